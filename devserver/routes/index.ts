@@ -1,0 +1,5 @@
+import type { DevArea } from '../server';
+import { core } from './core';
+
+/** Every area of the stand-in server; each area adds its own paths and seed data. */
+export const areas: DevArea[] = [core];

@@ -1,0 +1,179 @@
+import { existsSync, readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { bearer, NotSignedIn } from './auth';
+import { fail } from './envelope';
+import { Faults } from './faults';
+import { Journal, type JournalEntry } from './journal';
+import { areas } from './routes/index';
+import { DevState, type DevUser } from './state';
+
+export interface DevEnv {
+  Variables: { user: DevUser | undefined };
+}
+
+export interface DevArea {
+  name: string;
+  /** Makes the area's state; run at start and at every reset. */
+  seed?: (state: DevState) => unknown;
+  routes: (app: Hono<DevEnv>, state: DevState) => void;
+}
+
+export interface DevServer {
+  app: Hono<DevEnv>;
+  state: DevState;
+  journal: Journal;
+  faults: Faults;
+}
+
+const LOCAL_ORIGIN =
+  /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
+
+export function createDevServer(): DevServer {
+  const state = new DevState();
+  const journal = new Journal();
+  const faults = new Faults();
+  const app = new Hono<DevEnv>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
+      allowHeaders: ['Authorization', 'Content-Type'],
+      allowMethods: ['GET', 'POST', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+
+  // Journal, then faults, then the signed-in user; the dev controls themselves are not journalled.
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url);
+    if (c.req.method === 'OPTIONS' || url.pathname.startsWith('/__dev/')) return next();
+    const entry: Omit<JournalEntry, 'seq' | 'time'> = {
+      method: c.req.method,
+      path: url.pathname,
+      query: [...url.searchParams.entries()],
+      headers: Object.fromEntries(c.req.raw.headers.entries()),
+    };
+    if ((c.req.header('content-type') ?? '').startsWith('multipart/form-data')) {
+      try {
+        const form = await c.req.formData();
+        entry.form = [...form.entries()].map(([name, value]) =>
+          typeof value === 'string'
+            ? { name }
+            : { name, fileName: value.name, type: value.type, size: value.size },
+        );
+      } catch {
+        entry.form = [];
+      }
+    }
+    journal.add(entry);
+
+    const fault = faults.take(url.pathname);
+    if (fault?.delay) await new Promise((r) => setTimeout(r, fault.delay));
+    if (fault && (fault.status !== undefined || fault.body !== undefined)) {
+      const status = fault.status ?? 200;
+      const headers: Record<string, string> = {};
+      if (fault.body !== undefined && status !== 204)
+        headers['content-type'] = fault.contentType ?? 'application/json';
+      return new Response(status === 204 || status === 304 ? null : (fault.body ?? ''), { status, headers });
+    }
+
+    const user = state.userByToken(bearer(c.req.header('authorization')));
+    c.set('user', user);
+    const claimed = url.searchParams.get('userid');
+    if (user && claimed !== null && claimed !== '' && claimed !== '0' && Number(claimed) !== user.userid) {
+      return c.json(fail('登录信息已失效，请重新登录'));
+    }
+    return next();
+  });
+
+  app.onError((err, c) => {
+    if (err instanceof NotSignedIn) return c.json(fail(err.message));
+    console.error('[devserver]', err);
+    return c.json(fail('服务器开小差了'), 500);
+  });
+
+  // Dev controls.
+  app.post('/__dev/reset', (c) => {
+    state.reset();
+    journal.clear();
+    faults.clear();
+    return c.json({ ok: true });
+  });
+  app.post('/__dev/faults', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { path?: string; clear?: boolean } & Record<
+      string,
+      unknown
+    >;
+    if (body.clear) faults.clear(body.path);
+    else if (typeof body.path === 'string') {
+      const { path, clear: _clear, ...fault } = body;
+      faults.set(path, fault);
+    } else return c.json({ ok: false, error: 'path is required' }, 400);
+    return c.json({ ok: true, faults: faults.entries() });
+  });
+  app.get('/__dev/requests', (c) => c.json(journal.list(c.req.query('path') ?? undefined)));
+
+  // Files: uploads kept in memory, and the seeded pictures on disk.
+  app.get('/files/*', (c) => {
+    const name = decodeURIComponent(new URL(c.req.url).pathname.slice('/files/'.length));
+    const stored = state.files.get(name);
+    if (stored) {
+      return new Response(stored.bytes, {
+        headers: { 'content-type': stored.contentType, 'cache-control': 'no-store' },
+      });
+    }
+    if (name.includes('..')) return c.notFound();
+    const onDisk = new URL(`./seed/files/${name}`, import.meta.url);
+    if (!existsSync(onDisk)) return c.notFound();
+    return new Response(readFileSync(onDisk), { headers: { 'content-type': contentTypeOf(name) } });
+  });
+
+  for (const area of areas) {
+    if (area.seed) state.defineArea(area.name, area.seed);
+    area.routes(app, state);
+  }
+
+  return { app, state, journal, faults };
+}
+
+function contentTypeOf(name: string): string {
+  const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  const types: Record<string, string> = {
+    png: 'image/png',
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    svg: 'image/svg+xml',
+    gif: 'image/gif',
+    webp: 'image/webp',
+    mp3: 'audio/mpeg',
+    mp4: 'video/mp4',
+    html: 'text/html; charset=utf-8',
+    txt: 'text/plain; charset=utf-8',
+  };
+  return types[ext] ?? 'application/octet-stream';
+}
+
+export interface RunningDevServer extends DevServer {
+  port: number;
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** Starts a stand-in server on loopback; port 0 picks a free port. */
+export function startDevServer(port = 0, host = '127.0.0.1'): Promise<RunningDevServer> {
+  const dev = createDevServer();
+  return new Promise((resolve) => {
+    const server = serve({ fetch: dev.app.fetch, port, hostname: host }, (info: AddressInfo) => {
+      resolve({
+        ...dev,
+        port: info.port,
+        origin: `http://${host}:${info.port}`,
+        close: () => new Promise<void>((done) => server.close(() => done())),
+      });
+    });
+  });
+}

@@ -1,0 +1,104 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+/** A user as the stand-in server keeps it: the app's user record plus server-side fields. */
+export interface DevUser {
+  userid: number;
+  zuvname: string | null;
+  zuvimg: string | null;
+  sign: string | null;
+  tel: string | null;
+  /** Server side only; never sent to the app. */
+  pwd: string | null;
+  isHavePwd: number;
+  cardnum: number;
+  follows: number;
+  foots: number;
+  funs: number;
+  isFun: number;
+  isbigv: number;
+  isleag: number;
+  likes: number;
+  tags: number;
+  watches: number;
+  isuse: number;
+  openid_app: string | null;
+  unionid: string | null;
+  city: string | null;
+  cityCode: string | null;
+  [extra: string]: unknown;
+}
+
+export interface StoredFile {
+  contentType: string;
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
+/** Per-area state: an area module names a seed function and reads its slice back by name. */
+export type AreaSeed<T> = (state: DevState) => T;
+
+export function readSeed<T>(name: string): T {
+  return JSON.parse(readFileSync(new URL(`./seed/${name}`, import.meta.url), 'utf8')) as T;
+}
+
+export class DevState {
+  users = new Map<number, DevUser>();
+  /** token → user id */
+  tokens = new Map<string, number>();
+  files = new Map<string, StoredFile>();
+  private areas = new Map<string, unknown>();
+  private seeds = new Map<string, AreaSeed<unknown>>();
+  private nextFile = 1;
+
+  constructor() {
+    this.reset();
+  }
+
+  /** Registers an area's seed; its state is made now and again at every reset. */
+  defineArea<T>(name: string, seed: AreaSeed<T>): void {
+    this.seeds.set(name, seed as AreaSeed<unknown>);
+    this.areas.set(name, seed(this));
+  }
+
+  area<T>(name: string): T {
+    if (!this.areas.has(name)) throw new Error(`unknown stand-in area ${name}`);
+    return this.areas.get(name) as T;
+  }
+
+  reset(): void {
+    this.users.clear();
+    this.tokens.clear();
+    this.files.clear();
+    this.nextFile = 1;
+    for (const raw of readSeed<(DevUser & { token: string })[]>('users.json')) {
+      const { token, ...user } = raw;
+      this.users.set(user.userid, { ...user });
+      this.tokens.set(token, user.userid);
+    }
+    for (const [name, seed] of this.seeds) this.areas.set(name, seed(this));
+  }
+
+  issueToken(userid: number): string {
+    const token = randomBytes(16).toString('hex');
+    this.tokens.set(token, userid);
+    return token;
+  }
+
+  userByToken(token: string | undefined): DevUser | undefined {
+    if (!token) return undefined;
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+
+  storeFile(contentType: string, bytes: Uint8Array<ArrayBuffer>, ext: string): string {
+    const name = `upload/${Date.now()}-${this.nextFile++}.${ext}`;
+    this.files.set(name, { contentType, bytes });
+    return name;
+  }
+
+  /** The user as the app receives it: without the password and other server-only fields. */
+  publicUser(user: DevUser): Record<string, unknown> {
+    const { pwd: _pwd, ...rest } = user;
+    return rest;
+  }
+}

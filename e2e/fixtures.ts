@@ -1,0 +1,48 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { JournalEntry } from '../devserver/journal';
+import { type RunningDevServer, startDevServer } from '../devserver/server';
+
+export interface StandIn {
+  origin: string;
+  server: RunningDevServer;
+  /** Requests the app sent since the last reset, optionally for one path. */
+  requests(path?: string): JournalEntry[];
+}
+
+/** Console lines of the page, and page errors, for tests that check logs or a clean run. */
+export interface PageLog {
+  lines: string[];
+  errors: string[];
+}
+
+export const test = base.extend<{ standIn: StandIn; log: PageLog }, { worker: RunningDevServer }>({
+  worker: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
+    async ({}, use) => {
+      const server = await startDevServer(0);
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  standIn: async ({ worker, page }, use) => {
+    worker.state.reset();
+    worker.journal.clear();
+    worker.faults.clear();
+    await page.addInitScript((origin) => {
+      localStorage.setItem('__e2e_server_origin', origin);
+    }, worker.origin);
+    await use({ origin: worker.origin, server: worker, requests: (path) => worker.journal.list(path) });
+  },
+  log: async ({ page }, use) => {
+    const log: PageLog = { lines: [], errors: [] };
+    page.on('console', (m) => {
+      log.lines.push(m.text());
+      if (m.type() === 'error') log.errors.push(m.text());
+    });
+    page.on('pageerror', (e) => log.errors.push(String(e)));
+    await use(log);
+  },
+});
+
+export { expect, type Page };

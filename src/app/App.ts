@@ -1,0 +1,58 @@
+import { filesFacility } from '@/platform/files';
+import { AppInfo } from './AppInfo';
+import { SharedPreferences } from './SharedPreferences';
+
+/** One app message: a list whose first element names its kind (["user"], ["comment", null]). */
+export type AppMessage = readonly unknown[];
+type MessageListener = (message: AppMessage) => void;
+
+/** The app object: start-up work, preferences, the temporary path and the app-wide message stream. */
+export class App {
+  private static instance: App | undefined;
+
+  static get share(): App {
+    App.instance ??= new App();
+    return App.instance;
+  }
+
+  /** The preferences store; set by `onCreate` before the root view exists. */
+  static sharedPreferences: SharedPreferences;
+
+  /** Path of the platform's temporary folder; none until the end of `onCreate`. */
+  tempPath: string | null = null;
+
+  private readonly listeners = new Set<MessageListener>();
+
+  private constructor() {}
+
+  /**
+   * Subscribes to the app messages; returns the function that ends the subscription. A listener hears
+   * only messages sent after it subscribed.
+   */
+  listen(listener: MessageListener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Sends a message; it reaches the listeners subscribed now, after the sender's current step. */
+  sendMsg(message: AppMessage): void {
+    const receivers = [...this.listeners];
+    if (receivers.length === 0) return;
+    queueMicrotask(() => {
+      for (const listener of receivers) listener(message);
+    });
+  }
+
+  /** The start-up work, each step awaited before the next. */
+  async onCreate(): Promise<void> {
+    console.log('启动了APP');
+    const start = performance.now();
+    App.sharedPreferences = await SharedPreferences.open();
+    await AppInfo.initAppInfo();
+    const micros = Math.floor((performance.now() - start) * 1000);
+    console.log(`初始化启动耗时:${Math.floor(micros / 1_000_000)}s${Math.floor(micros / 1000)}ms`);
+    this.tempPath = await filesFacility().tempDir();
+  }
+}

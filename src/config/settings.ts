@@ -1,0 +1,107 @@
+/**
+ * Deployment settings. Every value comes from a VITE_* variable so that no address, key or secret is
+ * written in code; `.env` holds the development defaults that point at the stand-in server.
+ */
+
+export interface Settings {
+  /** App server base address: scheme, host and port, ending in "/". */
+  serverBase: string;
+  /** The product's web host (universal link, payment referer, the four web pages), ending in "/". */
+  webHost: string;
+  /** Universal link registered with WeChat (iOS). */
+  universalLink: string;
+  /** WeChat open-API host for the access-token exchange. */
+  wxOpenApiHost: string;
+  wxAppId: string;
+  wxAppSecret: string;
+  pushAppKey: string;
+  pushChannel: string;
+  pushProduction: boolean;
+  pushDebug: boolean;
+  /** Location keys: one given at start-up, a second one by the root view, and the iOS key. */
+  amapAndroidKeyStart: string;
+  amapAndroidKeyRoot: string;
+  amapIosKey: string;
+  /** Service hotline number shown on the about page and in the payment hint. */
+  hotline: string;
+  /** Phone number of the review account, which sees no money or legion features. */
+  reviewPhone: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string, fallback = ''): string {
+  const v = env[key];
+  return typeof v === 'string' ? v.trim() : fallback;
+}
+
+function flag(env: Env, key: string, fallback: boolean): boolean {
+  const v = env[key];
+  if (typeof v === 'boolean') return v;
+  if (typeof v !== 'string' || v.trim() === '') return fallback;
+  return /^(1|true|yes|on)$/i.test(v.trim());
+}
+
+function withSlash(address: string): string {
+  return address === '' || address.endsWith('/') ? address : `${address}/`;
+}
+
+/** Reads the settings from an environment map (import.meta.env in the app). */
+export function readSettings(env: Env): Settings {
+  return {
+    serverBase: withSlash(text(env, 'VITE_SERVER_BASE')),
+    webHost: withSlash(text(env, 'VITE_WEB_HOST')),
+    universalLink: text(env, 'VITE_UNIVERSAL_LINK'),
+    wxOpenApiHost: withSlash(text(env, 'VITE_WX_OPEN_API_HOST', 'https://api.weixin.qq.com/')),
+    wxAppId: text(env, 'VITE_WX_APP_ID'),
+    wxAppSecret: text(env, 'VITE_WX_APP_SECRET'),
+    pushAppKey: text(env, 'VITE_PUSH_APP_KEY'),
+    pushChannel: text(env, 'VITE_PUSH_CHANNEL', 'developer-default') || 'developer-default',
+    pushProduction: flag(env, 'VITE_PUSH_PRODUCTION', false),
+    pushDebug: flag(env, 'VITE_PUSH_DEBUG', true),
+    amapAndroidKeyStart: text(env, 'VITE_AMAP_ANDROID_KEY_START'),
+    amapAndroidKeyRoot: text(env, 'VITE_AMAP_ANDROID_KEY_ROOT'),
+    amapIosKey: text(env, 'VITE_AMAP_IOS_KEY'),
+    hotline: text(env, 'VITE_HOTLINE'),
+    reviewPhone: text(env, 'VITE_REVIEW_PHONE'),
+  };
+}
+
+/**
+ * The problems that stop a production build: a missing or non-HTTPS server address or web host.
+ * Development and test builds talk to the stand-in server over plain HTTP and are not checked.
+ */
+export function productionProblems(s: Settings): string[] {
+  const problems: string[] = [];
+  if (!/^https:\/\//i.test(s.serverBase)) {
+    problems.push(
+      `VITE_SERVER_BASE must be an https:// address in a production build (got "${s.serverBase}")`,
+    );
+  }
+  if (!/^https:\/\//i.test(s.webHost)) {
+    problems.push(`VITE_WEB_HOST must be an https:// address in a production build (got "${s.webHost}")`);
+  }
+  return problems;
+}
+
+const E2E_SERVER_KEY = '__e2e_server_origin';
+
+function resolve(): Settings {
+  // The build config reads this module in Node, where there is no import.meta.env.
+  const env = (import.meta.env ?? {}) as Env;
+  const s = readSettings(env);
+  // Browser tests run one stand-in server per worker; only the e2e build lets them point the app at it,
+  // by swapping the stand-in's origin in every address that names it.
+  if (env.MODE === 'e2e' && typeof localStorage !== 'undefined') {
+    const origin = localStorage.getItem(E2E_SERVER_KEY);
+    if (origin) {
+      const from = new URL(s.serverBase).origin;
+      for (const key of ['serverBase', 'webHost', 'universalLink', 'wxOpenApiHost'] as const) {
+        if (s[key].startsWith(from)) s[key] = origin + s[key].slice(from.length);
+      }
+    }
+  }
+  return s;
+}
+
+export const settings: Settings = resolve();
