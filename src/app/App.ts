@@ -1,5 +1,6 @@
 import { filesFacility } from '@/platform/files';
 import { AppInfo } from './AppInfo';
+import { AppInfoManager } from './AppInfoManager';
 import { SharedPreferences } from './SharedPreferences';
 
 /** One app message: a list whose first element names its kind (["user"], ["comment", null]). */
@@ -50,6 +51,7 @@ export class App {
     console.log('启动了APP');
     const start = performance.now();
     App.sharedPreferences = await SharedPreferences.open();
+    await AppInfoManager.share.loadSecureToken();
     await AppInfo.initAppInfo();
     const micros = Math.floor((performance.now() - start) * 1000);
     console.log(`初始化启动耗时:${Math.floor(micros / 1_000_000)}s${Math.floor(micros / 1000)}ms`);

@@ -1,0 +1,164 @@
+import { UserData } from '@/bean/UserData';
+import { SpConfig } from '@/config/SpConfig';
+import { type SecureStoreFacility, secureStoreFacility } from '@/platform/secureStore';
+import { UserProvider } from '@/provider/UserProvider';
+import { App } from './App';
+import type { SharedPreferences } from './SharedPreferences';
+
+/** Name of the secure-store entry holding the signed-in user's token. */
+const TOKEN_ENTRY = 'user_token';
+
+export const DEFAULT_CITY = '深圳市';
+export const DEFAULT_CITY_CODE = '440300';
+
+/** A location report or a chosen city: "city" and "adCode" are read. */
+export type LocationReport = Record<string, unknown>;
+
+/**
+ * The one holder of the signed-in user, its id, and the current city. The user lives in memory, in the
+ * preference "user_info" (without its token) and in the secure store (the token), and is mirrored into
+ * the view tree's `UserProvider`.
+ */
+export class AppInfoManager {
+  private static instance: AppInfoManager | undefined;
+
+  static get share(): AppInfoManager {
+    AppInfoManager.instance ??= new AppInfoManager();
+    return AppInfoManager.instance;
+  }
+
+  /** For tests: the next `share` is a fresh holder that reads everything from the stores again. */
+  static resetShared(): void {
+    AppInfoManager.instance = undefined;
+  }
+
+  private _userData: UserData | null = null;
+  city: string | null = null;
+  cityCode: string | null = null;
+  /** The token as last read from or written to the secure store. */
+  private storedToken: string | null = null;
+
+  constructor(
+    private readonly prefs: () => SharedPreferences = () => App.sharedPreferences,
+    private readonly secure: () => SecureStoreFacility = secureStoreFacility,
+    private readonly provider: () => UserProvider = () => UserProvider.share,
+  ) {}
+
+  /**
+   * Reads the token from the secure store, so that the user can be read synchronously afterwards.
+   * Runs at start-up, right after the preferences store is opened. A store that cannot be reached
+   * counts as holding no token.
+   */
+  async loadSecureToken(): Promise<void> {
+    try {
+      this.storedToken = await this.secure().get(TOKEN_ENTRY);
+    } catch (e) {
+      console.warn('account 读取登录凭证失败', e);
+      this.storedToken = null;
+    }
+  }
+
+  /** The token for requests to the app server. */
+  get token(): string | null {
+    return this.getUserData?.token ?? null;
+  }
+
+  get getUserData(): UserData | null {
+    if (this._userData === null) {
+      const stored = this.prefs().getString(SpConfig.userInfo);
+      if (stored) {
+        try {
+          this._userData = this.decode(stored);
+        } catch {
+          // Damaged from outside the app: treat as no user; checkLoginState answers false for it too.
+          this._userData = null;
+        }
+      }
+    }
+    return this._userData;
+  }
+
+  get userId(): number {
+    return this.getUserData?.userid ?? 0;
+  }
+
+  checkLoginState(): boolean {
+    const stored = this.prefs().getString(SpConfig.userInfo);
+    if (!stored) return false;
+    try {
+      const user = this.decode(stored);
+      this._userData = user;
+      if (user.tel) {
+        this.provider().value = user;
+        return true;
+      }
+      return false;
+    } catch {
+      return false;
+    }
+  }
+
+  async updateUserData(user: UserData): Promise<void> {
+    this._userData = user;
+    const stored = await this.store(user);
+    console.log(`account ${stored ? '缓存成功' : '缓存失败'}`);
+    this.provider().value = this._userData;
+  }
+
+  async updateUserInfo(change: {
+    name?: string;
+    sign?: string;
+    avatar?: string;
+    isVip?: number;
+  }): Promise<void> {
+    const user = this._userData;
+    if (user === null) return;
+    if (change.name != null) user.zuvName = change.name;
+    if (change.sign != null) user.sign = change.sign;
+    if (change.avatar != null) user.zuvImg = change.avatar;
+    if (change.isVip != null) user.isLeag = change.isVip;
+    const stored = await this.store(user);
+    console.log(`account ${stored ? '缓存成功' : '缓存失败'}`);
+    this.provider().uploadInfo(user);
+  }
+
+  /** Forgets the user: memory, preference and token. The view tree keeps showing it until the next sign-in. */
+  logoutAllInfo(): void {
+    this._userData = null;
+    this.storedToken = null;
+    void this.prefs().remove(SpConfig.userInfo);
+    void this.secure()
+      .remove(TOKEN_ENTRY)
+      .catch((e) => console.warn('account 清除登录凭证失败', e));
+  }
+
+  setLocationInfo(report: LocationReport): void {
+    const city = report.city;
+    const code = report.adCode;
+    this.city = city === undefined || city === null ? DEFAULT_CITY : String(city);
+    this.cityCode = code === undefined || code === null ? DEFAULT_CITY_CODE : String(code);
+  }
+
+  /** Decodes "user_info"; a text that carries no token gets the one from the secure store. */
+  private decode(stored: string): UserData {
+    const user = UserData.fromJson(JSON.parse(stored));
+    if (!user.token) user.token = this.storedToken;
+    return user;
+  }
+
+  /** Token into the secure store, the rest (token null) into "user_info"; answers whether both were stored. */
+  private async store(user: UserData): Promise<boolean> {
+    let tokenStored = true;
+    try {
+      if (user.token) await this.secure().set(TOKEN_ENTRY, user.token);
+      else await this.secure().remove(TOKEN_ENTRY);
+      this.storedToken = user.token;
+    } catch (e) {
+      console.warn('account 保存登录凭证失败', e);
+      tokenStored = false;
+    }
+    const json = { ...user.toJson(), token: null };
+    const prefStored = await this.prefs().setString(SpConfig.userInfo, JSON.stringify(json));
+    return tokenStored && prefStored;
+  }
+}

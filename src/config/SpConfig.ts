@@ -1,0 +1,9 @@
+/** The preference keys of the app; no other key is used. */
+export const SpConfig = {
+  /** The signed-in user as JSON, with "token" written as null. */
+  userInfo: 'user_info',
+  /** Absent counts as true: the privacy agreement has not been accepted yet. */
+  firstLoad: 'first_load',
+  /** True once the deposit hint was closed with "do not show again". */
+  setGoldHint: 'set_gold_hint',
+} as const;
