@@ -1,5 +1,6 @@
 import type { DevArea } from '../server';
 import { core } from './core';
+import { web } from './web';
 
 /** Every area of the stand-in server; each area adds its own paths and seed data. */
-export const areas: DevArea[] = [core];
+export const areas: DevArea[] = [core, web];

@@ -1,0 +1,53 @@
+import type { DevArea } from '../server';
+
+/** The product's own web pages that the app shows inside its web page view. */
+const PAGES: Record<string, { title: string; body: string }> = {
+  'contract.html': {
+    title: '用户协议',
+    body: `<p>欢迎使用泽乐计划。请在使用前仔细阅读本协议。</p>
+<p>1. 用户设立目标并缴纳挑战金，按时打卡即可在目标完成后取回挑战金。</p>
+<p>2. 未按时打卡的目标视为失败，挑战金按规则分配给围观者。</p>
+<p><a id="to-privacy" href="privacy.html">查看隐私政策</a></p>
+<p><a id="to-help" href="zuvHelp.html">帮助中心</a></p>`,
+  },
+  'privacy.html': {
+    title: '隐私政策',
+    body: `<p>我们重视你的个人信息。为提供打卡、围观与分享服务，我们会收集设备信息与操作日志。</p>
+<p>你可以在"设置"中查看、变更、删除个人信息。</p>
+<p><a id="to-contract" href="contract.html">查看用户协议</a></p>`,
+  },
+  'zuvHelp.html': {
+    title: '帮助中心',
+    body: `<h2>常见问题</h2>
+<p>如何设立目标？在"目标"页点击下方"+"按钮。</p>
+<p><a id="to-rules" href="centsRule.html">分钱规则</a></p>
+<p><a id="open-wechat" href="weixin://dl/business/?t=demo">打开微信客服</a></p>
+<p><a id="open-alipay" href="alipays://platformapi/startapp?appId=demo">打开支付宝</a></p>
+<p><a id="open-wechat-upper" href="Weixin://dl/business/?t=demo">Weixin（大写）</a></p>`,
+  },
+  'centsRule.html': {
+    title: '分钱规则',
+    body: `<p>目标失败后，挑战金按设定比例分给围观者，每位用户最多围观15个目标。</p>
+<p><a id="to-help-back" href="zuvHelp.html">返回帮助中心</a></p>`,
+  },
+};
+
+function html(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>body{font:15px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;margin:0;padding:16px;color:#272828}
+h1{font-size:18px;margin:0 0 12px}a{color:#2C7ED8}</style></head>
+<body><h1>${title}</h1>${body}</body></html>`;
+}
+
+export const web: DevArea = {
+  name: 'web',
+  routes(app) {
+    app.get('/web/:page', (c) => {
+      const page = PAGES[c.req.param('page')];
+      if (!page) return c.html(html('页面不存在', '<p>页面不存在</p>'), 404);
+      return c.html(html(page.title, page.body));
+    });
+  },
+};
