@@ -1,0 +1,15 @@
+/** A failed request as a listener sees it: the text to show the user. */
+export class NetError {
+  static readonly defaultMessage = '请求异常，请重试！';
+
+  constructor(private readonly text?: string | null) {}
+
+  /** The given text, or the general retry text when none was given. */
+  get message(): string {
+    return this.text ? this.text : NetError.defaultMessage;
+  }
+
+  toString(): string {
+    return this.message;
+  }
+}

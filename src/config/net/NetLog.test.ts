@@ -1,0 +1,189 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type RunningDevServer, startDevServer } from '../../../devserver/server';
+import { ApiNet } from './ApiNet';
+import { NetLog } from './NetLog';
+import { deadPort, journal, json, recorder, resetStandIn, setFault } from './netTestKit';
+
+describe('NetLog masks', () => {
+  it.each([
+    ['http://h/zuv/login?tel=138&pwd=abc', 'http://h/zuv/login?tel=138&pwd=***'],
+    [
+      'http://h/x?code=1234&token=t&access_token=a&refresh_token=r&secret=s',
+      'http://h/x?code=***&token=***&access_token=***&refresh_token=***&secret=***',
+    ],
+    ['http://h/x?key=pwd&val=hunter2', 'http://h/x?key=pwd&val=***'],
+    ['http://h/x?key=nickname&val=%E5%B0%8F%E6%98%8E', 'http://h/x?key=nickname&val=%E5%B0%8F%E6%98%8E'],
+    ['http://h/x?PWD=a&Token=b', 'http://h/x?PWD=***&Token=***'],
+    ['http://h/x?page=2#top', 'http://h/x?page=2#top'],
+    ['http://h/x', 'http://h/x'],
+  ])('address %s logs as %s', (address, masked) => {
+    expect(NetLog.maskUrl(address)).toBe(masked);
+  });
+
+  it.each([
+    [
+      { code: 1, message: 'ok' },
+      { code: 1, message: 'ok' },
+    ],
+    [{ code: '1234' }, { code: '***' }],
+    [
+      { code: 1, result: { code: 5678 } },
+      { code: 1, result: { code: '***' } },
+    ],
+    [
+      {
+        code: 1,
+        result: { token: 't', user: { access_token: 'a', list: [{ refresh_token: 'r', secret: 's' }] } },
+      },
+      {
+        code: 1,
+        result: {
+          token: '***',
+          user: { access_token: '***', list: [{ refresh_token: '***', secret: '***' }] },
+        },
+      },
+    ],
+    [{ result: { token: null, pwd: { nested: 'x' } } }, { result: { token: null, pwd: '***' } }],
+    [
+      { key: 'pwd', val: 'p' },
+      { key: 'pwd', val: '***' },
+    ],
+    [
+      { key: 'sign', val: 'hello' },
+      { key: 'sign', val: 'hello' },
+    ],
+    [
+      [{ code: 1 }, { token: 't' }],
+      [{ code: '***' }, { token: '***' }],
+    ],
+    ['plain', 'plain'],
+  ])('body %j logs as %j', (body, masked) => {
+    expect(NetLog.maskBody(body)).toEqual(masked);
+  });
+
+  it.each([
+    ['GET http://h/x?pwd=abc&page=1 failed', 'GET http://h/x?pwd=***&page=1 failed'],
+    ['{"token":"abc","n":1}', '{"token":"***","n":1}'],
+    ['{"code": 1234, "message":"x"}', '{"code": "***", "message":"x"}'],
+    ['Authorization: Bearer abc.def', 'Authorization: Bearer ***'],
+    ['key=pwd&val=secret1', 'key=pwd&val=***'],
+    ['val=shown', 'val=shown'],
+  ])('text %j logs as %j', (text, masked) => {
+    expect(NetLog.maskText(text)).toBe(masked);
+  });
+
+  it.each([
+    [{ Authorization: 'Bearer abc' }, { Authorization: 'Bearer ***' }],
+    [
+      { 'set-cookie': ['a=1', 'b=2'], 'content-type': 'application/json' },
+      { 'set-cookie': '***', 'content-type': 'application/json' },
+    ],
+    [{ cookie: 'sid=1', skip: undefined }, { cookie: '***' }],
+  ])('headers %j log as %j', (headers, masked) => {
+    expect(NetLog.maskHeaders(headers)).toEqual(masked);
+  });
+});
+
+describe('the log of real requests', () => {
+  let dev: RunningDevServer;
+  let lines: string[];
+  const secrets = [
+    'tok-SECRET-1',
+    'pw-SECRET-2',
+    'code-SECRET-3',
+    'tk-SECRET-4',
+    'val-SECRET-5',
+    'SECRET-6',
+    'SECRET-7',
+    'SECRET-8',
+    'SECRET-9',
+    'SECRET-10',
+    '987654',
+  ];
+  const noSecretLogged = () => {
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) for (const s of secrets) expect(line).not.toContain(s);
+  };
+
+  beforeAll(async () => {
+    dev = await startDevServer(0);
+  });
+  afterAll(() => dev.close());
+  beforeEach(async () => {
+    await resetStandIn(dev.origin);
+    lines = [];
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        lines.push(args.map(String).join(' '));
+      });
+    }
+    ApiNet.setTokenSource(() => 'tok-SECRET-1');
+  });
+  afterEach(() => ApiNet.setTokenSource(null));
+
+  const signIn = { tel: '13800000000', pwd: 'pw-SECRET-2', code: 'code-SECRET-3', token: 'tk-SECRET-4' };
+
+  it('masks a password sign-in and its reply, while the request carries every value unchanged', async () => {
+    await setFault(
+      dev.origin,
+      '/zuv/login',
+      json({
+        code: 1,
+        message: '登录成功',
+        result: {
+          userid: 3,
+          token: 'SECRET-6',
+          wx: { access_token: 'SECRET-7', refresh_token: 'SECRET-8', list: [{ secret: 'SECRET-9' }] },
+          verify: { code: 'SECRET-10', sms: { code: 987654 } },
+        },
+      }),
+    );
+    const api = new ApiNet({ baseUrl: `${dev.origin}/`, timeout: 1000 });
+    const listener = recorder();
+    await api.pack(1, api.post('/zuv/login', signIn), listener);
+    await api.pack(2, api.post('/zuv/updateUser', { key: 'pwd', val: 'val-SECRET-5', userid: 3 }), listener);
+
+    expect(listener.calls[1]).toEqual(['success', 1, expect.objectContaining({ code: 1 })]);
+    noSecretLogged();
+    // Still readable: the address, the envelope's code and message, the user id.
+    const reply = lines.find((l) => l.includes('← 200 POST') && l.includes('/zuv/login'));
+    expect(reply).toContain('"code":1');
+    expect(reply).toContain('登录成功');
+    expect(reply).toContain('"userid":3');
+    expect(lines.some((l) => l.includes('tel=13800000000') && l.includes('Bearer ***'))).toBe(true);
+
+    const [login] = await journal(dev.origin, '/zuv/login');
+    expect(login.query).toEqual(Object.entries(signIn));
+    expect(login.headers.authorization).toBe('Bearer tok-SECRET-1');
+    const [update] = await journal(dev.origin, '/zuv/updateUser');
+    expect(update.query).toEqual([
+      ['key', 'pwd'],
+      ['val', 'val-SECRET-5'],
+      ['userid', '3'],
+    ]);
+  });
+
+  it.each([
+    [
+      'a bad status with a text body',
+      { status: 500, body: 'token=SECRET-6 pwd=pw-SECRET-2', contentType: 'text/plain' },
+    ],
+    ['a bad status with a JSON body', { status: 401, body: '{"token":"SECRET-7","code":"SECRET-10"}' }],
+    ['a time-out', { delay: 600, ...json({ code: 1 }) }],
+    ['an undecodable envelope', json({ code: 'SECRET-10' })],
+    ['a list body', json([{ access_token: 'SECRET-7' }])],
+  ])('masks the lines of %s', async (_name, fault) => {
+    await setFault(dev.origin, '/zuv/login', fault);
+    const api = new ApiNet({ baseUrl: `${dev.origin}/`, timeout: 200 });
+    await api.pack(1, api.get('/zuv/login', signIn), recorder());
+    noSecretLogged();
+  });
+
+  it('masks the lines of a refused connection', async () => {
+    const api = new ApiNet({ baseUrl: `http://127.0.0.1:${await deadPort()}/`, timeout: 500 });
+    await api.pack(1, api.get('/zuv/login', signIn), recorder());
+    expect(lines.some((l) => l.includes('✕'))).toBe(true);
+    noSecretLogged();
+  });
+});

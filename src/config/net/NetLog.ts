@@ -1,0 +1,127 @@
+import { isJsonMap } from './json';
+
+/**
+ * The server client's console log. Every line goes through the masks here, so that passwords,
+ * verification codes, tokens and secrets never reach the console; the requests themselves are not
+ * touched.
+ */
+export class NetLog {
+  static readonly mask = '***';
+
+  /** Query keys and JSON fields whose values are never logged (compared without case). */
+  static readonly secretKeys: ReadonlySet<string> = new Set([
+    'pwd',
+    'code',
+    'token',
+    'access_token',
+    'refresh_token',
+    'secret',
+  ]);
+
+  /** Headers whose values are never logged. */
+  static readonly secretHeaders: ReadonlySet<string> = new Set(['authorization', 'cookie', 'set-cookie']);
+
+  static isSecretKey(key: string): boolean {
+    return NetLog.secretKeys.has(key.toLowerCase());
+  }
+
+  /** An address with the values of secret query keys masked, and "val" when "key" is "pwd". */
+  static maskUrl(address: string): string {
+    const q = address.indexOf('?');
+    if (q < 0) return address;
+    const hash = address.indexOf('#', q);
+    const end = hash < 0 ? address.length : hash;
+    const query = new URLSearchParams(address.slice(q + 1, end));
+    const pwdPair = [...query.entries()].some(([k, v]) => k.toLowerCase() === 'key' && v === 'pwd');
+    const masked = new URLSearchParams();
+    for (const [k, v] of query) {
+      const secret = NetLog.isSecretKey(k) || (pwdPair && k.toLowerCase() === 'val');
+      masked.append(k, secret ? NetLog.mask : v);
+    }
+    return `${address.slice(0, q)}?${masked.toString()}${address.slice(end)}`;
+  }
+
+  /** Headers with secret values masked. */
+  static maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(headers)) {
+      if (v === undefined || v === null) continue;
+      out[k] = NetLog.secretHeaders.has(k.toLowerCase()) ? maskHeaderValue(v) : v;
+    }
+    return out;
+  }
+
+  /**
+   * A decoded reply body with secret fields masked at any depth. The numeric "code" of the top-level
+   * envelope (1, 0, 401…) stays readable; any other "code" is masked.
+   */
+  static maskBody(body: unknown): unknown {
+    return maskJson(body, true);
+  }
+
+  /** Free text (an error message, a body that is not JSON) with key=value and "key": value masked. */
+  static maskText(text: string): string {
+    const keys = [...NetLog.secretKeys].join('|');
+    const pwdPair = /(^|[?&\s;,])key=pwd(?=$|[&\s;,#])/i.test(text) || /"key"\s*:\s*"pwd"/i.test(text);
+    const keyPattern = pwdPair ? `${keys}|val` : keys;
+    return text
+      .replace(new RegExp(`(^|[?&\\s;,])(${keyPattern})=([^&\\s;,#"']*)`, 'gi'), `$1$2=${NetLog.mask}`)
+      .replace(
+        new RegExp(`("(?:${keyPattern})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi'),
+        `$1"${NetLog.mask}"`,
+      )
+      .replace(/\b(Bearer|Basic)\s+[^\s"',]+/gi, `$1 ${NetLog.mask}`);
+  }
+
+  static request(method: string, address: string, headers: Record<string, unknown>): void {
+    console.log(
+      `[net] → ${method} ${NetLog.maskUrl(address)} headers=${safeJson(NetLog.maskHeaders(headers))}`,
+    );
+  }
+
+  static reply(
+    method: string,
+    address: string,
+    status: number,
+    headers: Record<string, unknown>,
+    body: unknown,
+  ): void {
+    const shown =
+      typeof body === 'string' ? NetLog.maskText(body) : (safeJson(NetLog.maskBody(body)) ?? String(body));
+    console.log(
+      `[net] ← ${status} ${method} ${NetLog.maskUrl(address)} headers=${safeJson(NetLog.maskHeaders(headers))} body=${shown}`,
+    );
+  }
+
+  static failure(method: string, address: string, kind: string, detail: string): void {
+    console.warn(`[net] ✕ ${method} ${NetLog.maskUrl(address)} ${kind}: ${NetLog.maskText(detail)}`);
+  }
+}
+
+function maskHeaderValue(value: unknown): string {
+  const text = Array.isArray(value) ? value.join(', ') : String(value);
+  const scheme = /^(Bearer|Basic)\s/i.exec(text);
+  return scheme ? `${scheme[1]} ${NetLog.mask}` : NetLog.mask;
+}
+
+function maskJson(value: unknown, top: boolean): unknown {
+  if (Array.isArray(value)) return value.map((item) => maskJson(item, false));
+  if (!isJsonMap(value)) return value;
+  const pwdPair = Object.entries(value).some(([k, v]) => k.toLowerCase() === 'key' && v === 'pwd');
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    const lower = k.toLowerCase();
+    const envelopeCode = top && lower === 'code' && typeof v === 'number';
+    const secret = (NetLog.isSecretKey(k) && !envelopeCode) || (pwdPair && lower === 'val');
+    out[k] = secret && v !== null && v !== undefined ? NetLog.mask : maskJson(v, false);
+  }
+  return out;
+}
+
+function safeJson(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return undefined;
+  }
+}
