@@ -17,7 +17,7 @@ export class App {
   }
 
   /** The preferences store; set by `onCreate` before the root view exists. */
-  static sharedPreferences: SharedPreferences;
+  static sharedPreferences: SharedPreferences | undefined;
 
   /** Path of the platform's temporary folder; none until the end of `onCreate`. */
   tempPath: string | null = null;

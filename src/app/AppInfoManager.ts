@@ -39,7 +39,8 @@ export class AppInfoManager {
   private storedToken: string | null = null;
 
   constructor(
-    private readonly prefs: () => SharedPreferences = () => App.sharedPreferences,
+    // None before start-up has opened the store: then nobody is signed in.
+    private readonly prefs: () => SharedPreferences | undefined = () => App.sharedPreferences,
     private readonly secure: () => SecureStoreFacility = secureStoreFacility,
     private readonly provider: () => UserProvider = () => UserProvider.share,
   ) {}
@@ -65,7 +66,7 @@ export class AppInfoManager {
 
   get getUserData(): UserData | null {
     if (this._userData === null) {
-      const stored = this.prefs().getString(SpConfig.userInfo);
+      const stored = this.prefs()?.getString(SpConfig.userInfo);
       if (stored) {
         try {
           this._userData = this.decode(stored);
@@ -83,7 +84,7 @@ export class AppInfoManager {
   }
 
   checkLoginState(): boolean {
-    const stored = this.prefs().getString(SpConfig.userInfo);
+    const stored = this.prefs()?.getString(SpConfig.userInfo);
     if (!stored) return false;
     try {
       const user = this.decode(stored);
@@ -126,7 +127,7 @@ export class AppInfoManager {
   logoutAllInfo(): void {
     this._userData = null;
     this.storedToken = null;
-    void this.prefs().remove(SpConfig.userInfo);
+    void this.prefs()?.remove(SpConfig.userInfo);
     void this.secure()
       .remove(TOKEN_ENTRY)
       .catch((e) => console.warn('account 清除登录凭证失败', e));
@@ -158,7 +159,8 @@ export class AppInfoManager {
       tokenStored = false;
     }
     const json = { ...user.toJson(), token: null };
-    const prefStored = await this.prefs().setString(SpConfig.userInfo, JSON.stringify(json));
+    const prefs = this.prefs();
+    const prefStored = prefs ? await prefs.setString(SpConfig.userInfo, JSON.stringify(json)) : false;
     return tokenStored && prefStored;
   }
 }

@@ -4,8 +4,8 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import pageConsole from 'node:console';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFilesFacility } from '@/platform/files';
+import { MemoryFiles } from '@/platform/files/MemoryFiles';
 import { ApiNet, ReplyTypeError } from './ApiNet';
-import { MemoryFiles } from './MemoryFiles';
 import { type Call, deadPort, journal, json, recorder, resetStandIn, setFault } from './netTestKit';
 
 // The stand-in runs in its own process here: in a window environment the bundler rewrites the

@@ -2,9 +2,9 @@
 import { AxiosError, CanceledError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFilesFacility } from '@/platform/files';
+import { MemoryFiles } from '@/platform/files/MemoryFiles';
 import { type RunningDevServer, startDevServer } from '../../../devserver/server';
 import { ApiNet, type ApiNetOptions, NetText, ReplyTypeError } from './ApiNet';
-import { MemoryFiles } from './MemoryFiles';
 import { NetError } from './NetError';
 import { type Call, deadPort, journal, json, recorder, resetStandIn, setFault } from './netTestKit';
 

@@ -5,6 +5,7 @@ import axios, {
   type AxiosRequestConfig,
   type AxiosResponse,
 } from 'axios';
+import { AppInfoManager } from '@/app/AppInfoManager';
 import { settings } from '@/config/settings';
 import { filesFacility } from '@/platform/files';
 import { BaseDataModel } from './BaseDataModel';
@@ -65,7 +66,8 @@ interface Reply {
  */
 export class ApiNet {
   private static shared: ApiNet | undefined;
-  private static tokenSource: TokenSource | null = null;
+  // The signed-in user's token, by default from the current-user store.
+  private static tokenSource: TokenSource | null = () => AppInfoManager.share.token;
 
   /** The one client of the app; `net` is the same object. */
   static get instance(): ApiNet {
