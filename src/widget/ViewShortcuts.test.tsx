@@ -1,0 +1,152 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Align, alignmentStyle } from './Align';
+import { Flex } from './Flex';
+import { InkTap, SPLASH_MS } from './InkTap';
+import { all, only } from './Insets';
+import { Line } from './Line';
+import { Pad } from './Pad';
+import { SizeBox } from './SizeBox';
+import { Tap } from './Tap';
+
+afterEach(cleanup);
+
+describe('insets', () => {
+  it.each([
+    [{}, '0px 0px 0px 0px'],
+    [{ l: 10 }, '0px 0px 0px calc(10 * var(--u))'],
+    [
+      { l: 1, t: 2, r: 3, b: 4 },
+      'calc(2 * var(--u)) calc(3 * var(--u)) calc(4 * var(--u)) calc(1 * var(--u))',
+    ],
+    [{ t: '12px', b: '50%' }, '12px 0px 50% 0px'],
+  ])('only(%o) is %s', (sides, css) => {
+    expect(only(sides)).toBe(css);
+  });
+
+  it('all gives one length for every side', () => {
+    expect(all(16)).toBe('calc(16 * var(--u))');
+    expect(all('4px')).toBe('4px');
+  });
+});
+
+describe('Pad and SizeBox', () => {
+  it('Pad without sides adds no space', () => {
+    render(<Pad data-testid="p">x</Pad>);
+    const el = screen.getByTestId('p');
+    const { paddingTop, paddingRight, paddingBottom, paddingLeft } = el.style;
+    expect([paddingTop, paddingRight, paddingBottom, paddingLeft]).toEqual(['0px', '0px', '0px', '0px']);
+    expect(el.textContent).toBe('x');
+  });
+
+  it('Pad puts each side where it belongs', () => {
+    render(<Pad data-testid="p" l="1px" t="2px" r="3px" b="4px" />);
+    expect(screen.getByTestId('p').style.padding).toBe('2px 3px 4px 1px');
+  });
+
+  it('SizeBox without w or h leaves both dimensions to its children', () => {
+    render(<SizeBox data-testid="s" />);
+    const { style } = screen.getByTestId('s');
+    expect([style.width, style.height, style.flexShrink]).toEqual(['', '', '']);
+  });
+
+  it('SizeBox fixes the given dimension and does not shrink', () => {
+    render(<SizeBox data-testid="s" w={40} />);
+    const { style } = screen.getByTestId('s');
+    expect(style.width).toBe('calc(40 * var(--u))');
+    expect(style.height).toBe('');
+    expect(style.flexShrink).toBe('0');
+  });
+});
+
+describe('Align and Flex', () => {
+  it.each([
+    ['topLeft', 'flex-start', 'flex-start'],
+    ['center', 'center', 'center'],
+    ['centerRight', 'center', 'flex-end'],
+    ['bottomCenter', 'flex-end', 'center'],
+    ['bottomRight', 'flex-end', 'flex-end'],
+  ] as const)('%s places the child at (%s, %s)', (a, alignItems, justifyContent) => {
+    expect(alignmentStyle(a)).toEqual({ alignItems, justifyContent });
+  });
+
+  it('Align fills its space, centred by default', () => {
+    render(<Align data-testid="a" />);
+    const { style } = screen.getByTestId('a');
+    expect([style.width, style.height, style.justifyContent, style.alignItems]).toEqual([
+      '100%',
+      '100%',
+      'center',
+      'center',
+    ]);
+  });
+
+  it('Flex takes a share of 1 of the free space', () => {
+    render(<Flex data-testid="f" />);
+    expect(screen.getByTestId('f').style.flex).toMatch(/^1 1 0%?$/);
+  });
+});
+
+describe('Line', () => {
+  it('is 0.5 design units high unless told otherwise', () => {
+    render(
+      <>
+        <Line data-testid="thin" />
+        <Line data-testid="thick" h={10} />
+      </>,
+    );
+    expect(screen.getByTestId('thin').style.getPropertyValue('--line-h')).toBe('0.5');
+    expect(screen.getByTestId('thick').style.getPropertyValue('--line-h')).toBe('10');
+    expect(screen.getAllByRole('separator')).toHaveLength(2);
+  });
+});
+
+describe('Tap and InkTap', () => {
+  it('Tap runs its callback on a tap anywhere in its box', () => {
+    const onTap = vi.fn();
+    render(
+      <Tap onTap={onTap} data-testid="t">
+        <span>label</span>
+      </Tap>,
+    );
+    fireEvent.click(screen.getByTestId('t'));
+    fireEvent.click(screen.getByText('label'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('InkTap runs its callback and shows a splash that goes away', () => {
+    vi.useFakeTimers();
+    try {
+      const onTap = vi.fn();
+      render(
+        <InkTap onTap={onTap} data-testid="i">
+          row
+        </InkTap>,
+      );
+      const el = screen.getByTestId('i');
+      fireEvent.pointerDown(el, { clientX: 10, clientY: 5 });
+      fireEvent.click(el);
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(el.querySelectorAll('[data-splash]')).toHaveLength(1);
+      act(() => {
+        vi.advanceTimersByTime(SPLASH_MS);
+      });
+      expect(el.querySelectorAll('[data-splash]')).toHaveLength(0);
+      expect(el.textContent).toBe('row');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('InkTap drops its pending splash timers when it unmounts', () => {
+    vi.useFakeTimers();
+    try {
+      const { unmount } = render(<InkTap data-testid="i" />);
+      fireEvent.pointerDown(screen.getByTestId('i'));
+      unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
