@@ -1,4 +1,5 @@
-import { Json, type JsonFields, type JsonMap } from '@/util/Json';
+import type { JsonMap } from '@/config/net/json';
+import { JsonRead, type RecordInit } from '@/util/JsonRead';
 import { Tops } from './Tops';
 
 /**
@@ -7,90 +8,90 @@ import { Tops } from './Tops';
  * not a list leaves no pin list, and an element of it that is not an object is skipped.
  */
 export class LaunchDetail {
-  corpsphoto?: string;
-  tagid?: number;
-  legiontype?: string;
-  tops?: Tops[];
-  endtime?: string;
-  tname?: string;
-  starttime?: string;
-  currentusers?: number;
-  userid?: number;
-  lusers?: number;
-  content?: string;
-  isbigv?: number;
-  essencenums?: number;
-  cyclevalue?: string;
-  joingold?: number;
-  legtype?: string;
-  iscard?: number;
-  zuvname?: string;
-  zuvimg?: string;
-  realdays?: number;
-  legbrief?: string;
-  remindtime?: string;
-  isleag?: number;
-  legionimg?: string;
+  corpsphoto: string | null = null;
+  tagid: number | null = null;
+  legiontype: string | null = null;
+  tops: Tops[] | null = null;
+  endtime: string | null = null;
+  tname: string | null = null;
+  starttime: string | null = null;
+  currentusers: number | null = null;
+  userid: number | null = null;
+  lusers: number | null = null;
+  content: string | null = null;
+  isbigv: number | null = null;
+  essencenums: number | null = null;
+  cyclevalue: string | null = null;
+  joingold: number | null = null;
+  legtype: string | null = null;
+  iscard: number | null = null;
+  zuvname: string | null = null;
+  zuvimg: string | null = null;
+  realdays: number | null = null;
+  legbrief: string | null = null;
+  remindtime: string | null = null;
+  isleag: number | null = null;
+  legionimg: string | null = null;
 
-  constructor(init: JsonFields<LaunchDetail> = {}) {
+  constructor(init: RecordInit<LaunchDetail> = {}) {
     Object.assign(this, init);
   }
 
   static fromJson(json: JsonMap): LaunchDetail {
     const r = new LaunchDetail();
-    r.corpsphoto = Json.text(json, 'corpsphoto');
-    r.tagid = Json.int(json, 'tagid');
-    r.legiontype = Json.text(json, 'legiontype');
-    r.tops = Json.listOf(json, 'tops', Tops.fromJson);
-    r.endtime = Json.text(json, 'endtime');
-    r.tname = Json.text(json, 'tname');
-    r.starttime = Json.text(json, 'starttime');
-    r.currentusers = Json.int(json, 'currentusers');
-    r.userid = Json.int(json, 'userid');
-    r.lusers = Json.int(json, 'lusers');
-    r.content = Json.text(json, 'content');
-    r.isbigv = Json.int(json, 'isbigv');
-    r.essencenums = Json.int(json, 'essencenums');
-    r.cyclevalue = Json.text(json, 'cyclevalue');
-    r.joingold = Json.real(json, 'joingold') ?? 0;
-    r.legtype = Json.text(json, 'legtype');
-    r.iscard = Json.int(json, 'iscard') ?? 0;
-    r.zuvname = Json.text(json, 'zuvname');
-    r.zuvimg = Json.text(json, 'zuvimg');
-    r.realdays = Json.int(json, 'realdays');
-    r.legbrief = Json.text(json, 'legbrief');
-    r.remindtime = Json.text(json, 'remindtime');
-    r.isleag = Json.int(json, 'isleag');
-    r.legionimg = Json.text(json, 'legionimg');
+    r.corpsphoto = JsonRead.lenient.text(json, 'corpsphoto');
+    r.tagid = JsonRead.lenient.int(json, 'tagid');
+    r.legiontype = JsonRead.lenient.text(json, 'legiontype');
+    r.tops = JsonRead.lenient.records(json, 'tops', Tops.fromJson);
+    r.endtime = JsonRead.lenient.text(json, 'endtime');
+    r.tname = JsonRead.lenient.text(json, 'tname');
+    r.starttime = JsonRead.lenient.text(json, 'starttime');
+    r.currentusers = JsonRead.lenient.int(json, 'currentusers');
+    r.userid = JsonRead.lenient.int(json, 'userid');
+    r.lusers = JsonRead.lenient.int(json, 'lusers');
+    r.content = JsonRead.lenient.text(json, 'content');
+    r.isbigv = JsonRead.lenient.int(json, 'isbigv');
+    r.essencenums = JsonRead.lenient.int(json, 'essencenums');
+    r.cyclevalue = JsonRead.lenient.text(json, 'cyclevalue');
+    r.joingold = JsonRead.lenient.real(json, 'joingold') ?? 0;
+    r.legtype = JsonRead.lenient.text(json, 'legtype');
+    r.iscard = JsonRead.lenient.int(json, 'iscard') ?? 0;
+    r.zuvname = JsonRead.lenient.text(json, 'zuvname');
+    r.zuvimg = JsonRead.lenient.text(json, 'zuvimg');
+    r.realdays = JsonRead.lenient.int(json, 'realdays');
+    r.legbrief = JsonRead.lenient.text(json, 'legbrief');
+    r.remindtime = JsonRead.lenient.text(json, 'remindtime');
+    r.isleag = JsonRead.lenient.int(json, 'isleag');
+    r.legionimg = JsonRead.lenient.text(json, 'legionimg');
     return r;
   }
 
   toJson(): JsonMap {
     const json: JsonMap = {};
-    json.corpsphoto = this.corpsphoto ?? null;
-    json.tagid = this.tagid ?? null;
-    json.legiontype = this.legiontype ?? null;
+    json.corpsphoto = this.corpsphoto;
+    json.tagid = this.tagid;
+    json.legiontype = this.legiontype;
     if (this.tops) json.tops = this.tops.map((t) => t.toJson());
-    json.endtime = this.endtime ?? null;
-    json.tname = this.tname ?? null;
-    json.starttime = this.starttime ?? null;
-    json.currentusers = this.currentusers ?? null;
-    json.userid = this.userid ?? null;
-    json.lusers = this.lusers ?? null;
-    json.content = this.content ?? null;
-    json.isbigv = this.isbigv ?? null;
-    json.essencenums = this.essencenums ?? null;
-    json.cyclevalue = this.cyclevalue ?? null;
-    json.joingold = this.joingold ?? null;
-    json.legtype = this.legtype ?? null;
-    json.iscard = this.iscard ?? null;
-    json.zuvname = this.zuvname ?? null;
-    json.zuvimg = this.zuvimg ?? null;
-    json.realdays = this.realdays ?? null;
-    json.legbrief = this.legbrief ?? null;
-    json.remindtime = this.remindtime ?? null;
-    json.isleag = this.isleag ?? null;
-    json.legionimg = this.legionimg ?? null;
+    json.endtime = this.endtime;
+    json.tname = this.tname;
+    json.starttime = this.starttime;
+    json.currentusers = this.currentusers;
+    json.userid = this.userid;
+    json.lusers = this.lusers;
+    json.content = this.content;
+    json.isbigv = this.isbigv;
+    json.essencenums = this.essencenums;
+    json.cyclevalue = this.cyclevalue;
+    json.joingold = this.joingold;
+    json.legtype = this.legtype;
+    json.iscard = this.iscard;
+    json.zuvname = this.zuvname;
+    json.zuvimg = this.zuvimg;
+    json.realdays = this.realdays;
+    json.legbrief = this.legbrief;
+    json.remindtime = this.remindtime;
+    json.isleag = this.isleag;
+    json.legionimg = this.legionimg;
     return json;
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '@/util/Json';
+import { JsonTypeError } from '@/config/net/json';
 import { LaunchDetail } from './LaunchDetail';
 import { LaunchGoal } from './LaunchGoal';
 import { PunchClockDetails } from './PunchClockDetails';
@@ -148,8 +148,8 @@ describe('LaunchDetail', () => {
     const detail = LaunchDetail.fromJson({});
     expect(detail.joingold).toBe(0);
     expect(detail.iscard).toBe(0);
-    expect(detail.lusers).toBeUndefined();
-    expect(detail.tops).toBeUndefined();
+    expect(detail.lusers).toBeNull();
+    expect(detail.tops).toBeNull();
     const json = detail.toJson();
     // A missing list key stays missing; every other key comes back, null where absent.
     expect(Object.keys(json)).toEqual(LAUNCH_DETAIL_KEYS.filter((k) => k !== 'tops'));
@@ -159,7 +159,7 @@ describe('LaunchDetail', () => {
   it('keeps an empty pin list apart from none', () => {
     expect(LaunchDetail.fromJson({ tops: [] }).tops).toEqual([]);
     expect(LaunchDetail.fromJson({ tops: [] }).toJson().tops).toEqual([]);
-    expect(LaunchDetail.fromJson({ tops: null }).tops).toBeUndefined();
+    expect(LaunchDetail.fromJson({ tops: null }).tops).toBeNull();
   });
 
   it('keeps the pinned posts in the reply order', () => {
@@ -170,9 +170,9 @@ describe('LaunchDetail', () => {
   it('can be made blank with some fields, as the legion home starts', () => {
     const blank = new LaunchDetail({ content: '', cyclevalue: '', legtype: '', remindtime: '', realdays: 0 });
     expect(blank).toMatchObject({ content: '', cyclevalue: '', legtype: '', remindtime: '', realdays: 0 });
-    expect(blank.tname).toBeUndefined();
-    expect(blank.joingold).toBeUndefined();
-    expect(blank.tops).toBeUndefined();
+    expect(blank.tname).toBeNull();
+    expect(blank.joingold).toBeNull();
+    expect(blank.tops).toBeNull();
   });
 });
 
@@ -181,7 +181,7 @@ describe('Tops', () => {
     expect(Object.keys(Tops.fromJson(top).toJson())).toEqual(TOPS_KEYS);
     expect(Tops.fromJson(top).toJson()).toEqual(top);
     const bare = Tops.fromJson({});
-    expect(bare.punchid).toBeUndefined();
+    expect(bare.punchid).toBeNull();
     expect(Object.values(bare.toJson())).toEqual(TOPS_KEYS.map(() => null));
   });
 });
@@ -190,28 +190,32 @@ describe('wrong JSON kinds in the legion records', () => {
   // The rule: a value of the wrong kind reads as if its key were missing (unset, or the default),
   // so a malformed reply shows what it can and never throws.
   it.each([
-    ['LaunchGoal', () => LaunchGoal.fromJson({ id: '88' }).id, undefined],
-    ['LaunchGoal', () => LaunchGoal.fromJson({ id: 88.5 }).id, undefined],
-    ['LaunchGoal', () => LaunchGoal.fromJson({ tname: 5 }).tname, undefined],
-    ['LaunchGoal', () => LaunchGoal.fromJson({ joingold: '10' }).joingold, 0],
-    ['LaunchGoal', () => LaunchGoal.fromJson({ legiontype: '2' }).legiontype, undefined],
-    ['LaunchDetail', () => LaunchDetail.fromJson({ tagid: '7' }).tagid, undefined],
-    ['LaunchDetail', () => LaunchDetail.fromJson({ legiontype: 1 }).legiontype, undefined],
-    ['LaunchDetail', () => LaunchDetail.fromJson({ iscard: true }).iscard, 0],
-    ['LaunchDetail', () => LaunchDetail.fromJson({ joingold: {} }).joingold, 0],
-    ['LaunchDetail', () => LaunchDetail.fromJson({ content: ['x'] }).content, undefined],
-    ['LaunchDetail', () => LaunchDetail.fromJson({ tops: { punchid: 1 } }).tops, undefined],
-    ['LaunchDetail', () => LaunchDetail.fromJson({ tops: 'none' }).tops, undefined],
+    ['an id as text', () => LaunchGoal.fromJson({ id: '88' }).id, null],
+    ['a fractional id', () => LaunchGoal.fromJson({ id: 88.5 }).id, null],
+    ['a name as a number', () => LaunchGoal.fromJson({ tname: 5 }).tname, null],
+    ['a joining amount as text', () => LaunchGoal.fromJson({ joingold: '10' }).joingold, 0],
+    ['an integer legion type as text', () => LaunchGoal.fromJson({ legiontype: '2' }).legiontype, null],
+    ['a detail id as text', () => LaunchDetail.fromJson({ tagid: '7' }).tagid, null],
+    ['a text legion type as a number', () => LaunchDetail.fromJson({ legiontype: 1 }).legiontype, null],
+    ['a card mark as a boolean', () => LaunchDetail.fromJson({ iscard: true }).iscard, 0],
+    ['a joining amount as an object', () => LaunchDetail.fromJson({ joingold: {} }).joingold, 0],
+    ['an introduction as a list', () => LaunchDetail.fromJson({ content: ['x'] }).content, null],
+    ['pins as an object', () => LaunchDetail.fromJson({ tops: { punchid: 1 } }).tops, null],
+    ['pins as text', () => LaunchDetail.fromJson({ tops: 'none' }).tops, null],
     [
-      'LaunchDetail',
+      'pins that are not objects',
       () => LaunchDetail.fromJson({ tops: [null, 3, { punchid: 1 }, ['x']] }).tops?.map((t) => t.punchid),
       [1],
     ],
-    ['Tops', () => Tops.fromJson({ punchid: '501', zuvname: 9 }).toJson(), Tops.fromJson({}).toJson()],
-    ['PunchClockDetails', () => PunchClockDetails.fromJson({ totalRow: '3' }).totalRow, undefined],
-    ['PunchClockDetails', () => PunchClockDetails.fromJson({ lastPage: 1 }).lastPage, undefined],
-    ['PunchClockDetails', () => PunchClockDetails.fromJson({ list: { a: 1 } }).list, undefined],
-  ])('%s: %s', (_record, read, expected) => {
+    [
+      'a pin with wrong kinds',
+      () => Tops.fromJson({ punchid: '501', zuvname: 9 }).toJson(),
+      Tops.fromJson({}).toJson(),
+    ],
+    ['a row count as text', () => PunchClockDetails.fromJson({ totalRow: '3' }).totalRow, null],
+    ['a last-page flag as a number', () => PunchClockDetails.fromJson({ lastPage: 1 }).lastPage, null],
+    ['posts as an object', () => PunchClockDetails.fromJson({ list: { a: 1 } }).list, null],
+  ])('%s reads as missing', (_what, read, expected) => {
     expect(read()).toEqual(expected);
   });
 
@@ -255,7 +259,7 @@ describe('PunchClockDetails', () => {
 
   it('a page without "list" has no posts and writes no "list"', () => {
     const read = PunchClockDetails.fromJson({ pageNumber: 2 });
-    expect(read.list).toBeUndefined();
+    expect(read.list).toBeNull();
     expect(Object.keys(read.toJson())).toEqual(PAGE_KEYS.filter((k) => k !== 'list'));
     expect(PunchClockDetails.fromJson({ list: [] }).list).toEqual([]);
   });

@@ -1,5 +1,6 @@
+import type { JsonMap } from '@/config/net/json';
 import { Comment } from '@/page/army/bean/Comment';
-import { Json, type JsonFields, type JsonMap } from '@/util/Json';
+import { JsonRead, type RecordInit } from '@/util/JsonRead';
 
 /**
  * One page of a legion's clock-in feed. Its own keys read a value of the wrong JSON kind as missing (a
@@ -7,41 +8,42 @@ import { Json, type JsonFields, type JsonMap } from '@/util/Json';
  * `JsonTypeError` for a malformed post, so a page with one fails as a whole and changes nothing shown.
  */
 export class PunchClockDetails {
-  pageNumber?: number;
-  pageSize?: number;
-  totalRow?: number;
-  totalPage?: number;
-  list?: Comment[];
-  firstPage?: boolean;
-  lastPage?: boolean;
+  pageNumber: number | null = null;
+  pageSize: number | null = null;
+  totalRow: number | null = null;
+  totalPage: number | null = null;
+  list: Comment[] | null = null;
+  firstPage: boolean | null = null;
+  lastPage: boolean | null = null;
 
-  constructor(init: JsonFields<PunchClockDetails> = {}) {
+  constructor(init: RecordInit<PunchClockDetails> = {}) {
     Object.assign(this, init);
   }
 
   static fromJson(json: JsonMap): PunchClockDetails {
     const r = new PunchClockDetails();
-    r.pageNumber = Json.int(json, 'pageNumber');
-    r.pageSize = Json.int(json, 'pageSize');
-    r.totalRow = Json.int(json, 'totalRow');
-    r.totalPage = Json.int(json, 'totalPage');
-    r.list = Json.list(json, 'list')?.map((item, i) =>
-      Comment.fromJson(Json.strict.asMap(item, `list[${i}]`)),
-    );
-    r.firstPage = Json.bool(json, 'firstPage');
-    r.lastPage = Json.bool(json, 'lastPage');
+    r.pageNumber = JsonRead.lenient.int(json, 'pageNumber');
+    r.pageSize = JsonRead.lenient.int(json, 'pageSize');
+    r.totalRow = JsonRead.lenient.int(json, 'totalRow');
+    r.totalPage = JsonRead.lenient.int(json, 'totalPage');
+    r.list =
+      JsonRead.lenient
+        .list(json, 'list')
+        ?.map((item, i) => Comment.fromJson(JsonRead.asMap(item, `list[${i}]`))) ?? null;
+    r.firstPage = JsonRead.lenient.bool(json, 'firstPage');
+    r.lastPage = JsonRead.lenient.bool(json, 'lastPage');
     return r;
   }
 
   toJson(): JsonMap {
     const json: JsonMap = {};
-    json.pageNumber = this.pageNumber ?? null;
-    json.pageSize = this.pageSize ?? null;
-    json.totalRow = this.totalRow ?? null;
-    json.totalPage = this.totalPage ?? null;
+    json.pageNumber = this.pageNumber;
+    json.pageSize = this.pageSize;
+    json.totalRow = this.totalRow;
+    json.totalPage = this.totalPage;
     if (this.list) json.list = this.list.map((c) => c.toJson());
-    json.firstPage = this.firstPage ?? null;
-    json.lastPage = this.lastPage ?? null;
+    json.firstPage = this.firstPage;
+    json.lastPage = this.lastPage;
     return json;
   }
 }

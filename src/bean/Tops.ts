@@ -1,46 +1,47 @@
-import { Json, type JsonFields, type JsonMap } from '@/util/Json';
+import type { JsonMap } from '@/config/net/json';
+import { JsonRead, type RecordInit } from '@/util/JsonRead';
 
 /** One pinned post of a legion. A value of the wrong JSON kind reads as if its key were missing. */
 export class Tops {
-  top?: number;
-  tagid?: number;
-  zuvname?: string;
-  tname?: string;
-  content?: string;
-  userid?: number;
-  isleag?: number;
-  isbigv?: number;
-  punchid?: number;
+  top: number | null = null;
+  tagid: number | null = null;
+  zuvname: string | null = null;
+  tname: string | null = null;
+  content: string | null = null;
+  userid: number | null = null;
+  isleag: number | null = null;
+  isbigv: number | null = null;
+  punchid: number | null = null;
 
-  constructor(init: JsonFields<Tops> = {}) {
+  constructor(init: RecordInit<Tops> = {}) {
     Object.assign(this, init);
   }
 
   static fromJson(json: JsonMap): Tops {
     const r = new Tops();
-    r.top = Json.int(json, 'top');
-    r.tagid = Json.int(json, 'tagid');
-    r.zuvname = Json.text(json, 'zuvname');
-    r.tname = Json.text(json, 'tname');
-    r.content = Json.text(json, 'content');
-    r.userid = Json.int(json, 'userid');
-    r.isleag = Json.int(json, 'isleag');
-    r.isbigv = Json.int(json, 'isbigv');
-    r.punchid = Json.int(json, 'punchid');
+    r.top = JsonRead.lenient.int(json, 'top');
+    r.tagid = JsonRead.lenient.int(json, 'tagid');
+    r.zuvname = JsonRead.lenient.text(json, 'zuvname');
+    r.tname = JsonRead.lenient.text(json, 'tname');
+    r.content = JsonRead.lenient.text(json, 'content');
+    r.userid = JsonRead.lenient.int(json, 'userid');
+    r.isleag = JsonRead.lenient.int(json, 'isleag');
+    r.isbigv = JsonRead.lenient.int(json, 'isbigv');
+    r.punchid = JsonRead.lenient.int(json, 'punchid');
     return r;
   }
 
   toJson(): JsonMap {
     return {
-      top: this.top ?? null,
-      tagid: this.tagid ?? null,
-      zuvname: this.zuvname ?? null,
-      tname: this.tname ?? null,
-      content: this.content ?? null,
-      userid: this.userid ?? null,
-      isleag: this.isleag ?? null,
-      isbigv: this.isbigv ?? null,
-      punchid: this.punchid ?? null,
+      top: this.top,
+      tagid: this.tagid,
+      zuvname: this.zuvname,
+      tname: this.tname,
+      content: this.content,
+      userid: this.userid,
+      isleag: this.isleag,
+      isbigv: this.isbigv,
+      punchid: this.punchid,
     };
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonMap, JsonTypeError } from '@/util/Json';
+import { type JsonMap, JsonTypeError } from '@/config/net/json';
 import { Comment } from './Comment';
 import { Dissx } from './Dissx';
 import { Liker } from './Liker';
@@ -109,16 +109,16 @@ describe('Comment.fromJson', () => {
   });
 
   it.each([
-    [{}, undefined],
-    [{ obx: null }, undefined],
+    [{}, null],
+    [{ obx: null }, null],
   ])('has no likes-and-comments part for %j', (json, obx) => {
     expect(Comment.fromJson(json).obx).toBe(obx);
   });
 
   it('keeps unset lists of the part apart from empty ones', () => {
     const none = Comment.fromJson({ obx: {} }).obx;
-    expect(none?.dissx).toBeUndefined();
-    expect(none?.liker).toBeUndefined();
+    expect(none?.dissx).toBeNull();
+    expect(none?.liker).toBeNull();
     const empty = Comment.fromJson({ obx: { dissx: [], liker: [] } }).obx;
     expect(empty?.dissx).toEqual([]);
     expect(empty?.liker).toEqual([]);
@@ -128,11 +128,10 @@ describe('Comment.fromJson', () => {
     [1, 1],
     [0, 0],
     [2, 2],
-    [undefined, undefined],
+    [null, null],
+    [undefined, null],
   ])('reads punchorirrigation %s as %s (1 is a casual post)', (kind, read) => {
-    expect(Comment.fromJson(kind === undefined ? {} : { punchorirrigation: kind }).punchorirrigation).toBe(
-      read,
-    );
+    expect(Comment.fromJson({ punchorirrigation: kind }).punchorirrigation).toBe(read);
   });
 
   it.each([

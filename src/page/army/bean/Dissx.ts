@@ -1,31 +1,27 @@
-import { Json, type JsonFields, type JsonMap } from '@/util/Json';
+import { type JsonMap, readInt, readText } from '@/config/net/json';
+import type { RecordInit } from '@/util/JsonRead';
 
 /** One comment on a legion post; `content` may hold the special-text markup. */
 export class Dissx {
-  dissid?: number;
-  zuvname?: string;
-  userid?: number;
-  content?: string;
+  dissid: number | null = null;
+  zuvname: string | null = null;
+  userid: number | null = null;
+  content: string | null = null;
 
-  constructor(init: JsonFields<Dissx> = {}) {
+  constructor(init: RecordInit<Dissx> = {}) {
     Object.assign(this, init);
   }
 
   static fromJson(json: JsonMap): Dissx {
     const r = new Dissx();
-    r.dissid = Json.strict.int(json, 'dissid');
-    r.zuvname = Json.strict.text(json, 'zuvname');
-    r.userid = Json.strict.int(json, 'userid');
-    r.content = Json.strict.text(json, 'content');
+    r.dissid = readInt(json, 'dissid');
+    r.zuvname = readText(json, 'zuvname');
+    r.userid = readInt(json, 'userid');
+    r.content = readText(json, 'content');
     return r;
   }
 
   toJson(): JsonMap {
-    return {
-      dissid: this.dissid ?? null,
-      zuvname: this.zuvname ?? null,
-      userid: this.userid ?? null,
-      content: this.content ?? null,
-    };
+    return { dissid: this.dissid, zuvname: this.zuvname, userid: this.userid, content: this.content };
   }
 }

@@ -1,18 +1,19 @@
-import { Json, type JsonFields, type JsonMap } from '@/util/Json';
+import { type JsonMap, readText } from '@/config/net/json';
+import type { RecordInit } from '@/util/JsonRead';
 
 /** One like of a legion post: the liker's nickname. */
 export class Liker {
-  zuvname?: string;
+  zuvname: string | null = null;
 
-  constructor(init: JsonFields<Liker> = {}) {
+  constructor(init: RecordInit<Liker> = {}) {
     Object.assign(this, init);
   }
 
   static fromJson(json: JsonMap): Liker {
-    return new Liker({ zuvname: Json.strict.text(json, 'zuvname') });
+    return new Liker({ zuvname: readText(json, 'zuvname') });
   }
 
   toJson(): JsonMap {
-    return { zuvname: this.zuvname ?? null };
+    return { zuvname: this.zuvname };
   }
 }

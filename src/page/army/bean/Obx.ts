@@ -1,20 +1,21 @@
-import { Json, type JsonFields, type JsonMap } from '@/util/Json';
+import type { JsonMap } from '@/config/net/json';
+import { JsonRead, type RecordInit } from '@/util/JsonRead';
 import { Dissx } from './Dissx';
 import { Liker } from './Liker';
 
-/** The likes-and-comments part of a legion post. An unset list is not an empty one. */
+/** The likes-and-comments part of a legion post. An unset list (null) is not an empty one. */
 export class Obx {
-  dissx?: Dissx[];
-  liker?: Liker[];
+  dissx: Dissx[] | null = null;
+  liker: Liker[] | null = null;
 
-  constructor(init: JsonFields<Obx> = {}) {
+  constructor(init: RecordInit<Obx> = {}) {
     Object.assign(this, init);
   }
 
   static fromJson(json: JsonMap): Obx {
     const r = new Obx();
-    r.dissx = Json.strict.listOf(json, 'dissx', Dissx.fromJson);
-    r.liker = Json.strict.listOf(json, 'liker', Liker.fromJson);
+    r.dissx = JsonRead.records(json, 'dissx', Dissx.fromJson);
+    r.liker = JsonRead.records(json, 'liker', Liker.fromJson);
     return r;
   }
 
