@@ -1,4 +1,4 @@
-import { type ChangeEvent, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ChangeEvent, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { TextEditingValue, type TextInputFormatter } from './TextEditingValue';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
@@ -7,7 +7,7 @@ export interface FormattedText<E extends Field> {
   text: string;
   /** Spread onto the `<input>` (or `<textarea>`). */
   inputProps: {
-    ref: React.RefObject<E | null>;
+    ref: RefObject<E | null>;
     value: string;
     onChange: (e: ChangeEvent<E>) => void;
   };
