@@ -1,4 +1,4 @@
-import { R } from '../src/r/R';
+import { R } from '../src/config/res/R';
 import { expect, test } from './fixtures';
 
 test('every picture path loads as an image relative to the built app page', async ({ page, standIn }) => {

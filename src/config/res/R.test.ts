@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { R } from './R';
 
-const root = join(import.meta.dirname, '../..');
+const root = join(import.meta.dirname, '../../..');
 const packed = join(root, 'public/assets/img');
 const sources = join(root, 'art/img');
 /** Pictures are drawn at this many pixels per design unit (scripts/render-pictures.mjs). */
