@@ -1,3 +1,4 @@
+import { DataBaseSql } from '@/db/DataBaseSql';
 import { filesFacility } from '@/platform/files';
 import { AppInfo } from './AppInfo';
 import { AppInfoManager } from './AppInfoManager';
@@ -53,6 +54,7 @@ export class App {
     App.sharedPreferences = await SharedPreferences.open();
     await AppInfoManager.share.loadSecureToken();
     await AppInfo.initAppInfo();
+    await DataBaseSql.instance.open();
     const micros = Math.floor((performance.now() - start) * 1000);
     console.log(`初始化启动耗时:${Math.floor(micros / 1_000_000)}s${Math.floor(micros / 1000)}ms`);
     this.tempPath = await filesFacility().tempDir();
