@@ -1,0 +1,76 @@
+/** One call a stand-in received. */
+export interface StandInCall {
+  op: string;
+  args: unknown[];
+}
+
+declare global {
+  interface Window {
+    /** The e2e build's stand-ins, by facility name, for browser tests to steer and read. */
+    __standIns?: Record<string, StandIn<object>>;
+    /** Steering that browser tests set (with an init script) before the app starts. */
+    __standInPresets?: Record<string, object>;
+  }
+}
+
+/**
+ * The base of a scripted stand-in for a facility the browser cannot provide: it logs and records each
+ * call, can be told to fail the next calls of an operation, and takes its steering from `steer`.
+ */
+export abstract class StandIn<Steering extends object> {
+  readonly calls: StandInCall[] = [];
+  private readonly faults = new Map<string, { times: number; error: () => unknown }>();
+
+  constructor(readonly name: string) {}
+
+  /** Changes how the stand-in answers from now on. */
+  abstract steer(steering: Steering): void;
+
+  /** Makes the next `times` calls of `op` fail with `error()` (`Infinity`: every call). */
+  failOn(op: string, error: () => unknown, times = 1): void {
+    this.faults.set(op, { times, error });
+  }
+
+  /** The arguments of each call of `op`, in order. */
+  callsOf(op: string): unknown[][] {
+    return this.calls.filter((c) => c.op === op).map((c) => c.args);
+  }
+
+  /** Forgets the calls and the faults; steering is the subclass's to reset. */
+  reset(): void {
+    this.calls.length = 0;
+    this.faults.clear();
+  }
+
+  /**
+   * Records and logs a call, then throws a fault set for it. `shown` replaces the arguments in the
+   * log where they hold keys.
+   */
+  protected enter(op: string, args: unknown[], shown: unknown[] = args): void {
+    this.calls.push({ op, args });
+    console.info(`[${this.name} stand-in] ${op}`, ...shown);
+    const fault = this.faults.get(op);
+    if (fault && fault.times > 0) {
+      fault.times--;
+      throw fault.error();
+    }
+  }
+}
+
+/**
+ * In the e2e build, puts the stand-in on `window.__standIns` and applies the preset browser tests left
+ * for it in `window.__standInPresets`. Elsewhere it does nothing.
+ */
+export function exposeForTests<S extends StandIn<object>>(standIn: S): S {
+  if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined') {
+    window.__standIns = { ...window.__standIns, [standIn.name]: standIn };
+    const preset = window.__standInPresets?.[standIn.name];
+    if (preset) standIn.steer(preset);
+  }
+  return standIn;
+}
+
+/** Shows the last four characters of a key in logs. */
+export function maskKey(key: string): string {
+  return key.length <= 4 ? '****' : `****${key.slice(-4)}`;
+}
