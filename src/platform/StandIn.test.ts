@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { exposeForTests, maskKey, StandIn } from './StandIn';
+
+class Sample extends StandIn<{ answer?: number }> {
+  answer = 1;
+  steer(s: { answer?: number }): void {
+    if (s.answer !== undefined) this.answer = s.answer;
+  }
+  ask(q: string): number {
+    this.enter('ask', [q]);
+    return this.answer;
+  }
+}
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  delete window.__standIns;
+  delete window.__standInPresets;
+});
+
+describe('stand-ins', () => {
+  it('record calls and fail the given number of times', () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const s = new Sample('sample');
+    s.failOn('ask', () => new Error('down'), 2);
+    expect(() => s.ask('a')).toThrow('down');
+    expect(() => s.ask('b')).toThrow('down');
+    expect(s.ask('c')).toBe(1);
+    expect(s.callsOf('ask')).toEqual([['a'], ['b'], ['c']]);
+    s.reset();
+    expect(s.calls).toEqual([]);
+  });
+
+  it('are put on the window with their preset applied in the e2e build only', () => {
+    window.__standInPresets = { sample: { answer: 42 } };
+    const plain = exposeForTests(new Sample('sample'));
+    expect(window.__standIns).toBeUndefined();
+    expect(plain.answer).toBe(1);
+    vi.stubEnv('MODE', 'e2e');
+    const steered = exposeForTests(new Sample('sample'));
+    expect(window.__standIns?.sample).toBe(steered);
+    expect(steered.answer).toBe(42);
+  });
+
+  it('mask keys in logs', () => {
+    expect(maskKey('abcdef123456')).toBe('****3456');
+    expect(maskKey('abc')).toBe('****');
+  });
+});
