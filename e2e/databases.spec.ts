@@ -7,6 +7,11 @@ declare global {
   }
 }
 
+async function open(page: Page) {
+  await page.goto('./');
+  await started(page);
+}
+
 async function started(page: Page) {
   await expect(page.getByTestId('root-view')).toBeVisible();
   await page.waitForFunction(() => window.__e2eDb !== undefined);
@@ -21,8 +26,7 @@ test('the user database is created at the first start and reopened unchanged aft
   log,
 }) => {
   void standIn;
-  await page.goto('./');
-  await started(page);
+  await open(page);
   expect(log.lines).toContain('初始化对象 version = 0');
   expect(log.lines).toContain('创建数据库 : version = 1');
   const tables = await userTableSql(page);
@@ -48,8 +52,7 @@ test('the game database keeps a row written right before a reload, without creat
   log,
 }) => {
   void standIn;
-  await page.goto('./');
-  await started(page);
+  await open(page);
   const tables = () =>
     page.evaluate(() =>
       window.__e2eDb.gameQuery(

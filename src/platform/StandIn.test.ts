@@ -1,5 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { exposeForTests, maskKey, StandIn } from './StandIn';
+import { exposeForTests, maskKey, StandIn, standInOnly } from './StandIn';
 
 class Sample extends StandIn<{ answer?: number }> {
   answer = 1;
@@ -40,6 +41,18 @@ describe('stand-ins', () => {
     const steered = exposeForTests(new Sample('sample'));
     expect(window.__standIns?.sample).toBe(steered);
     expect(steered.answer).toBe(42);
+  });
+
+  it('stand in for a missing native side, with a warning on a phone only', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const s = new Sample('sample');
+    expect(standInOnly(s, 'sample: the native thing')).toBe(s);
+    expect(warn).not.toHaveBeenCalled();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    expect(standInOnly(s, 'sample: the native thing')).toBe(s);
+    expect(warn).toHaveBeenCalledWith(
+      'sample: the native thing: not built into this app, so the logging stand-in answers instead',
+    );
   });
 
   it('mask keys in logs', () => {

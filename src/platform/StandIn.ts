@@ -1,3 +1,5 @@
+import { isNative } from './lazy';
+
 /** One call a stand-in received. */
 export interface StandInCall {
   op: string;
@@ -67,6 +69,16 @@ export function exposeForTests<S extends StandIn<object>>(standIn: S): S {
     const preset = window.__standInPresets?.[standIn.name];
     if (preset) standIn.steer(preset);
   }
+  return standIn;
+}
+
+/**
+ * The selection of a facility that has no native side in this build: the stand-in everywhere, with a
+ * warning on a phone, where the real service is missing.
+ */
+export function standInOnly<T>(standIn: T, missing: string): T {
+  if (isNative())
+    console.warn(`${missing}: not built into this app, so the logging stand-in answers instead`);
   return standIn;
 }
 

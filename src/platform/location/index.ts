@@ -1,4 +1,5 @@
-import { FacilitySlot, isNative } from '../lazy';
+import { FacilitySlot } from '../lazy';
+import { standInOnly } from '../StandIn';
 import { locationStandIn } from './web';
 
 /**
@@ -48,12 +49,9 @@ export interface LocationFacility {
   createClient(): LocationClient;
 }
 
-const slot = new FacilitySlot<LocationFacility>(() => {
-  if (isNative()) {
-    console.warn('location: this build has no native AMap client; using the scripted stand-in');
-  }
-  return locationStandIn;
-});
+const slot = new FacilitySlot<LocationFacility>(() =>
+  standInOnly(locationStandIn, 'location: the native AMap client'),
+);
 
 export const locationFacility = (): LocationFacility => slot.get();
 export const setLocationFacility = (impl?: LocationFacility): void => slot.set(impl);

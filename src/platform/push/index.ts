@@ -1,4 +1,5 @@
-import { FacilitySlot, isNative } from '../lazy';
+import { FacilitySlot } from '../lazy';
+import { standInOnly } from '../StandIn';
 import { pushStandIn } from './web';
 
 /** An event's payload as the push service delivers it. */
@@ -38,14 +39,7 @@ export interface PushFacility {
   deleteAlias(): Promise<PushPayload>;
 }
 
-const slot = new FacilitySlot<PushFacility>(() => {
-  if (isNative()) {
-    console.warn(
-      'push: this build has no native push client; using the logging stand-in, so no pushes arrive',
-    );
-  }
-  return pushStandIn;
-});
+const slot = new FacilitySlot<PushFacility>(() => standInOnly(pushStandIn, 'push: the native push client'));
 
 export const pushFacility = (): PushFacility => slot.get();
 export const setPushFacility = (impl?: PushFacility): void => slot.set(impl);

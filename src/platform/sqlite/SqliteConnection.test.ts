@@ -244,6 +244,7 @@ describe('keeping files in the store', () => {
     await db.execute('CREATE TABLE t(a)');
     store.failSaves = new Error('quota exceeded');
     await expect(db.insert('t', { a: 1 })).rejects.toThrow(/could not be saved: Error: quota exceeded/);
+    await expect(db.query('t')).resolves.toEqual([{ a: 1 }]);
     store.failSaves = null;
     await db.insert('t', { a: 2 });
     const after = await openWith(memorySqlite(store));

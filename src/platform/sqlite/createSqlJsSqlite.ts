@@ -100,14 +100,19 @@ class SqlJsEngine implements SqlEngine {
     const before = this.totalChanges();
     const rows: SqlRow[] = [];
     const stmt = this.prepareOne(sql);
+    let wrote = !READ_ONLY.test(sql);
     try {
       stmt.bind([...params]);
       while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
     } finally {
       stmt.free();
-      if (this.totalChanges() !== before || !READ_ONLY.test(sql)) this.dirty = true;
+      wrote ||= this.totalChanges() !== before;
     }
-    await this.writeBack();
+    // A plain read leaves an earlier failed write-back to the next change.
+    if (wrote) {
+      this.dirty = true;
+      await this.writeBack();
+    }
     return rows;
   }
 

@@ -1,4 +1,5 @@
-import { FacilitySlot, isNative } from '../lazy';
+import { FacilitySlot } from '../lazy';
+import { standInOnly } from '../StandIn';
 import { wechatStandIn } from './web';
 
 export interface WeChatRegistration {
@@ -16,12 +17,9 @@ export interface WeChatFacility {
   isWeChatInstalled(): Promise<boolean>;
 }
 
-const slot = new FacilitySlot<WeChatFacility>(() => {
-  if (isNative()) {
-    console.warn('wechat: this build has no native WeChat SDK; using the logging stand-in');
-  }
-  return wechatStandIn;
-});
+const slot = new FacilitySlot<WeChatFacility>(() =>
+  standInOnly(wechatStandIn, 'wechat: the native WeChat SDK'),
+);
 
 export const wechatFacility = (): WeChatFacility => slot.get();
 export const setWechatFacility = (impl?: WeChatFacility): void => slot.set(impl);
