@@ -1,5 +1,8 @@
 import { DataBaseSql } from '@/db/DataBaseSql';
 import { filesFacility } from '@/platform/files';
+import { NavigatorKey } from '@/toolkit/NavigatorKey';
+import type { NavigatorState } from '@/toolkit/NavigatorState';
+import type { Route } from '@/toolkit/Route';
 import { AppInfo } from './AppInfo';
 import { AppInfoManager } from './AppInfoManager';
 import { SharedPreferences } from './SharedPreferences';
@@ -8,13 +11,40 @@ import { SharedPreferences } from './SharedPreferences';
 export type AppMessage = readonly unknown[];
 type MessageListener = (message: AppMessage) => void;
 
-/** The app object: start-up work, preferences, the temporary path and the app-wide message stream. */
+/**
+ * The app object: start-up work, preferences, the temporary path, the app-wide message stream and the
+ * global navigator.
+ */
 export class App {
   private static instance: App | undefined;
 
   static get share(): App {
     App.instance ??= new App();
     return App.instance;
+  }
+
+  /** The global navigator's key; the root view hands it to its navigator. */
+  static readonly appGlobal = new NavigatorKey();
+
+  /** The global navigator, or none while the root view has not mounted it. */
+  static get navigatorState(): NavigatorState | null {
+    return App.appGlobal.currentState;
+  }
+
+  /** The element the global navigator draws into (for portals and measuring), or none before it mounts. */
+  static get navigatorContext(): HTMLElement | null {
+    return App.appGlobal.currentElement;
+  }
+
+  /** Pushes on the global navigator; resolves with the pop result, or with none at once without a navigator. */
+  static push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    const navigator = App.navigatorState;
+    return navigator ? navigator.push(route) : Promise.resolve(undefined);
+  }
+
+  /** Takes a route off the global navigator without completing it; nothing without a navigator. */
+  static removeRoute(route: Route): void {
+    App.navigatorState?.removeRoute(route);
   }
 
   /** The preferences store; set by `onCreate` before the root view exists. */

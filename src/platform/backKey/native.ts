@@ -1,0 +1,14 @@
+import { App } from '@capacitor/app';
+import type { BackKeyFacility } from './index';
+
+export const nativeBackKey: BackKeyFacility = {
+  async listen(onBack) {
+    // With a listener the plugin no longer walks the web view's history: every press comes here.
+    const handle = await App.addListener('backButton', () => {
+      void onBack().then((handled) => {
+        if (!handled) void App.exitApp();
+      });
+    });
+    return () => void handle.remove();
+  },
+};

@@ -1,0 +1,183 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scriptedBackKey, setBackKeyFacility } from '@/platform/backKey';
+import { Navigator } from './Navigator';
+import { NavigatorKey } from './NavigatorKey';
+import { useIsCurrentRoute, useNavigator, useRoute, useWillPop } from './navigatorHooks';
+import { PageRoute } from './PageRoute';
+import { PopupRoute } from './PopupRoute';
+import type { RouteSettings } from './Route';
+
+let mounts: string[] = [];
+
+/** A page with its own state, which tells when it mounts. */
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const route = useRoute();
+  const current = useIsCurrentRoute();
+  useEffect(() => {
+    mounts.push(label);
+  }, [label]);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {label} {count} {String(route.settings.arguments ?? '')} {current ? 'current' : 'covered'}
+    </button>
+  );
+}
+
+function Guarded() {
+  const [allow, setAllow] = useState(false);
+  useWillPop(() => allow);
+  return (
+    <button type="button" onClick={() => setAllow(true)}>
+      allow
+    </button>
+  );
+}
+
+function Opener() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => void navigator.pushNamed('b', 'from-opener')}>
+      open
+    </button>
+  );
+}
+
+function Broken(): never {
+  throw new Error('bad record');
+}
+
+const pages: Record<string, () => React.ReactNode> = {
+  '/': () => <Opener />,
+  a: () => <Counter label="a" />,
+  b: () => <Counter label="b" />,
+  guarded: () => <Guarded />,
+  broken: () => <Broken />,
+};
+
+const generate = (s: RouteSettings) => {
+  const build = s.name !== undefined ? pages[s.name] : undefined;
+  return build ? new PageRoute({ builder: build, settings: s }) : null;
+};
+
+let key: NavigatorKey;
+let back: ReturnType<typeof scriptedBackKey>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  mounts = [];
+  key = new NavigatorKey();
+  back = scriptedBackKey();
+  setBackKeyFacility(back);
+});
+afterEach(() => {
+  cleanup();
+  setBackKeyFacility();
+  vi.useRealTimers();
+});
+
+async function mount() {
+  render(<Navigator initialRoute="/" onGenerateRoute={generate} navigatorKey={key} handlesBackKey />);
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  const nav = key.currentState;
+  if (!nav) throw new Error('navigator not attached');
+  return nav;
+}
+
+const step = (ms = 400) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('Navigator', () => {
+  it('keeps a covered page mounted with its state, and tells it when it is covered', async () => {
+    const nav = await mount();
+    act(() => void nav.pushNamed('a', 'x'));
+    await step();
+    fireEvent.click(screen.getByText(/^a /));
+    fireEvent.click(screen.getByText(/^a /));
+    expect(screen.getByText('a 2 x current')).toBeTruthy();
+    act(() => void nav.pushNamed('b'));
+    await step();
+    expect(screen.getByText('a 2 x covered', { selector: 'button' })).toBeTruthy();
+    act(() => void nav.pop());
+    await step();
+    expect(screen.getByText('a 2 x current')).toBeTruthy();
+    expect(mounts).toEqual(['a', 'b']);
+  });
+
+  it('gives pages their navigator and route', async () => {
+    await mount();
+    fireEvent.click(screen.getByText('open'));
+    await step();
+    expect(screen.getByText('b 0 from-opener current')).toBeTruthy();
+  });
+
+  it('paints covered layers hidden and keeps taps from all but the current route', async () => {
+    const nav = await mount();
+    act(() => void nav.pushNamed('a'));
+    await step();
+    const layers = [...document.querySelectorAll<HTMLElement>('[data-route-id]')];
+    expect(layers.map((l) => [l.dataset.routeName, l.getAttribute('aria-hidden'), l.inert])).toEqual([
+      ['/', 'true', true],
+      ['a', null, false],
+    ]);
+  });
+
+  it('hands the back key to the current route: guards can keep it, the first route answers false', async () => {
+    const nav = await mount();
+    expect(back.listening).toBe(true);
+    act(() => void nav.pushNamed('guarded'));
+    await step();
+    expect(await act(() => back.press())).toBe(true);
+    expect(nav.currentRoute?.settings.name).toBe('guarded');
+    fireEvent.click(screen.getByText('allow'));
+    expect(await act(() => back.press())).toBe(true);
+    await step();
+    expect(nav.currentRoute?.settings.name).toBe('/');
+    expect(await act(() => back.press())).toBe(false);
+  });
+
+  it('closes a popup on a barrier tap only when the barrier is dismissible', async () => {
+    const nav = await mount();
+    const sticky = new PopupRoute({
+      builder: () => 'sticky',
+      barrierColor: '#0008',
+      barrierDismissible: false,
+    });
+    act(() => void nav.push(sticky));
+    await step();
+    fireEvent.click(document.querySelector('[data-barrier]') as Element);
+    await step();
+    expect(sticky.isActive).toBe(true);
+    act(() => nav.removeRoute(sticky));
+    const closable = new PopupRoute({
+      builder: () => 'closable',
+      barrierColor: '#0008',
+      barrierLabel: '关闭',
+    });
+    const result = nav.push(closable);
+    await step();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await step();
+    expect(closable.isActive).toBe(false);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('shows a failing page as a message on its own route, and the app goes on', async () => {
+    const nav = await mount();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => void nav.pushNamed('broken'));
+    await step();
+    expect(screen.getByRole('alert').textContent).toBe('页面加载失败，请返回重试');
+    act(() => void nav.pop());
+    await step();
+    expect(screen.getByText('open')).toBeTruthy();
+  });
+
+  it('lets go of its key and the back key when unmounted', async () => {
+    await mount();
+    cleanup();
+    expect(key.currentState).toBeNull();
+    expect(back.listening).toBe(false);
+  });
+});

@@ -1,0 +1,81 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { backKeyFacility } from '@/platform/backKey';
+import styles from './Navigator.module.css';
+import type { NavigatorKey } from './NavigatorKey';
+import { NavigatorState, type RouteFactory } from './NavigatorState';
+import { NavigatorContext } from './navigatorHooks';
+import { RouteHost } from './RouteHost';
+import { useNotifier } from './useNotifier';
+
+export interface NavigatorProps {
+  /** The name of the first route, built through `onGenerateRoute`. */
+  initialRoute: string;
+  onGenerateRoute: RouteFactory;
+  onUnknownRoute?: RouteFactory;
+  /** Gives code without a view this navigator. */
+  navigatorKey?: NavigatorKey;
+  /** Hands the platform's back key (Android back, browser back, Escape) to this navigator. */
+  handlesBackKey?: boolean;
+}
+
+/** Draws a stack of routes; covered pages stay mounted. */
+export function Navigator({
+  initialRoute,
+  onGenerateRoute,
+  onUnknownRoute,
+  navigatorKey,
+  handlesBackKey = false,
+}: NavigatorProps) {
+  const [state] = useState(() => {
+    const s = new NavigatorState({ onGenerateRoute, onUnknownRoute });
+    s.addInitial(s.routeNamed(initialRoute));
+    return s;
+  });
+  // The latest generators win: the root may build a new route table each time it renders.
+  state.onGenerateRoute = onGenerateRoute;
+  state.onUnknownRoute = onUnknownRoute;
+
+  useNotifier(state);
+
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    state.attachView(true);
+    navigatorKey?.attach(state, ref.current);
+    return () => {
+      state.attachView(false);
+      navigatorKey?.attach(null, null);
+    };
+  }, [state, navigatorKey]);
+
+  useEffect(() => {
+    if (!handlesBackKey) return;
+    let stop: (() => void) | undefined;
+    let live = true;
+    void backKeyFacility()
+      .listen(() => state.maybePop())
+      .then((f) => {
+        if (live) stop = f;
+        else f();
+      });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [state, handlesBackKey]);
+
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div ref={ref} className={styles.navigator} data-navigator="">
+        {state.layers().map((layer) => (
+          <RouteHost
+            key={layer.route.id}
+            route={layer.route}
+            lifecycle={layer.lifecycle}
+            hidden={layer.hidden}
+            inert={layer.inert}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
