@@ -1,0 +1,29 @@
+import styles from './AppStateView.module.css';
+
+interface Props {
+  /** The main line; "暂无数据" when none. */
+  title?: string | null;
+  /** An extra line under the hint. */
+  subTitle?: string | null;
+  /** The picture's asset path. */
+  image?: string | null;
+  /** Called on a tap anywhere on the view; pages pass their reload. */
+  onTap?: (() => void) | null;
+}
+
+// TODO(merge): R.assetsImgIcoErrorEmptyDel
+const EMPTY_IMAGE = 'assets/img/ico_error_empty_del.png';
+
+/** Stands in for a page's content when its load found nothing. */
+export function AppEmptyView({ title, subTitle, image, onTap }: Props) {
+  return (
+    <div className={styles.box} onClick={() => onTap?.()} data-testid="app-empty-view">
+      <img className={styles.emptyImage} src={image ?? EMPTY_IMAGE} alt="" />
+      <div className={styles.emptyTexts}>
+        <div className={styles.title}>{title ?? '暂无数据'}</div>
+        <div className={styles.hint}>点击空白处刷新试试</div>
+      </div>
+      <div className={styles.subTitle}>{subTitle ?? ''}</div>
+    </div>
+  );
+}
