@@ -1,0 +1,183 @@
+import { NoRoutePage } from '@/page/no_route_page/NoRoutePage';
+import { PlaceholderPage } from '@/page/no_route_page/PlaceholderPage';
+import { BaseRouter, type RouteBuilder } from './BaseRouter';
+import { RouteArgument } from './RouteArgument';
+import { Router } from './Router';
+import { RouterAnimate } from './RouterAnimate';
+
+const { fade, slide_right } = RouterAnimate;
+const { none, keys, whole, pageReads, modelReads } = RouteArgument;
+
+/**
+ * The routes whose pages are not built yet: each shows its route name and the argument it got. An
+ * area that builds its pages gives their rows a real builder and takes their names out of this list.
+ */
+export const PLACEHOLDER_ROUTES: readonly string[] = [
+  'checkBigImage',
+  '/',
+  'bindOrRetrieve',
+  'loginOrRegister',
+  'forgetPwd',
+  'changePwd',
+  'setPwd',
+  'loginPwd',
+  'captcha',
+  'navigation',
+  'vipMember',
+  'personalInfo',
+  'wallet',
+  'myFootprint',
+  'editNickName',
+  'editSign',
+  'setting',
+  'aboutUs',
+  'feedBack',
+  'invitationReward',
+  'goldTransactionList',
+  'goldTransactionDetail',
+  'withdrawal',
+  'userList',
+  'bindPhone',
+  'targetFinish',
+  'report',
+  'fansMsg',
+  'starMsg',
+  'lookerMsg',
+  'commentMsg',
+  'othersMoments',
+  'targetCreate',
+  'targetSetTime',
+  'targetSetPeriod',
+  'challengeGold',
+  'goldSetProportion',
+  'targetDetail',
+  'targetSetRemind',
+  'areaPositionPage',
+  'punchDetail',
+  'payment',
+  'howGetLiveCard',
+  'member',
+  'armyTarget',
+  'applyCerUser',
+  'initiateTarget',
+  'armyTargetInitiateRule',
+  'armyTargetCompeletDaySet',
+  'armyTargetPeriodSet',
+  'armyTargetEditInfo',
+  'armyTargetClockIn',
+  'armyTargetClickInTemplateAdd',
+  'armyTargetMemberList',
+  'armyTargetMain',
+  'armyTargetMore',
+  'armyTargetShare',
+  'armyClockInList',
+  'armyClockInDetail',
+  'armyBusinessCard',
+  'appShare',
+  'armyPunchDetail',
+  'targetPage',
+  'topListPageView',
+  'messageListPage',
+  'exploreSearchPage',
+  'watcherListPage',
+  'checkMoreUser',
+];
+
+const placeholderEntries = new WeakSet<BaseRouter>();
+
+/** A row whose page is not built yet: the placeholder page, with the row's transition and argument. */
+function pending(pageName: string, animate: RouterAnimate, argument: RouteArgument): BaseRouter {
+  const builder: RouteBuilder = () => <PlaceholderPage pageName={pageName} argument={argument} />;
+  const entry = new BaseRouter(builder, animate, argument);
+  placeholderEntries.add(entry);
+  return entry;
+}
+
+/** Whether a registry entry still stands in for its page. */
+export const isPlaceholder = (entry: BaseRouter): boolean => placeholderEntries.has(entry);
+
+/** The app's route table: every routed page, in order of precedence, with its transition and argument. */
+export function generateRoute(): Router {
+  return new Router()
+    .define('checkBigImage', pending('ViewDialog', slide_right, keys('imgs', 'img', 'width')))
+    .define('/test', new BaseRouter(() => <NoRoutePage />, fade, none))
+    .define('/', pending('SplashPage', fade, none))
+    .define('bindOrRetrieve', pending('BindRetrievePage', fade, modelReads('int')))
+    .define('loginOrRegister', pending('LoginRegisterPage', fade, none))
+    .define('forgetPwd', pending('ForgetPwdPage', fade, modelReads('text')))
+    .define('changePwd', pending('ChangePwdPage', fade, modelReads('text')))
+    .define('setPwd', pending('SetPwdPage', fade, modelReads('list')))
+    .define('loginPwd', pending('LoginPwdPage', fade, modelReads('list')))
+    .define('captcha', pending('CaptchaPage', fade, modelReads('map')))
+    .define('navigation', pending('NavigationPage', fade, none))
+    .define('vipMember', pending('VipMemberPage', slide_right, none))
+    .define('personalInfo', pending('UserInfoPage', slide_right, none))
+    .define('wallet', pending('WalletPage', slide_right, none))
+    .define('myFootprint', pending('MyFootprintPage', slide_right, none))
+    .define('editNickName', pending('EditNickNamePage', slide_right, none))
+    .define('editSign', pending('EditSignPage', slide_right, none))
+    .define('setting', pending('SettingPage', slide_right, none))
+    .define('aboutUs', pending('AboutUsPage', slide_right, none))
+    .define('feedBack', pending('FeedbackPage', slide_right, none))
+    .define('invitationReward', pending('InvitationRewardPage', slide_right, none))
+    .define('goldTransactionList', pending('GoldTransactionPage', slide_right, none))
+    .define('goldTransactionDetail', pending('GoldTransactionDetailPage', slide_right, pageReads('int')))
+    .define('withdrawal', pending('WithdrawalPage', slide_right, none))
+    .define('userList', pending('UserListPage', slide_right, whole('int')))
+    .define('bindPhone', pending('BindPhonePage', slide_right, modelReads('map')))
+    .define('targetFinish', pending('TargetFinishPage', slide_right, none))
+    .define('report', pending('ReportPage', slide_right, pageReads('map', {})))
+    .define('fansMsg', pending('FansMsgPage', slide_right, none))
+    .define('starMsg', pending('StarMsgPage', slide_right, none))
+    .define('lookerMsg', pending('LookerMsgPage', slide_right, none))
+    .define('commentMsg', pending('CommentMsgPage', slide_right, none))
+    .define('othersMoments', pending('OthersMomentsPage', slide_right, pageReads('int', 0)))
+    .define('targetCreate', pending('TargetCreatePage', slide_right, none))
+    .define('targetSetTime', pending('TargetSetDayPage', slide_right, pageReads('text', '7')))
+    .define(
+      'targetSetPeriod',
+      pending('TargetSetPeriodPage', slide_right, pageReads('text', '1,2,3,4,5,6,7')),
+    )
+    .define('challengeGold', pending('ChallengeGoldPage', slide_right, pageReads('int', 0)))
+    .define('goldSetProportion', pending('GoldSetProportionPage', slide_right, pageReads('map', {})))
+    .define('targetDetail', pending('TargetDetailPage', slide_right, whole('int')))
+    .define('targetSetRemind', pending('TargetSetRemindPage', slide_right, pageReads('map')))
+    .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
+    .define('punchDetail', pending('PunchDetailPage', slide_right, keys('punchId', 'tagId')))
+    .define('payment', pending('PaymentPage', slide_right, pageReads('PayBean')))
+    .define('howGetLiveCard', pending('HowGetCardPage', slide_right, none))
+    .define('member', pending('MemberPage', slide_right, whole('map')))
+    .define('armyTarget', pending('ArmyTargetPage', slide_right, none))
+    .define('applyCerUser', pending('ApplyCertifiedUserPage', slide_right, none))
+    .define('initiateTarget', pending('InitiateTargetPage', slide_right, none))
+    .define('armyTargetInitiateRule', pending('ArmyTargetRulePage', slide_right, none))
+    .define('armyTargetCompeletDaySet', pending('ArmyTargetCompleteDaySetPage', slide_right, whole('text')))
+    .define(
+      'armyTargetPeriodSet',
+      pending('ArmyTargetSetPeriodPage', slide_right, keys('clockInPeriod', 'clockInTime')),
+    )
+    .define(
+      'armyTargetEditInfo',
+      pending('ArmyTargetEditInfoPage', slide_right, keys('info', 'canEdit', 'from', 'tagId')),
+    )
+    .define('armyTargetClockIn', pending('TargetClockInPage', slide_right, whole('map')))
+    .define(
+      'armyTargetClickInTemplateAdd',
+      pending('ArmyTargetClockInTemplateAddPage', slide_right, whole('map')),
+    )
+    .define('armyTargetMemberList', pending('MemberListPage', slide_right, keys('from', 'tagid')))
+    .define('armyTargetMain', pending('ArmyTargetMainPage', slide_right, whole('map')))
+    .define('armyTargetMore', pending('ArmyTargetMorePage', slide_right, whole('map')))
+    .define('armyTargetShare', pending('ArmyTargetSharePage', slide_right, none))
+    .define('armyClockInList', pending('ClockInListPage', slide_right, whole('map')))
+    .define('armyClockInDetail', pending('ClockInDetailPage', slide_right, none))
+    .define('armyBusinessCard', pending('ArmyBusinessCardPage', slide_right, keys('tagid', 'userid')))
+    .define('appShare', pending('AppSharePage', slide_right, pageReads('ShareBean')))
+    .define('armyPunchDetail', pending('ArmyPunchDetailPage', slide_right, pageReads('int', 0)))
+    .define('targetPage', pending('TargetPage', slide_right, none))
+    .define('topListPageView', pending('TopListPageView', slide_right, keys('topList', 'canDelete')))
+    .define('messageListPage', pending('MessageListPage', slide_right, none))
+    .define('exploreSearchPage', pending('ExploreSearchPage', slide_right, none))
+    .define('watcherListPage', pending('WatcherListPage', slide_right, keys('tagid', 'isWatch')))
+    .define('checkMoreUser', pending('CheckMoreUser', slide_right, pageReads('text', '')));
+}

@@ -1,0 +1,31 @@
+import { App } from '@/app/App';
+import { AppEmptyView } from '@/config/vm/AppEmptyView';
+import { AppErrorView } from '@/config/vm/AppErrorView';
+import { AppLoadingView } from '@/config/vm/AppLoadingView';
+import { LoadingManager } from '@/config/vm/LoadingManager';
+import { showToast } from '@/toolkit/ToastManager';
+import { generateRoute } from './generateRoute';
+import { SlideRightAnimateRoute } from './SlideRightAnimateRoute';
+
+/**
+ * Browser tests drive the navigator, the overlay and toasts through `window.__app`; only the e2e build
+ * has it (the check is constant-folded away elsewhere).
+ */
+export function installE2eHandle(): void {
+  if (import.meta.env.MODE !== 'e2e') return;
+  const views = {
+    loading: () => <AppLoadingView />,
+    empty: () => <AppEmptyView onTap={() => showToast('empty tapped')} />,
+    error: () => <AppErrorView onTap={() => showToast('error tapped')} />,
+  };
+  Object.assign(window, {
+    __app: {
+      navigator: () => App.navigatorState,
+      routeNames: () => [...generateRoute().routes.keys()],
+      showToast,
+      loading: LoadingManager.share,
+      pushStateView: (kind: keyof typeof views) =>
+        App.push(new SlideRightAnimateRoute(views[kind], { name: `stateView/${kind}` })),
+    },
+  });
+}
