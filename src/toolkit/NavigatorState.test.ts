@@ -223,6 +223,34 @@ describe('NavigatorState', () => {
     });
   });
 
+  it('settles a route whose page takes over its animation, as a dragged sheet does', async () => {
+    const nav = navigator();
+    const sheet = popup('sheet');
+    void nav.push(sheet);
+    await vi.advanceTimersByTimeAsync(100);
+    // Grabbed while coming in, let go part-way: it goes on in from there.
+    sheet.animation.value = 0.4;
+    void sheet.animation.forward();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(nav.layers().map((l) => l.lifecycle)).toEqual(['idle', 'idle']);
+    // Dragged down and let go: popped, it leaves from where it was.
+    sheet.animation.value = 0.5;
+    nav.pop();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(nav.layers()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nav.layers()).toHaveLength(1);
+  });
+
+  it('a route popped before its page was on screen goes at once', () => {
+    const nav = navigator();
+    nav.attachView(true);
+    const route = page('a');
+    void nav.push(route);
+    nav.pop();
+    expect(nav.layers()).toHaveLength(1);
+  });
+
   it('refuses to push one route twice', () => {
     const nav = navigator();
     const route = page('a');

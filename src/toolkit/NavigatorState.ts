@@ -164,7 +164,7 @@ export class NavigatorState extends ChangeNotifier {
     entry.route.complete(result);
     this.settleRemovals();
     this.changed();
-    void entry.route.animation.reverse().then(() => this.drop(entry));
+    this.runTo(entry.route, 'dismissed', () => this.drop(entry));
     return true;
   }
 
@@ -233,12 +233,34 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   private enter(entry: Entry): void {
-    void entry.route.animation.forward().then((arrived) => {
-      if (!arrived || entry.lifecycle !== 'pushing') return;
+    this.runTo(entry.route, 'completed', () => {
+      if (entry.lifecycle !== 'pushing') return;
       entry.lifecycle = 'idle';
       this.settleRemovals();
       this.changed();
     });
+  }
+
+  /**
+   * Runs the route's animation to its end and calls `then` once it is there, however it gets there:
+   * its own run, or a page that takes over the value (a sheet dragged and let go).
+   */
+  private runTo(route: Route, status: 'completed' | 'dismissed', then: () => void): void {
+    const animation = route.animation;
+    const target = status === 'completed' ? 1 : 0;
+    if (!animation.isAnimating && animation.value === target) {
+      then();
+      return;
+    }
+    let done = false;
+    const arrive = () => {
+      if (done || animation.status !== status) return;
+      done = true;
+      stop();
+      then();
+    };
+    const stop = animation.addStatusListener(arrive);
+    void animation.animateTo(target).then(arrive);
   }
 
   /** Drops the replaced or removed routes that no entering route still covers. */
