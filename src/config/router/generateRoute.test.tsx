@@ -88,81 +88,6 @@ const TABLE: [string, 'fade' | 'slide_right', string][] = [
   ['checkMoreUser', 'slide_right', 'page reads text, default ""'],
 ];
 
-/**
- * The rows whose pages are still placeholders. Each area that builds its pages takes its names out of
- * `PLACEHOLDER_ROUTES` and out of this list.
- */
-const STILL_PLACEHOLDERS = [
-  'checkBigImage',
-  '/',
-  'bindOrRetrieve',
-  'loginOrRegister',
-  'forgetPwd',
-  'changePwd',
-  'setPwd',
-  'loginPwd',
-  'captcha',
-  'navigation',
-  'vipMember',
-  'personalInfo',
-  'wallet',
-  'myFootprint',
-  'editNickName',
-  'editSign',
-  'setting',
-  'aboutUs',
-  'feedBack',
-  'invitationReward',
-  'goldTransactionList',
-  'goldTransactionDetail',
-  'withdrawal',
-  'userList',
-  'bindPhone',
-  'targetFinish',
-  'report',
-  'fansMsg',
-  'starMsg',
-  'lookerMsg',
-  'commentMsg',
-  'othersMoments',
-  'targetCreate',
-  'targetSetTime',
-  'targetSetPeriod',
-  'challengeGold',
-  'goldSetProportion',
-  'targetDetail',
-  'targetSetRemind',
-  'areaPositionPage',
-  'punchDetail',
-  'payment',
-  'howGetLiveCard',
-  'member',
-  'armyTarget',
-  'applyCerUser',
-  'initiateTarget',
-  'armyTargetInitiateRule',
-  'armyTargetCompeletDaySet',
-  'armyTargetPeriodSet',
-  'armyTargetEditInfo',
-  'armyTargetClockIn',
-  'armyTargetClickInTemplateAdd',
-  'armyTargetMemberList',
-  'armyTargetMain',
-  'armyTargetMore',
-  'armyTargetShare',
-  'armyClockInList',
-  'armyClockInDetail',
-  'armyBusinessCard',
-  'appShare',
-  'armyPunchDetail',
-  'targetPage',
-  'topListPageView',
-  'messageListPage',
-  'exploreSearchPage',
-  'watcherListPage',
-  'checkMoreUser',
-];
-
 const router = generateRoute();
 afterEach(cleanup);
 
@@ -175,11 +100,11 @@ describe('the route table', () => {
     expect(TABLE.filter((r) => r[1] === 'fade')).toHaveLength(10);
   });
 
-  it('lists exactly the rows that still stand in for their page', () => {
-    expect(PLACEHOLDER_ROUTES).toEqual(STILL_PLACEHOLDERS);
-    expect([...router.routes].filter(([, e]) => isPlaceholder(e)).map(([name]) => name)).toEqual(
-      STILL_PLACEHOLDERS,
-    );
+  it('lists in PLACEHOLDER_ROUTES, in table order, exactly the rows that still stand in for their page', () => {
+    const standIns = [...router.routes].filter(([, e]) => isPlaceholder(e)).map(([name]) => name);
+    expect(PLACEHOLDER_ROUTES).toEqual(standIns);
+    // Built so far: the missing-route page.
+    expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual(['/test']);
   });
 
   it.each(TABLE)('%s enters by its kind in 300 ms', (name, kind) => {
