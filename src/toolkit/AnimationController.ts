@@ -27,6 +27,9 @@ interface Run {
   settle: (completed: boolean) => void;
 }
 
+/** The longest a run waits for its first frame before its clock starts anyway. */
+const FIRST_FRAME_WAIT_MS = 100;
+
 const clamp01 = (v: number) => Math.max(0, Math.min(1, v));
 
 function applyStyle(el: HTMLElement, style: StyleMap): void {
@@ -138,14 +141,20 @@ export class AnimationController {
         if (effect) effects.push(effect);
       }
       // Start the clock when the web animations have their first frame, so both end together even when
-      // that frame comes late (a heavy page being painted).
+      // that frame comes late (a heavy page being painted); a page that paints no frames at all (a
+      // hidden tab) does not hold the run up for long.
+      let fallback: ReturnType<typeof setTimeout> | undefined;
       const startClock = () => {
-        if (this.run !== run) return;
+        clearTimeout(fallback);
+        if (this.run !== run || run.startedAt !== null) return;
         run.startedAt = performance.now();
         run.timer = setTimeout(() => this.finish(run), ms);
       };
       if (effects.length === 0) startClock();
-      else Promise.all(effects.map((e) => e.ready)).then(startClock, startClock);
+      else {
+        fallback = setTimeout(startClock, FIRST_FRAME_WAIT_MS);
+        Promise.all(effects.map((e) => e.ready)).then(startClock, startClock);
+      }
     });
   }
 
