@@ -4,6 +4,7 @@ import { noRouteRoute } from '@/page/no_route_page/NoRoutePage';
 import { Navigator } from '@/toolkit/Navigator';
 import { ToastHost } from '@/toolkit/ToastHost';
 import { App } from './App';
+import '@/config/res/colors.css';
 import styles from './MyApp.module.css';
 
 installE2eHandle();

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppExitFacility } from '@/platform/appExit';
 import { scriptedBackKey, setBackKeyFacility } from '@/platform/backKey';
 import { Navigator } from './Navigator';
 import { NavigatorKey } from './NavigatorKey';
@@ -64,6 +65,7 @@ const generate = (s: RouteSettings) => {
 
 let key: NavigatorKey;
 let back: ReturnType<typeof scriptedBackKey>;
+const exitApp = vi.fn(async () => undefined);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -71,10 +73,13 @@ beforeEach(() => {
   key = new NavigatorKey();
   back = scriptedBackKey();
   setBackKeyFacility(back);
+  exitApp.mockClear();
+  setAppExitFacility({ exitApp });
 });
 afterEach(() => {
   cleanup();
   setBackKeyFacility();
+  setAppExitFacility();
   vi.useRealTimers();
 });
 
@@ -123,7 +128,7 @@ describe('Navigator', () => {
     ]);
   });
 
-  it('hands the back key to the current route: guards can keep it, the first route answers false', async () => {
+  it('hands the back key to the current route: guards can keep it; on the first route it exits', async () => {
     const nav = await mount();
     expect(back.listening).toBe(true);
     act(() => void nav.pushNamed('guarded'));
@@ -134,7 +139,9 @@ describe('Navigator', () => {
     expect(await act(() => back.press())).toBe(true);
     await step();
     expect(nav.currentRoute?.settings.name).toBe('/');
+    expect(exitApp).not.toHaveBeenCalled();
     expect(await act(() => back.press())).toBe(false);
+    expect(exitApp).toHaveBeenCalledOnce();
   });
 
   it('closes a popup on a barrier tap only when the barrier is dismissible', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { appExitFacility } from '@/platform/appExit';
 import { backKeyFacility } from '@/platform/backKey';
 import styles from './Navigator.module.css';
 import type { NavigatorKey } from './NavigatorKey';
@@ -14,7 +15,10 @@ export interface NavigatorProps {
   onUnknownRoute?: RouteFactory;
   /** Gives code without a view this navigator. */
   navigatorKey?: NavigatorKey;
-  /** Hands the platform's back key (Android back, browser back, Escape) to this navigator. */
+  /**
+   * Hands the platform's back key (Android back, browser back, Escape) to this navigator; with
+   * nothing left to close it exits the app.
+   */
   handlesBackKey?: boolean;
 }
 
@@ -52,7 +56,12 @@ export function Navigator({
     let stop: (() => void) | undefined;
     let live = true;
     void backKeyFacility()
-      .listen(() => state.maybePop())
+      .listen(async () => {
+        const handled = await state.maybePop();
+        // Nothing left to close: the back key leaves the app (on a phone; a browser tab stays).
+        if (!handled) await appExitFacility().exitApp();
+        return handled;
+      })
       .then((f) => {
         if (live) stop = f;
         else f();

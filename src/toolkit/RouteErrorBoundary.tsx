@@ -27,7 +27,7 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#969696',
+          color: 'var(--textGrey969696, #969696)',
           fontSize: 'calc(14 * var(--u))',
         }}
       >

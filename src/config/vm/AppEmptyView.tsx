@@ -1,3 +1,4 @@
+import { R } from '@/config/res/R';
 import styles from './AppStateView.module.css';
 
 interface Props {
@@ -11,14 +12,11 @@ interface Props {
   onTap?: (() => void) | null;
 }
 
-// TODO(merge): R.assetsImgIcoErrorEmptyDel
-const EMPTY_IMAGE = 'assets/img/ico_error_empty_del.png';
-
 /** Stands in for a page's content when its load found nothing. */
 export function AppEmptyView({ title, subTitle, image, onTap }: Props) {
   return (
     <div className={styles.box} onClick={() => onTap?.()} data-testid="app-empty-view">
-      <img className={styles.emptyImage} src={image ?? EMPTY_IMAGE} alt="" />
+      <img className={styles.emptyImage} src={image ?? R.assetsImgIcoErrorEmptyDel} alt="" />
       <div className={styles.emptyTexts}>
         <div className={styles.title}>{title ?? '暂无数据'}</div>
         <div className={styles.hint}>点击空白处刷新试试</div>

@@ -1,3 +1,4 @@
+import { AppColors } from '@/config/res/AppColors';
 import { Curves } from '@/toolkit/Curves';
 import { FadingCircle } from '@/toolkit/FadingCircle';
 import { PopupRoute } from '@/toolkit/PopupRoute';
@@ -15,8 +16,8 @@ export class LoadingDialogRoute extends PopupRoute<void> {
       builder: () => (
         <div className={styles.center}>
           <div className={styles.spinner}>
-            {/* The theme's primary colour. TODO(merge): AppColors.bgWhile */}
-            <FadingCircle size={50} color="#ffffff" cycleMs={1200} />
+            {/* The theme's primary colour. */}
+            <FadingCircle size={50} color={AppColors.bgWhile} cycleMs={1200} />
           </div>
         </div>
       ),

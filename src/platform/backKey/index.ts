@@ -1,17 +1,14 @@
 import { FacilitySlot, isNative, lazyFacility } from '../lazy';
 
-/**
- * Answers whether the app handled a back press; false means nothing in the app can close, and the
- * platform's own back runs.
- */
+/** Answers whether the app handled a back press; false means nothing in the app can close. */
 export type BackHandler = () => Promise<boolean>;
 
 /** The platform's back action: Android's back button, the browser's back button and Escape. */
 export interface BackKeyFacility {
   /**
-   * Hands every back press to `onBack`. When it answers false the platform's default runs: the app
-   * exits on Android, the browser leaves the app's page (Escape does nothing). Resolves to the function
-   * that stops listening.
+   * Hands every back press to `onBack`, in place of the platform's own back (the caller exits the app
+   * when nothing can close). In the browser, after an unhandled press the next back leaves the page.
+   * Resolves to the function that stops listening.
    */
   listen(onBack: BackHandler): Promise<() => void>;
 }

@@ -9,7 +9,8 @@ function onSentinel(): boolean {
 /**
  * The browser's back button, caught with one extra history entry over the app's page: leaving it
  * fires popstate, the app handles the back and the entry is put back. When the app has nothing to
- * close, the browser goes on back past the app's page. Escape is a back press too.
+ * close the entry stays off, so the next back leaves the page, until the user touches the app again.
+ * Escape is a back press too.
  */
 export const webBackKey: BackKeyFacility = {
   async listen(onBack) {
@@ -23,10 +24,8 @@ export const webBackKey: BackKeyFacility = {
       armed = false;
       void onBack().then((handled) => {
         if (handled) arm();
-        else history.back();
       });
     };
-    // Where leaving the app did not happen (nothing before it), the next touch sets the entry again.
     const rearm = () => {
       if (!armed) arm();
     };
