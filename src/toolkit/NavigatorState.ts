@@ -192,7 +192,8 @@ export class NavigatorState extends ChangeNotifier {
   popUntil(predicate: (route: Route) => boolean): void {
     for (;;) {
       const route = this.currentRoute;
-      if (!route || predicate(route) || !this.pop()) return;
+      if (!route || predicate(route) || !this.canPop()) return;
+      this.pop();
     }
   }
 
