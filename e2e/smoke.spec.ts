@@ -12,3 +12,15 @@ test('the built app loads at phone size and shows its root view without console 
   expect(box?.width).toBe(375);
   expect(log.errors).toEqual([]);
 });
+
+test('a test-only harness page can be pushed with props', async ({ page, standIn }) => {
+  void standIn;
+  await page.goto('./');
+  await page.waitForFunction(() => (window as unknown as { __app?: unknown }).__app !== undefined);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __app: { pushHarness: (n: string, p: object) => Promise<unknown> } }
+    ).__app.pushHarness('Hello', { a: 1 }),
+  );
+  await expect(page.getByTestId('hello-harness')).toHaveText('{"a":1}');
+});

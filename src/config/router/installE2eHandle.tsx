@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { App } from '@/app/App';
 import { AppEmptyView } from '@/config/vm/AppEmptyView';
 import { AppErrorView } from '@/config/vm/AppErrorView';
@@ -18,8 +19,22 @@ export function installE2eHandle(): void {
     empty: () => <AppEmptyView onTap={() => showToast('empty tapped')} />,
     error: () => <AppErrorView onTap={() => showToast('error tapped')} />,
   };
+  // Test-only pages for widgets that no app page shows yet: src/test/harness/<Name>Harness.tsx, each
+  // exporting a default component that takes the pushed arguments as props.
+  const harnesses = import.meta.glob<{ default: (props: Record<string, unknown>) => ReactNode }>(
+    '/src/test/harness/*Harness.tsx',
+  );
+  const pushHarness = async (name: string, props: Record<string, unknown> = {}) => {
+    const load = harnesses[`/src/test/harness/${name}Harness.tsx`];
+    if (!load) throw new Error(`no harness ${name}`);
+    const { default: Harness } = await load();
+    return App.push(
+      new SlideRightAnimateRoute(() => <Harness {...props} />, { name: `harness/${name}`, arguments: props }),
+    );
+  };
   Object.assign(window, {
     __app: {
+      pushHarness,
       navigator: () => App.navigatorState,
       routeNames: () => [...generateRoute().routes.keys()],
       showToast,
