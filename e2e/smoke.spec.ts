@@ -16,7 +16,9 @@ test('the built app loads at phone size and shows its root view without console 
 test('a test-only harness page can be pushed with props', async ({ page, standIn }) => {
   void standIn;
   await page.goto('./');
-  await page.waitForFunction(() => (window as unknown as { __app?: unknown }).__app !== undefined);
+  await page.waitForFunction(
+    () => (window as unknown as { __app?: { navigator: () => unknown } }).__app?.navigator() != null,
+  );
   await page.evaluate(() =>
     (
       window as unknown as { __app: { pushHarness: (n: string, p: object) => Promise<unknown> } }
