@@ -28,7 +28,9 @@ export function installE2eHandle(): void {
     const load = harnesses[`/src/test/harness/${name}Harness.tsx`];
     if (!load) throw new Error(`no harness ${name}`);
     const { default: Harness } = await load();
-    return App.push(
+    if (!App.navigatorState) throw new Error('the navigator is not mounted yet');
+    // Resolves once pushed, not when popped, so a test's evaluate() does not wait for the page to close.
+    void App.push(
       new SlideRightAnimateRoute(() => <Harness {...props} />, { name: `harness/${name}`, arguments: props }),
     );
   };
