@@ -1,6 +1,7 @@
 import type { DevArea } from '../server';
 import { core } from './core';
+import { upload } from './upload';
 import { web } from './web';
 
 /** Every area of the stand-in server; each area adds its own paths and seed data. */
-export const areas: DevArea[] = [core, web];
+export const areas: DevArea[] = [core, web, upload];

@@ -1,0 +1,44 @@
+import { requireUser } from '../auth';
+import { fail, ok } from '../envelope';
+import type { DevArea } from '../server';
+
+/** Media kinds of the "type" field. */
+const KINDS: Record<string, { ext: string; contentType: string }> = {
+  '3': { ext: 'jpg', contentType: 'image/jpeg' },
+  '2': { ext: 'aac', contentType: 'audio/aac' },
+  '1': { ext: 'mp4', contentType: 'video/mp4' },
+};
+
+const CONTENT_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  aac: 'audio/aac',
+  m4a: 'audio/mp4',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  webm: 'audio/webm',
+};
+
+/** File upload: one file per request, kept in memory and served back under /files/. */
+export const upload: DevArea = {
+  name: 'upload',
+  routes(app, state) {
+    app.post('/zuvss/uploadFile', async (c) => {
+      requireUser(c);
+      const form = await c.req.formData().catch(() => null);
+      const file = form?.get('multipartFile');
+      if (!form || !(file instanceof File)) return c.json(fail('请选择要上传的文件'));
+      const kind = KINDS[String(form.get('type') ?? '')];
+      if (!kind) return c.json(fail('文件类型错误'));
+      // The extension of the sent name, when it is a plain one, else the kind's.
+      const named = /\.([a-z0-9]{1,5})$/i.exec(file.name)?.[1]?.toLowerCase();
+      const ext = named && CONTENT_TYPES[named] ? named : kind.ext;
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const name = state.storeFile(CONTENT_TYPES[ext] ?? kind.contentType, bytes, ext);
+      return c.json(ok(`${new URL(c.req.url).origin}/files/${name}`));
+    });
+  },
+};

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import type { PickedPicture } from '@/platform/picker';
+import { UploadFileData } from './UploadFileData';
+
+const picture: PickedPicture = {
+  id: 'p1',
+  name: 'IMG_0001.JPG',
+  width: 4,
+  height: 3,
+  jpegBytes: async () => new Uint8Array(),
+  thumbnailUrl: async () => '',
+};
+
+describe('UploadFileData', () => {
+  it.each([
+    ['/a/b/c.jpg', 'c.jpg'],
+    ['c.jpg', 'c.jpg'],
+  ])('a local file %s is named %s', (path, name) => {
+    const record = UploadFileData.url(path);
+    expect([record.fileUrl, record.fileName, record.fileAsset, record.isUpload]).toEqual([
+      path,
+      name,
+      null,
+      false,
+    ]);
+  });
+
+  it('a picked picture is named as the picture and not saved yet', () => {
+    const record = new UploadFileData(picture);
+    expect([record.fileUrl, record.fileName, record.fileAsset, record.uploadUrl]).toEqual([
+      null,
+      'IMG_0001.JPG',
+      picture,
+      null,
+    ]);
+  });
+
+  it('becomes uploaded with the stored address', () => {
+    const record = UploadFileData.url('/a/c.jpg');
+    record.setUploadData('http://files/c.jpg');
+    expect([record.isUpload, record.uploadUrl]).toEqual([true, 'http://files/c.jpg']);
+  });
+});
