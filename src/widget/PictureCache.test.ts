@@ -78,4 +78,12 @@ describe('PictureCache', () => {
     expect((await fresh().load(A)).url).toBe(A);
     expect(fetchMock).not.toHaveBeenCalled();
   });
+
+  it('makes one request for many views of one address, each with its own address to show', async () => {
+    const cache = fresh();
+    fetchMock.mockResolvedValueOnce(png('a'));
+    const [one, two] = await Promise.all([cache.load(A), cache.load(A)]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(one.url).not.toBe(two.url);
+  });
 });

@@ -27,26 +27,43 @@ export class PictureCache {
   }
 
   private cache: Promise<Cache | null> | undefined;
+  /** Loads under way, so that many views of one address make one request. */
+  private readonly pending = new Map<string, Promise<Blob | string | null>>();
 
   async load(address: string): Promise<CachedPicture> {
-    if (address === '') return { url: null, release: none };
-    if (!/^https?:\/\//i.test(address)) return { url: address, release: none };
+    let loading = this.pending.get(address);
+    if (!loading) {
+      loading = this.fetchPicture(address).finally(() => this.pending.delete(address));
+      this.pending.set(address, loading);
+    }
+    const picture = await loading;
+    if (picture instanceof Blob) {
+      const url = URL.createObjectURL(picture);
+      return { url, release: () => URL.revokeObjectURL(url) };
+    }
+    return { url: picture, release: none };
+  }
+
+  /** The picture's bytes, or the address to hand on as it is, or none when it cannot be had. */
+  private async fetchPicture(address: string): Promise<Blob | string | null> {
+    if (address === '') return null;
+    if (!/^https?:\/\//i.test(address)) return address;
     const cache = await this.open();
-    if (!cache) return { url: address, release: none };
+    if (!cache) return address;
 
     const hit = await cache.match(address).catch(() => undefined);
-    if (hit && fresh(hit)) return local(await hit.blob());
+    if (hit && fresh(hit)) return hit.blob();
     let reply: Response;
     try {
       reply = await fetch(address, { mode: 'cors', credentials: 'omit' });
     } catch {
       // Offline, or a host that does not allow reading its pictures from script.
-      return hit ? local(await hit.blob()) : { url: address, release: none };
+      return hit ? hit.blob() : address;
     }
-    if (!reply.ok) return hit ? local(await hit.blob()) : { url: null, release: none };
+    if (!reply.ok) return hit ? hit.blob() : null;
     const blob = await reply.blob();
     void this.keep(cache, address, blob, reply.headers.get('content-type'));
-    return local(blob);
+    return blob;
   }
 
   private open(): Promise<Cache | null> {
@@ -72,9 +89,4 @@ export class PictureCache {
 function fresh(hit: Response): boolean {
   const at = Number(hit.headers.get(STORED_AT));
   return Number.isFinite(at) && Date.now() - at < MAX_AGE_MS;
-}
-
-function local(blob: Blob): CachedPicture {
-  const url = URL.createObjectURL(blob);
-  return { url, release: () => URL.revokeObjectURL(url) };
 }
