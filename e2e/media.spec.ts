@@ -73,8 +73,18 @@ async function colourful(page: Page): Promise<Uint8Array<ArrayBuffer>> {
   return new Uint8Array(bytes);
 }
 
-async function openHarness(page: Page, query = '') {
-  await page.goto(`./?harness=media${query}`);
+async function openHarness(page: Page, props: { good?: string; bad?: string } = {}) {
+  await page.goto('./');
+  await page.waitForFunction(
+    () => (window as unknown as { __app?: { navigator: () => unknown } }).__app?.navigator() != null,
+  );
+  await page.evaluate(
+    (p) =>
+      (
+        window as unknown as { __app: { pushHarness: (n: string, p: object) => Promise<void> } }
+      ).__app.pushHarness('Media', p),
+    props,
+  );
   await expect(page.getByTestId('pick-single')).toBeEnabled();
 }
 
@@ -128,7 +138,7 @@ test.describe('picking and uploading pictures', () => {
       { name: 'IMG_0002.JPG', mimeType: 'image/jpeg', buffer: fixture },
     ]);
 
-    await expect(page.getByTestId('toasts')).toHaveText('部分图片不存在');
+    await expect(page.getByText('部分图片不存在')).toBeVisible();
     const logLines = page.getByTestId('log');
     await expect(logLines).toContainText('uploaded IMG_0002.JPG: ');
     const sent = standIn.requests(UPLOAD);
@@ -155,7 +165,7 @@ test.describe('picking and uploading pictures', () => {
     await (await chooser).setFiles(
       ['a', 'b', 'c', 'd'].map((n) => ({ name: `${n}.jpg`, mimeType: 'image/jpeg', buffer: tiny })),
     );
-    await expect(page.getByTestId('toasts')).toHaveText('最多选择3张图片');
+    await expect(page.getByText('最多选择3张图片')).toBeVisible();
     await expect(page.getByTestId('log')).toContainText('uploaded c.jpg');
     await expect(page.getByTestId('log')).not.toContainText('d.jpg');
   });
@@ -175,7 +185,7 @@ test.describe('network pictures', () => {
     standIn.server.faults.set('/files/pics/good.jpg', { delay: 1500 });
     const good = `${standIn.origin}/files/pics/good.jpg`;
     const bad = `${standIn.origin}/files/pics/missing.jpg`;
-    await openHarness(page, `&good=${encodeURIComponent(good)}&bad=${encodeURIComponent(bad)}`);
+    await openHarness(page, { good, bad });
 
     const picture = (id: string) => page.getByTestId(id).locator('[data-picture]');
     await expect(picture('img-network-bad')).toHaveAttribute('data-picture', 'failed');
@@ -203,11 +213,9 @@ test.describe('network pictures', () => {
 
     // Once loaded, the picture shows again with the network for it gone.
     await page.route('**/files/pics/good.jpg', (route) => route.abort());
-    await page.reload();
+    await openHarness(page, { good, bad });
     await expect(picture('ex-round')).toHaveAttribute('data-picture', 'loaded');
     await expect(picture('img-network')).toHaveAttribute('data-picture', 'loaded');
-    expect(log.errors.filter((e) => !/missing\.jpg|default_avatar|Failed to load resource/.test(e))).toEqual(
-      [],
-    );
+    expect(log.errors.filter((e) => !/Failed to load resource: .*404/.test(e))).toEqual([]);
   });
 });

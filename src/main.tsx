@@ -20,11 +20,6 @@ async function main(): Promise<void> {
   await App.share.onCreate();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
-  // The browser tests' own pages ("?harness=<name>"), compiled into their build only.
-  if (import.meta.env.MODE === 'e2e') {
-    const harness = new URLSearchParams(location.search).get('harness');
-    if (harness) return (await import('./test/harness/mountHarness')).mountHarness(harness, root);
-  }
   createRoot(root).render(<MyApp />);
 }
 

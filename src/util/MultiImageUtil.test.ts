@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type MultiPickOptions, type PickedPicture, setPickerFacility } from '@/platform/picker';
-import { MultiImageUtil, setMultiImageToast } from './MultiImageUtil';
+import { ToastManager } from '@/toolkit/ToastManager';
+import { MultiImageUtil } from './MultiImageUtil';
 
 const picture = (name: string, width = 100, height = 80): PickedPicture => ({
   id: name,
@@ -11,7 +12,7 @@ const picture = (name: string, width = 100, height = 80): PickedPicture => ({
   thumbnailUrl: async () => `blob:${name}`,
 });
 
-let toasts: string[];
+const toasts = () => ToastManager.share.toasts.map((t) => t.text);
 let opened: MultiPickOptions[];
 
 function picker(result: (o: MultiPickOptions) => Promise<PickedPicture[] | null>) {
@@ -25,9 +26,8 @@ function picker(result: (o: MultiPickOptions) => Promise<PickedPicture[] | null>
 }
 
 beforeEach(() => {
-  toasts = [];
+  ToastManager.share.clear();
   opened = [];
-  setMultiImageToast((t) => toasts.push(t));
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => setPickerFacility());
@@ -52,7 +52,7 @@ describe('pickImages', () => {
       return [picture('a.jpg')];
     });
     await MultiImageUtil.pickImages(3);
-    expect(toasts).toEqual(['最多选择3张图片']);
+    expect(toasts()).toEqual(['最多选择3张图片']);
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('pickImages', () => {
   ])('gives an empty list and no toast when the picker is %s', async (_name, result) => {
     picker(result);
     await expect(MultiImageUtil.pickImages(9)).resolves.toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it.each<[string, PickedPicture[], string[], string[]]>([
@@ -82,6 +82,6 @@ describe('pickImages', () => {
     picker(async () => returned);
     const result = await MultiImageUtil.pickImages(9);
     expect(result.map((p) => p.name)).toEqual(kept);
-    expect(toasts).toEqual(expectedToasts);
+    expect(toasts()).toEqual(expectedToasts);
   });
 });

@@ -1,10 +1,5 @@
 import { type PickedPicture, pickerFacility } from '@/platform/picker';
-
-// TODO(merge): the toolkit's `showToast` (src/toolkit/ToastManager.ts).
-let toast: (text: string) => void = (text) => console.info(`[toast] ${text}`);
-export function setMultiImageToast(show: (text: string) => void): void {
-  toast = show;
-}
+import { showToast } from '@/toolkit/ToastManager';
 
 /** Several pictures from the album, with a limit. */
 export class MultiImageUtil {
@@ -23,7 +18,7 @@ export class MultiImageUtil {
         maxCount,
         selected: selected ?? [],
         maxReachedText: `最多选择${maxCount}张图片`,
-        notify: (text) => toast(text),
+        notify: (text) => showToast(text),
       });
     } catch (e) {
       console.warn('MultiImageUtil: the picker failed', e);
@@ -31,8 +26,8 @@ export class MultiImageUtil {
     }
     if (!chosen) return [];
     const existing = chosen.filter((p) => p.width !== 0 && p.height !== 0);
-    if (chosen.length > 0 && existing.length === 0) toast('所选择图片不存在');
-    else if (existing.length < chosen.length) toast('部分图片不存在');
+    if (chosen.length > 0 && existing.length === 0) showToast('所选择图片不存在');
+    else if (existing.length < chosen.length) showToast('部分图片不存在');
     return existing;
   }
 }

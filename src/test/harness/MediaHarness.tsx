@@ -5,10 +5,11 @@ import { UserData } from '@/bean/UserData';
 import { MediaUpload } from '@/config/net/MediaUpload';
 import { MediaUploadTools } from '@/config/net/MediaUploadTools';
 import type { OnNetListener } from '@/config/net/OnNetListener';
+import { R } from '@/config/res/R';
 import { filesFacility } from '@/platform/files';
 import type { PickedPicture } from '@/platform/picker';
 import { ImagePickManager, setImagePickDialog } from '@/util/ImagePickManager';
-import { MultiImageUtil, setMultiImageToast } from '@/util/MultiImageUtil';
+import { MultiImageUtil } from '@/util/MultiImageUtil';
 import { ImageEx, ImageExBean } from '@/widget/ImageEx';
 import { ImgConfig } from '@/widget/ImgConfig';
 
@@ -19,19 +20,14 @@ interface Sheet {
 
 const FIGURE = { margin: 0 };
 
-// TODO(merge): R.assetsImgDefaultAvatar once the picture table is on main.
-const DEFAULT_AVATAR = 'assets/img/default_avatar.png';
-
 /**
- * Picks and uploads pictures as the app's pages will, and shows network pictures from the addresses
- * in "?good=" and "?bad=", signed in as a seeded user.
+ * Picks and uploads pictures as the app's pages will, signed in as a seeded user, and shows network
+ * pictures of the addresses `good` and `bad` when given.
  */
-export default function MediaHarness() {
-  const params = new URLSearchParams(location.search);
+export default function MediaHarness({ good, bad = '' }: { good?: string; bad?: string }) {
   const [ready, setReady] = useState(false);
   const [sheet, setSheet] = useState<Sheet | null>(null);
   const [lines, setLines] = useState<string[]>([]);
-  const [toasts, setToasts] = useState<string[]>([]);
   const [chosen, setChosen] = useState<PickedPicture[]>([]);
   const log = (line: string) => setLines((old) => [...old, line]);
 
@@ -45,10 +41,10 @@ export default function MediaHarness() {
         },
       }),
     );
-    setMultiImageToast((text) => setToasts((old) => [...old, text]));
     void AppInfoManager.share
       .updateUserData(UserData.fromJson({ userid: 10001, tel: '13912345678', token: 'dev-token-10001' }))
       .then(() => setReady(true));
+    return () => setImagePickDialog();
   }, []);
 
   const pickSingle = () =>
@@ -73,11 +69,11 @@ export default function MediaHarness() {
     }
   };
 
-  const good = params.get('good');
-  const bad = params.get('bad') ?? '';
   const bean = (fields: Partial<ImageExBean>) =>
     Object.assign(new ImageExBean(), { width: 100, height: 75 }, fields);
-  const avatar = <img src={DEFAULT_AVATAR} alt="" style={{ width: 56, height: 56, display: 'block' }} />;
+  const avatar = (
+    <img src={R.assetsImgDefaultAvatar} alt="" style={{ width: 56, height: 56, display: 'block' }} />
+  );
 
   return (
     <div style={{ padding: 12, height: '100%', overflow: 'auto', background: '#fff' }} data-ready={ready}>
@@ -92,8 +88,7 @@ export default function MediaHarness() {
       <pre data-testid="log" style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>
         {lines.join('\n')}
       </pre>
-      <pre data-testid="toasts">{toasts.join('\n')}</pre>
-      {good !== null && (
+      {good !== undefined && (
         <div
           style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 12, alignItems: 'center' }}
         >
