@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError } from '@/platform/PlatformError';
 import { PushStandIn } from '@/platform/push/web';
+import { ToastManager } from '@/toolkit/ToastManager';
 import { Push, type PushOptions } from './Push';
 
 const SETTINGS = {
@@ -223,5 +224,14 @@ describe('sign-out', () => {
 describe('Push()', () => {
   it('is one client for the process', () => {
     expect(Push()).toBe(Push());
+  });
+});
+
+describe('the toast', () => {
+  it("shows the bound alias on the app's toast host unless told otherwise", async () => {
+    ToastManager.share.clear();
+    await client({ toast: undefined }).bindUser(1024);
+    expect(ToastManager.share.toasts.map((t) => t.text)).toEqual(['1024']);
+    ToastManager.share.clear();
   });
 });

@@ -1,12 +1,10 @@
 import { settings as appSettings, type Settings } from '@/config/settings';
 import { isPlatformError } from '@/platform/PlatformError';
 import { type PushFacility, type PushPayload, pushFacility } from '@/platform/push';
+import { showToast } from '@/toolkit/ToastManager';
 
 /** Shows a short text to the user. */
 export type ToastFn = (text: string) => void;
-
-// TODO(merge): make the toolkit's `showToast` the default once the toast host is on main.
-const consoleToast: ToastFn = (text) => console.info(`[toast] ${text}`);
 
 export type PushSettings = Pick<Settings, 'pushAppKey' | 'pushChannel' | 'pushProduction' | 'pushDebug'>;
 
@@ -52,7 +50,7 @@ class PushClient implements Push {
 
   constructor(options: PushOptions = {}) {
     this.facility = options.facility ?? pushFacility;
-    this.toast = options.toast ?? consoleToast;
+    this.toast = options.toast ?? ((text) => showToast(text));
     this.settings = options.settings ?? appSettings;
     this.attempts = Math.max(1, options.attempts ?? 3);
     this.retryDelayMs = options.retryDelayMs ?? 2000;

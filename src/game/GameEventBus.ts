@@ -1,0 +1,44 @@
+/** A message on the game bus: a list whose first integer says what it is (the rest are its arguments). */
+export type GameMessage = readonly unknown[];
+export type GameCallback = (message?: GameMessage) => void;
+
+/**
+ * The town game's own bus: short list messages under integer keys, delivered synchronously, the
+ * callback added last first. Whoever adds a key removes it before its owner goes away.
+ */
+export interface GameEventBus {
+  add(key: number, callback: GameCallback | null | undefined): void;
+  send(key: number, message?: GameMessage): void;
+  remove(key: number): void;
+}
+
+class Bus implements GameEventBus {
+  private readonly callbacks = new Map<number, GameCallback[]>();
+
+  add(key: number, callback: GameCallback | null | undefined): void {
+    if (!callback) return;
+    const list = this.callbacks.get(key);
+    if (list) list.push(callback);
+    else this.callbacks.set(key, [callback]);
+  }
+
+  send(key: number, message?: GameMessage): void {
+    const list = this.callbacks.get(key);
+    if (!list || list.length === 0) return;
+    console.log(String(key));
+    // Those present when the send begins, even if a callback changes the key's list.
+    for (const callback of [...list].reverse()) callback(message);
+  }
+
+  remove(key: number): void {
+    this.callbacks.delete(key);
+  }
+}
+
+let shared: Bus | undefined;
+
+/** The one game bus of the app, made on first use. */
+export function GameEventBus(): GameEventBus {
+  shared ??= new Bus();
+  return shared;
+}
