@@ -30,7 +30,8 @@ export const test = base.extend<{ standIn: StandIn; log: PageLog }, { worker: Ru
     worker.journal.clear();
     worker.faults.clear();
     await page.addInitScript((origin) => {
-      localStorage.setItem('__e2e_server_origin', origin);
+      // Init scripts run in every frame too; a sandboxed one has no storage.
+      if (window === window.top) localStorage.setItem('__e2e_server_origin', origin);
     }, worker.origin);
     await use({ origin: worker.origin, server: worker, requests: (path) => worker.journal.list(path) });
   },

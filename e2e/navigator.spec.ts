@@ -154,6 +154,9 @@ const ROUTES: Row[] = [
   ['checkMoreUser', 'CheckMoreUser', 'slide', undefined, '""'],
 ];
 
+/** The pages that are built, by the test id they show. */
+const BUILT: Record<string, string> = { SplashPage: 'splash-page', NavigationPage: 'navigation-page' };
+
 interface Measured {
   id: number;
   duration: number;
@@ -272,6 +275,8 @@ test.describe('every route of the table', () => {
         expect(box).toEqual({ x: 0, y: 0, width: 375, height: 667 });
         if (pageName === 'NoRoutePage') {
           await expect(layer.getByTestId('no-route-page')).toHaveText('路由导航失败，路径不存在');
+        } else if (BUILT[pageName]) {
+          await expect(layer.getByTestId(BUILT[pageName])).toBeVisible();
         } else {
           const placeholder = layer.getByTestId('route-placeholder');
           await expect(placeholder).toHaveAttribute('data-page', pageName);
@@ -323,6 +328,7 @@ test('names resolve by template: query and separators after a name, prefixes tha
   ]) {
     await page.evaluate((n) => void window.__app.navigator().pushNamed(n, 3), name);
     if (pageName === 'NoRoutePage') await expect(top(page).getByTestId('no-route-page')).toBeVisible();
+    else if (BUILT[pageName]) await expect(top(page).getByTestId(BUILT[pageName])).toBeVisible();
     else await expect(top(page).getByTestId('route-placeholder')).toHaveAttribute('data-page', pageName);
     await expect(top(page)).toHaveAttribute('data-route-name', name);
   }

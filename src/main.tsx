@@ -1,26 +1,66 @@
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app/App';
+import { AppInfo } from './app/AppInfo';
 import { MyApp } from './app/MyApp';
+import { settings } from './config/settings';
+import { locationFacility } from './platform/location';
+import { statusBarFacility } from './platform/statusBar';
+import { wechatFacility } from './platform/wechat';
+import { Push } from './util/Push';
 import './app/global.css';
 
-// antd-mobile's imperative widgets render through React 19's root API.
-unstableSetRender((node, container) => {
-  const el = container as Element & { _reactRoot?: Root };
-  el._reactRoot ??= createRoot(el);
-  el._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    el._reactRoot?.unmount();
-    delete el._reactRoot;
-  };
-});
-
-async function main(): Promise<void> {
-  await App.share.onCreate();
-  const root = document.getElementById('root');
-  if (!root) throw new Error('no #root element');
-  createRoot(root).render(<MyApp />);
+/** antd-mobile's imperative widgets render through React 19's root API. */
+function readyUiBinding(): void {
+  unstableSetRender((node, container) => {
+    const el = container as Element & { _reactRoot?: Root };
+    el._reactRoot ??= createRoot(el);
+    el._reactRoot.render(node);
+    return async () => {
+      await Promise.resolve();
+      el._reactRoot?.unmount();
+      delete el._reactRoot;
+    };
+  });
 }
 
-void main();
+/** Starts a step that nobody waits for; a failure is logged and start-up goes on. */
+function startUnawaited(what: string, step: () => Promise<unknown>): void {
+  try {
+    step().catch((e) => console.warn(`${what} failed`, e));
+  } catch (e) {
+    console.warn(`${what} failed`, e);
+  }
+}
+
+/** The start-up sequence, in its fixed order; ends once the root view is shown. */
+export async function main(container: Element | null = document.getElementById('root')): Promise<void> {
+  readyUiBinding();
+  // Never fails: a failing step of its own is logged there and the app comes up all the same.
+  await App.share.onCreate();
+  startUnawaited('WeChat registration', () =>
+    wechatFacility().registerApi({
+      appId: settings.wxAppId,
+      universalLink: settings.universalLink,
+      doOnAndroid: true,
+      doOnIOS: true,
+    }),
+  );
+  startUnawaited('location keys', () =>
+    locationFacility().setApiKey({ android: settings.amapAndroidKeyStart, ios: settings.amapIosKey }),
+  );
+  startUnawaited('push set-up', () => Push().init());
+  if (AppInfo.system === 'android') {
+    startUnawaited('status bar style', () =>
+      statusBarFacility().setSystemOverlayStyle({
+        statusBarColor: 'transparent',
+        statusBarBrightness: 'light',
+      }),
+    );
+  }
+  if (!container) throw new Error('no #root element');
+  createRoot(container).render(<MyApp />);
+}
+
+// Unit tests import main() and run it themselves.
+if (import.meta.env.MODE !== 'test') void main();

@@ -20,6 +20,7 @@ const PAGES: Record<string, { title: string; body: string }> = {
     title: '帮助中心',
     body: `<h2>常见问题</h2>
 <p>如何设立目标？在"目标"页点击下方"+"按钮。</p>
+<form id="search" action="zuvHelp.html" method="get"><input name="q" aria-label="搜索问题"><button type="submit">搜索</button></form>
 <p><a id="to-rules" href="centsRule.html">分钱规则</a></p>
 <p><a id="open-wechat" href="weixin://dl/business/?t=demo">打开微信客服</a></p>
 <p><a id="open-alipay" href="alipays://platformapi/startapp?appId=demo">打开支付宝</a></p>
@@ -31,6 +32,10 @@ const PAGES: Record<string, { title: string; body: string }> = {
 <p><a id="to-help-back" href="zuvHelp.html">返回帮助中心</a></p>`,
   },
 };
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
 
 function html(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
@@ -47,7 +52,10 @@ export const web: DevArea = {
     app.get('/web/:page', (c) => {
       const page = PAGES[c.req.param('page')];
       if (!page) return c.html(html('页面不存在', '<p>页面不存在</p>'), 404);
-      return c.html(html(page.title, page.body));
+      // The help page's search form comes back with what was asked.
+      const q = c.req.query('q');
+      const asked = q === undefined ? '' : `<p id="query">搜索：${escapeHtml(q)}</p>`;
+      return c.html(html(page.title, asked + page.body));
     });
   },
 };

@@ -77,16 +77,36 @@ export class App {
     });
   }
 
-  /** The start-up work, each step awaited before the next. */
+  /**
+   * The start-up work, each step awaited before the next. A step that fails is logged and the rest
+   * still run, so the app always comes up: without preferences every start is a first one and nobody
+   * is signed in; without the user database only its own users notice.
+   */
   async onCreate(): Promise<void> {
     console.log('启动了APP');
     const start = performance.now();
-    App.sharedPreferences = await SharedPreferences.open();
-    await AppInfoManager.share.loadSecureToken();
-    await AppInfo.initAppInfo();
-    await DataBaseSql.instance.open();
-    const micros = Math.floor((performance.now() - start) * 1000);
-    console.log(`初始化启动耗时:${Math.floor(micros / 1_000_000)}s${Math.floor(micros / 1000)}ms`);
-    this.tempPath = await filesFacility().tempDir();
+    await startupStep('打开偏好设置', async () => {
+      App.sharedPreferences = await SharedPreferences.open();
+    });
+    await startupStep('读取登录凭证', () => AppInfoManager.share.loadSecureToken());
+    await startupStep('读取应用信息', () => AppInfo.initAppInfo());
+    await startupStep('打开用户数据库', () => DataBaseSql.instance.open());
+    console.log(startupTimeLine(Math.floor((performance.now() - start) * 1000)));
+    await startupStep('读取临时目录', async () => {
+      this.tempPath = await filesFacility().tempDir();
+    });
+  }
+}
+
+/** The start-up time line: whole seconds, then the whole duration in milliseconds. */
+export function startupTimeLine(micros: number): string {
+  return `初始化启动耗时:${Math.floor(micros / 1_000_000)}s${Math.floor(micros / 1000)}ms`;
+}
+
+async function startupStep(name: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    console.error(`启动步骤失败：${name}`, e);
   }
 }

@@ -103,8 +103,12 @@ describe('the route table', () => {
   it('lists in PLACEHOLDER_ROUTES, in table order, exactly the rows that still stand in for their page', () => {
     const standIns = [...router.routes].filter(([, e]) => isPlaceholder(e)).map(([name]) => name);
     expect(PLACEHOLDER_ROUTES).toEqual(standIns);
-    // Built so far: the missing-route page.
-    expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual(['/test']);
+    // Built so far: the missing-route page, the splash and the home.
+    expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual([
+      '/test',
+      '/',
+      'navigation',
+    ]);
   });
 
   it.each(TABLE)('%s enters by its kind in 300 ms', (name, kind) => {

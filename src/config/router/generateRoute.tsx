@@ -1,9 +1,14 @@
 import { NoRoutePage } from '@/page/no_route_page/NoRoutePage';
 import { PlaceholderPage } from '@/page/no_route_page/PlaceholderPage';
+import { SplashPage } from '@/page/splash/SplashPage';
 import { BaseRouter, type RouteBuilder } from './BaseRouter';
+import { lazyPage } from './lazyPage';
 import { RouteArgument } from './RouteArgument';
 import { Router } from './Router';
 import { RouterAnimate } from './RouterAnimate';
+
+// The splash is the first thing on screen, so it comes with the app's own code; the rest load when opened.
+const NavigationPage = lazyPage(() => import('@/page/navigation_page/NavigationPage'), 'NavigationPage');
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -14,7 +19,6 @@ const { none, keys, whole, pageReads, modelReads } = RouteArgument;
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   'checkBigImage',
-  '/',
   'bindOrRetrieve',
   'loginOrRegister',
   'forgetPwd',
@@ -22,7 +26,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'setPwd',
   'loginPwd',
   'captcha',
-  'navigation',
   'vipMember',
   'personalInfo',
   'wallet',
@@ -101,7 +104,7 @@ export function generateRoute(): Router {
   return new Router()
     .define('checkBigImage', pending('ViewDialog', slide_right, keys('imgs', 'img', 'width')))
     .define('/test', new BaseRouter(() => <NoRoutePage />, fade, none))
-    .define('/', pending('SplashPage', fade, none))
+    .define('/', new BaseRouter(() => <SplashPage />, fade, none))
     .define('bindOrRetrieve', pending('BindRetrievePage', fade, modelReads('int')))
     .define('loginOrRegister', pending('LoginRegisterPage', fade, none))
     .define('forgetPwd', pending('ForgetPwdPage', fade, modelReads('text')))
@@ -109,7 +112,7 @@ export function generateRoute(): Router {
     .define('setPwd', pending('SetPwdPage', fade, modelReads('list')))
     .define('loginPwd', pending('LoginPwdPage', fade, modelReads('list')))
     .define('captcha', pending('CaptchaPage', fade, modelReads('map')))
-    .define('navigation', pending('NavigationPage', fade, none))
+    .define('navigation', new BaseRouter(() => <NavigationPage />, fade, none))
     .define('vipMember', pending('VipMemberPage', slide_right, none))
     .define('personalInfo', pending('UserInfoPage', slide_right, none))
     .define('wallet', pending('WalletPage', slide_right, none))

@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 import { App } from '@/app/App';
+import { AppInfoManager } from '@/app/AppInfoManager';
+import { UserData } from '@/bean/UserData';
 import { AppEmptyView } from '@/config/vm/AppEmptyView';
 import { AppErrorView } from '@/config/vm/AppErrorView';
 import { AppLoadingView } from '@/config/vm/AppLoadingView';
 import { LoadingManager } from '@/config/vm/LoadingManager';
+import { GameEventBus } from '@/game/GameEventBus';
+import { toWebView } from '@/page/common/app_web_view/toWebView';
 import { showToast } from '@/toolkit/ToastManager';
 import { generateRoute } from './generateRoute';
 import { SlideRightAnimateRoute } from './SlideRightAnimateRoute';
@@ -34,8 +38,27 @@ export function installE2eHandle(): void {
       new SlideRightAnimateRoute(() => <Harness {...props} />, { name: `harness/${name}`, arguments: props }),
     );
   };
+  // Signals sent on the game bus (key 770) and the app's message stream, once a test asks to record them.
+  const signals: { bus: 'game' | 'app'; message: unknown }[] = [];
+  let recording = false;
+  const recordSignals = () => {
+    signals.length = 0;
+    if (recording) return;
+    recording = true;
+    GameEventBus().add(770, (message) => signals.push({ bus: 'game', message: message ?? null }));
+    App.share.listen((message) => signals.push({ bus: 'app', message }));
+  };
   Object.assign(window, {
     __app: {
+      recordSignals,
+      signals: () => [...signals],
+      /** Stores a signed-in user as sign-in does: the token in the secure store, the rest in "user_info". */
+      signIn: (json: Record<string, unknown>) => AppInfoManager.share.updateUserData(UserData.fromJson(json)),
+      openWeb: (url: string, title: string) => {
+        if (!App.navigatorState) throw new Error('the navigator is not mounted yet');
+        toWebView(App.navigatorState, url, title);
+      },
+      city: () => ({ city: AppInfoManager.share.city, cityCode: AppInfoManager.share.cityCode }),
       pushHarness,
       navigator: () => App.navigatorState,
       routeNames: () => [...generateRoute().routes.keys()],

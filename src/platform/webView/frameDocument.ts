@@ -13,7 +13,8 @@ export interface FrameNavigation {
 /**
  * Runs first in the framed page. Link activations and form submits that the page itself did not
  * cancel become requests to the web view, which decides and loads them; in-page anchors and
- * `javascript:` links stay the page's own.
+ * `javascript:` links stay the page's own. An address with a scheme goes out as written (the browser
+ * would lower-case the scheme), a relative one resolved against the page.
  */
 function interceptor(token: string): string {
   return `(function(){
@@ -24,7 +25,7 @@ addEventListener('click',function(e){
 if(e.defaultPrevented)return;
 var t=e.target,a=t&&t.closest?t.closest('a[href],area[href]'):null;
 if(!a)return;
-var href=a.href;
+var raw=(a.getAttribute('href')||'').trim(),href=/^[a-z][a-z0-9+.-]*:/i.test(raw)?raw:a.href;
 if(/^javascript:/i.test(href))return;
 e.preventDefault();
 var i=href.indexOf('#');

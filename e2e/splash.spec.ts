@@ -1,0 +1,126 @@
+import { expect, type Page, test } from './fixtures';
+import { appStarted, routeNames, type ShellHandle, storeSignedInUser, USER } from './shell';
+
+const card = (page: Page) => page.getByTestId('privacy-agreement');
+
+async function freshStart(page: Page) {
+  await page.goto('./');
+  await appStarted(page);
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+}
+
+test.describe('the first start', () => {
+  test('shows the launch pictures and the privacy card, and waiting changes nothing', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    await freshStart(page);
+    await expect(card(page)).toBeVisible();
+    await expect(card(page).getByRole('heading')).toHaveText('隐私政策');
+    await expect(card(page).locator('p')).toHaveText(
+      '请你务必审慎阅读、充分理解"隐私政策"条款，包括但不限于：为了向你提供即时通讯、内容分享的服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在"设置"中查看、变更、删除个人信息并管理你的授权。\n你可阅读《隐私政策》了解详细信息。如你同意，请点击"同意"开始接收我们的服务。',
+    );
+    const cardBox = await card(page).locator('section').boundingBox();
+    expect(cardBox?.x).toBe(48);
+    expect(cardBox?.width).toBe(375 - 96);
+    await expect(card(page)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.6)');
+    await expect(card(page).getByRole('link', { name: '《隐私政策》' })).toHaveCSS(
+      'color',
+      'rgb(0, 114, 255)',
+    );
+    await expect(card(page).getByRole('button', { name: '同意' })).toHaveCSS('color', 'rgb(0, 114, 255)');
+    await expect(card(page).getByRole('button', { name: '暂不使用' })).toHaveCSS('color', 'rgb(39, 40, 40)');
+    await page.screenshot({ path: test.info().outputPath('splash-with-agreement.png') });
+    await page.waitForTimeout(2600);
+    expect(await routeNames(page)).toEqual(['/']);
+    await expect(card(page)).toBeVisible();
+  });
+
+  test('"同意" within the first 2 s opens the login page once, and the next start skips the card', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    await freshStart(page);
+    await card(page).getByRole('button', { name: '同意' }).click();
+    await expect(page.locator('[data-route-name="loginOrRegister"]')).toBeVisible();
+    await expect.poll(() => routeNames(page)).toEqual(['loginOrRegister']);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.first_load'))).toBe('false');
+    await page.waitForTimeout(2300);
+    expect(await routeNames(page)).toEqual(['loginOrRegister']);
+
+    await page.reload();
+    await appStarted(page);
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(card(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('splash.png') });
+    // Nobody is signed in: the login page after the wait.
+    await expect(page.locator('[data-route-name="loginOrRegister"]')).toBeVisible({ timeout: 4000 });
+    expect(await routeNames(page)).toEqual(['loginOrRegister']);
+  });
+
+  test('"暂不使用" stores nothing: the next start shows the card again', async ({ page, standIn }) => {
+    void standIn;
+    await freshStart(page);
+    await card(page).getByRole('button', { name: '暂不使用' }).click();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.first_load'))).toBeNull();
+    await page.reload();
+    await appStarted(page);
+    await expect(card(page)).toBeVisible();
+  });
+
+  test('"《隐私政策》" opens the privacy page above the splash; back shows the agreement unchanged', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    await freshStart(page);
+    const before = await card(page).innerHTML();
+    await card(page).getByRole('link', { name: '《隐私政策》' }).click();
+    const web = page.getByTestId('web-view-page');
+    await expect(web).toBeVisible();
+    await expect(web.getByRole('heading')).toHaveText('隐私政策');
+    await expect(page.frameLocator('[data-testid="web-view"] iframe').locator('h1')).toHaveText('隐私政策');
+    expect(await routeNames(page)).toEqual(['/', '/web']);
+    await web.getByRole('button', { name: '返回' }).click();
+    await expect(web).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['/']);
+    await expect(card(page)).toBeVisible();
+    expect(await card(page).innerHTML()).toBe(before);
+  });
+});
+
+test.describe('a later start', () => {
+  test('with a stored user with a phone opens the home after 2 s, and back does not return to the splash', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    await storeSignedInUser(page);
+    await page.reload();
+    await appStarted(page);
+    const shown = Date.now();
+    await expect(page.getByTestId('splash-page')).toBeVisible();
+    await expect(card(page)).toHaveCount(0);
+    await expect(page.getByTestId('navigation-page')).toBeVisible({ timeout: 5000 });
+    expect(Date.now() - shown).toBeGreaterThanOrEqual(1900);
+    await expect.poll(() => routeNames(page)).toEqual(['navigation']);
+    await page.goBack();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    expect(await routeNames(page)).toEqual(['navigation']);
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+    const provider = await page.evaluate(() => (window as unknown as { __app: ShellHandle }).__app.city());
+    expect(provider.city).toBe('广州市');
+  });
+
+  test('with a stored user without a phone opens the login page', async ({ page, standIn }) => {
+    void standIn;
+    await storeSignedInUser(page, { ...USER, tel: null });
+    await page.reload();
+    await appStarted(page);
+    await expect(page.locator('[data-route-name="loginOrRegister"]')).toBeVisible({ timeout: 5000 });
+    expect(await routeNames(page)).toEqual(['loginOrRegister']);
+  });
+});

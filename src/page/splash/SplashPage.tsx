@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { App } from '@/app/App';
+import { AppInfoManager } from '@/app/AppInfoManager';
+import { AppString } from '@/config/res/AppString';
+import { R } from '@/config/res/R';
+import { SpConfig } from '@/config/SpConfig';
+import { toWebView } from '@/page/common/app_web_view/toWebView';
+import { appExitFacility } from '@/platform/appExit';
+import { useNavigator } from '@/toolkit/navigatorHooks';
+import { Route } from '@/toolkit/Route';
+import styles from './SplashPage.module.css';
+
+/** How long the launch pictures show before a later start moves on. */
+export const SPLASH_WAIT_MS = 2000;
+
+/**
+ * The first page: the launch pictures, and on the first start the privacy agreement, which must be
+ * accepted before anything else. Later starts move on after a short wait, to the home when someone is
+ * signed in, else to the login page; either replaces every route.
+ */
+export function SplashPage() {
+  const navigator = useNavigator();
+  // Absent (or no store at all) counts as not accepted yet. Read once: the buttons do not change it.
+  const [isFirst] = useState(() => App.sharedPreferences?.getBool(SpConfig.firstLoad) ?? true);
+  const left = useRef(false);
+
+  const replaceAllWith = useCallback(
+    (name: string) => {
+      if (left.current) return;
+      left.current = true;
+      void navigator.pushNamedAndRemoveUntil(name, Route.none);
+    },
+    [navigator],
+  );
+
+  useEffect(() => {
+    // The home is the likely next page: fetch its code while the pictures show.
+    if (!isFirst) void import('@/page/navigation_page/NavigationPage').catch(() => undefined);
+    const timer = setTimeout(() => {
+      if (isFirst) return;
+      replaceAllWith(AppInfoManager.share.checkLoginState() ? 'navigation' : 'loginOrRegister');
+    }, SPLASH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [isFirst, replaceAllWith]);
+
+  const agree = () => {
+    const prefs = App.sharedPreferences;
+    if (prefs) void prefs.setBool(SpConfig.firstLoad, false);
+    replaceAllWith('loginOrRegister');
+  };
+
+  return (
+    <div className={styles.page} data-testid="splash-page">
+      <LaunchView />
+      {isFirst && (
+        <div className={styles.mask} data-testid="privacy-agreement">
+          <section className={styles.card} role="dialog" aria-labelledby="privacy-title">
+            <h2 id="privacy-title" className={styles.title}>
+              隐私政策
+            </h2>
+            <p className={styles.body}>
+              {AppString.agreementStr}
+              {AppString.agreementStr1}
+              <a
+                className={styles.link}
+                href={AppString.privacyAddress}
+                onClick={(e) => {
+                  e.preventDefault();
+                  toWebView(navigator, AppString.privacyAddress, AppString.privacyTitle);
+                }}
+              >
+                {AppString.agreementStr2}
+              </a>
+              {AppString.agreementStr3}
+            </p>
+            <div className={styles.divider} />
+            <div className={styles.buttons}>
+              <button
+                type="button"
+                className={styles.button}
+                onClick={() => void appExitFacility().exitApp()}
+              >
+                暂不使用
+              </button>
+              <div className={styles.split} />
+              <button type="button" className={`${styles.button} ${styles.agree}`} onClick={agree}>
+                同意
+              </button>
+            </div>
+          </section>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function LaunchView() {
+  return (
+    <div className={styles.launch}>
+      <img className={styles.launchTitle} src={R.assetsImgImgLaunchTitle} alt="让坚持成为习惯" />
+      <img className={styles.launchSubtitle} src={R.assetsImgImgLaunchSubtitle} alt="" />
+      <img className={styles.launchEgSubtitle} src={R.assetsImgImgLaunchEgSubtitle} alt="" />
+      <div className={styles.grow} />
+      <img className={styles.logo} src={R.assetsImgIcoLogo} alt="" />
+      <div className={styles.appName}>{AppString.appName}</div>
+    </div>
+  );
+}
