@@ -1,5 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
-import { App } from './App';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setFilesFacility } from '@/platform/files';
+import { MemoryFiles } from '@/platform/files/MemoryFiles';
+import { memoryPreferences, setPreferencesFacility } from '@/platform/preferences';
+import { memorySecureStore, setSecureStoreFacility } from '@/platform/secureStore';
+import { setSqliteFacility } from '@/platform/sqlite';
+import { memorySqlite } from '@/platform/sqlite/memorySqlite';
+import { App, startupTimeLine } from './App';
 
 describe('app messages', () => {
   it('arrive after the sender has finished, in order, to those listening when sent', async () => {
@@ -17,5 +23,60 @@ describe('app messages', () => {
     App.share.sendMsg(['user']);
     await Promise.resolve();
     expect(got).toHaveLength(2);
+  });
+});
+
+describe('the start-up work', () => {
+  it.each([
+    [1_234_500, '初始化启动耗时:1s1234ms'],
+    [800, '初始化启动耗时:0s0ms'],
+    [61_000_999, '初始化启动耗时:61s61000ms'],
+  ])('%i µs is logged as %s', (micros, line) => {
+    expect(startupTimeLine(micros)).toBe(line);
+  });
+
+  afterEach(() => {
+    setPreferencesFacility();
+    setSecureStoreFacility();
+    setSqliteFacility();
+    setFilesFacility();
+    App.sharedPreferences = undefined;
+  });
+
+  function stores() {
+    setSecureStoreFacility(memorySecureStore());
+    setSqliteFacility(memorySqlite());
+    setFilesFacility(new MemoryFiles('/mem'));
+  }
+
+  it('logs its steps in order, the time in between, and ends with the temporary folder', async () => {
+    stores();
+    setPreferencesFacility(memoryPreferences({ first_load: 'false' }));
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a) => lines.push(a.join(' ')));
+    const now = vi.spyOn(performance, 'now');
+    now.mockReturnValueOnce(100).mockReturnValueOnce(1334.5);
+    await App.share.onCreate();
+    expect(lines).toEqual([
+      '启动了APP',
+      '初始化对象 version = 0',
+      '创建数据库 : version = 1',
+      '初始化启动耗时:1s1234ms',
+    ]);
+    expect(App.sharedPreferences?.getBool('first_load')).toBe(false);
+    expect(App.share.tempPath).toBe('/mem/tmp');
+  });
+
+  it('logs a failing step and still runs the others, so the app comes up', async () => {
+    stores();
+    setPreferencesFacility({ ...memoryPreferences(), keys: () => Promise.reject(new Error('storage off')) });
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a) => lines.push(a.join(' ')));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await App.share.onCreate();
+    expect(errors.mock.calls.map((c) => c[0])).toEqual(['启动步骤失败：打开偏好设置']);
+    expect(App.sharedPreferences).toBeUndefined();
+    expect(lines.some((l) => l.startsWith('初始化启动耗时:'))).toBe(true);
+    expect(App.share.tempPath).toBe('/mem/tmp');
   });
 });

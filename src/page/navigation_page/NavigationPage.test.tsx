@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '@/app/App';
+import { AppInfoManager } from '@/app/AppInfoManager';
+import { SharedPreferences } from '@/app/SharedPreferences';
+import { memoryPreferences } from '@/platform/preferences';
+import { Push } from '@/util/Push';
+import { NavigationPage } from './NavigationPage';
+
+async function signedIn(userid: number | null) {
+  const stored: Record<string, string> =
+    userid === null ? {} : { user_info: JSON.stringify({ userid, tel: '139', token: null }) };
+  App.sharedPreferences = await SharedPreferences.open(memoryPreferences(stored));
+  AppInfoManager.resetShared();
+}
+
+let bindUser: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  bindUser = vi.spyOn(Push(), 'bindUser').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  App.sharedPreferences = undefined;
+});
+
+describe('the home', () => {
+  it.each([
+    [1024, [[1024]]],
+    [0, []],
+    [null, []],
+  ])('with user id %j binds the push alias 1 s after it opens: %j', async (userid, calls) => {
+    await signedIn(userid);
+    render(<NavigationPage />);
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(bindUser).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(bindUser.mock.calls).toEqual(calls);
+  });
+
+  it('closed within the second binds nothing', async () => {
+    await signedIn(1024);
+    const { unmount } = render(<NavigationPage />);
+    unmount();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(bindUser).not.toHaveBeenCalled();
+  });
+
+  it('keeps every tab page mounted and shows only the chosen one', async () => {
+    await signedIn(1);
+    render(<NavigationPage />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    await vi.waitFor(() => expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(4));
+    const panels = () => screen.getAllByRole('tabpanel', { hidden: true });
+    expect(panels().map((p) => p.hasAttribute('inert'))).toEqual([false, true, true, true]);
+    fireEvent.click(screen.getByRole('tab', { name: '消息' }));
+    expect(panels().map((p) => p.hasAttribute('inert'))).toEqual([true, true, false, true]);
+    expect(screen.getByRole('tab', { name: '消息' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(4);
+  });
+});
