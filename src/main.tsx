@@ -1,4 +1,3 @@
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from './app/App';
 import { AppInfo } from './app/AppInfo';
@@ -10,8 +9,13 @@ import { wechatFacility } from './platform/wechat';
 import { Push } from './util/Push';
 import './app/global.css';
 
-/** antd-mobile's imperative widgets render through React 19's root API. */
-function readyUiBinding(): void {
+/**
+ * antd-mobile's imperative widgets render through React 19's root API. The binding loads once the root
+ * view is on its way rather than before it: the splash needs none of antd-mobile, and the pages that
+ * do come seconds later.
+ */
+async function readyUiBinding(): Promise<void> {
+  const { unstableSetRender } = await import('antd-mobile/es/utils/unstable-render');
   unstableSetRender((node, container) => {
     const el = container as Element & { _reactRoot?: Root };
     el._reactRoot ??= createRoot(el);
@@ -35,7 +39,6 @@ function startUnawaited(what: string, step: () => Promise<unknown>): void {
 
 /** The start-up sequence, in its fixed order; ends once the root view is shown. */
 export async function main(container: Element | null = document.getElementById('root')): Promise<void> {
-  readyUiBinding();
   // Never fails: a failing step of its own is logged there and the app comes up all the same.
   await App.share.onCreate();
   startUnawaited('WeChat registration', () =>
@@ -60,6 +63,7 @@ export async function main(container: Element | null = document.getElementById('
   }
   if (!container) throw new Error('no #root element');
   createRoot(container).render(<MyApp />);
+  void readyUiBinding().catch((e) => console.warn('UI binding failed', e));
 }
 
 // Unit tests import main() and run it themselves.
