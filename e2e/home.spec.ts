@@ -1,12 +1,10 @@
 import { expect, type Page, test } from './fixtures';
-import { appStarted, routeNames, type ShellHandle, standInCalls, storeSignedInUser, USER } from './shell';
+import { restartSignedIn, routeNames, type ShellHandle, standInCalls, USER } from './shell';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 async function openHome(page: Page, user: Record<string, unknown> = USER) {
-  await storeSignedInUser(page, user);
-  await page.reload();
-  await appStarted(page);
+  await restartSignedIn(page, user);
   await expect(page.getByTestId('navigation-page')).toBeVisible({ timeout: 5000 });
   await expect.poll(() => routeNames(page)).toEqual(['navigation']);
 }
@@ -104,10 +102,7 @@ test('binds the signed-in user as the push alias 1 s after the home opens, and s
   standIn,
 }) => {
   void standIn;
-  await storeSignedInUser(page);
-  await page.reload();
-  await appStarted(page);
-  await expect(page.getByTestId('navigation-page')).toBeVisible({ timeout: 5000 });
+  await openHome(page);
   const opened = Date.now();
   await expect.poll(() => standInCalls(page, 'push', 'setAlias'), { timeout: 3000 }).toEqual([['1024']]);
   expect(Date.now() - opened).toBeGreaterThanOrEqual(800);

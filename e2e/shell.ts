@@ -61,3 +61,10 @@ export async function storeSignedInUser(page: Page, user: Record<string, unknown
     localStorage.setItem('CapacitorStorage.first_load', 'false');
   }, user);
 }
+
+/** Stores a signed-in user, then starts the app again over it. */
+export async function restartSignedIn(page: Page, user: Record<string, unknown> = USER): Promise<void> {
+  await storeSignedInUser(page, user);
+  await page.reload();
+  await appStarted(page);
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { appStarted, routeNames, type ShellHandle, storeSignedInUser, USER } from './shell';
+import { appStarted, restartSignedIn, routeNames, type ShellHandle, USER } from './shell';
 
 const card = (page: Page) => page.getByTestId('privacy-agreement');
 
@@ -97,9 +97,7 @@ test.describe('a later start', () => {
     standIn,
   }) => {
     void standIn;
-    await storeSignedInUser(page);
-    await page.reload();
-    await appStarted(page);
+    await restartSignedIn(page);
     const shown = Date.now();
     await expect(page.getByTestId('splash-page')).toBeVisible();
     await expect(card(page)).toHaveCount(0);
@@ -117,9 +115,7 @@ test.describe('a later start', () => {
 
   test('with a stored user without a phone opens the login page', async ({ page, standIn }) => {
     void standIn;
-    await storeSignedInUser(page, { ...USER, tel: null });
-    await page.reload();
-    await appStarted(page);
+    await restartSignedIn(page, { ...USER, tel: null });
     await expect(page.locator('[data-route-name="loginOrRegister"]')).toBeVisible({ timeout: 5000 });
     expect(await routeNames(page)).toEqual(['loginOrRegister']);
   });
