@@ -10,9 +10,9 @@ import { Push } from './util/Push';
 import './app/global.css';
 
 /**
- * antd-mobile's imperative widgets render through React 19's root API. The binding loads once the root
- * view is on its way rather than before it: the splash needs none of antd-mobile, and the pages that
- * do come seconds later.
+ * antd-mobile's imperative widgets render through React 19's root API. The binding loads once the first
+ * screen is up rather than before it: the splash needs none of antd-mobile, and the pages that do come
+ * seconds later.
  */
 async function readyUiBinding(): Promise<void> {
   const { unstableSetRender } = await import('antd-mobile/es/utils/unstable-render');
@@ -26,6 +26,18 @@ async function readyUiBinding(): Promise<void> {
       delete el._reactRoot;
     };
   });
+}
+
+/** Runs `task` once after the next painted frames (or after a while, where a hidden tab paints none). */
+function afterFirstFrames(task: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once)));
+  setTimeout(once, 1500);
 }
 
 /** Starts a step that nobody waits for; a failure is logged and start-up goes on. */
@@ -63,7 +75,7 @@ export async function main(container: Element | null = document.getElementById('
   }
   if (!container) throw new Error('no #root element');
   createRoot(container).render(<MyApp />);
-  void readyUiBinding().catch((e) => console.warn('UI binding failed', e));
+  afterFirstFrames(() => void readyUiBinding().catch((e) => console.warn('UI binding failed', e)));
 }
 
 // Unit tests import main() and run it themselves.
