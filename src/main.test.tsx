@@ -15,6 +15,9 @@ import { type SystemOverlayStyle, setStatusBarFacility } from './platform/status
 import { setWechatFacility } from './platform/wechat';
 import { WeChatStandIn } from './platform/wechat/web';
 
+const { setRender } = vi.hoisted(() => ({ setRender: vi.fn() }));
+vi.mock('antd-mobile/es/utils/unstable-render', () => ({ unstableSetRender: setRender }));
+
 /** Every step of the start-up, in the order the facilities saw it. */
 let order: string[];
 let location: LocationStandIn;
@@ -102,6 +105,17 @@ describe('the start-up sequence', () => {
     ]);
     expect(styles).toEqual([{ statusBarColor: 'transparent', statusBarBrightness: 'light' }]);
     expect(container.querySelector('[data-testid="root-view"]')).not.toBeNull();
+    // antd-mobile's render binding, once the first screen is up.
+    await vi.waitFor(() => expect(setRender).toHaveBeenCalledOnce(), { timeout: 3000 });
+    const render = setRender.mock.calls[0][0] as (node: unknown, el: Element) => () => Promise<void>;
+    const host = document.createElement('div');
+    let unmount: () => Promise<void> = async () => undefined;
+    await act(async () => {
+      unmount = render(<span>hi</span>, host);
+    });
+    expect(host.textContent).toBe('hi');
+    await act(() => unmount());
+    expect(host.textContent).toBe('');
   });
 
   it('on iOS leaves the status bar alone', async () => {
