@@ -1,0 +1,275 @@
+import { useContext, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
+import { App } from '@/app/App';
+import { ValueNotifier } from '@/toolkit/ChangeNotifier';
+import { RouteContext } from '@/toolkit/navigatorHooks';
+import { useNotifier } from '@/toolkit/useNotifier';
+import type { EditableTextState } from './EditableTextState';
+import type {
+  EdgeInsets,
+  Offset,
+  Rect,
+  TextSelectionControls,
+  TextSelectionHandleType,
+} from './TextSelectionControls';
+import styles from './TextSelectionOverlay.module.css';
+import { keepFocus } from './usePress';
+
+/** The smallest box a finger can hit. */
+const MIN_INTERACTIVE = 48;
+
+let insetProbe: HTMLElement | null = null;
+
+/** The screen's safe-area insets (status bar, notches, the home indicator), in CSS pixels. */
+function safeAreaInsets(): EdgeInsets {
+  if (!insetProbe?.isConnected) {
+    insetProbe = document.createElement('div');
+    insetProbe.setAttribute('aria-hidden', 'true');
+    insetProbe.style.cssText =
+      'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+      'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
+    document.body.appendChild(insetProbe);
+  }
+  const s = getComputedStyle(insetProbe);
+  const px = (v: string) => Number.parseFloat(v) || 0;
+  return {
+    top: px(s.paddingTop),
+    right: px(s.paddingRight),
+    bottom: px(s.paddingBottom),
+    left: px(s.paddingLeft),
+  };
+}
+
+const alwaysCurrent = new ValueNotifier(true);
+
+/** Redraws the caller on every scroll, resize and keyboard move while `active`, once per frame. */
+export function useFollowLayout(active: boolean): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!active) return;
+    let frame = 0;
+    const schedule = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        redraw();
+      });
+    };
+    const vv = window.visualViewport;
+    window.addEventListener('scroll', schedule, true);
+    window.addEventListener('resize', schedule);
+    vv?.addEventListener('resize', schedule);
+    vv?.addEventListener('scroll', schedule);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('scroll', schedule, true);
+      window.removeEventListener('resize', schedule);
+      vv?.removeEventListener('resize', schedule);
+      vv?.removeEventListener('scroll', schedule);
+    };
+  }, [active]);
+}
+
+export interface TextSelectionOverlayProps {
+  state: EditableTextState;
+  /** The field's own box: taps in it are the field's, not taps outside. */
+  fieldRef: React.RefObject<HTMLElement | null>;
+}
+
+/**
+ * The selection menu and handles of a focused field, drawn over the app column where the field's
+ * selection controls build them. The menu hides when the user touches anything else.
+ */
+export function TextSelectionOverlay({ state, fieldRef }: TextSelectionOverlayProps) {
+  useNotifier(state);
+  const route = useContext(RouteContext);
+  const currentNotifier = route?.currentNotifier ?? alwaysCurrent;
+  const isCurrent = useSyncExternalStore(currentNotifier.subscribe, () => currentNotifier.value);
+  const controls = state.config.selectionControls;
+  const active = !!controls && state.hasFocus && isCurrent && (state.toolbarVisible || state.handlesVisible);
+  useFollowLayout(active);
+
+  const overlayRef = useRef<HTMLDivElement>(null);
+  const toolbarVisible = active && state.toolbarVisible;
+  useEffect(() => {
+    if (!toolbarVisible) return;
+    const outside = (e: PointerEvent) => {
+      const t = e.target as Node | null;
+      if (t && (fieldRef.current?.contains(t) || overlayRef.current?.contains(t))) return;
+      state.hideToolbar();
+    };
+    document.addEventListener('pointerdown', outside, true);
+    return () => document.removeEventListener('pointerdown', outside, true);
+  }, [toolbarVisible, state, fieldRef]);
+
+  if (!active || !controls) return null;
+  const host = App.navigatorContext ?? document.body;
+  const m = state.measure();
+  if (!m) return null;
+  const hostRect = host.getBoundingClientRect();
+  const region: Rect = {
+    left: m.rect.left - hostRect.left,
+    top: m.rect.top - hostRect.top,
+    width: m.rect.width,
+    height: m.rect.height,
+  };
+  const value = state.textEditingValue;
+  const collapsed = value.selectionStart === value.selectionEnd;
+  const lineBottom = m.lineTop + m.lineHeight;
+  const start: Offset = { x: m.xOf(value.selectionStart), y: lineBottom };
+  const end: Offset = { x: m.xOf(value.selectionEnd), y: lineBottom };
+  const endpoints = collapsed ? [start] : [start, end];
+  const midX = collapsed ? start.x : (start.x + end.x) / 2;
+
+  let toolbar = null;
+  if (state.toolbarVisible) {
+    const vv = window.visualViewport;
+    const insets = safeAreaInsets();
+    const visibleTop = vv ? Math.max(0, vv.offsetTop - hostRect.top) : 0;
+    const visibleBottom = vv
+      ? Math.min(hostRect.height, vv.offsetTop + vv.height - hostRect.top)
+      : hostRect.height;
+    toolbar = controls.buildToolbar({
+      overlaySize: { width: hostRect.width, height: hostRect.height },
+      padding: {
+        top: Math.max(0, insets.top - hostRect.top),
+        left: Math.max(0, insets.left - hostRect.left),
+        right: Math.max(0, insets.right - (window.innerWidth - hostRect.right)),
+        bottom: Math.max(0, insets.bottom - (window.innerHeight - hostRect.bottom)),
+      },
+      visibleTop,
+      visibleBottom,
+      devicePixelRatio: window.devicePixelRatio || 1,
+      globalEditableRegion: region,
+      textLineHeight: m.lineHeight,
+      selectionMidpoint: { x: Math.max(0, Math.min(region.width, midX)), y: start.y - m.lineHeight },
+      endpoints,
+      delegate: state,
+      clipboardStatus: state.clipboardStatus,
+    });
+  }
+
+  const handles: React.ReactNode[] = [];
+  if (state.handlesVisible) {
+    const place = (type: TextSelectionHandleType, point: Offset) => {
+      // A handle whose end of the selection has scrolled out of the field is not shown.
+      if (point.x < -0.5 || point.x > region.width + 0.5) return;
+      handles.push(
+        <SelectionHandle
+          key={type}
+          type={type}
+          controls={controls}
+          state={state}
+          lineHeight={m.lineHeight}
+          at={{ x: region.left + point.x, y: region.top + point.y }}
+        />,
+      );
+    };
+    if (collapsed) place('collapsed', start);
+    else {
+      place('left', start);
+      place('right', end);
+    }
+  }
+
+  return createPortal(
+    <div ref={overlayRef} className={styles.overlay} data-text-selection-overlay="">
+      {handles}
+      {toolbar}
+    </div>,
+    host,
+  );
+}
+
+interface SelectionHandleProps {
+  type: TextSelectionHandleType;
+  controls: TextSelectionControls;
+  state: EditableTextState;
+  lineHeight: number;
+  /** The selection's end point, in overlay coordinates. */
+  at: Offset;
+}
+
+/** One handle, with a hit area of at least 48 × 48 around it; dragging moves its end of the selection. */
+function SelectionHandle({ type, controls, state, lineHeight, at }: SelectionHandleProps) {
+  const size = controls.getHandleSize(lineHeight);
+  const anchor = controls.getHandleAnchor(type, lineHeight);
+  const padX = Math.max(0, (MIN_INTERACTIVE - size.width) / 2);
+  const padY = Math.max(0, (MIN_INTERACTIVE - size.height) / 2);
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef({ type, at, state });
+  latest.current = { type, at, state };
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let drag: { id: number; grab: number; startX: number; startY: number; moved: boolean } | null = null;
+    const down = (e: PointerEvent) => {
+      if (e.button !== 0) return;
+      el.setPointerCapture?.(e.pointerId);
+      const hostLeft = (App.navigatorContext ?? document.body).getBoundingClientRect().left;
+      // Where the finger holds the handle, from the end point, so the end does not jump to the finger.
+      drag = {
+        id: e.pointerId,
+        grab: e.clientX - (hostLeft + latest.current.at.x),
+        startX: e.clientX,
+        startY: e.clientY,
+        moved: false,
+      };
+    };
+    const move = (e: PointerEvent) => {
+      if (!drag || e.pointerId !== drag.id) return;
+      if (!drag.moved) {
+        if (Math.hypot(e.clientX - drag.startX, e.clientY - drag.startY) < 4) return;
+        drag.moved = true;
+        latest.current.state.beginHandleDrag();
+      }
+      latest.current.state.dragHandle(latest.current.type, e.clientX - drag.grab);
+    };
+    const up = (e: PointerEvent) => {
+      if (!drag || e.pointerId !== drag.id) return;
+      const { moved } = drag;
+      drag = null;
+      const { state: s, type: t } = latest.current;
+      if (moved) s.endHandleDrag(t);
+      else if (t === 'collapsed') s.onCaretHandleTapped();
+    };
+    const cancel = (e: PointerEvent) => {
+      if (drag && e.pointerId === drag.id) {
+        const moved = drag.moved;
+        drag = null;
+        if (moved) latest.current.state.endHandleDrag(latest.current.type);
+      }
+    };
+    el.addEventListener('touchstart', keepFocus, { passive: false });
+    el.addEventListener('mousedown', keepFocus);
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', cancel);
+    return () => {
+      el.removeEventListener('touchstart', keepFocus);
+      el.removeEventListener('mousedown', keepFocus);
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', cancel);
+    };
+  }, []);
+
+  return (
+    <div
+      ref={ref}
+      className={styles.handle}
+      data-selection-handle={type}
+      style={{
+        left: at.x - anchor.x - padX,
+        top: at.y - anchor.y - padY,
+        width: size.width + 2 * padX,
+        height: size.height + 2 * padY,
+      }}
+    >
+      {controls.buildHandle(type, lineHeight)}
+    </div>
+  );
+}
