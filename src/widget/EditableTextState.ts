@@ -323,8 +323,12 @@ export class EditableTextState
     this.notifyListeners();
   }
 
-  /** Selects a range as a gesture or a handle does; the field takes the focus. */
+  /**
+   * Selects a range as a gesture or a handle does. A new selection from a gesture takes the menu away;
+   * the gesture shows a new one when it is done. Dragging a handle keeps it.
+   */
   setSelection(start: number, end: number, cause: SelectionChangedCause): void {
+    if (cause !== 'drag') this._toolbarVisible = false;
     const text = this.config.controller.text;
     const clamp = (n: number) => Math.max(0, Math.min(text.length, n));
     const value = {

@@ -212,6 +212,11 @@ function MenuBar({ items, placement, overlayWidth, dividerWidth, look, resetKey 
         style={{ left, top: placement.barTopY, width: layout.width, clipPath: clip, ...lookStyle }}
       >
         <div ref={contentRef} className={styles.content}>
+          {layout.back.shown && (
+            <MenuButton page x={layout.back.x} width={layout.back.width} onPress={() => turn(-1)}>
+              ◀
+            </MenuButton>
+          )}
           {items.map((item, i) => {
             const box = layout.items[buttonAt[i]];
             return box.shown ? (
@@ -220,11 +225,6 @@ function MenuBar({ items, placement, overlayWidth, dividerWidth, look, resetKey 
               </MenuButton>
             ) : null;
           })}
-          {layout.back.shown && (
-            <MenuButton page x={layout.back.x} width={layout.back.width} onPress={() => turn(-1)}>
-              ◀
-            </MenuButton>
-          )}
           {layout.next.shown && (
             <MenuButton page x={layout.next.x} width={layout.next.width} onPress={() => turn(1)}>
               ▶
