@@ -45,13 +45,30 @@ const same = (a: TextEditingValue, b: TextEditingValue) =>
 
 /** How much the visible height must shrink before the keyboard counts as shown. */
 const KEYBOARD_MIN = 120;
-let tallestView = 0;
+/** The tallest the visible area has been at its current width (a turn of the phone starts again). */
+const tallest = { width: 0, height: 0 };
+
+function noteVisibleHeight(): void {
+  const vv = window.visualViewport;
+  if (!vv) return;
+  if (vv.width !== tallest.width) {
+    tallest.width = vv.width;
+    tallest.height = 0;
+  }
+  tallest.height = Math.max(tallest.height, vv.height);
+}
+
+// Learnt from the start, before any field brings the keyboard up.
+if (typeof window !== 'undefined' && window.visualViewport) {
+  noteVisibleHeight();
+  window.visualViewport.addEventListener('resize', noteVisibleHeight);
+}
 
 function keyboardLikelyShown(): boolean {
   const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
   if (!vv) return false;
-  tallestView = Math.max(tallestView, vv.height);
-  return tallestView - vv.height > KEYBOARD_MIN;
+  noteVisibleHeight();
+  return tallest.height - vv.height > KEYBOARD_MIN;
 }
 
 function scrollParent(el: HTMLElement): HTMLElement | null {
@@ -355,7 +372,7 @@ export class EditableTextState
   requestKeyboard(): void {
     const focus = this.config.focusNode;
     if (!focus.hasFocus) focus.requestFocus();
-    else if (this.platform === 'android' && !keyboardLikelyShown()) focus.refocus();
+    else if (!keyboardLikelyShown()) focus.refocus();
   }
 
   // Geometry.

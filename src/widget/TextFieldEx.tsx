@@ -193,7 +193,6 @@ export function TextFieldEx(props: TextFieldExProps) {
             autoCorrect={visiblePassword ? 'off' : 'on'}
             spellCheck={!visiblePassword && !obscureText}
             aria-label={props['aria-label'] ?? d.hintText}
-            aria-placeholder={d.hintText}
             aria-invalid={d.errorText !== null || undefined}
             aria-describedby={showsSubtext ? counterId : undefined}
           />
