@@ -1,18 +1,25 @@
 import { expect, type Page, test } from './fixtures';
 
-/** Pushes a harness page of src/test/harness and waits for it. */
+interface HarnessHandle {
+  navigator(): { routes: { settings: { name?: string }; animation: { status: string } }[] } | null;
+  pushHarness(n: string, p: object): Promise<void>;
+}
+
+/** Pushes a harness page of src/test/harness and waits until it has slid all the way in. */
 async function open(page: Page, name: string, props: Record<string, unknown> = {}) {
   await page.goto('./');
   await page.waitForFunction(
-    () => (window as unknown as { __app?: { navigator(): unknown } }).__app?.navigator() != null,
+    () => (window as unknown as { __app?: HarnessHandle }).__app?.navigator() != null,
   );
   await page.evaluate(
-    ({ name, props }) =>
-      (
-        window as unknown as { __app: { pushHarness(n: string, p: object): Promise<void> } }
-      ).__app.pushHarness(name, props),
+    ({ name, props }) => (window as unknown as { __app: HarnessHandle }).__app.pushHarness(name, props),
     { name, props },
   );
+  await page.waitForFunction((name) => {
+    const routes = (window as unknown as { __app: HarnessHandle }).__app.navigator()?.routes ?? [];
+    const top = routes[routes.length - 1];
+    return top?.settings.name === `harness/${name}` && top.animation.status === 'completed';
+  }, name);
 }
 
 /** A finger held down for longer than a long press. */
@@ -186,46 +193,37 @@ test.describe('selection menu', () => {
     await expect(menuButtons(page)).toHaveText(['剪切', '复制', '粘贴']);
   });
 
-  test('the menu stands above the selection with its arrow down, 8 above the line', async ({ page }) => {
-    await open(page, 'InputEx', { top: 300 });
-    await typeInto(page, 'phone', '13800138000');
-    await longPressRow(page, 'phone');
-    await expect(menu(page)).toHaveAttribute('data-arrow', 'down');
-    const bar = await menu(page).boundingBox();
-    const line = await rowInput(page, 'phone').boundingBox();
-    if (!bar || !line) throw new Error('not shown');
-    expect(bar.height).toBe(48);
-    expect(line.y - (bar.y + bar.height)).toBeCloseTo(8, 0);
-    // The start handle's knob above the line, the end handle's below it.
-    const start = await page.locator('[data-selection-handle="left"] svg').boundingBox();
-    const end = await page.locator('[data-selection-handle="right"] svg').boundingBox();
-    expect(start && start.y < line.y).toBe(true);
-    expect(end && end.y + end.height > line.y + line.height).toBe(true);
-    await page.screenshot({ path: test.info().outputPath('menu-above.png') });
-  });
-
-  test('with no room above, the menu goes below the selection with its arrow up', async ({ page }) => {
-    await open(page, 'InputEx', { top: 0 });
-    await typeInto(page, 'phone', '13800138000');
-    await longPressRow(page, 'phone');
-    await expect(menu(page)).toHaveAttribute('data-arrow', 'up');
-    const bar = await menu(page).boundingBox();
-    const line = await rowInput(page, 'phone').boundingBox();
-    if (!bar || !line) throw new Error('not shown');
-    expect(bar.y - (line.y + line.height)).toBeCloseTo(8, 0);
-    const colours = await menu(page).evaluate((el) => {
-      const b = el.querySelector('button') as HTMLElement;
-      const s = getComputedStyle(b);
-      return [
-        s.backgroundColor,
-        s.color,
-        s.fontSize,
-        getComputedStyle(el.firstElementChild as Element).backgroundColor,
-      ];
+  const PLACES = [
+    // page top, where the bar goes, its arrow
+    [300, 'above', 'down'],
+    [0, 'below', 'up'], // no room above the first row
+  ] as const;
+  for (const [top, place, arrow] of PLACES) {
+    test(`the menu stands ${place} the selection, 8 from the line, its arrow ${arrow}`, async ({ page }) => {
+      await open(page, 'InputEx', { top });
+      await typeInto(page, 'phone', '13800138000');
+      await longPressRow(page, 'phone');
+      await expect(menu(page)).toHaveAttribute('data-arrow', arrow);
+      const bar = await menu(page).boundingBox();
+      const line = await rowInput(page, 'phone').boundingBox();
+      if (!bar || !line) throw new Error('not shown');
+      expect(bar.height).toBe(48);
+      const gap = place === 'above' ? line.y - (bar.y + bar.height) : bar.y - (line.y + line.height);
+      expect(gap).toBeCloseTo(8, 0);
+      // The start handle's knob above the line, the end handle's below it.
+      const start = await page.locator('[data-selection-handle="left"] svg').boundingBox();
+      const end = await page.locator('[data-selection-handle="right"] svg').boundingBox();
+      expect(start && start.y < line.y).toBe(true);
+      expect(end && end.y + end.height > line.y + line.height).toBe(true);
+      const colours = await menu(page).evaluate((el) => {
+        const s = getComputedStyle(el.querySelector('button') as HTMLElement);
+        const behind = getComputedStyle(el.firstElementChild as Element).backgroundColor;
+        return [s.backgroundColor, s.color, s.fontSize, behind];
+      });
+      expect(colours).toEqual(['rgb(69, 72, 75)', 'rgb(255, 255, 255)', '14px', 'rgb(128, 128, 128)']);
+      await page.screenshot({ path: test.info().outputPath(`menu-${place}.png`) });
     });
-    expect(colours).toEqual(['rgb(69, 72, 75)', 'rgb(255, 255, 255)', '14px', 'rgb(128, 128, 128)']);
-    await page.screenshot({ path: test.info().outputPath('menu-below.png') });
-  });
+  }
 
   test("the browser's own context menu is held back; a right click opens the app's menu", async ({
     page,
@@ -309,6 +307,7 @@ test.describe('selection menu on a narrow screen', () => {
 
     await page.getByRole('button', { name: '◀' }).tap();
     await expect(menuButtons(page)).toHaveText(['剪切', '复制', '▶']);
+    await page.waitForTimeout(200); // the fade back in
     await page.screenshot({ path: test.info().outputPath('menu-paged.png') });
   });
 

@@ -3,6 +3,7 @@ import type { TextEditingValue, TextInputFormatter } from '@/util/TextEditingVal
 import { ClipboardStatusNotifier } from './ClipboardStatusNotifier';
 import { caretStops, measureStops, nearestStop, stopUnder, wordAt, wordEdgeAt } from './EditableText';
 import type { FocusNode } from './FocusNode';
+import { listenAll } from './listenAll';
 import type { TextEditingController } from './TextEditingController';
 import type {
   SelectionChangedCause,
@@ -141,44 +142,34 @@ export class EditableTextState
     this.lastFormatted = this.config.controller.value;
     this.follow();
 
-    const onInput = () => this.onInput();
-    const onCompositionStart = () => {
-      this.composing = true;
-    };
-    const onCompositionEnd = () => {
-      this.composing = false;
-      this.onInput();
-    };
-    const onKey = () => {
-      this.lastKey = performance.now();
-    };
     const onSelection = () => this.onSelectionChange();
-    const onScroll = () => this.notifyListeners();
-    const onMouseDown = (e: MouseEvent) => this.onMouseDown(e);
-    const onContextMenu = (e: MouseEvent) => this.onContextMenu(e);
-    input.addEventListener('input', onInput);
-    input.addEventListener('compositionstart', onCompositionStart);
-    input.addEventListener('compositionend', onCompositionEnd);
-    input.addEventListener('keydown', onKey);
-    input.addEventListener('select', onSelection);
-    input.addEventListener('selectionchange', onSelection);
-    input.addEventListener('scroll', onScroll);
+    const stopInput = listenAll(input, {
+      input: () => this.onInput(),
+      compositionstart: () => {
+        this.composing = true;
+      },
+      compositionend: () => {
+        this.composing = false;
+        this.onInput();
+      },
+      keydown: () => {
+        this.lastKey = performance.now();
+      },
+      select: onSelection,
+      selectionchange: onSelection,
+      scroll: () => this.notifyListeners(),
+    });
+    const stopField = listenAll(field, {
+      mousedown: (e) => this.onMouseDown(e),
+      contextmenu: (e) => this.onContextMenu(e),
+    });
     document.addEventListener('selectionchange', onSelection);
-    field.addEventListener('mousedown', onMouseDown);
-    field.addEventListener('contextmenu', onContextMenu);
     const stopGestures = this.gestures.listen(field);
     return () => {
       stopGestures();
-      input.removeEventListener('input', onInput);
-      input.removeEventListener('compositionstart', onCompositionStart);
-      input.removeEventListener('compositionend', onCompositionEnd);
-      input.removeEventListener('keydown', onKey);
-      input.removeEventListener('select', onSelection);
-      input.removeEventListener('selectionchange', onSelection);
-      input.removeEventListener('scroll', onScroll);
+      stopInput();
+      stopField();
       document.removeEventListener('selectionchange', onSelection);
-      field.removeEventListener('mousedown', onMouseDown);
-      field.removeEventListener('contextmenu', onContextMenu);
       this.unfollow();
       this.config.focusNode.attach(null);
       this.input = null;
@@ -425,11 +416,16 @@ export class EditableTextState
   }
 
   onDoubleTapDown(x: number): void {
+    this.selectWordWithMenu(x, 'tap');
+  }
+
+  /** Selects the word under an x and shows the menu for it. */
+  private selectWordWithMenu(x: number, cause: SelectionChangedCause): void {
     const m = this.measure();
     if (!m) return;
     const [start, end] = wordAt(this.config.controller.text, m.charAt(x), this.config.obscureText);
     this.requestKeyboard();
-    this.setSelection(start, end, 'tap');
+    this.setSelection(start, end, cause);
     this.showToolbar();
   }
 
@@ -465,12 +461,7 @@ export class EditableTextState
   }
 
   onForcePressStart(x: number): void {
-    const m = this.measure();
-    if (!m) return;
-    const [start, end] = wordAt(this.config.controller.text, m.charAt(x), this.config.obscureText);
-    this.requestKeyboard();
-    this.setSelection(start, end, 'forcePress');
-    this.showToolbar();
+    this.selectWordWithMenu(x, 'forcePress');
   }
 
   onPan(dx: number, dy: number, axis: 'x' | 'y'): void {

@@ -148,31 +148,21 @@ describe('SelectionLabelsDelegate', () => {
     expect(canonicalLanguage('iw')).toBe('he');
   });
 
-  it('gives the Chinese column to every Chinese locale and the English one to English', async () => {
-    const zh = await SelectionLabelsDelegate.load('zh-TW');
-    expect([zh.cutButtonLabel, zh.copyButtonLabel, zh.pasteButtonLabel, zh.selectAllButtonLabel]).toEqual([
-      '剪切',
-      '复制',
-      '粘贴',
-      '选择全部',
-    ]);
-    expect([zh.alertDialogLabel, zh.todayLabel, zh.modalBarrierDismissLabel]).toEqual([
-      '警告',
-      '今天',
-      '关闭',
-    ]);
-    const en = await SelectionLabelsDelegate.load('en-US');
-    expect([en.cutButtonLabel, en.copyButtonLabel, en.pasteButtonLabel, en.selectAllButtonLabel]).toEqual([
-      'Cut',
-      'Copy',
-      'Paste',
-      'Select all',
-    ]);
-    expect([en.alertDialogLabel, en.todayLabel, en.modalBarrierDismissLabel]).toEqual([
-      'Alert',
-      'today',
-      'Dismiss',
-    ]);
+  it.each([
+    ['zh-TW', ['剪切', '复制', '粘贴', '选择全部', '警告', '今天', '关闭']],
+    ['zh-CN', ['剪切', '复制', '粘贴', '选择全部', '警告', '今天', '关闭']],
+    ['en-US', ['Cut', 'Copy', 'Paste', 'Select all', 'Alert', 'today', 'Dismiss']],
+  ])("gives %s its language's column", async (locale, texts) => {
+    const l = await SelectionLabelsDelegate.load(locale);
+    expect([
+      l.cutButtonLabel,
+      l.copyButtonLabel,
+      l.pasteButtonLabel,
+      l.selectAllButtonLabel,
+      l.alertDialogLabel,
+      l.todayLabel,
+      l.modalBarrierDismissLabel,
+    ]).toEqual(texts);
   });
 
   it('never reloads', () => {

@@ -20,6 +20,20 @@ function touch(el: Element, type: 'touchStart' | 'touchEnd', x = 10, y = 10) {
   fireEvent[type](el, { touches: type === 'touchStart' ? [t] : [], changedTouches: [t] });
 }
 
+/** Holds a finger on the field past the long-press time, with fake timers on. */
+async function longPress(field: HTMLElement) {
+  touch(field, 'touchStart');
+  await act(async () => {
+    vi.advanceTimersByTime(GESTURE.longPressMs);
+  });
+  touch(field, 'touchEnd');
+  await act(async () => {
+    await vi.runOnlyPendingTimersAsync();
+  });
+}
+
+const fieldOf = () => input().closest('[data-text-field]') as HTMLElement;
+
 let clip: ReturnType<typeof memoryClipboard>;
 beforeEach(() => {
   clip = memoryClipboard();
@@ -166,15 +180,7 @@ describe('TextFieldEx selection menu', () => {
         controller={new TextEditingController('hello')}
       />,
     );
-    const field = input().closest('[data-text-field]') as HTMLElement;
-    touch(field, 'touchStart');
-    await act(async () => {
-      vi.advanceTimersByTime(GESTURE.longPressMs);
-    });
-    touch(field, 'touchEnd');
-    await act(async () => {
-      await vi.runOnlyPendingTimersAsync();
-    });
+    await longPress(fieldOf());
     expect(input().selectionStart).toBe(0);
     expect(input().selectionEnd).toBe(5);
     expect(screen.getByRole('button', { name: '剪切' })).toBeTruthy();
@@ -187,15 +193,7 @@ describe('TextFieldEx selection menu', () => {
     vi.useFakeTimers();
     clip.text = 'x';
     render(<TextFieldEx maxLength={11} controller={new TextEditingController('hello')} />);
-    const field = input().closest('[data-text-field]') as HTMLElement;
-    touch(field, 'touchStart');
-    await act(async () => {
-      vi.advanceTimersByTime(GESTURE.longPressMs);
-    });
-    touch(field, 'touchEnd');
-    await act(async () => {
-      await vi.runOnlyPendingTimersAsync();
-    });
+    await longPress(fieldOf());
     expect(document.activeElement).toBe(input());
     expect(document.querySelector('[data-text-selection-overlay]')).toBeNull();
   });
@@ -205,7 +203,7 @@ describe('TextFieldEx selection menu', () => {
     setClipboardFacility({ ...clip, hasStrings: () => new Promise<boolean>((r) => (answer = r)) });
     vi.useFakeTimers();
     render(<TextFieldEx maxLength={11} selectionControls={textSelectionMenuControls} />);
-    const field = input().closest('[data-text-field]') as HTMLElement;
+    const field = fieldOf();
     touch(field, 'touchStart');
     await act(async () => {
       vi.advanceTimersByTime(GESTURE.longPressMs);
@@ -229,7 +227,7 @@ describe('TextFieldEx selection menu', () => {
         controller={new TextEditingController('hi')}
       />,
     );
-    const field = input().closest('[data-text-field]') as HTMLElement;
+    const field = fieldOf();
     touch(field, 'touchStart', 10000); // past the text: the caret goes to its end
     touch(field, 'touchEnd', 10000);
     await act(async () => {

@@ -1,3 +1,5 @@
+import { listenAll } from './listenAll';
+
 /** The gestures a text field reacts to, as the recognizer reports them. Points are client coordinates. */
 export interface TextSelectionGestureHandlers {
   onTapDown(x: number, y: number): void;
@@ -41,21 +43,15 @@ export class TextSelectionGestureDetector {
 
   /** Listens on an element; returns the function that stops it. */
   listen(el: HTMLElement): () => void {
-    const opts = { passive: false } as const;
-    const start = (e: TouchEvent) => this.touchStart(e);
-    const move = (e: TouchEvent) => this.touchMove(e);
-    const end = (e: TouchEvent) => this.touchEnd(e);
-    const cancel = (e: TouchEvent) => this.touchCancel(e);
-    el.addEventListener('touchstart', start, opts);
-    el.addEventListener('touchmove', move, opts);
-    el.addEventListener('touchend', end, opts);
-    el.addEventListener('touchcancel', cancel, opts);
+    const stop = listenAll(el, {
+      touchstart: (e) => this.touchStart(e),
+      touchmove: (e) => this.touchMove(e),
+      touchend: (e) => this.touchEnd(e),
+      touchcancel: (e) => this.touchCancel(e),
+    });
     return () => {
       this.reset();
-      el.removeEventListener('touchstart', start);
-      el.removeEventListener('touchmove', move);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', cancel);
+      stop();
     };
   }
 

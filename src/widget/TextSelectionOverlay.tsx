@@ -1,10 +1,19 @@
-import { useContext, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { App } from '@/app/App';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import { RouteContext } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
 import type { EditableTextState } from './EditableTextState';
+import { listenAll } from './listenAll';
 import type {
   EdgeInsets,
   Offset,
@@ -18,19 +27,11 @@ import { keepFocus } from './usePress';
 /** The smallest box a finger can hit. */
 const MIN_INTERACTIVE = 48;
 
-let insetProbe: HTMLElement | null = null;
+const NO_INSETS: EdgeInsets = Object.freeze({ top: 0, left: 0, right: 0, bottom: 0 });
 
-/** The screen's safe-area insets (status bar, notches, the home indicator), in CSS pixels. */
-function safeAreaInsets(): EdgeInsets {
-  if (!insetProbe?.isConnected) {
-    insetProbe = document.createElement('div');
-    insetProbe.setAttribute('aria-hidden', 'true');
-    insetProbe.style.cssText =
-      'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
-      'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
-    document.body.appendChild(insetProbe);
-  }
-  const s = getComputedStyle(insetProbe);
+/** The safe-area insets, which the overlay carries as its own padding (see its stylesheet). */
+function readInsets(el: HTMLElement): EdgeInsets {
+  const s = getComputedStyle(el);
   const px = (v: string) => Number.parseFloat(v) || 0;
   return {
     top: px(s.paddingTop),
@@ -39,6 +40,9 @@ function safeAreaInsets(): EdgeInsets {
     left: px(s.paddingLeft),
   };
 }
+
+const sameInsets = (a: EdgeInsets, b: EdgeInsets) =>
+  a.top === b.top && a.left === b.left && a.right === b.right && a.bottom === b.bottom;
 
 const alwaysCurrent = new ValueNotifier(true);
 
@@ -90,6 +94,13 @@ export function TextSelectionOverlay({ state, fieldRef }: TextSelectionOverlayPr
   useFollowLayout(active);
 
   const overlayRef = useRef<HTMLDivElement>(null);
+  const [insets, setInsets] = useState(NO_INSETS);
+  useLayoutEffect(() => {
+    const el = overlayRef.current;
+    if (!el) return;
+    const next = readInsets(el);
+    if (!sameInsets(next, insets)) setInsets(next);
+  });
   const toolbarVisible = active && state.toolbarVisible;
   useEffect(() => {
     if (!toolbarVisible) return;
@@ -124,7 +135,6 @@ export function TextSelectionOverlay({ state, fieldRef }: TextSelectionOverlayPr
   let toolbar = null;
   if (state.toolbarVisible) {
     const vv = window.visualViewport;
-    const insets = safeAreaInsets();
     const visibleTop = vv ? Math.max(0, vv.offsetTop - hostRect.top) : 0;
     const visibleBottom = vv
       ? Math.min(hostRect.height, vv.offsetTop + vv.height - hostRect.top)
@@ -241,20 +251,14 @@ function SelectionHandle({ type, controls, state, lineHeight, at }: SelectionHan
         if (moved) latest.current.state.endHandleDrag(latest.current.type);
       }
     };
-    el.addEventListener('touchstart', keepFocus, { passive: false });
-    el.addEventListener('mousedown', keepFocus);
-    el.addEventListener('pointerdown', down);
-    el.addEventListener('pointermove', move);
-    el.addEventListener('pointerup', up);
-    el.addEventListener('pointercancel', cancel);
-    return () => {
-      el.removeEventListener('touchstart', keepFocus);
-      el.removeEventListener('mousedown', keepFocus);
-      el.removeEventListener('pointerdown', down);
-      el.removeEventListener('pointermove', move);
-      el.removeEventListener('pointerup', up);
-      el.removeEventListener('pointercancel', cancel);
-    };
+    return listenAll(el, {
+      touchstart: keepFocus,
+      mousedown: keepFocus,
+      pointerdown: down,
+      pointermove: move,
+      pointerup: up,
+      pointercancel: cancel,
+    });
   }, []);
 
   return (

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
+import { listenAll } from './listenAll';
 
 /** Stops a touch or a mouse button from taking the focus away from the field being edited. */
 export function keepFocus(e: Event): void {
@@ -50,22 +51,15 @@ export function usePress(ref: RefObject<HTMLElement | null>, onPress: (() => voi
     const click = () => {
       if (enabled && performance.now() - lastPointer > 1000) action.current?.();
     };
-    el.addEventListener('touchstart', keepFocus, { passive: false });
-    el.addEventListener('mousedown', keepFocus);
-    el.addEventListener('pointerdown', start);
-    el.addEventListener('pointermove', move);
-    el.addEventListener('pointerup', end);
-    el.addEventListener('pointercancel', cancel);
-    el.addEventListener('click', click);
-    return () => {
-      el.removeEventListener('touchstart', keepFocus);
-      el.removeEventListener('mousedown', keepFocus);
-      el.removeEventListener('pointerdown', start);
-      el.removeEventListener('pointermove', move);
-      el.removeEventListener('pointerup', end);
-      el.removeEventListener('pointercancel', cancel);
-      el.removeEventListener('click', click);
-    };
+    return listenAll(el, {
+      touchstart: keepFocus,
+      mousedown: keepFocus,
+      pointerdown: start,
+      pointermove: move,
+      pointerup: end,
+      pointercancel: cancel,
+      click,
+    });
   }, [ref, enabled]);
 
   return pressed;
