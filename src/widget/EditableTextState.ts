@@ -128,9 +128,8 @@ export class EditableTextState
     return this.config.selectionControls !== null;
   }
 
-  /** Takes the view's latest settings; a new controller or focus node is followed from now on. */
-  update(config: EditableTextConfig): void {
-    this.config = config;
+  /** Follows a new controller or focus node of the view's latest settings, once the view is on screen. */
+  followConfig(): void {
     if (this.input) this.follow();
   }
 

@@ -99,7 +99,9 @@ export function TextFieldEx(props: TextFieldExProps) {
     onChanged,
   };
   const [state] = useState(() => new EditableTextState(config));
-  state.update(config);
+  // The latest settings are read from here on; listening moves to a new controller after the commit.
+  state.config = config;
+  useLayoutEffect(() => state.followConfig());
   useEffect(() => () => state.dispose(), [state]);
   useNotifier(state);
   useNotifier(controller);
