@@ -28,7 +28,11 @@ export class TextEditingController extends ChangeNotifier {
     const clamp = (n: number) => Math.max(0, Math.min(length, Number.isFinite(n) ? n : length));
     const start = clamp(next.selectionStart);
     const end = clamp(next.selectionEnd);
-    const value = { text: next.text, selectionStart: Math.min(start, end), selectionEnd: Math.max(start, end) };
+    const value = {
+      text: next.text,
+      selectionStart: Math.min(start, end),
+      selectionEnd: Math.max(start, end),
+    };
     if (same(value, this._value)) return;
     this._value = value;
     this.notifyListeners();
