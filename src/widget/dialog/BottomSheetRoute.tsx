@@ -1,0 +1,142 @@
+import { type PointerEvent, type ReactNode, useRef } from 'react';
+import { App } from '@/app/App';
+import { Curves } from '@/toolkit/Curves';
+import type { NavigatorState } from '@/toolkit/NavigatorState';
+import { useAnimatedStyle, useRoute } from '@/toolkit/navigatorHooks';
+import { PopupRoute } from '@/toolkit/PopupRoute';
+import { Transitions } from '@/toolkit/Transitions';
+import styles from './BottomSheetRoute.module.css';
+
+/** Where a sheet or page-context dialog opens: the calling page's navigator, or the global one when none. */
+export type DialogContext = NavigatorState | null | undefined;
+
+export const SHEET_ENTER_MS = 250;
+export const SHEET_EXIT_MS = 200;
+/** Black at 54 %, the usual backdrop of a modal sheet. */
+export const SHEET_BARRIER_COLOR = '#0000008a';
+/** A release faster than this (px/s, downwards) closes the sheet wherever it is. */
+const CLOSE_FLING_VELOCITY = 700;
+/** A release with less than this share of the sheet showing closes it. */
+const CLOSE_PROGRESS = 0.5;
+/** How far a finger moves before a drag counts. */
+const DRAG_SLOP = 6;
+
+/**
+ * A modal bottom sheet: slides up from the bottom edge; a tap on the backdrop or a downward drag closes
+ * it without a result.
+ */
+export class BottomSheetRoute extends PopupRoute<void> {
+  constructor(view: ReactNode) {
+    super({
+      builder: () => <BottomSheet>{view}</BottomSheet>,
+      barrierColor: SHEET_BARRIER_COLOR,
+      barrierDismissible: true,
+      barrierLabel: 'Dismiss',
+      transitionDuration: SHEET_ENTER_MS,
+      reverseTransitionDuration: SHEET_EXIT_MS,
+      // The sheet moves its own box; the layer stays put.
+      transition: Transitions.none,
+    });
+  }
+}
+
+/** Shows `view` as a modal bottom sheet on the given navigator (the global one when none). */
+export function showBottomDialog(context: DialogContext, view: ReactNode): void {
+  const navigator = context ?? App.navigatorState;
+  void navigator?.push(new BottomSheetRoute(view));
+}
+
+interface Drag {
+  pointerId: number;
+  startY: number;
+  height: number;
+  dragging: boolean;
+  /** Recent positions, for the release velocity. */
+  samples: { y: number; t: number }[];
+}
+
+/** Whether the pointer went down in a part of the sheet that scrolls on its own. */
+function inScroller(target: EventTarget | null, sheet: HTMLElement): boolean {
+  for (let el = target as HTMLElement | null; el && el !== sheet; el = el.parentElement) {
+    if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') return true;
+    if (el.dataset.ownsDrag !== undefined) return true;
+  }
+  return false;
+}
+
+/**
+ * The sheet's box at the bottom of the screen, following the route's animation; a downward drag sets
+ * the animation directly, and the release closes the sheet or puts it back.
+ */
+function BottomSheet({ children }: { children: ReactNode }) {
+  const route = useRoute();
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  useAnimatedStyle(ref, (v) => ({ transform: `translateY(${(1 - v) * 100}%)` }), {
+    curve: Curves.decelerate,
+  });
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    const sheet = ref.current;
+    if (!sheet || !e.isPrimary || e.button !== 0 || !route.isCurrent) return;
+    if (inScroller(e.target, sheet)) return;
+    drag.current = {
+      pointerId: e.pointerId,
+      startY: e.clientY,
+      height: sheet.getBoundingClientRect().height,
+      dragging: false,
+      samples: [{ y: e.clientY, t: e.timeStamp }],
+    };
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const dy = e.clientY - d.startY;
+    if (!d.dragging) {
+      if (Math.abs(dy) < DRAG_SLOP) return;
+      d.dragging = true;
+      e.currentTarget.setPointerCapture(e.pointerId);
+    }
+    d.samples.push({ y: e.clientY, t: e.timeStamp });
+    if (d.samples.length > 5) d.samples.shift();
+    route.animation.value = 1 - Math.max(0, dy) / Math.max(1, d.height);
+  };
+
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    if (!d.dragging) return;
+    const first = d.samples[0];
+    const last = d.samples[d.samples.length - 1];
+    const dt = (last.t - first.t) / 1000;
+    const velocity = dt > 0 ? (last.y - first.y) / dt : 0;
+    const navigator = route.navigator;
+    if (!navigator || !route.isActive) return;
+    if (
+      e.type === 'pointerup' &&
+      (velocity > CLOSE_FLING_VELOCITY || route.animation.value < CLOSE_PROGRESS)
+    ) {
+      navigator.pop();
+    } else {
+      void route.animation.animateTo(1);
+    }
+  };
+
+  return (
+    <div className={styles.area}>
+      <div
+        ref={ref}
+        className={styles.sheet}
+        data-testid="bottom-sheet"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

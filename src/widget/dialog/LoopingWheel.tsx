@@ -1,0 +1,227 @@
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type WheelEvent,
+} from 'react';
+import { Curves } from '@/toolkit/Curves';
+import styles from './LoopingWheel.module.css';
+
+export interface LoopingWheelProps {
+  /** The labels, in order; after the last comes the first again. */
+  items: readonly string[];
+  /** Height of one item, in CSS pixels. */
+  itemExtent?: number;
+  /** Height of the wheel, in CSS pixels. */
+  height?: number;
+  /** The item under the selection at the start. */
+  initialItem?: number;
+  /** Told each time another item comes under the selection. */
+  onSelectedItemChanged?: (index: number) => void;
+  'aria-label'?: string;
+}
+
+/** How far (in items per second of release speed) a fling carries on. */
+const FLING_CARRY_S = 0.32;
+const SETTLE_MIN_MS = 180;
+const SETTLE_MAX_MS = 700;
+/** A mouse wheel's last turn settles after this pause. */
+const WHEEL_SETTLE_MS = 120;
+/** The cylinder the items sit on, relative to the wheel's height, and the viewer's distance. */
+const DIAMETER_RATIO = 1.07;
+const PERSPECTIVE_PX = 340;
+
+const mod = (k: number, n: number) => ((k % n) + n) % n;
+
+interface Tween {
+  from: number;
+  to: number;
+  start: number;
+  duration: number;
+  frame: number;
+}
+
+/**
+ * A looping wheel picker: drag or fling it, turn a mouse wheel over it, or use the arrow keys; it
+ * always comes to rest with one item under the selection band in the middle.
+ */
+export function LoopingWheel({
+  items,
+  itemExtent = 40,
+  height = 200,
+  initialItem = 0,
+  onSelectedItemChanged,
+  'aria-label': ariaLabel,
+}: LoopingWheelProps) {
+  const n = items.length;
+  // Position in items: 0 is the first item under the selection; it grows as the wheel turns upwards.
+  const [pos, setPos] = useState(initialItem);
+  const posRef = useRef(pos);
+  const tween = useRef<Tween | null>(null);
+  const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const drag = useRef<{ id: number; y: number; pos: number; samples: { y: number; t: number }[] } | null>(
+    null,
+  );
+  const selected = useRef(mod(Math.round(initialItem), Math.max(1, n)));
+  const onChange = useRef(onSelectedItemChanged);
+  useLayoutEffect(() => {
+    onChange.current = onSelectedItemChanged;
+  });
+
+  const moveTo = useCallback(
+    (p: number) => {
+      posRef.current = p;
+      setPos(p);
+      if (n === 0) return;
+      const index = mod(Math.round(p), n);
+      if (index !== selected.current) {
+        selected.current = index;
+        onChange.current?.(index);
+      }
+    },
+    [n],
+  );
+
+  const stop = useCallback(() => {
+    if (tween.current) cancelAnimationFrame(tween.current.frame);
+    tween.current = null;
+    if (wheelTimer.current !== null) clearTimeout(wheelTimer.current);
+    wheelTimer.current = null;
+  }, []);
+
+  // Nothing keeps running once the wheel is gone.
+  useEffect(() => stop, [stop]);
+
+  const animateTo = useCallback(
+    (to: number, duration: number) => {
+      stop();
+      const from = posRef.current;
+      if (from === to) return;
+      const step = (now: number) => {
+        const t = tween.current;
+        if (!t) return;
+        const f = Math.min(1, (now - t.start) / t.duration);
+        moveTo(t.from + (t.to - t.from) * Curves.easeOutCubic(f));
+        if (f < 1) t.frame = requestAnimationFrame(step);
+        else tween.current = null;
+      };
+      tween.current = { from, to, start: performance.now(), duration, frame: requestAnimationFrame(step) };
+    },
+    [moveTo, stop],
+  );
+
+  const settle = useCallback(
+    (velocity = 0) => {
+      const target = Math.round(posRef.current + velocity * FLING_CARRY_S);
+      const distance = Math.abs(target - posRef.current);
+      animateTo(target, Math.min(SETTLE_MAX_MS, Math.max(SETTLE_MIN_MS, 120 + distance * 90)));
+    },
+    [animateTo],
+  );
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (!e.isPrimary || e.button !== 0 || n === 0) return;
+    // The wheel takes the drag: a sheet around it must not move.
+    e.stopPropagation();
+    stop();
+    e.currentTarget.setPointerCapture(e.pointerId);
+    drag.current = {
+      id: e.pointerId,
+      y: e.clientY,
+      pos: posRef.current,
+      samples: [{ y: e.clientY, t: e.timeStamp }],
+    };
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    d.samples.push({ y: e.clientY, t: e.timeStamp });
+    if (d.samples.length > 6) d.samples.shift();
+    moveTo(d.pos - (e.clientY - d.y) / itemExtent);
+  };
+
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    const first = d.samples[0];
+    const last = d.samples[d.samples.length - 1];
+    const dt = (last.t - first.t) / 1000;
+    // Only a finger still moving at the release flings.
+    const recent = e.timeStamp - last.t < 80;
+    const velocity = dt > 0 && recent ? -(last.y - first.y) / dt / itemExtent : 0;
+    settle(velocity);
+  };
+
+  const onWheel = (e: WheelEvent<HTMLDivElement>) => {
+    if (n === 0) return;
+    stop();
+    const px = e.deltaMode === 1 ? e.deltaY * itemExtent : e.deltaY;
+    moveTo(posRef.current + px / itemExtent);
+    wheelTimer.current = setTimeout(() => settle(), WHEEL_SETTLE_MS);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = e.key === 'ArrowDown' ? 1 : e.key === 'ArrowUp' ? -1 : 0;
+    if (step === 0 || n === 0) return;
+    e.preventDefault();
+    const base = tween.current ? tween.current.to : Math.round(posRef.current);
+    animateTo(base + step, SETTLE_MIN_MS);
+  };
+
+  const radius = (height * DIAMETER_RATIO) / 2;
+  const half = height / itemExtent / 2 + 1;
+  const rows = [];
+  if (n > 0) {
+    for (let k = Math.floor(pos - half); k <= Math.ceil(pos + half); k++) {
+      const angle = ((k - pos) * itemExtent) / radius;
+      if (Math.abs(angle) >= Math.PI / 2) continue;
+      rows.push(
+        <div
+          key={k}
+          className={styles.item}
+          aria-hidden="true"
+          style={{
+            height: itemExtent,
+            lineHeight: `${itemExtent}px`,
+            top: (height - itemExtent) / 2,
+            transform: `perspective(${PERSPECTIVE_PX}px) translateZ(${-radius}px) rotateX(${-angle}rad) translateZ(${radius}px)`,
+            opacity: 0.35 + 0.65 * Math.cos(angle) ** 2,
+          }}
+        >
+          {items[mod(k, n)]}
+        </div>,
+      );
+    }
+  }
+  const current = n > 0 ? mod(Math.round(pos), n) : -1;
+
+  return (
+    <div
+      className={styles.wheel}
+      style={{ height }}
+      role="spinbutton"
+      tabIndex={0}
+      aria-label={ariaLabel}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, n - 1)}
+      aria-valuenow={current}
+      aria-valuetext={current >= 0 ? items[current] : undefined}
+      data-owns-drag=""
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onWheel={onWheel}
+      onKeyDown={onKeyDown}
+    >
+      <div className={styles.band} style={{ height: itemExtent, top: (height - itemExtent) / 2 }} />
+      {rows}
+    </div>
+  );
+}

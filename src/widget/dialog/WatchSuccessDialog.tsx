@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { AppInfoManager } from '@/app/AppInfoManager';
+import { AppString } from '@/config/res/AppString';
+import { R } from '@/config/res/R';
+import { settings } from '@/config/settings';
+import type { NavigatorState } from '@/toolkit/NavigatorState';
+import { useNavigator } from '@/toolkit/navigatorHooks';
+import { BaseDialogStyle } from './BaseDialogStyle';
+import styles from './BaseDialogStyle.module.css';
+import { DialogCard } from './DialogCard';
+import { DialogCloseButton } from './DialogCloseButton';
+import { DialogPicture } from './DialogPicture';
+import { DialogPrimaryButton } from './DialogPrimaryButton';
+import { useCloseDialog } from './useCloseDialog';
+import own from './WatchSuccessDialog.module.css';
+
+/** What a successful watch reports: how many users' goals are watched and how many more may be. */
+export interface WatchCounts {
+  readonly alreadyNumber: number;
+  readonly remainingNumber: number;
+}
+
+/** The review account sees nothing about sharing money; an unset review phone matches nobody. */
+function isReviewAccount(): boolean {
+  const tel = AppInfoManager.share.getUserData?.tel ?? '';
+  return settings.reviewPhone !== '' && tel === settings.reviewPhone;
+}
+
+// TODO(merge): the in-app web page's `toWebView` once it lands.
+function openRulePage(navigator: NavigatorState): void {
+  void navigator.pushNamed('/web', { url: AppString.watchRuleAddress, title: '分钱规则' });
+}
+
+/** Confirms a watch of a goal; the close icon is its only way out. */
+export class WatchSuccessDialog extends BaseDialogStyle {
+  constructor(
+    readonly alreadyNumber: number,
+    readonly remainingNumber: number,
+  ) {
+    super();
+  }
+
+  protected builder(): ReactNode {
+    return <WatchSuccess alreadyNumber={this.alreadyNumber} remainingNumber={this.remainingNumber} />;
+  }
+}
+
+function WatchSuccess({ alreadyNumber, remainingNumber }: WatchCounts) {
+  const close = useCloseDialog();
+  const navigator = useNavigator();
+  // Read at each build: the signed-in user may change while the app runs.
+  const review = isReviewAccount();
+  const green = (n: number) => <span className={own.number}> {n} </span>;
+  return (
+    <div className={styles.column}>
+      <DialogCard role="dialog" aria-label="围观成功" data-testid="watch-success-dialog">
+        <DialogPicture src={R.assetsImgIcoDialogLooker} width={60} />
+        <h2 className={`${styles.title} ${own.title}`}>围观成功</h2>
+        <ul className={own.lines}>
+          {!review && <li>● 你获得了该目标的分钱资格！</li>}
+          <li>● 对他评价可以增加权重。</li>
+          <li>
+            ● 已经围观{green(alreadyNumber)}人，可继续围观{green(remainingNumber)}人。
+          </li>
+          <li>● 分享可再增加8个人的围观机会。</li>
+        </ul>
+        {!review && (
+          <DialogPrimaryButton onTap={() => openRulePage(navigator)}>点击查看分钱规则</DialogPrimaryButton>
+        )}
+      </DialogCard>
+      <DialogCloseButton onTap={close} />
+    </div>
+  );
+}

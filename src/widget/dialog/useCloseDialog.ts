@@ -1,0 +1,9 @@
+import { useCallback } from 'react';
+import { useRoute } from '@/toolkit/navigatorHooks';
+import { closeRoute } from './NtDialogRoute';
+
+/** Closes the dialog or sheet the calling view is in (its own route, whatever lies above it). */
+export function useCloseDialog(): () => void {
+  const route = useRoute();
+  return useCallback(() => closeRoute(route), [route]);
+}
