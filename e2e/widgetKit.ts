@@ -1,0 +1,77 @@
+import { expect, type Page } from './fixtures';
+
+/** The e2e build's handle, as far as the widget-kit tests use it. */
+interface AppHandle {
+  pushHarness(name: string, props?: object): Promise<unknown>;
+  navigator(): {
+    routes: { id: number; opaque: boolean; settings: { name?: string; arguments?: unknown } }[];
+    pop(result?: unknown): boolean;
+  } | null;
+}
+
+/** Opens the app and pushes a harness page with props; resolves once the page is shown. */
+export async function openHarness(page: Page, name: string, props: object = {}): Promise<void> {
+  await page.goto('./');
+  await page.waitForFunction(() => (window as unknown as { __app?: AppHandle }).__app?.navigator() != null);
+  await page.evaluate(
+    ({ name, props }) => (window as unknown as { __app: AppHandle }).__app.pushHarness(name, props),
+    { name, props },
+  );
+  await expect(page.locator(`[data-route-name="harness/${name}"]`)).toHaveAttribute('data-lifecycle', 'idle');
+}
+
+/** The names of the active routes, bottom first. */
+export function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __app: AppHandle }).__app
+        .navigator()
+        ?.routes.map((r) => r.settings.name ?? '(popup)') ?? [],
+  );
+}
+
+/** The top layer of the navigator (a dialog's or sheet's route while one is open). */
+export const topLayer = (page: Page) => page.locator('[data-route-id]').last();
+
+/** Waits until the top route has finished coming in. */
+export async function settled(page: Page): Promise<void> {
+  await expect(topLayer(page)).toHaveAttribute('data-lifecycle', 'idle');
+}
+
+/** Taps a point of the screen with a touch. */
+export async function tapAt(page: Page, x: number, y: number): Promise<void> {
+  await page.touchscreen.tap(x, y);
+}
+
+/**
+ * Drags a finger along points (CSS px) with real touch events, `stepMs` apart; the last point is
+ * where it lifts, after resting there `holdMs` (a rest makes the release slow: no fling).
+ */
+export async function touchDrag(
+  page: Page,
+  points: [number, number][],
+  stepMs = 16,
+  holdMs = 0,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const [first, ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: first[0], y: first[1] }],
+  });
+  for (const [x, y] of rest) {
+    await page.waitForTimeout(stepMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Points from a to b in `steps` equal steps. */
+export function line(a: [number, number], b: [number, number], steps: number): [number, number][] {
+  return Array.from({ length: steps + 1 }, (_, i) => [
+    a[0] + ((b[0] - a[0]) * i) / steps,
+    a[1] + ((b[1] - a[1]) * i) / steps,
+  ]);
+}
