@@ -1,0 +1,179 @@
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useNotifier } from '@/toolkit/useNotifier';
+import { CustomClassicalFooter } from './CustomClassicalFooter';
+import { MaterialHeader } from './MaterialHeader';
+import type { RefreshController } from './RefreshController';
+import styles from './RefreshList.module.css';
+
+/** The pull distance at which letting go refreshes, and the header's height while it refreshes (px). */
+export const REFRESH_TRIGGER = 70;
+export const HEADER_EXTENT = 56;
+
+export interface RefreshListProps {
+  controller: RefreshController;
+  /** Called when the list is pulled down past the trigger; the model ends it with `finishRefresh`. */
+  onRefresh?: () => void;
+  /**
+   * Called when the footer comes into view while more data exist and the last load went well; the
+   * model ends it with `finishLoad`. Without it the list has no footer.
+   */
+  onLoad?: () => void;
+  footer?: CustomClassicalFooter;
+  /** The rows; a virtualised list reads the scroll box with `useRefreshScroll()`. */
+  children?: ReactNode;
+  className?: string;
+  'data-testid'?: string;
+}
+
+const ScrollContext = createContext<HTMLElement | null | undefined>(undefined);
+
+/**
+ * The scroll box of the `RefreshList` the calling view is in (none during its first build), for rows
+ * that render only what is on screen: listen to its scroll events and measure it.
+ */
+export function useRefreshScroll(): HTMLElement | null {
+  const scroller = useContext(ScrollContext);
+  if (scroller === undefined) throw new Error('useRefreshScroll: not inside a RefreshList');
+  return scroller;
+}
+
+/** Whether any of the footer is inside the scroll box's visible part. */
+function inView(footer: HTMLElement | null, scroller: HTMLElement | null): boolean {
+  if (!footer || !scroller) return false;
+  const f = footer.getBoundingClientRect();
+  const s = scroller.getBoundingClientRect();
+  return f.height > 0 && f.top < s.bottom && f.bottom > s.top;
+}
+
+/**
+ * The pull-to-refresh and load-more list of every paged list: the material header on top, the rows,
+ * and the footer at the end, which loads the next page as soon as it comes into view.
+ */
+export function RefreshList({
+  controller,
+  onRefresh,
+  onLoad,
+  footer,
+  children,
+  className,
+  'data-testid': testId,
+}: RefreshListProps) {
+  useNotifier(controller);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // Also as state: rows inside need the box, and refs of a parent are set after its children's effects.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback((el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    setScroller(el);
+  }, []);
+  const footerRef = useRef<HTMLDivElement>(null);
+  const [defaultFooter] = useState(() => new CustomClassicalFooter());
+  const config = footer ?? defaultFooter;
+  const callbacks = useRef({ onRefresh, onLoad });
+  useLayoutEffect(() => {
+    callbacks.current = { onRefresh, onLoad };
+  });
+
+  // Pulls wait for the model's finishRefresh.
+  const waiting = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    if (controller.refreshing) return;
+    for (const done of waiting.current.splice(0)) done();
+  });
+  useEffect(
+    () => () => {
+      for (const done of waiting.current.splice(0)) done();
+    },
+    [],
+  );
+  const refresh = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        waiting.current.push(resolve);
+        controller.beginRefresh();
+        callbacks.current.onRefresh?.();
+      }),
+    [controller],
+  );
+
+  // Asked after every change: the footer's place is read now, as the rows may just have grown.
+  const maybeLoad = useCallback(() => {
+    const load = callbacks.current.onLoad;
+    if (!load || !config.enableInfiniteLoad || !inView(footerRef.current, scrollRef.current)) return;
+    if (controller.loading || controller.refreshing || !controller.success || controller.noMore) return;
+    controller.beginLoad();
+    load();
+  }, [controller, config]);
+
+  const hasFooter = onLoad !== undefined;
+  useEffect(() => {
+    const el = footerRef.current;
+    if (!hasFooter || !el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(() => maybeLoad(), { root: scrollRef.current });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [hasFooter, maybeLoad]);
+
+  // A page that does not fill the box leaves the footer in view: the next page loads at once.
+  const version = controller.version;
+  useEffect(() => {
+    void version;
+    maybeLoad();
+  }, [version, maybeLoad]);
+
+  const content = (
+    <>
+      {children}
+      {hasFooter && (
+        <div ref={footerRef} className={styles.footer}>
+          {config.contentBuilder({
+            loadState: controller.loading ? 'loading' : 'idle',
+            pulledExtent: 0,
+            triggerDistance: config.triggerDistance,
+            indicatorExtent: config.extent,
+            axisDirection: 'down',
+            float: config.float,
+            completeDuration: config.completeDuration,
+            enableInfiniteLoad: config.enableInfiniteLoad,
+            success: controller.success,
+            noMore: controller.noMore,
+          })}
+        </div>
+      )}
+    </>
+  );
+
+  return (
+    <ScrollContext.Provider value={scroller}>
+      <div
+        ref={attach}
+        className={className ? `${styles.scroller} ${className}` : styles.scroller}
+        data-testid={testId}
+      >
+        {onRefresh ? (
+          <PullToRefresh
+            onRefresh={refresh}
+            headHeight={HEADER_EXTENT}
+            threshold={REFRESH_TRIGGER}
+            completeDelay={0}
+            renderText={(status) => <MaterialHeader status={status} />}
+          >
+            {content}
+          </PullToRefresh>
+        ) : (
+          content
+        )}
+      </div>
+    </ScrollContext.Provider>
+  );
+}
