@@ -155,7 +155,11 @@ const ROUTES: Row[] = [
 ];
 
 /** The pages that are built, by the test id they show. */
-const BUILT: Record<string, string> = { SplashPage: 'splash-page', NavigationPage: 'navigation-page' };
+const BUILT: Record<string, string> = {
+  SplashPage: 'splash-page',
+  NavigationPage: 'navigation-page',
+  ViewDialog: 'picture-viewer',
+};
 
 interface Measured {
   id: number;

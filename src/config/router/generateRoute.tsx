@@ -1,6 +1,8 @@
+import type { ComponentType } from 'react';
 import { NoRoutePage } from '@/page/no_route_page/NoRoutePage';
 import { PlaceholderPage } from '@/page/no_route_page/PlaceholderPage';
 import { SplashPage } from '@/page/splash/SplashPage';
+import type { ViewDialogProps } from '@/widget/ViewDialog';
 import { BaseRouter, type RouteBuilder } from './BaseRouter';
 import { lazyPage } from './lazyPage';
 import { RouteArgument } from './RouteArgument';
@@ -9,6 +11,7 @@ import { RouterAnimate } from './RouterAnimate';
 
 // The splash is the first thing on screen, so it comes with the app's own code; the rest load when opened.
 const NavigationPage = lazyPage(() => import('@/page/navigation_page/NavigationPage'), 'NavigationPage');
+const ViewDialog = lazyPage(() => import('@/widget/ViewDialog'), 'ViewDialog');
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -18,7 +21,6 @@ const { none, keys, whole, pageReads, modelReads } = RouteArgument;
  * area that builds its pages gives their rows a real builder and takes their names out of this list.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  'checkBigImage',
   'bindOrRetrieve',
   'loginOrRegister',
   'forgetPwd',
@@ -86,6 +88,16 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'checkMoreUser',
 ];
 
+/** A row whose page gets the keys of its map argument as props. */
+function withKeys<P extends object>(Page: ComponentType<P>, animate: RouterAnimate, ...names: string[]) {
+  const argument = keys(...names);
+  return new BaseRouter(
+    (_, settings) => <Page {...(RouteArgument.received(argument, settings.arguments) as P)} />,
+    animate,
+    argument,
+  );
+}
+
 const placeholderEntries = new WeakSet<BaseRouter>();
 
 /** A row whose page is not built yet: the placeholder page, with the row's transition and argument. */
@@ -102,7 +114,7 @@ export const isPlaceholder = (entry: BaseRouter): boolean => placeholderEntries.
 /** The app's route table: every routed page, in order of precedence, with its transition and argument. */
 export function generateRoute(): Router {
   return new Router()
-    .define('checkBigImage', pending('ViewDialog', slide_right, keys('imgs', 'img', 'width')))
+    .define('checkBigImage', withKeys<ViewDialogProps>(ViewDialog, slide_right, 'imgs', 'img', 'width'))
     .define('/test', new BaseRouter(() => <NoRoutePage />, fade, none))
     .define('/', new BaseRouter(() => <SplashPage />, fade, none))
     .define('bindOrRetrieve', pending('BindRetrievePage', fade, modelReads('int')))

@@ -1,0 +1,193 @@
+import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { Curves } from '@/toolkit/Curves';
+import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
+import { useScreenMetrics } from '@/toolkit/ScreenUtil';
+import styles from './ViewDialog.module.css';
+
+export interface ViewDialogProps {
+  /** The address to start on. */
+  img?: unknown;
+  /** Every address, in order. */
+  imgs?: unknown;
+  /** The page width when the viewer was opened (CSS px). */
+  width?: unknown;
+}
+
+/** How long paging and settling take, in ms. */
+export const PAGE_MS = 200;
+/** A release faster than this (px/s) pages in its direction. */
+const FLING_VELOCITY = 10;
+/** Slower releases count as no fling at all, as a drag recogniser reports them. */
+const MIN_FLING_VELOCITY = 50;
+/** How far a finger moves before a tap becomes a drag, in CSS px. */
+const TOUCH_SLOP = 18;
+
+/**
+ * The 1-based number of the picture to start on: the last entry equal to `img`. A picture that is not
+ * in the list starts the viewer on the first one.
+ */
+export function startPosition(imgs: readonly string[], img: string): number {
+  let position = 1;
+  imgs.forEach((address, i) => {
+    if (address === img) position = i + 1;
+  });
+  return position;
+}
+
+/** Which way a drag's end moves the viewer: the previous picture, the next one, or back into place. */
+export function moveEndTarget(
+  v: number,
+  current: number,
+  count: number,
+  moved: boolean,
+  startX: number,
+  screenWidth: number,
+): 'previous' | 'next' | 'settle' {
+  if (v > FLING_VELOCITY && current > 1) return 'previous';
+  if (v < -FLING_VELOCITY && current < count) return 'next';
+  if (moved && startX > screenWidth / 2 && current < count) return 'next';
+  if (moved && startX < screenWidth / 2 && current > 1) return 'previous';
+  return 'settle';
+}
+
+interface Pointer {
+  id: number;
+  x: number;
+  y: number;
+  dragging: boolean;
+  samples: { x: number; t: number }[];
+}
+
+/**
+ * The full-screen picture viewer: one picture per screen width, following the finger; on release it
+ * settles on the previous, next or same picture; a tap closes it. The counter shows which picture of
+ * how many.
+ */
+export function ViewDialog({ img, imgs, width }: ViewDialogProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const { screenWidth } = useScreenMetrics();
+  const list = Array.isArray(imgs) ? imgs.filter((a): a is string => typeof a === 'string') : [];
+  const count = list.length;
+
+  const [start] = useState(() => startPosition(list, typeof img === 'string' ? img : ''));
+  const [current, setCurrent] = useState(start);
+  const currentRef = useRef(start);
+  const startWidth = typeof width === 'number' && width > 0 ? width : screenWidth;
+  const [offset, setOffset] = useState(() => (start === 1 ? 0 : startWidth * (start - 1)));
+  const offsetRef = useRef(offset);
+  const pointer = useRef<Pointer | null>(null);
+  const startX = useRef(0);
+  const moved = useRef(false);
+  const frame = useRef<number | null>(null);
+
+  const jumpTo = useCallback((x: number) => {
+    offsetRef.current = x;
+    setOffset(x);
+  }, []);
+
+  const stop = useCallback(() => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+  }, []);
+  // A viewer that goes away leaves nothing running.
+  useEffect(() => stop, [stop]);
+
+  const animateTo = useCallback(
+    (to: number) => {
+      stop();
+      const from = offsetRef.current;
+      const began = performance.now();
+      const step = (now: number) => {
+        const f = Math.min(1, (now - began) / PAGE_MS);
+        jumpTo(from + (to - from) * Curves.easeIn(f));
+        frame.current = f < 1 ? requestAnimationFrame(step) : null;
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [jumpTo, stop],
+  );
+
+  const show = (position: number) => {
+    currentRef.current = position;
+    setCurrent(position);
+    animateTo((position - 1) * screenWidth);
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (!e.isPrimary || pointer.current) return;
+    stop();
+    e.currentTarget.setPointerCapture(e.pointerId);
+    pointer.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false, samples: [] };
+    startX.current = e.clientX;
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const p = pointer.current;
+    if (!p || p.id !== e.pointerId) return;
+    const dx = e.clientX - startX.current;
+    moved.current = Math.abs(dx) > screenWidth / 2;
+    jumpTo((currentRef.current - 1) * screenWidth - dx);
+    if (!p.dragging && Math.hypot(e.clientX - p.x, e.clientY - p.y) > TOUCH_SLOP) p.dragging = true;
+    p.samples.push({ x: e.clientX, t: e.timeStamp });
+    if (p.samples.length > 5) p.samples.shift();
+  };
+
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const p = pointer.current;
+    if (!p || p.id !== e.pointerId) return;
+    pointer.current = null;
+    if (!p.dragging && e.type === 'pointerup') {
+      if (route.isCurrent) navigator.pop();
+      return;
+    }
+    const target = moveEndTarget(
+      velocity(p, e.timeStamp),
+      currentRef.current,
+      count,
+      moved.current,
+      startX.current,
+      screenWidth,
+    );
+    if (target === 'next') show(currentRef.current + 1);
+    else if (target === 'previous') show(currentRef.current - 1);
+    else animateTo((currentRef.current - 1) * screenWidth);
+  };
+
+  return (
+    <div
+      className={styles.viewer}
+      data-testid="picture-viewer"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+    >
+      <div
+        className={styles.strip}
+        style={{ transform: `translate3d(${-offset}px, 0, 0)` }}
+        data-offset={offset}
+      >
+        {list.map((address, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: an address may appear twice; its place is its identity
+          <div key={i} className={styles.page} style={{ width: screenWidth }}>
+            <img className={styles.picture} src={address} alt="" draggable={false} />
+          </div>
+        ))}
+      </div>
+      <div className={styles.counter} data-testid="picture-counter">
+        {current}/{count}
+      </div>
+    </div>
+  );
+}
+
+/** The finger's speed along the axis at the release (px/s, positive to the right), 0 when it had stopped. */
+function velocity(p: Pointer, now: number): number {
+  const first = p.samples[0];
+  const last = p.samples[p.samples.length - 1];
+  if (!first || !last || now - last.t > 80) return 0;
+  const dt = (last.t - first.t) / 1000;
+  const v = dt > 0 ? (last.x - first.x) / dt : 0;
+  return Math.abs(v) < MIN_FLING_VELOCITY ? 0 : v;
+}
