@@ -123,12 +123,21 @@ test.describe('watch-success dialog', () => {
     await expect(dialog.getByRole('button', { name: '点击查看分钱规则' })).toHaveCount(0);
   });
 
-  test('the rule button opens the rule page above the dialog', async ({ page, standIn }) => {
+  test('the rule button opens the rule page above the dialog, which is still there on the way back', async ({
+    page,
+    standIn,
+  }) => {
     void standIn;
     await openDialogHarness(page);
     await open(page, 'onlooker', 7, 8);
     await topLayer(page).getByRole('button', { name: '点击查看分钱规则' }).click();
+    await expect(topLayer(page)).toHaveAttribute('data-route-name', '/web');
+    await expect(topLayer(page).getByTestId('web-view-page')).toContainText('分钱规则');
+    await expect.poll(() => standIn.requests().some((r) => r.path.endsWith('/centsRule.html'))).toBe(true);
+    await settled(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-route-name="/web"]')).toHaveCount(0);
     await expect(popupLayers(page)).toHaveCount(1);
-    await expect(topLayer(page)).not.toHaveAttribute('data-route-name', '');
+    await expect(topLayer(page).getByTestId('watch-success-dialog')).toBeVisible();
   });
 });

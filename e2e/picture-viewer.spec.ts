@@ -82,8 +82,8 @@ test.describe('picture grid', () => {
     await openHarness(page, 'WXFourNineView', { images: ['assets/img/no_such_picture.png', FIVE[0]] });
     const boxes = page.getByTestId('picture-grid').locator('[data-picture]');
     await expect(boxes.first()).toHaveAttribute('data-picture', 'failed');
-    await expect(boxes.first()).toHaveCSS('background-color', 'rgb(167, 167, 167)');
-    await expect(boxes.nth(1)).toHaveAttribute('data-picture', 'shown');
+    await expect(boxes.first().locator('div')).toHaveCSS('background-color', 'rgb(167, 167, 167)');
+    await expect(boxes.nth(1)).toHaveAttribute('data-picture', 'loaded');
   });
 });
 

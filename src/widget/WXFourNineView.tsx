@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '@/toolkit/navigatorHooks';
-import { u, useScreenMetrics, w } from '@/toolkit/ScreenUtil';
+import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
 import { GridPicture } from './GridPicture';
 import styles from './WXFourNineView.module.css';
 
@@ -30,12 +30,12 @@ export function WXFourNineView({ images, space }: WXFourNineViewProps) {
   if (n === 1) {
     return (
       <div className={styles.grid} data-testid="picture-grid" data-count={1}>
-        <GridPicture src={images[0]} width={u(90)} height={u(120)} />
+        <GridPicture src={images[0]} width={w(90)} height={w(120)} />
       </div>
     );
   }
 
-  const side = `${(screenWidth - w(space) - w(20)) / 3}px`;
+  const side = (screenWidth - w(space) - w(20)) / 3;
   const open = (img: string) => {
     const args: CheckBigImageArgs = { imgs: [...images], img, width: screenWidth };
     void navigator.pushNamed('checkBigImage', args);

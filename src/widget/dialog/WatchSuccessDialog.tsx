@@ -3,7 +3,7 @@ import { AppInfoManager } from '@/app/AppInfoManager';
 import { AppString } from '@/config/res/AppString';
 import { R } from '@/config/res/R';
 import { settings } from '@/config/settings';
-import type { NavigatorState } from '@/toolkit/NavigatorState';
+import { toWebView } from '@/page/common/app_web_view/toWebView';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { BaseDialogStyle } from './BaseDialogStyle';
 import styles from './BaseDialogStyle.module.css';
@@ -24,11 +24,6 @@ export interface WatchCounts {
 function isReviewAccount(): boolean {
   const tel = AppInfoManager.share.getUserData?.tel ?? '';
   return settings.reviewPhone !== '' && tel === settings.reviewPhone;
-}
-
-// TODO(merge): the in-app web page's `toWebView` once it lands.
-function openRulePage(navigator: NavigatorState): void {
-  void navigator.pushNamed('/web', { url: AppString.watchRuleAddress, title: '分钱规则' });
 }
 
 /** Confirms a watch of a goal; the close icon is its only way out. */
@@ -65,7 +60,9 @@ function WatchSuccess({ alreadyNumber, remainingNumber }: WatchCounts) {
           <li>● 分享可再增加8个人的围观机会。</li>
         </ul>
         {!review && (
-          <DialogPrimaryButton onTap={() => openRulePage(navigator)}>点击查看分钱规则</DialogPrimaryButton>
+          <DialogPrimaryButton onTap={() => toWebView(navigator, AppString.watchRuleAddress, '分钱规则')}>
+            点击查看分钱规则
+          </DialogPrimaryButton>
         )}
       </DialogCard>
       <DialogCloseButton onTap={close} />
