@@ -126,7 +126,7 @@ test.describe('closing a sheet without a choice', () => {
     await openDialogHarness(page);
     await open(page, 'singleBottom', ['a', 'b', 'c']);
     const s = await box(sheet(page));
-    await touchDrag(page, line([s.x + 20, s.y + 10], [s.x + 20, s.y + 70], 3), 0);
+    await touchDrag(page, line([s.x + 20, s.y + 10], [s.x + 20, s.y + 50], 4), 8);
     await allClosed(page);
   });
 });

@@ -45,7 +45,8 @@ export async function tapAt(page: Page, x: number, y: number): Promise<void> {
 
 /**
  * Drags a finger along points (CSS px) with real touch events, `stepMs` apart; the last point is
- * where it lifts, after resting there `holdMs` (a rest makes the release slow: no fling).
+ * where it lifts, after resting there `holdMs` (a rest makes the release slow: no fling). The events
+ * carry those times as their time stamps, so speeds come out as asked however slow the test machine.
  */
 export async function touchDrag(
   page: Page,
@@ -54,17 +55,19 @@ export async function touchDrag(
   holdMs = 0,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
+  let t = Date.now() / 1000;
+  const send = (type: string, touchPoints: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints, timestamp: t });
   const [first, ...rest] = points;
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: first[0], y: first[1] }],
-  });
+  await send('touchStart', [{ x: first[0], y: first[1] }]);
   for (const [x, y] of rest) {
-    await page.waitForTimeout(stepMs);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    if (stepMs > 0) await page.waitForTimeout(stepMs);
+    t += stepMs / 1000;
+    await send('touchMove', [{ x, y }]);
   }
   if (holdMs > 0) await page.waitForTimeout(holdMs);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  t += holdMs / 1000;
+  await send('touchEnd', []);
   await cdp.detach();
 }
 
