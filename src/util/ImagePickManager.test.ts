@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPermissionsFacility } from '@/platform/permissions';
 import { type PickerFacility, type PictureSource, setPickerFacility } from '@/platform/picker';
+import type { DialogContext } from './ImagePickManager';
 import { type ImagePickDialog, ImagePickManager, setImagePickDialog } from './ImagePickManager';
 
 /** A sheet that remembers what it offered and lets the test tap a row. */
@@ -42,7 +43,7 @@ describe('showPictureDialog', () => {
   it('offers camera and album on the caller’s context, in that order', async () => {
     const sheet = fakeSheet();
     picker(async () => null);
-    const context = { page: 'userInfo' };
+    const context = { page: 'userInfo' } as unknown as DialogContext;
     await ImagePickManager.instance.showPictureDialog(context, () => {});
     expect(sheet.opened).toEqual([{ context, items: ['手机拍照', '从相册上传'] }]);
   });
@@ -54,7 +55,7 @@ describe('showPictureDialog', () => {
     const sheet = fakeSheet();
     const facility = picker(async (s) => `/tmp/${s}.jpg`);
     const onBack = vi.fn();
-    await ImagePickManager.instance.showPictureDialog({}, onBack);
+    await ImagePickManager.instance.showPictureDialog(null, onBack);
     sheet.tap(row);
     await settle();
     expect(facility.pickSingle).toHaveBeenCalledWith(source, 60);
@@ -68,7 +69,7 @@ describe('showPictureDialog', () => {
     const sheet = fakeSheet();
     picker(pickSingle);
     const onBack = vi.fn();
-    await ImagePickManager.instance.showPictureDialog({}, onBack);
+    await ImagePickManager.instance.showPictureDialog(null, onBack);
     sheet.tap(0);
     await settle();
     expect(onBack).toHaveBeenCalledExactlyOnceWith(null);
@@ -79,7 +80,7 @@ describe('showPictureDialog', () => {
     const sheet = fakeSheet();
     const facility = picker(async () => '/tmp/x.jpg');
     const onBack = vi.fn();
-    await ImagePickManager.instance.showPictureDialog({}, onBack);
+    await ImagePickManager.instance.showPictureDialog(null, onBack);
     expect(sheet.opened).toEqual([]);
     expect(facility.pickSingle).not.toHaveBeenCalled();
     expect(onBack).not.toHaveBeenCalled();
@@ -89,7 +90,7 @@ describe('showPictureDialog', () => {
     fakeSheet();
     const facility = picker(async () => '/tmp/x.jpg');
     const onBack = vi.fn();
-    await ImagePickManager.instance.showPictureDialog({}, onBack);
+    await ImagePickManager.instance.showPictureDialog(null, onBack);
     await settle();
     expect(facility.pickSingle).not.toHaveBeenCalled();
     expect(onBack).not.toHaveBeenCalled();

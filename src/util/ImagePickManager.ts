@@ -1,9 +1,9 @@
 import { pickerFacility } from '@/platform/picker';
+import type { DialogContext } from '@/widget/dialog/BottomSheetRoute';
+import { showImagePickDialog as showSourceSheet } from '@/widget/dialog/DialogManager';
 import { PermissionUtil } from './PermissionUtil';
 
-/** Where a sheet opens: the caller's view context, as the dialog kit takes it. */
-// TODO(merge): the dialog kit's context type.
-export type DialogContext = unknown;
+export type { DialogContext };
 
 /** Opens the picture-source sheet: one row per text; a tap calls back with its index and text. */
 export type ImagePickDialog = (
@@ -12,15 +12,11 @@ export type ImagePickDialog = (
   callback: (index: number, text: string) => void,
 ) => void;
 
-// TODO(merge): point at the dialog kit's `showImagePickDialog` (src/widget/dialog/DialogManager.ts).
-const noSheet: ImagePickDialog = () => {
-  console.warn('ImagePickManager: no picture-source sheet is installed');
-};
-let showImagePickDialog: ImagePickDialog = noSheet;
+let showImagePickDialog: ImagePickDialog = showSourceSheet;
 
-/** Installs the picture-source sheet (tests give a fake one); no argument removes it. */
+/** Replaces the picture-source sheet (tests give a fake one); no argument puts the app's sheet back. */
 export function setImagePickDialog(dialog?: ImagePickDialog): void {
-  showImagePickDialog = dialog ?? noSheet;
+  showImagePickDialog = dialog ?? showSourceSheet;
 }
 
 /** JPEG quality of a single picked picture. */
