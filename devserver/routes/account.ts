@@ -1,0 +1,223 @@
+import { randomInt } from 'node:crypto';
+import type { Context } from 'hono';
+import { bearer, requireUser } from '../auth';
+import { fail, ok } from '../envelope';
+import type { DevArea, DevEnv } from '../server';
+import type { DevState, DevUser } from '../state';
+import { wxAccountOfToken } from './wx';
+
+/** A verification code sent to a phone; only the latest one per phone counts. */
+interface IssuedCode {
+  code: string;
+  issuedAt: number;
+}
+
+export interface AccountState {
+  codes: Map<string, IssuedCode>;
+}
+
+const CODE_LIFETIME_MS = 5 * 60_000;
+const PHONE = /^1[2-9]\d{9}$/;
+const PASSWORD = /^[A-Za-z0-9]{6,20}$/;
+const EDITABLE_KEYS = new Set(['pwd', 'zuvname', 'sign', 'zuvimg']);
+
+const codesOf = (state: DevState) => state.area<AccountState>('account').codes;
+
+function userByTel(state: DevState, tel: string): DevUser | undefined {
+  for (const user of state.users.values()) if (user.tel === tel) return user;
+  return undefined;
+}
+
+function userByOpenid(state: DevState, openid: string): DevUser | undefined {
+  for (const user of state.users.values()) if (user.openid_app === openid) return user;
+  return undefined;
+}
+
+/** 1 is a usable account, as the phone check reports it. */
+const usable = (user: DevUser) => user.isuse === 1;
+
+/** The user as a sign-in answers it: the public record with a fresh token. */
+function signedIn(state: DevState, user: DevUser): Record<string, unknown> {
+  return { ...state.publicUser(user), token: state.issueToken(user.userid) };
+}
+
+function newUser(state: DevState, fields: Partial<DevUser>): DevUser {
+  const userid = Math.max(10000, ...state.users.keys()) + 1;
+  const user: DevUser = {
+    userid,
+    zuvname: null,
+    zuvimg: null,
+    sign: null,
+    tel: null,
+    pwd: null,
+    isHavePwd: 0,
+    cardnum: 0,
+    follows: 0,
+    foots: 0,
+    funs: 0,
+    isFun: 0,
+    isbigv: 0,
+    isleag: 0,
+    likes: 0,
+    tags: 0,
+    watches: 0,
+    isuse: 1,
+    createtime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    openid_app: null,
+    unionid: null,
+    city: null,
+    cityCode: null,
+    ...fields,
+  };
+  state.users.set(userid, user);
+  return user;
+}
+
+/** Checks and uses up the code sent to `phone`; answers the refusal text, or none when it fits. */
+function takeCode(state: DevState, phone: string, code: string | undefined): string | null {
+  const issued = codesOf(state).get(phone);
+  if (!issued || !code) return '请先获取验证码';
+  if (Date.now() - issued.issuedAt > CODE_LIFETIME_MS) return '验证码已过期，请重新获取';
+  if (issued.code !== code) return '验证码错误';
+  codesOf(state).delete(phone);
+  return null;
+}
+
+/** The query field, "" when absent. */
+const field = (c: Context<DevEnv>, key: string) => c.req.query(key) ?? '';
+
+/**
+ * The account paths: phone check, verification codes, sign-in by code, password or WeChat, the
+ * password set by code, binding a phone to a WeChat account, and one-field profile changes. Codes are
+ * never in a reply; tests read them through GET /__dev/codes?phone=….
+ */
+export const account: DevArea = {
+  name: 'account',
+  seed: (): AccountState => ({ codes: new Map() }),
+  routes(app, state) {
+    app.get('/zuvs/validatePhone', (c) => {
+      const phone = field(c, 'phone');
+      if (!PHONE.test(phone)) return c.json(fail('手机号格式不正确'));
+      const user = userByTel(state, phone);
+      if (!user) return c.json(ok());
+      return c.json(
+        ok({
+          isuse: user.isuse,
+          createtime: user.createtime ?? null,
+          zuvname: user.zuvname,
+          tel: user.tel,
+          id: user.userid,
+          type: 0,
+          isLeag: user.isleag,
+          isBigV: user.isbigv,
+          landtime: user.landtime ?? null,
+        }),
+      );
+    });
+
+    app.get('/zuvs/getCodeByPhone', (c) => {
+      const phone = field(c, 'phone');
+      if (!PHONE.test(phone)) return c.json(fail('手机号格式不正确'));
+      const code = String(randomInt(0, 10_000)).padStart(4, '0');
+      codesOf(state).set(phone, { code, issuedAt: Date.now() });
+      return c.json(ok(undefined, '验证码已发送'));
+    });
+
+    app.post('/zuvs/login', (c) => {
+      const phone = field(c, 'phone');
+      const code = c.req.query('code');
+      const pwd = c.req.query('pwd');
+      if (!PHONE.test(phone)) return c.json(fail('手机号格式不正确'));
+      if (code !== undefined) {
+        const refused = takeCode(state, phone, code);
+        if (refused) return c.json(fail(refused));
+        // A code sign-in of a new number registers it.
+        const user =
+          userByTel(state, phone) ?? newUser(state, { tel: phone, zuvname: `用户${phone.slice(-4)}` });
+        if (!usable(user)) return c.json(fail('此账号已被禁用'));
+        return c.json(ok(signedIn(state, user), '登录成功'));
+      }
+      if (pwd === undefined || pwd === '') return c.json(fail('请输入密码'));
+      const user = userByTel(state, phone);
+      if (!user) return c.json(ok(undefined, '用户不存在'));
+      if (!usable(user)) return c.json(fail('此账号已被禁用'));
+      if (!user.pwd) return c.json(fail('该账号尚未设置密码，请使用验证码登录'));
+      if (user.pwd !== pwd) return c.json(fail('密码错误'));
+      return c.json(ok(signedIn(state, user), '登录成功'));
+    });
+
+    app.post('/zuvs/updatePasByCode', (c) => {
+      const phone = field(c, 'phone');
+      const pwd = field(c, 'pwd');
+      if (!PHONE.test(phone)) return c.json(fail('手机号格式不正确'));
+      const user = userByTel(state, phone);
+      if (!user) return c.json(fail('用户不存在'));
+      if (!PASSWORD.test(pwd)) return c.json(fail('密码格式错误'));
+      const refused = takeCode(state, phone, c.req.query('code'));
+      if (refused) return c.json(fail(refused));
+      user.pwd = pwd;
+      user.isHavePwd = 1;
+      return c.json(ok(undefined, '修改成功'));
+    });
+
+    app.post('/zuv/newBindUserPhone', (c) => {
+      const user = requireUser(c);
+      const phone = field(c, 'phone');
+      const unionid = field(c, 'unionid');
+      if (!PHONE.test(phone)) return c.json(fail('手机号格式不正确'));
+      if (!unionid || unionid !== user.unionid) return c.json(fail('微信账号信息不一致，请重新登录'));
+      const holder = userByTel(state, phone);
+      if (holder && holder.userid !== user.userid) return c.json(fail('该手机号已绑定其他账号'));
+      const refused = takeCode(state, phone, c.req.query('code'));
+      if (refused) return c.json(fail(refused));
+      user.tel = phone;
+      return c.json(ok(state.publicUser(user), '绑定成功'));
+    });
+
+    app.post('/zuvs/weChatLogin', (c) => {
+      const openid = field(c, 'openid');
+      const wxAccount = wxAccountOfToken(state, c.req.query('access_token'), openid);
+      if (!wxAccount) return c.json(fail('微信授权已失效，请重新授权'));
+      if (c.req.query('userid') !== undefined) {
+        // Binding WeChat to the signed-in user (the token names the user, not "userid").
+        const user = requireUser(c);
+        const holder = userByOpenid(state, openid);
+        if (holder && holder.userid !== user.userid) return c.json(fail('该微信号已绑定其他账号'));
+        user.openid_app = wxAccount.openid;
+        user.unionid = wxAccount.unionid;
+        return c.json(ok({ ...state.publicUser(user), token: bearer(c.req.header('authorization')) }));
+      }
+      const user =
+        userByOpenid(state, openid) ??
+        newUser(state, {
+          zuvname: wxAccount.nickname,
+          openid_app: wxAccount.openid,
+          unionid: wxAccount.unionid,
+        });
+      if (!usable(user)) return c.json(fail('此账号已被禁用'));
+      return c.json(ok(signedIn(state, user), '登录成功'));
+    });
+
+    app.post('/zuv/modifyUserInfo', (c) => {
+      const user = requireUser(c);
+      const key = field(c, 'key');
+      const val = field(c, 'val');
+      if (Number(c.req.query('uid')) !== user.userid) return c.json(fail('登录信息已失效，请重新登录'));
+      if (!EDITABLE_KEYS.has(key)) return c.json(fail('不支持修改该信息'));
+      if (key === 'pwd') {
+        if (!PASSWORD.test(val)) return c.json(fail('密码格式错误'));
+        user.pwd = val;
+        user.isHavePwd = 1;
+      } else {
+        user[key] = val;
+      }
+      return c.json(ok(undefined, '修改成功'));
+    });
+
+    // Dev control: the code last sent to a phone, as the SMS would show it.
+    app.get('/__dev/codes', (c) => {
+      const phone = field(c, 'phone');
+      return c.json({ phone, code: codesOf(state).get(phone)?.code ?? null });
+    });
+  },
+};
