@@ -10,11 +10,42 @@ export interface WeChatRegistration {
   doOnIOS: boolean;
 }
 
+/** What the WeChat app sends back after a request of ours. */
+export type WeChatResponse =
+  | {
+      kind: 'auth';
+      /** 0 when the user agreed; -2 cancelled, -4 refused. */
+      errCode: number;
+      /** The authorisation code; absent or empty when the user refused or cancelled. Never logged. */
+      code: string | null;
+      /** The state the request carried, handed back unchanged. */
+      state: string | null;
+    }
+  | { kind: 'share'; errCode: number }
+  | { kind: 'other'; type: string; errCode: number };
+
+export type WeChatResponseListener = (response: WeChatResponse) => void;
+
+/** One listener's place on the response stream. */
+export interface WeChatSubscription {
+  cancel(): void;
+}
+
 /** The WeChat open platform's SDK on the phone. */
 export interface WeChatFacility {
   /** Registers the app with WeChat; answers whether the SDK took it. */
   registerApi(registration: WeChatRegistration): Promise<boolean>;
   isWeChatInstalled(): Promise<boolean>;
+  /**
+   * Hands an authorisation request to the WeChat app and answers whether it was handed over; the
+   * outcome comes later on the response stream.
+   */
+  sendAuth(scope: string, state?: string): Promise<boolean>;
+  /**
+   * Subscribes to the app-wide stream of responses. Every listener gets every response, from now on,
+   * until it cancels its subscription.
+   */
+  listen(listener: WeChatResponseListener): WeChatSubscription;
 }
 
 const slot = new FacilitySlot<WeChatFacility>(() =>
@@ -23,3 +54,21 @@ const slot = new FacilitySlot<WeChatFacility>(() =>
 
 export const wechatFacility = (): WeChatFacility => slot.get();
 export const setWechatFacility = (impl?: WeChatFacility): void => slot.set(impl);
+
+/** Two responses that say the same thing (the SDK may deliver one response twice). */
+function sameResponse(a: WeChatResponse | null, b: WeChatResponse): boolean {
+  if (a === null || a.kind !== b.kind || a.errCode !== b.errCode) return false;
+  if (a.kind === 'auth' && b.kind === 'auth') return a.code === b.code && a.state === b.state;
+  if (a.kind === 'other' && b.kind === 'other') return a.type === b.type;
+  return true;
+}
+
+/** The listener for one subscription that skips a response equal to the one just before it. */
+export function skippingRepeats(listener: WeChatResponseListener): WeChatResponseListener {
+  let last: WeChatResponse | null = null;
+  return (response) => {
+    const repeat = sameResponse(last, response);
+    last = response;
+    if (!repeat) listener(response);
+  };
+}

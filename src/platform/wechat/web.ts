@@ -1,17 +1,41 @@
 import { exposeForTests, StandIn } from '../StandIn';
-import type { WeChatFacility, WeChatRegistration } from './index';
+import type {
+  WeChatFacility,
+  WeChatRegistration,
+  WeChatResponse,
+  WeChatResponseListener,
+  WeChatSubscription,
+} from './index';
 
 export interface WeChatSteering {
   /** Whether WeChat counts as installed; true unless steered. */
   installed?: boolean;
   /** What registration answers; true unless steered. */
   registers?: boolean;
+  /**
+   * The code an authorisation is answered with: a text (the empty text for a response with an empty
+   * code), or null for a cancelled one without a code. Unless steered, each authorisation gets a new
+   * code of the first seeded WeChat user of the stand-in server ("wx-code-10001-<n>").
+   */
+  authCode?: string | null;
+  /** How many times the WeChat app delivers its answer (2: the same response twice in a row); 1 unless steered. */
+  authRepeat?: number;
+  /** False: the WeChat app never answers an authorisation. */
+  authAnswers?: boolean;
 }
 
-/** The browser's WeChat: no app to talk to. It records the calls and answers as steered. */
+/**
+ * The browser's WeChat: no app to talk to. It records the calls, answers as steered, and delivers the
+ * authorisation answers on its response stream a moment after the request, as the app switch would.
+ */
 export class WeChatStandIn extends StandIn<WeChatSteering> implements WeChatFacility {
   private installed = true;
   private registers = true;
+  private authCode: string | null | undefined = undefined;
+  private authRepeat = 1;
+  private authAnswers = true;
+  private authCount = 0;
+  private readonly listeners = new Set<WeChatResponseListener>();
   /** The registration the SDK holds, none before `registerApi`. */
   registration: WeChatRegistration | null = null;
 
@@ -22,13 +46,25 @@ export class WeChatStandIn extends StandIn<WeChatSteering> implements WeChatFaci
   steer(s: WeChatSteering): void {
     if (s.installed !== undefined) this.installed = s.installed;
     if (s.registers !== undefined) this.registers = s.registers;
+    if ('authCode' in s) this.authCode = s.authCode;
+    if (s.authRepeat !== undefined) this.authRepeat = Math.max(0, Math.floor(s.authRepeat));
+    if (s.authAnswers !== undefined) this.authAnswers = s.authAnswers;
   }
 
   override reset(): void {
     super.reset();
     this.installed = true;
     this.registers = true;
+    this.authCode = undefined;
+    this.authRepeat = 1;
+    this.authAnswers = true;
+    this.authCount = 0;
     this.registration = null;
+  }
+
+  /** How many listeners the response stream has now. */
+  get listenerCount(): number {
+    return this.listeners.size;
   }
 
   async registerApi(registration: WeChatRegistration): Promise<boolean> {
@@ -40,6 +76,38 @@ export class WeChatStandIn extends StandIn<WeChatSteering> implements WeChatFaci
   async isWeChatInstalled(): Promise<boolean> {
     this.enter('isWeChatInstalled', []);
     return this.installed;
+  }
+
+  async sendAuth(scope: string, state?: string): Promise<boolean> {
+    this.enter('sendAuth', [scope, state]);
+    if (!this.installed) return false;
+    if (!this.authAnswers) return true;
+    this.authCount++;
+    const code = this.authCode === undefined ? `wx-code-10001-${this.authCount}` : this.authCode;
+    const response: WeChatResponse =
+      code === null
+        ? { kind: 'auth', errCode: -2, code: null, state: state ?? null }
+        : { kind: 'auth', errCode: code === '' ? -4 : 0, code, state: state ?? null };
+    const times = this.authRepeat;
+    setTimeout(() => {
+      for (let i = 0; i < times; i++) this.emit(response);
+    }, 0);
+    return true;
+  }
+
+  listen(listener: WeChatResponseListener): WeChatSubscription {
+    // Each subscription is its own entry, also when one function subscribes twice.
+    const own: WeChatResponseListener = (r) => listener(r);
+    this.listeners.add(own);
+    return { cancel: () => this.listeners.delete(own) };
+  }
+
+  /** Delivers a response to every listener subscribed now, as the WeChat app would. */
+  emit(response: WeChatResponse): void {
+    const shown =
+      response.kind === 'auth' ? { ...response, code: response.code ? '***' : response.code } : response;
+    console.info('[wechat stand-in] response', shown);
+    for (const listener of [...this.listeners]) listener(response);
   }
 }
 
