@@ -1,0 +1,157 @@
+import { AppInfoManager } from '@/app/AppInfoManager';
+import { UserData } from '@/bean/UserData';
+import type { BaseDataModel } from '@/config/net/BaseDataModel';
+import type { NetError } from '@/config/net/NetError';
+import type { OnNetListener } from '@/config/net/OnNetListener';
+import { AppString } from '@/config/res/AppString';
+import { LoadingManager } from '@/config/vm/LoadingManager';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import type { NavigatorState } from '@/toolkit/NavigatorState';
+import type { Route } from '@/toolkit/Route';
+import { showToast } from '@/toolkit/ToastManager';
+import { AccountRepository } from '../repository/AccountRepository';
+
+/** The one loading overlay the account pages share. */
+export interface AccountLoading {
+  showLoading(): void;
+  dismissLoading(): void;
+}
+
+/** What an account model works with; tests give their own. */
+export interface AccountDeps {
+  /** The navigator of the model's page. */
+  navigator: NavigatorState;
+  repository?: AccountRepository;
+  loading?: AccountLoading;
+  toast?: (text: string) => void;
+  users?: AppInfoManager;
+}
+
+/** What a request does when it ends, whatever the reply. */
+interface Ending {
+  /** Runs when the request closes. */
+  closed?: () => void;
+  /** Runs when it closed without a success or a failure (the dropped reply codes, no reply map). */
+  unanswered?: () => void;
+}
+
+const removeAll = (_: Route) => false;
+
+/**
+ * The base of the account pages' models: a change notifier that is its own request listener, shows
+ * the shared loading overlay and its own toasts. After `dispose` it notifies nobody and opens no page.
+ */
+export abstract class AccountModel extends ChangeNotifier implements OnNetListener {
+  protected readonly navigator: NavigatorState;
+  protected readonly repository: AccountRepository;
+  protected readonly users: AppInfoManager;
+  private readonly loading: AccountLoading;
+  private readonly toastSink: (text: string) => void;
+  isDisposed = false;
+
+  constructor(deps: AccountDeps) {
+    super();
+    this.navigator = deps.navigator;
+    this.repository = deps.repository ?? new AccountRepository();
+    this.loading = deps.loading ?? LoadingManager.share;
+    this.toastSink = deps.toast ?? showToast;
+    this.users = deps.users ?? AppInfoManager.share;
+  }
+
+  abstract onNetSuccess(code: number, data: BaseDataModel): void;
+  abstract onNetError(code: number, error: NetError): void;
+
+  protected showLoading(): void {
+    this.loading.showLoading();
+  }
+
+  /** Also after dispose: an overlay must never outlive its request. */
+  protected hideLoading(): void {
+    this.loading.dismissLoading();
+  }
+
+  /** Toasts may still show after dispose (a late reply tells its outcome). */
+  protected toast(text: string): void {
+    this.toastSink(text);
+  }
+
+  /** The failure's text, or the general retry text when it has none. */
+  protected toastFailure(error: NetError | null): void {
+    this.toast(error?.message || AppString.httpErrorNet);
+  }
+
+  /**
+   * This model as the listener of one request, with what must happen when that request ends: the
+   * overlay it showed hidden, its flag cleared, whatever the reply.
+   */
+  protected track(ending: Ending): OnNetListener {
+    let answered = false;
+    return {
+      onStart: () => this.onStart?.(),
+      onNetSuccess: (code, data) => {
+        answered = true;
+        this.onNetSuccess(code, data);
+      },
+      onNetError: (code, error) => {
+        answered = true;
+        this.onNetError(code, error);
+      },
+      onClose: () => {
+        ending.closed?.();
+        if (!answered) ending.unanswered?.();
+        this.onClose?.();
+      },
+    };
+  }
+
+  /** The overlay for one request: shown now, hidden when the request closes; unanswered ones say so. */
+  protected withOverlay(): OnNetListener {
+    this.showLoading();
+    return this.track({
+      closed: () => this.hideLoading(),
+      unanswered: () => this.toastFailure(null),
+    });
+  }
+
+  onStart?(): void;
+  onClose?(): void;
+
+  /** Reads a reply's user; a malformed one is reported and gives none. */
+  protected readUser(result: unknown): UserData | null {
+    try {
+      return UserData.fromJson(result as Record<string, unknown>);
+    } catch {
+      this.toastFailure(null);
+      return null;
+    }
+  }
+
+  /** Stores the signed-in user, then runs `next` unless the page has gone meanwhile. */
+  protected storeUser(user: UserData, next: () => void): void {
+    void this.users.updateUserData(user).then(() => {
+      if (!this.isDisposed) next();
+    });
+  }
+
+  /** Opens `name` with every other route removed. */
+  protected openAlone(name: string): void {
+    if (this.isDisposed) return;
+    void this.navigator.pushNamedAndRemoveUntil(name, removeAll);
+  }
+
+  /** Opens `name` above this page. */
+  protected open(name: string, args?: unknown): void {
+    if (this.isDisposed) return;
+    void this.navigator.pushNamed(name, args);
+  }
+
+  override notifyListeners(): void {
+    if (this.isDisposed) return;
+    super.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.isDisposed = true;
+    super.dispose();
+  }
+}

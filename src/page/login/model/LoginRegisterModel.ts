@@ -1,0 +1,172 @@
+import type { BaseDataModel } from '@/config/net/BaseDataModel';
+import type { NetError } from '@/config/net/NetError';
+import {
+  skippingRepeats,
+  type WeChatFacility,
+  type WeChatResponse,
+  type WeChatSubscription,
+  wechatFacility,
+} from '@/platform/wechat';
+import { StringEx } from '@/util/StringEx';
+import { CheckUserData } from '../bean/CheckUserData';
+import { WXRepository } from '../repository/WXRepository';
+import { type AccountDeps, AccountModel } from './AccountModel';
+import { CaptchaText } from './CaptchaModel';
+import { InputField } from './InputField';
+import { isParamMap, type ParamMap } from './routeArgs';
+
+export const LoginRegisterText = {
+  badPhone: '请输入正确的手机号码！',
+  disabled: '此账号已被禁用！',
+  wxFailed: '微信授权失败',
+} as const;
+
+export const WX_AUTH_SCOPE = 'snsapi_userinfo';
+
+export interface LoginRegisterDeps extends AccountDeps {
+  wxRepository?: WXRepository;
+  wechat?: WeChatFacility;
+}
+
+/** A fresh state for each authorisation, so that its answer delivered twice reads as one. */
+function authState(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Where every signed-out user starts: a phone number checked on the server opens the code page; the
+ * WeChat entry signs in through WeChat. Making it signs the stored user out.
+ */
+export class LoginRegisterModel extends AccountModel {
+  static readonly phoneCheck = 153;
+  static readonly weChatSignIn = 258;
+
+  readonly phone = new InputField();
+  private readonly wxRepository: WXRepository;
+  private readonly wechat: WeChatFacility;
+  private subscription: WeChatSubscription | null = null;
+  /** The code page's argument: "phone" once a number was checked. */
+  readonly params: ParamMap = {};
+  /** False until WeChat answers that it is installed. */
+  isInstalled = false;
+
+  constructor(deps: LoginRegisterDeps) {
+    super(deps);
+    this.wxRepository = deps.wxRepository ?? new WXRepository();
+    this.wechat = deps.wechat ?? wechatFacility();
+    this.users.logoutAllInfo();
+    this.initListener();
+    this.checkInstalled();
+  }
+
+  private checkInstalled(): void {
+    this.wechat.isWeChatInstalled().then(
+      (installed) => {
+        this.isInstalled = installed === true;
+        this.notifyListeners();
+      },
+      (e: unknown) => console.warn('account 微信安装检查失败', e),
+    );
+  }
+
+  private initListener(): void {
+    this.subscription = this.wechat.listen(skippingRepeats((r) => this.onWeChatResponse(r)));
+  }
+
+  private onWeChatResponse(response: WeChatResponse): void {
+    if (this.isDisposed || response.kind !== 'auth') return;
+    if (!response.code) {
+      this.toast(LoginRegisterText.wxFailed);
+      return;
+    }
+    void this.getWXAccessToken(response.code);
+  }
+
+  sendCaptcha(): void {
+    const phone = this.phone.text;
+    if (!StringEx.isPhoneNum(phone)) {
+      this.toast(LoginRegisterText.badPhone);
+      return;
+    }
+    this.params.phone = phone;
+    this.repository.validatePhone(LoginRegisterModel.phoneCheck, phone, this.withOverlay());
+  }
+
+  /** Starts the WeChat authorisation; the answer comes on the response stream. */
+  bindPhone(): void {
+    this.wechat.sendAuth(WX_AUTH_SCOPE, authState()).then(
+      (handedOver) => {
+        if (!handedOver) this.toast(LoginRegisterText.wxFailed);
+      },
+      () => this.toast(LoginRegisterText.wxFailed),
+    );
+  }
+
+  private async getWXAccessToken(code: string): Promise<void> {
+    this.showLoading();
+    const token = await this.wxRepository.getAccessToken(code);
+    if (!token || this.isDisposed) {
+      this.hideLoading();
+      if (!token) this.toast(LoginRegisterText.wxFailed);
+      return;
+    }
+    const fields = { access_token: token.accessToken, openid: token.openid };
+    const listener = this.track({
+      closed: () => this.hideLoading(),
+      unanswered: () => this.toastFailure(null),
+    });
+    this.repository.weChatLogin(LoginRegisterModel.weChatSignIn, fields, listener);
+  }
+
+  onNetSuccess(code: number, data: BaseDataModel): void {
+    if (code === LoginRegisterModel.phoneCheck) this.phoneChecked(data);
+    else if (code === LoginRegisterModel.weChatSignIn) this.weChatSignedIn(data);
+  }
+
+  private phoneChecked(data: BaseDataModel): void {
+    this.hideLoading();
+    if (data.result !== null) {
+      let account: CheckUserData;
+      try {
+        if (!isParamMap(data.result)) throw new TypeError('phone check: not a map');
+        account = CheckUserData.fromJson(data.result);
+      } catch {
+        this.toastFailure(null);
+        return;
+      }
+      if (!account.usable) {
+        this.toast(LoginRegisterText.disabled);
+        return;
+      }
+    }
+    this.open('captcha', { ...this.params });
+  }
+
+  private weChatSignedIn(data: BaseDataModel): void {
+    this.hideLoading();
+    if (data.result === null) {
+      this.toast(CaptchaText.noUser);
+      return;
+    }
+    const user = this.readUser(data.result);
+    if (!user) return;
+    this.storeUser(user, () => {
+      if (user.tel) this.openAlone('navigation');
+      else this.open('bindOrRetrieve', 2);
+    });
+  }
+
+  onNetError(code: number, error: NetError): void {
+    if (code !== LoginRegisterModel.phoneCheck && code !== LoginRegisterModel.weChatSignIn) return;
+    this.hideLoading();
+    this.toastFailure(error);
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+    this.phone.dispose();
+    super.dispose();
+  }
+}
