@@ -126,8 +126,12 @@ export abstract class AccountModel extends ChangeNotifier implements OnNetListen
     }
   }
 
-  /** Stores the signed-in user, then runs `next` unless the page has gone meanwhile. */
+  /**
+   * Stores the signed-in user, then runs `next` unless the page has gone meanwhile. A reply that comes
+   * after the page closed signs nobody in: the user has left that road.
+   */
   protected storeUser(user: UserData, next: () => void): void {
+    if (this.isDisposed) return;
     void this.users.updateUserData(user).then(() => {
       if (!this.isDisposed) next();
     });

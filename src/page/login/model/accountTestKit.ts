@@ -134,5 +134,12 @@ export async function accountRig(storedUser?: Record<string, unknown>): Promise<
 
 /** A user record as the server sends it. */
 export function serverUser(change: Record<string, unknown> = {}): Record<string, unknown> {
-  return { ...new UserData().toJson(), userid: 10001, tel: '13912345678', token: 'tok-1', isHavePwd: 1, ...change };
+  return {
+    ...new UserData().toJson(),
+    userid: 10001,
+    tel: '13912345678',
+    token: 'tok-1',
+    isHavePwd: 1,
+    ...change,
+  };
 }
