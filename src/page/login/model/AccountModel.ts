@@ -9,7 +9,13 @@ import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import type { Route } from '@/toolkit/Route';
 import { showToast } from '@/toolkit/ToastManager';
+import { StringEx } from '@/util/StringEx';
 import { AccountRepository } from '../repository/AccountRepository';
+
+export const AccountText = {
+  badPhone: '请输入正确的手机号码！',
+  noUser: '用户不存在!',
+} as const;
 
 /** The one loading overlay the account pages share. */
 export interface AccountLoading {
@@ -124,6 +130,24 @@ export abstract class AccountModel extends ChangeNotifier implements OnNetListen
       this.toastFailure(null);
       return null;
     }
+  }
+
+  /** The typed phone number when it is a mobile number; otherwise says so and gives none. */
+  protected checkedPhone(field: { text: string }): string | null {
+    const phone = field.text;
+    if (StringEx.isPhoneNum(phone)) return phone;
+    this.toast(AccountText.badPhone);
+    return null;
+  }
+
+  /** A sign-in's reply: without a user it says so; a user is stored, then `next` runs with it. */
+  protected signedIn(data: BaseDataModel, next: (user: UserData) => void): void {
+    if (data.result === null) {
+      this.toast(AccountText.noUser);
+      return;
+    }
+    const user = this.readUser(data.result);
+    if (user) this.storeUser(user, () => next(user));
   }
 
   /**

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AccountRig, accountRig, ok, refused, serverUser } from './accountTestKit';
+import { type AccountRig, accountRig, ok, quietConsole, refused, serverUser } from './accountTestKit';
 import { BindPhoneModel } from './BindPhoneModel';
 
 let rig: AccountRig;
@@ -10,8 +10,7 @@ async function setUp(stored: Record<string, unknown> | null = wechatUser) {
 }
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  quietConsole();
   await setUp();
 });
 afterEach(() => vi.useRealTimers());

@@ -1,11 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AccountRig, accountRig, ok, refused } from './accountTestKit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type AccountRig, accountRig, ok, quietConsole, refused } from './accountTestKit';
 import { BindRetrieveModel } from './BindRetrieveModel';
 
 let rig: AccountRig;
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  quietConsole();
   rig = await accountRig();
 });
 

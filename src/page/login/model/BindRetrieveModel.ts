@@ -1,13 +1,11 @@
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { NetError } from '@/config/net/NetError';
-import { StringEx } from '@/util/StringEx';
 import { CheckUserData } from '../bean/CheckUserData';
 import { type AccountDeps, AccountModel } from './AccountModel';
 import { InputField } from './InputField';
 import { intArgument, isParamMap, type ParamMap } from './routeArgs';
 
 export const BindRetrieveText = {
-  badPhone: '请输入正确的手机号码！',
   noUser: '用户不存在！',
   disabled: '此账号已被禁用！',
   boundToWeChat: '该手机号已绑定微信号！',
@@ -40,11 +38,8 @@ export class BindRetrieveModel extends AccountModel {
   }
 
   sendCaptcha(): void {
-    const phone = this.phone.text;
-    if (!StringEx.isPhoneNum(phone)) {
-      this.toast(BindRetrieveText.badPhone);
-      return;
-    }
+    const phone = this.checkedPhone(this.phone);
+    if (phone === null) return;
     this.params.phone = phone;
     if (this.isRetrieve) {
       this.repository.validatePhone(BindRetrieveModel.retrieveCheck, phone, this.withOverlay());

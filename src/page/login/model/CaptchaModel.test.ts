@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AccountRig, accountRig, ok, serverUser } from './accountTestKit';
+import { type AccountRig, accountRig, ok, quietConsole, serverUser } from './accountTestKit';
 import { CaptchaModel } from './CaptchaModel';
 
 let rig: AccountRig;
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  quietConsole();
   rig = await accountRig();
 });
 afterEach(() => vi.useRealTimers());

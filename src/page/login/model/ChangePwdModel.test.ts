@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AccountRig, accountRig, ok, refused } from './accountTestKit';
+import { type AccountRig, accountRig, ok, quietConsole, refused } from './accountTestKit';
 import { ChangePwdModel } from './ChangePwdModel';
 import { ForgetPwdModel } from './ForgetPwdModel';
 
 let rig: AccountRig;
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  quietConsole();
   rig = await accountRig();
 });
 afterEach(() => vi.useRealTimers());

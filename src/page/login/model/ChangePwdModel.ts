@@ -1,5 +1,3 @@
-import type { BaseDataModel } from '@/config/net/BaseDataModel';
-import type { NetError } from '@/config/net/NetError';
 import type { AccountDeps } from './AccountModel';
 import { CodeRequestModel } from './CodeRequestModel';
 import { InputField } from './InputField';
@@ -70,17 +68,13 @@ export class ChangePwdModel extends CodeRequestModel {
     this.repository.pwdSet(ChangePwdModel.setPassword, { phone: this.phone, code, pwd }, this.withOverlay());
   }
 
-  protected onReply(code: number, _data: BaseDataModel): void {
-    if (code !== ChangePwdModel.setPassword) return;
-    this.hideLoading();
-    this.toast(ChangePwdText.done);
-    this.openAlone('loginOrRegister');
+  protected get submitRequest(): number {
+    return ChangePwdModel.setPassword;
   }
 
-  protected onFailure(code: number, error: NetError): void {
-    if (code !== ChangePwdModel.setPassword) return;
-    this.toastFailure(error);
-    this.hideLoading();
+  protected onSubmitted(): void {
+    this.toast(ChangePwdText.done);
+    this.openAlone('loginOrRegister');
   }
 
   override dispose(): void {

@@ -51,18 +51,24 @@ export abstract class CodeRequestModel extends AccountModel {
     return true;
   }
 
+  /** The request code of the page's own request, sent with the code it got. */
+  protected abstract get submitRequest(): number;
+
   onNetSuccess(code: number, data: BaseDataModel): void {
-    if (!this.codeReplied(code, null)) this.onReply(code, data);
+    if (this.codeReplied(code, null) || code !== this.submitRequest) return;
+    this.hideLoading();
+    this.onSubmitted(data);
   }
 
+  /** A failed own request: its text, the fields kept, the overlay closed. */
   onNetError(code: number, error: NetError): void {
-    if (!this.codeReplied(code, error)) this.onFailure(code, error);
+    if (this.codeReplied(code, error) || code !== this.submitRequest) return;
+    this.toastFailure(error);
+    this.hideLoading();
   }
 
-  /** A successful reply of the page's own request. */
-  protected abstract onReply(code: number, data: BaseDataModel): void;
-  /** A failed reply of the page's own request. */
-  protected abstract onFailure(code: number, error: NetError): void;
+  /** The page's own request succeeded; the overlay is closed. */
+  protected abstract onSubmitted(data: BaseDataModel): void;
 
   override dispose(): void {
     this.countdown.dispose();

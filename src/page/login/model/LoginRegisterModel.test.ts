@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WeChatStandIn } from '@/platform/wechat/web';
 import { WXAccessToken } from '../bean/WXAccessToken';
 import { WXRepository } from '../repository/WXRepository';
-import { type AccountRig, accountRig, ok, refused, serverUser, settle } from './accountTestKit';
+import { type AccountRig, accountRig, ok, quietConsole, refused, serverUser, settle } from './accountTestKit';
 import { LoginRegisterModel } from './LoginRegisterModel';
 
 /** The token exchange, answered as the test says. */
@@ -20,9 +20,7 @@ let wechat: WeChatStandIn;
 let wx: ScriptedWX;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  quietConsole();
   rig = await accountRig(serverUser());
   wechat = new WeChatStandIn();
   wx = new ScriptedWX();

@@ -7,16 +7,13 @@ import {
   type WeChatSubscription,
   wechatFacility,
 } from '@/platform/wechat';
-import { StringEx } from '@/util/StringEx';
 import { CheckUserData } from '../bean/CheckUserData';
 import { WXRepository } from '../repository/WXRepository';
 import { type AccountDeps, AccountModel } from './AccountModel';
-import { CaptchaText } from './CaptchaModel';
 import { InputField } from './InputField';
 import { isParamMap, type ParamMap } from './routeArgs';
 
 export const LoginRegisterText = {
-  badPhone: '请输入正确的手机号码！',
   disabled: '此账号已被禁用！',
   wxFailed: '微信授权失败',
 } as const;
@@ -84,11 +81,8 @@ export class LoginRegisterModel extends AccountModel {
   }
 
   sendCaptcha(): void {
-    const phone = this.phone.text;
-    if (!StringEx.isPhoneNum(phone)) {
-      this.toast(LoginRegisterText.badPhone);
-      return;
-    }
+    const phone = this.checkedPhone(this.phone);
+    if (phone === null) return;
     this.params.phone = phone;
     this.repository.validatePhone(LoginRegisterModel.phoneCheck, phone, this.withOverlay());
   }
@@ -145,13 +139,7 @@ export class LoginRegisterModel extends AccountModel {
 
   private weChatSignedIn(data: BaseDataModel): void {
     this.hideLoading();
-    if (data.result === null) {
-      this.toast(CaptchaText.noUser);
-      return;
-    }
-    const user = this.readUser(data.result);
-    if (!user) return;
-    this.storeUser(user, () => {
+    this.signedIn(data, (user) => {
       if (user.tel) this.openAlone('navigation');
       else this.open('bindOrRetrieve', 2);
     });

@@ -1,11 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AccountRig, accountRig, ok, refused, serverUser } from './accountTestKit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type AccountRig, accountRig, ok, quietConsole, refused, serverUser } from './accountTestKit';
 import { PwdOperationModel } from './PwdOperationModel';
 
 let rig: AccountRig;
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  quietConsole();
   rig = await accountRig(serverUser({ userid: 10002, isHavePwd: 0 }));
 });
 

@@ -2,12 +2,10 @@ import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { NetError } from '@/config/net/NetError';
 import { StringEx } from '@/util/StringEx';
 import { type AccountDeps, AccountModel } from './AccountModel';
-import { CaptchaText } from './CaptchaModel';
 import { InputField } from './InputField';
 import { isParamMap } from './routeArgs';
 
 export const PwdText = {
-  badPhone: '请输入正确的手机号码！',
   noPwd: '请输入密码！',
   emptyPwd: '密码不能为空！',
   differ: '请输入两个一致的密码！',
@@ -100,12 +98,9 @@ export class PwdOperationModel extends AccountModel {
   }
 
   private loginPwd(): void {
-    const phone = this.first.text;
+    const phone = this.checkedPhone(this.first);
     const pwd = this.second.text;
-    if (!StringEx.isPhoneNum(phone)) {
-      this.toast(PwdText.badPhone);
-      return;
-    }
+    if (phone === null) return;
     if (pwd === '') {
       this.toast(PwdText.noPwd);
       return;
@@ -150,12 +145,7 @@ export class PwdOperationModel extends AccountModel {
 
   onNetSuccess(code: number, data: BaseDataModel): void {
     if (code === PwdOperationModel.signIn) {
-      if (data.result === null) {
-        this.toast(CaptchaText.noUser);
-        return;
-      }
-      const user = this.readUser(data.result);
-      if (user) this.storeUser(user, () => this.openAlone('navigation'));
+      this.signedIn(data, () => this.openAlone('navigation'));
     } else if (code === PwdOperationModel.firstPassword) {
       this.openAlone('navigation');
     }

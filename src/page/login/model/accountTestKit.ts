@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { SharedPreferences } from '@/app/SharedPreferences';
 import { UserData } from '@/bean/UserData';
@@ -20,6 +21,12 @@ export interface Sent {
   fields: [string, unknown][];
   answer(reply: JsonMap | null): Promise<void>;
   fail(error: Error): Promise<void>;
+}
+
+/** Keeps the models' and the server client's console lines out of the test output. */
+export function quietConsole(): void {
+  for (const level of ['log', 'warn', 'info'] as const)
+    vi.spyOn(console, level).mockImplementation(() => undefined);
 }
 
 /** Lets the promise chains of a reply run to their end. */
