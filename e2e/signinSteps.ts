@@ -1,0 +1,75 @@
+import type { WeChatSteering } from '../src/platform/wechat/web';
+import { expect, type Page, type StandIn } from './fixtures';
+
+/** Steps the sign-in specs share: opening the sign-in page, reading the sent codes, steering WeChat. */
+
+/** The slice of the e2e build's handles that these steps use. */
+export interface SignInWindow {
+  __app?: {
+    navigator(): {
+      routes: { settings: { name?: string; arguments?: unknown } }[];
+      pushNamedAndRemoveUntil(name: string, predicate: () => boolean, args?: unknown): Promise<unknown>;
+    } | null;
+  };
+  __standIns?: { wechat?: { steer(s: WeChatSteering): void; callsOf(op: string): unknown[][] } };
+  __standInPresets?: Record<string, object>;
+}
+
+/** Steers the WeChat stand-in before the app starts. */
+export async function presetWeChat(page: Page, steering: WeChatSteering): Promise<void> {
+  await page.addInitScript((s) => {
+    const win = window as unknown as SignInWindow;
+    win.__standInPresets = { ...win.__standInPresets, wechat: s };
+  }, steering);
+}
+
+/** Steers the running app's WeChat stand-in. */
+export async function steerWeChat(page: Page, steering: WeChatSteering): Promise<void> {
+  await page.evaluate((s) => (window as unknown as SignInWindow).__standIns?.wechat?.steer(s), steering);
+}
+
+/** Loads the app and opens the sign-in page alone on the stack, as the splash page does. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as SignInWindow).__app?.navigator() != null);
+  await page.evaluate(() => {
+    const nav = (window as unknown as SignInWindow).__app?.navigator();
+    void nav?.pushNamedAndRemoveUntil('loginOrRegister', () => false);
+  });
+  await expect(page.getByText('登录/注册', { exact: true })).toBeVisible();
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stack(page: Page): Promise<(string | undefined)[]> {
+  return page.evaluate(
+    () => (window as unknown as SignInWindow).__app?.navigator()?.routes.map((r) => r.settings.name) ?? [],
+  );
+}
+
+/** The last code the stand-in server sent to a phone, once it has sent one. */
+export async function codeSentTo(standIn: StandIn, phone: string): Promise<string> {
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      const reply = await fetch(`${standIn.origin}/__dev/codes?phone=${phone}`);
+      code = ((await reply.json()) as { code: string | null }).code;
+      return code;
+    })
+    .toMatch(/^\d{4}$/);
+  return code as unknown as string;
+}
+
+/** The query of each request to `path`, in order. */
+export function sentFields(standIn: StandIn, path: string): [string, string][][] {
+  return standIn.requests(path).map((r) => r.query);
+}
+
+/** The texts that must never reach a console line. */
+export function secretsIn(lines: readonly string[], secrets: readonly string[]): string[] {
+  return secrets.filter((s) => s !== '' && lines.some((l) => l.includes(s)));
+}
+
+/** The toast showing now with this text. */
+export function toast(page: Page, text: string) {
+  return page.getByText(text, { exact: true });
+}
