@@ -28,15 +28,12 @@ export async function steerWeChat(page: Page, steering: WeChatSteering): Promise
   await page.evaluate((s) => (window as unknown as SignInWindow).__standIns?.wechat?.steer(s), steering);
 }
 
-/** Loads the app and opens the sign-in page alone on the stack, as the splash page does. */
+/** Starts the app for the first time: the privacy agreement, accepted, opens the sign-in page alone. */
 export async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as SignInWindow).__app?.navigator() != null);
-  await page.evaluate(() => {
-    const nav = (window as unknown as SignInWindow).__app?.navigator();
-    void nav?.pushNamedAndRemoveUntil('loginOrRegister', () => false);
-  });
+  await page.goto('./');
+  await page.getByTestId('privacy-agreement').getByRole('button', { name: '同意' }).click();
   await expect(page.getByText('登录/注册', { exact: true })).toBeVisible();
+  expect(await stack(page)).toEqual(['loginOrRegister']);
 }
 
 /** The names of the routes on the stack, bottom first. */
