@@ -70,3 +70,32 @@ export function secretsIn(lines: readonly string[], secrets: readonly string[]):
 export function toast(page: Page, text: string) {
   return page.getByText(text, { exact: true });
 }
+
+/** The layer of the top route with this name. */
+export function layer(page: Page, routeName: string) {
+  return page.locator(`[data-route-name="${routeName}"]`).last();
+}
+
+/** Types into the n-th input row of a page, as a keyboard does. */
+export async function typeInRow(page: Page, routeName: string, n: number, text: string): Promise<void> {
+  const input = layer(page, routeName).locator('[data-input-row]').nth(n).locator('input');
+  await input.click();
+  await page.keyboard.type(text);
+}
+
+/** Types a code into the code box of a page. */
+export async function typeCode(page: Page, routeName: string, code: string): Promise<void> {
+  await layer(page, routeName).locator('[data-captcha-box]').click();
+  await page.keyboard.type(code);
+}
+
+/** Waits until the route on top has this name, and answers the whole stack then. */
+export async function landedOn(page: Page, routeName: string): Promise<(string | undefined)[]> {
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe(routeName);
+  return stack(page);
+}
+
+/** The tokens the stand-in server issued at sign-ins since its reset (the seeded ones left out). */
+export function issuedTokens(standIn: StandIn): string[] {
+  return [...standIn.server.state.tokens.keys()].filter((t) => !t.startsWith('dev-token-'));
+}

@@ -1,0 +1,50 @@
+import { expect, test } from './fixtures';
+import { codeSentTo, landedOn, layer, openSignIn, secretsIn, sentFields, toast, typeInRow } from './signinSteps';
+
+test('a forgotten password: the number checked, a code and a new password, then a sign-in with it', async ({
+  page,
+  standIn,
+  log,
+}) => {
+  await openSignIn(page);
+  await layer(page, 'loginOrRegister').getByRole('button', { name: '使用密码登录' }).click();
+  await landedOn(page, 'loginPwd');
+  await layer(page, 'loginPwd').getByRole('button', { name: '忘记密码' }).click();
+  expect(await landedOn(page, 'bindOrRetrieve')).toEqual(['loginOrRegister', 'loginPwd', 'bindOrRetrieve']);
+  const retrieve = layer(page, 'bindOrRetrieve');
+  await expect(retrieve.getByRole('heading', { name: '找回密码' })).toBeVisible();
+
+  await typeInRow(page, 'bindOrRetrieve', 0, '13700000000');
+  await retrieve.getByRole('button', { name: '发送验证码' }).click();
+  await expect(toast(page, '用户不存在！')).toBeVisible();
+  await retrieve.locator('[data-input-row] input').fill('13912345678');
+  await retrieve.getByRole('button', { name: '发送验证码' }).click();
+  await landedOn(page, 'forgetPwd');
+
+  const forget = layer(page, 'forgetPwd');
+  await expect(forget.getByRole('heading', { name: '修改密码' })).toBeVisible();
+  const code = await codeSentTo(standIn, '13912345678');
+  await forget.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '验证码不能为空')).toBeVisible();
+  await typeInRow(page, 'forgetPwd', 0, code);
+  await typeInRow(page, 'forgetPwd', 1, 'renewed88');
+  await forget.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  expect(await landedOn(page, 'loginOrRegister')).toEqual(['loginOrRegister']);
+
+  expect(sentFields(standIn, '/zuvs/validatePhone').at(-1)).toEqual([['phone', '13912345678']]);
+  expect(sentFields(standIn, '/zuvs/updatePasByCode')).toEqual([
+    [
+      ['phone', '13912345678'],
+      ['code', code],
+      ['pwd', 'renewed88'],
+    ],
+  ]);
+
+  await layer(page, 'loginOrRegister').getByRole('button', { name: '使用密码登录' }).click();
+  await typeInRow(page, 'loginPwd', 0, '13912345678');
+  await typeInRow(page, 'loginPwd', 1, 'renewed88');
+  await layer(page, 'loginPwd').getByRole('button', { name: '登录' }).click();
+  expect(await landedOn(page, 'navigation')).toEqual(['navigation']);
+  expect(secretsIn(log.lines, [code, 'renewed88'])).toEqual([]);
+});

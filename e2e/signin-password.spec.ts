@@ -1,0 +1,57 @@
+import { expect, test } from './fixtures';
+import { issuedTokens, landedOn, layer, openSignIn, secretsIn, sentFields, stack, toast, typeInRow } from './signinSteps';
+
+test.describe('sign-in by password', () => {
+  test('a wrong password is refused with the server\'s message, the right one opens the home alone', async ({
+    page,
+    standIn,
+    log,
+  }) => {
+    await openSignIn(page);
+    await layer(page, 'loginOrRegister').getByRole('button', { name: '使用密码登录' }).click();
+    expect(await landedOn(page, 'loginPwd')).toEqual(['loginOrRegister', 'loginPwd']);
+    const pwdPage = layer(page, 'loginPwd');
+    await expect(pwdPage.getByText('密码登录', { exact: true })).toBeVisible();
+
+    await pwdPage.getByRole('button', { name: '登录' }).click();
+    await expect(toast(page, '请输入正确的手机号码！')).toBeVisible();
+    await typeInRow(page, 'loginPwd', 0, '13912345678');
+    await pwdPage.getByRole('button', { name: '登录' }).click();
+    await expect(toast(page, '请输入密码！')).toBeVisible();
+    await typeInRow(page, 'loginPwd', 1, 'wrong99');
+    await pwdPage.getByRole('button', { name: '登录' }).click();
+    await expect(toast(page, '密码错误')).toBeVisible();
+    expect(await stack(page)).toEqual(['loginOrRegister', 'loginPwd']);
+
+    const pwd = pwdPage.locator('[data-input-row]').nth(1).locator('input');
+    await pwd.fill('abc123');
+    await pwdPage.getByRole('button', { name: '登录' }).click();
+    expect(await landedOn(page, 'navigation')).toEqual(['navigation']);
+
+    expect(sentFields(standIn, '/zuvs/login')).toEqual([
+      [
+        ['phone', '13912345678'],
+        ['pwd', 'wrong99'],
+      ],
+      [
+        ['phone', '13912345678'],
+        ['pwd', 'abc123'],
+      ],
+    ]);
+    expect(secretsIn(log.lines, ['wrong99', 'abc123', ...issuedTokens(standIn)])).toEqual([]);
+    expect(log.errors).toEqual([]);
+  });
+
+  test('a disabled account is refused on the password page too', async ({ page, standIn }) => {
+    void standIn;
+    await openSignIn(page);
+    await layer(page, 'loginOrRegister').getByRole('button', { name: '使用密码登录' }).click();
+    await landedOn(page, 'loginPwd');
+    await typeInRow(page, 'loginPwd', 0, '13912340003');
+    await typeInRow(page, 'loginPwd', 1, 'abc123');
+    await layer(page, 'loginPwd').getByRole('button', { name: '登录' }).click();
+    await expect(toast(page, '此账号已被禁用')).toBeVisible();
+    expect(await stack(page)).toEqual(['loginOrRegister', 'loginPwd']);
+    await page.screenshot({ path: test.info().outputPath('login-pwd.png') });
+  });
+});
