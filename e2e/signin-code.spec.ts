@@ -5,6 +5,7 @@ import {
   landedOn,
   layer,
   openSignIn,
+  retypeInRow,
   secretsIn,
   sentFields,
   stack,
@@ -47,7 +48,11 @@ test.describe('sign-in by phone and code', () => {
     expect(log.errors).toEqual([]);
   });
 
-  test('a user without a password sets one first, with the code page below', async ({ page, standIn, log }) => {
+  test('a user without a password sets one first, with the code page below', async ({
+    page,
+    standIn,
+    log,
+  }) => {
     await openSignIn(page);
     await typeInRow(page, 'loginOrRegister', 0, '13912340002');
     await layer(page, 'loginOrRegister').getByRole('button', { name: '发送验证码' }).click();
@@ -62,7 +67,7 @@ test.describe('sign-in by phone and code', () => {
     await typeInRow(page, 'setPwd', 1, 'first124');
     await setPwd.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '请输入两个一致的密码！')).toBeVisible();
-    await setPwd.locator('[data-input-row]').nth(1).locator('input').fill('first123');
+    await retypeInRow(page, 'setPwd', 1, 'first123');
     await setPwd.getByRole('button', { name: '确定' }).click();
 
     expect(await landedOn(page, 'navigation')).toEqual(['navigation']);

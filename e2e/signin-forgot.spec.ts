@@ -1,5 +1,15 @@
 import { expect, test } from './fixtures';
-import { codeSentTo, landedOn, layer, openSignIn, secretsIn, sentFields, toast, typeInRow } from './signinSteps';
+import {
+  codeSentTo,
+  landedOn,
+  layer,
+  openSignIn,
+  retypeInRow,
+  secretsIn,
+  sentFields,
+  toast,
+  typeInRow,
+} from './signinSteps';
 
 test('a forgotten password: the number checked, a code and a new password, then a sign-in with it', async ({
   page,
@@ -17,7 +27,7 @@ test('a forgotten password: the number checked, a code and a new password, then 
   await typeInRow(page, 'bindOrRetrieve', 0, '13700000000');
   await retrieve.getByRole('button', { name: '发送验证码' }).click();
   await expect(toast(page, '用户不存在！')).toBeVisible();
-  await retrieve.locator('[data-input-row] input').fill('13912345678');
+  await retypeInRow(page, 'bindOrRetrieve', 0, '13912345678');
   await retrieve.getByRole('button', { name: '发送验证码' }).click();
   await landedOn(page, 'forgetPwd');
 

@@ -1,8 +1,19 @@
 import { expect, test } from './fixtures';
-import { issuedTokens, landedOn, layer, openSignIn, secretsIn, sentFields, stack, toast, typeInRow } from './signinSteps';
+import {
+  issuedTokens,
+  landedOn,
+  layer,
+  openSignIn,
+  retypeInRow,
+  secretsIn,
+  sentFields,
+  stack,
+  toast,
+  typeInRow,
+} from './signinSteps';
 
 test.describe('sign-in by password', () => {
-  test('a wrong password is refused with the server\'s message, the right one opens the home alone', async ({
+  test("a wrong password is refused with the server's message, the right one opens the home alone", async ({
     page,
     standIn,
     log,
@@ -23,8 +34,7 @@ test.describe('sign-in by password', () => {
     await expect(toast(page, '密码错误')).toBeVisible();
     expect(await stack(page)).toEqual(['loginOrRegister', 'loginPwd']);
 
-    const pwd = pwdPage.locator('[data-input-row]').nth(1).locator('input');
-    await pwd.fill('abc123');
+    await retypeInRow(page, 'loginPwd', 1, 'abc123');
     await pwdPage.getByRole('button', { name: '登录' }).click();
     expect(await landedOn(page, 'navigation')).toEqual(['navigation']);
 

@@ -6,6 +6,7 @@ import {
   layer,
   openSignIn,
   presetWeChat,
+  retypeInRow,
   secretsIn,
   sentFields,
   stack,
@@ -34,7 +35,9 @@ test.describe('sign-in with WeChat', () => {
     expect(exchange.query.map(([k]) => k)).toEqual(['appid', 'secret', 'code', 'grant_type']);
     expect(exchange.query[2]).toEqual(['code', 'wx-code-10001']);
     expect(exchange.headers.authorization).toBeUndefined();
-    const accessToken = [...standIn.server.state.area<{ accessTokens: Map<string, string> }>('wx').accessTokens.keys()][0];
+    const accessToken = [
+      ...standIn.server.state.area<{ accessTokens: Map<string, string> }>('wx').accessTokens.keys(),
+    ][0];
     expect(sentFields(standIn, '/zuvs/weChatLogin')).toEqual([
       [
         ['access_token', accessToken],
@@ -44,9 +47,9 @@ test.describe('sign-in with WeChat', () => {
     // The app secret reaches no other path.
     const elsewhere = standIn.requests().filter((r) => r.path !== TOKEN_PATH);
     expect(JSON.stringify(elsewhere)).not.toContain(exchange.query[1][1]);
-    expect(secretsIn(log.lines, ['wx-code-10001', accessToken, exchange.query[1][1], ...issuedTokens(standIn)])).toEqual(
-      [],
-    );
+    expect(
+      secretsIn(log.lines, ['wx-code-10001', accessToken, exchange.query[1][1], ...issuedTokens(standIn)]),
+    ).toEqual([]);
   });
 
   test('a WeChat user without a phone binds one: bindOrRetrieve 2, bindPhone, then home', async ({
@@ -64,7 +67,7 @@ test.describe('sign-in with WeChat', () => {
     await typeInRow(page, 'bindOrRetrieve', 0, '13912345678');
     await bind.getByRole('button', { name: '发送验证码' }).click();
     await expect(toast(page, '该手机号已绑定微信号！')).toBeVisible();
-    await bind.locator('[data-input-row] input').fill('13700000009');
+    await retypeInRow(page, 'bindOrRetrieve', 0, '13700000009');
     await bind.getByRole('button', { name: '发送验证码' }).click();
     expect(await landedOn(page, 'bindPhone')).toEqual(['loginOrRegister', 'bindOrRetrieve', 'bindPhone']);
 

@@ -83,6 +83,16 @@ export async function typeInRow(page: Page, routeName: string, n: number, text: 
   await page.keyboard.type(text);
 }
 
+/** Replaces the text of the n-th input row of a page: all of it deleted, then the new text typed. */
+export async function retypeInRow(page: Page, routeName: string, n: number, text: string): Promise<void> {
+  const input = layer(page, routeName).locator('[data-input-row]').nth(n).locator('input');
+  await input.click();
+  await input.press('End');
+  const old = await input.inputValue();
+  for (let i = 0; i < old.length; i++) await input.press('Backspace');
+  await page.keyboard.type(text);
+}
+
 /** Types a code into the code box of a page. */
 export async function typeCode(page: Page, routeName: string, code: string): Promise<void> {
   await layer(page, routeName).locator('[data-captcha-box]').click();

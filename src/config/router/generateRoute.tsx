@@ -12,6 +12,14 @@ import { RouterAnimate } from './RouterAnimate';
 // The splash is the first thing on screen, so it comes with the app's own code; the rest load when opened.
 const NavigationPage = lazyPage(() => import('@/page/navigation_page/NavigationPage'), 'NavigationPage');
 const ViewDialog = lazyPage(() => import('@/widget/ViewDialog'), 'ViewDialog');
+const LoginRegisterPage = lazyPage(() => import('@/page/login/LoginRegisterPage'), 'LoginRegisterPage');
+const CaptchaPage = lazyPage(() => import('@/page/login/CaptchaPage'), 'CaptchaPage');
+const LoginPwdPage = lazyPage(() => import('@/page/login/LoginPwdPage'), 'LoginPwdPage');
+const SetPwdPage = lazyPage(() => import('@/page/login/SetPwdPage'), 'SetPwdPage');
+const ChangePwdPage = lazyPage(() => import('@/page/login/ChangePwdPage'), 'ChangePwdPage');
+const ForgetPwdPage = lazyPage(() => import('@/page/login/ForgetPwdPage'), 'ForgetPwdPage');
+const BindRetrievePage = lazyPage(() => import('@/page/login/BindRetrievePage'), 'BindRetrievePage');
+const BindPhonePage = lazyPage(() => import('@/page/login/BindPhonePage'), 'BindPhonePage');
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -21,13 +29,6 @@ const { none, keys, whole, pageReads, modelReads } = RouteArgument;
  * area that builds its pages gives their rows a real builder and takes their names out of this list.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  'bindOrRetrieve',
-  'loginOrRegister',
-  'forgetPwd',
-  'changePwd',
-  'setPwd',
-  'loginPwd',
-  'captcha',
   'vipMember',
   'personalInfo',
   'wallet',
@@ -42,7 +43,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'goldTransactionDetail',
   'withdrawal',
   'userList',
-  'bindPhone',
   'targetFinish',
   'report',
   'fansMsg',
@@ -117,13 +117,13 @@ export function generateRoute(): Router {
     .define('checkBigImage', withKeys<ViewDialogProps>(ViewDialog, slide_right, 'imgs', 'img', 'width'))
     .define('/test', new BaseRouter(() => <NoRoutePage />, fade, none))
     .define('/', new BaseRouter(() => <SplashPage />, fade, none))
-    .define('bindOrRetrieve', pending('BindRetrievePage', fade, modelReads('int')))
-    .define('loginOrRegister', pending('LoginRegisterPage', fade, none))
-    .define('forgetPwd', pending('ForgetPwdPage', fade, modelReads('text')))
-    .define('changePwd', pending('ChangePwdPage', fade, modelReads('text')))
-    .define('setPwd', pending('SetPwdPage', fade, modelReads('list')))
-    .define('loginPwd', pending('LoginPwdPage', fade, modelReads('list')))
-    .define('captcha', pending('CaptchaPage', fade, modelReads('map')))
+    .define('bindOrRetrieve', new BaseRouter(() => <BindRetrievePage />, fade, modelReads('int')))
+    .define('loginOrRegister', new BaseRouter(() => <LoginRegisterPage />, fade, none))
+    .define('forgetPwd', new BaseRouter(() => <ForgetPwdPage />, fade, modelReads('text')))
+    .define('changePwd', new BaseRouter(() => <ChangePwdPage />, fade, modelReads('text')))
+    .define('setPwd', new BaseRouter(() => <SetPwdPage />, fade, modelReads('list')))
+    .define('loginPwd', new BaseRouter(() => <LoginPwdPage />, fade, modelReads('list')))
+    .define('captcha', new BaseRouter(() => <CaptchaPage />, fade, modelReads('map')))
     .define('navigation', new BaseRouter(() => <NavigationPage />, fade, none))
     .define('vipMember', pending('VipMemberPage', slide_right, none))
     .define('personalInfo', pending('UserInfoPage', slide_right, none))
@@ -139,7 +139,7 @@ export function generateRoute(): Router {
     .define('goldTransactionDetail', pending('GoldTransactionDetailPage', slide_right, pageReads('int')))
     .define('withdrawal', pending('WithdrawalPage', slide_right, none))
     .define('userList', pending('UserListPage', slide_right, whole('int')))
-    .define('bindPhone', pending('BindPhonePage', slide_right, modelReads('map')))
+    .define('bindPhone', new BaseRouter(() => <BindPhonePage />, slide_right, modelReads('map')))
     .define('targetFinish', pending('TargetFinishPage', slide_right, none))
     .define('report', pending('ReportPage', slide_right, pageReads('map', {})))
     .define('fansMsg', pending('FansMsgPage', slide_right, none))

@@ -1,6 +1,6 @@
+import { ResetStream } from '@/widget/ResetStream';
 import type { AccountDeps } from './AccountModel';
 import { CodeRequestModel } from './CodeRequestModel';
-import { ResetSignal } from './ResetSignal';
 import { mapArgument, type ParamMap, phoneOf } from './routeArgs';
 
 /**
@@ -11,7 +11,7 @@ export abstract class CodeBoxModel extends CodeRequestModel {
   /** The route argument, unchanged. */
   readonly argument: unknown;
   /** The box's reset signal; these pages never clear the box. */
-  private readonly reset = new ResetSignal();
+  private readonly reset = new ResetStream();
   /** The route's map: "phone", then what the submission adds. */
   readonly fields: ParamMap;
 
@@ -22,7 +22,7 @@ export abstract class CodeBoxModel extends CodeRequestModel {
     this.getCode();
   }
 
-  get stream(): ResetSignal {
+  get stream(): ResetStream {
     return this.reset;
   }
 

@@ -1,6 +1,21 @@
-/** One input of an account page: what the model reads of it. */
-export class InputField {
-  text = '';
+import { FocusNode } from '@/widget/FocusNode';
+import { TextEditingController } from '@/widget/TextEditingController';
 
-  dispose(): void {}
+/** One input of an account page: its text controller and its focus. */
+export class InputField {
+  readonly controller = new TextEditingController();
+  readonly focusNode = new FocusNode();
+
+  get text(): string {
+    return this.controller.text;
+  }
+
+  set text(text: string) {
+    this.controller.text = text;
+  }
+
+  dispose(): void {
+    this.controller.dispose();
+    this.focusNode.dispose();
+  }
 }

@@ -1,0 +1,45 @@
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import styles from './AccountBody.module.css';
+
+/** The text and hint styles of the account pages' input rows. */
+export const inputStyle: CSSProperties = {
+  fontSize: 'calc(16 * var(--u))',
+  color: 'var(--textBlack272828, #272828)',
+};
+export const hintStyle: CSSProperties = {
+  fontSize: 'calc(15 * var(--u))',
+  color: 'var(--textGreyCCCCCC, #ccc)',
+};
+
+export interface AccountBodyProps {
+  bar: ReactNode;
+  title: string;
+  subtitle: string;
+  /** A tap on an empty part of the page: the pages drop the keyboard. */
+  onTapEmpty?: () => void;
+  children?: ReactNode;
+}
+
+// Taps that land on these belong to them, not to the empty page.
+const INTERACTIVE = 'input, textarea, button, a, [data-input-row], [data-captcha-box], [role="button"]';
+
+/** An account page: its top band above a scrolling column of the title, the subtitle and the rows. */
+export function AccountBody({ bar, title, subtitle, onTapEmpty, children }: AccountBodyProps) {
+  const onClick = onTapEmpty
+    ? (e: MouseEvent) => {
+        if (!(e.target as Element).closest(INTERACTIVE)) onTapEmpty();
+      }
+    : undefined;
+  return (
+    <div className={styles.page}>
+      {bar}
+      <div className={styles.scroll} onClick={onClick}>
+        <div className={styles.column}>
+          <h1 className={styles.title}>{title}</h1>
+          <p className={styles.subtitle}>{subtitle}</p>
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}
