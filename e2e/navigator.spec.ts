@@ -159,6 +159,14 @@ const BUILT: Record<string, string> = {
   SplashPage: 'splash-page',
   NavigationPage: 'navigation-page',
   ViewDialog: 'picture-viewer',
+  LoginRegisterPage: 'account-page-loginOrRegister',
+  CaptchaPage: 'account-page-captcha',
+  LoginPwdPage: 'account-page-loginPwd',
+  SetPwdPage: 'account-page-setPwd',
+  ChangePwdPage: 'account-page-changePwd',
+  ForgetPwdPage: 'account-page-forgetPwd',
+  BindRetrievePage: 'account-page-bindOrRetrieve',
+  BindPhonePage: 'account-page-bindPhone',
 };
 
 interface Measured {

@@ -1,4 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { useRoute } from '@/toolkit/navigatorHooks';
 import styles from './AccountBody.module.css';
 
 /** The text and hint styles of the account pages' input rows. */
@@ -30,8 +31,9 @@ export function AccountBody({ bar, title, subtitle, onTapEmpty, children }: Acco
         if (!(e.target as Element).closest(INTERACTIVE)) onTapEmpty();
       }
     : undefined;
+  const route = useRoute();
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid={`account-page-${route.settings.name ?? ''}`}>
       {bar}
       <div className={styles.scroll} onClick={onClick}>
         <div className={styles.column}>
