@@ -142,4 +142,22 @@ test.describe('sign-in by phone and code', () => {
     await expect.poll(() => stack(page)).toEqual(['loginOrRegister']);
     await page.screenshot({ path: test.info().outputPath('login-register.png') });
   });
+
+  test('back from the code page keeps the typed number; the agreement opens in the in-app web page', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignIn(page);
+    await typeInRow(page, 'loginOrRegister', 0, '13912345678');
+    await layer(page, 'loginOrRegister').getByRole('button', { name: '发送验证码' }).click();
+    await landedOn(page, 'captcha');
+    await layer(page, 'captcha').getByRole('button', { name: '返回' }).click();
+    expect(await landedOn(page, 'loginOrRegister')).toEqual(['loginOrRegister']);
+    await expect(layer(page, 'loginOrRegister').locator('[data-input-row] input')).toHaveValue('13912345678');
+
+    await layer(page, 'loginOrRegister').getByRole('link', { name: '《使用协议》' }).click();
+    expect(await landedOn(page, '/web')).toEqual(['loginOrRegister', '/web']);
+    await expect(layer(page, '/web').getByText('使用协议', { exact: true })).toBeVisible();
+    expect(standIn.requests('/zuvs/login')).toEqual([]);
+  });
 });

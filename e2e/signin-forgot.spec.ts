@@ -1,10 +1,12 @@
 import { expect, test } from './fixtures';
+import { restartSignedIn } from './shell';
 import {
   codeSentTo,
   landedOn,
   layer,
   openSignIn,
   retypeInRow,
+  type SignInWindow,
   secretsIn,
   sentFields,
   toast,
@@ -57,4 +59,44 @@ test('a forgotten password: the number checked, a code and a new password, then 
   await layer(page, 'loginPwd').getByRole('button', { name: '登录' }).click();
   expect(await landedOn(page, 'navigation')).toEqual(['navigation']);
   expect(secretsIn(log.lines, [code, 'renewed88'])).toEqual([]);
+});
+
+test('a signed-in user changes the password by code and signs in again from an empty stack', async ({
+  page,
+  standIn,
+  log,
+}) => {
+  await restartSignedIn(page, {
+    userid: 10001,
+    zuvname: '晨跑的小泽',
+    tel: '13912345678',
+    token: 'dev-token-10001',
+  });
+  await page.evaluate(() => {
+    const nav = (window as unknown as SignInWindow).__app?.navigator() as unknown as {
+      pushNamed(name: string, args: unknown): Promise<unknown>;
+    };
+    void nav.pushNamed('changePwd', '13912345678');
+  });
+  await landedOn(page, 'changePwd');
+  const change = layer(page, 'changePwd');
+  const code = await codeSentTo(standIn, '13912345678');
+  await typeInRow(page, 'changePwd', 0, code);
+  await typeInRow(page, 'changePwd', 1, 'abcde');
+  await change.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '密码格式错误，长度不在6-20之间')).toBeVisible();
+  await typeInRow(page, 'changePwd', 1, 'f1');
+  await change.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  expect(await landedOn(page, 'loginOrRegister')).toEqual(['loginOrRegister']);
+  // The sign-in page forgets the stored user.
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.user_info'))).toBeNull();
+  expect(sentFields(standIn, '/zuvs/updatePasByCode')).toEqual([
+    [
+      ['phone', '13912345678'],
+      ['code', code],
+      ['pwd', 'abcdef1'],
+    ],
+  ]);
+  expect(secretsIn(log.lines, [code, 'abcdef1', 'dev-token-10001'])).toEqual([]);
 });
