@@ -1,20 +1,19 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '@/config/res/AppColors';
 import { AppString } from '@/config/res/AppString';
 import { R } from '@/config/res/R';
 import { toWebView } from '@/page/common/app_web_view/toWebView';
 import { appExitFacility } from '@/platform/appExit';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { AccountInputRows } from '@/widget/AccountInputRows';
-import { InputEx } from '@/widget/InputEx';
 import { useLayoutModel } from '@/widget/LayoutProvider';
 import { Line } from '@/widget/Line';
-import { ShapeFlatButton } from '@/widget/ShapeFlatButton';
 import styles from './LoginRegisterPage.module.css';
 import { LoginRegisterModel } from './model/LoginRegisterModel';
-import { AccountBody, hintStyle, inputStyle } from './view/AccountBody';
+import { AccountBody } from './view/AccountBody';
 import shared from './view/AccountBody.module.css';
+import { AccountInput } from './view/AccountInput';
 import { AccountPage } from './view/AccountPage';
+import { SubmitButton } from './view/SubmitButton';
 
 /** "loginOrRegister": where every signed-out user starts. Its back arrow leaves the app. */
 export function LoginRegisterPage() {
@@ -33,22 +32,12 @@ function LoginRegisterBody({ bar }: { bar: ReactNode }) {
   const dropKeyboard = () => model.phone.focusNode.unfocus();
   return (
     <AccountBody bar={bar} title="登录/注册" subtitle="请输入您的手机号码" onTapEmpty={dropKeyboard}>
-      <InputEx
-        {...AccountInputRows.phone}
-        controller={model.phone.controller}
-        focusNode={model.phone.focusNode}
-        style={inputStyle}
-        hintStyle={hintStyle}
-      />
-      <Line />
+      <AccountInput row={AccountInputRows.phone} field={model.phone} />
       <button type="button" className={shared.link} onClick={() => void navigator.pushNamed('loginPwd', [0])}>
         使用密码登录
       </button>
-      <div className={shared.buttonGap} />
-      <ShapeFlatButton
-        text={<span className={shared.buttonText}>发送验证码</span>}
-        color={AppColors.bgBlack272828}
-        height={44}
+      <SubmitButton
+        label="发送验证码"
         onPressed={() => {
           dropKeyboard();
           model.sendCaptcha();

@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '@/config/res/AppColors';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { AccountInputRows } from '@/widget/AccountInputRows';
-import { InputEx } from '@/widget/InputEx';
 import { useLayoutModel } from '@/widget/LayoutProvider';
-import { Line } from '@/widget/Line';
-import { ShapeFlatButton } from '@/widget/ShapeFlatButton';
 import type { PwdOperationModel } from '../model/PwdOperationModel';
-import { AccountBody, hintStyle, inputStyle } from './AccountBody';
+import { AccountBody } from './AccountBody';
 import shared from './AccountBody.module.css';
+import { AccountInput } from './AccountInput';
+import { SubmitButton } from './SubmitButton';
 
 /** The two password pages: sign-in by password ("loginPwd") and the first password ("setPwd"). */
 export function PwdOperationBody({ bar }: { bar: ReactNode }) {
@@ -28,25 +26,13 @@ export function PwdOperationBody({ bar }: { bar: ReactNode }) {
       onTapEmpty={signIn ? dropKeyboard : undefined}
     >
       <span className={shared.label}>{texts.firstLabel}</span>
-      <InputEx
-        {...(signIn ? AccountInputRows.passwordLoginPhone : AccountInputRows.password)}
-        hintText={texts.firstHint}
-        controller={model.first.controller}
-        focusNode={model.first.focusNode}
-        style={inputStyle}
-        hintStyle={hintStyle}
+      <AccountInput
+        row={signIn ? AccountInputRows.passwordLoginPhone : AccountInputRows.password}
+        field={model.first}
+        hint={texts.firstHint}
       />
-      <Line />
       <span className={shared.label}>{texts.secondLabel}</span>
-      <InputEx
-        {...AccountInputRows.password}
-        hintText={texts.secondHint}
-        controller={model.second.controller}
-        focusNode={model.second.focusNode}
-        style={inputStyle}
-        hintStyle={hintStyle}
-      />
-      <Line />
+      <AccountInput row={AccountInputRows.password} field={model.second} hint={texts.secondHint} />
       {signIn ? (
         <button
           type="button"
@@ -56,11 +42,8 @@ export function PwdOperationBody({ bar }: { bar: ReactNode }) {
           忘记密码
         </button>
       ) : null}
-      <div className={shared.buttonGap} />
-      <ShapeFlatButton
-        text={<span className={shared.buttonText}>{texts.button}</span>}
-        color={AppColors.bgBlack272828}
-        height={44}
+      <SubmitButton
+        label={texts.button}
         onPressed={() => {
           dropKeyboard();
           model.submit();
