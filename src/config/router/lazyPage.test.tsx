@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '@/toolkit/Navigator';
 import { NavigatorKey } from '@/toolkit/NavigatorKey';
@@ -31,5 +32,34 @@ describe('lazyPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => finish({ DetailPage: LoadedPage }));
     expect(screen.getByText('goal 12')).toBeTruthy();
+  });
+});
+
+describe('lazyPage that fails to load', () => {
+  it('throws a failed load to the error boundary, and a later mount tries again', async () => {
+    let attempts = 0;
+    const Page = lazyPage(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('offline');
+      return { Ok: () => <p>ok</p> };
+    }, 'Ok');
+    class Boundary extends Component<{ children: ReactNode }, { error?: unknown }> {
+      override state: { error?: unknown } = {};
+      static getDerivedStateFromError(error: unknown) {
+        return { error };
+      }
+      override render() {
+        return this.state.error ? <p>failed</p> : this.props.children;
+      }
+    }
+    const first = render(
+      <Boundary>
+        <Page />
+      </Boundary>,
+    );
+    expect(await screen.findByText('failed')).toBeTruthy();
+    first.unmount();
+    render(<Page />);
+    expect(await screen.findByText('ok')).toBeTruthy();
   });
 });

@@ -1,11 +1,9 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
-import { useRoute } from '@/toolkit/navigatorHooks';
 import { LayoutProvider } from '@/widget/LayoutProvider';
 import type { WidgetObject } from '@/widget/WidgetObject';
 import { ZuvAppBar } from '@/widget/ZuvAppBar';
 import type { AccountDeps, AccountModel } from '../model/AccountModel';
-import { disposeRouteModel, routeModel } from './routeModel';
 
 /** The top band of the account pages: transparent, with the back arrow at the left. */
 export function accountBar(frame: WidgetObject<unknown>, onBack: () => void): ReactNode {
@@ -21,17 +19,16 @@ export interface AccountPageProps<M extends AccountModel> {
   onBack?: (navigator: NavigatorState) => void;
 }
 
-/** An account page on the login-page frame: one model per route, released when the page closes. */
+/** An account page on the login-page frame: one model per page, released when the page closes. */
 export function AccountPage<M extends AccountModel>({ make, body: Body, onBack }: AccountPageProps<M>) {
-  const route = useRoute();
   return (
     <LayoutProvider<M>
-      create={(page) => routeModel(page.route, () => make({ navigator: page.navigator }, page.arguments))}
+      create={(page) => make({ navigator: page.navigator }, page.arguments)}
       child={(page, frame) =>
         accountBar(frame, () => (onBack ? onBack(page.navigator) : page.navigator.pop()))
       }
       builder={(bar) => <Body bar={bar} />}
-      dispose={(model) => disposeRouteModel(route, model)}
+      dispose={(model) => model.dispose()}
     />
   );
 }
