@@ -35,23 +35,28 @@ describe('lazyPage', () => {
   });
 });
 
+function Ok() {
+  return <p>ok</p>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error?: unknown }> {
+  override state: { error?: unknown } = {};
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>failed</p> : this.props.children;
+  }
+}
+
 describe('lazyPage that fails to load', () => {
   it('throws a failed load to the error boundary, and a later mount tries again', async () => {
     let attempts = 0;
     const Page = lazyPage(async () => {
       attempts++;
       if (attempts === 1) throw new Error('offline');
-      return { Ok: () => <p>ok</p> };
+      return { Ok };
     }, 'Ok');
-    class Boundary extends Component<{ children: ReactNode }, { error?: unknown }> {
-      override state: { error?: unknown } = {};
-      static getDerivedStateFromError(error: unknown) {
-        return { error };
-      }
-      override render() {
-        return this.state.error ? <p>failed</p> : this.props.children;
-      }
-    }
     const first = render(
       <Boundary>
         <Page />

@@ -23,6 +23,7 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K):
     return loading;
   };
 
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route at module level, like React.lazy
   function LazyPage(props: P) {
     const [state, setState] = useState<{ page?: ComponentType<P>; error?: unknown }>(() => ({
       page: loaded,
