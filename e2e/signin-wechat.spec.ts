@@ -21,6 +21,9 @@ const weChatButton = (page: Parameters<typeof layer>[0]) =>
   layer(page, 'loginOrRegister').getByRole('button', { name: '微信登录' });
 
 test.describe('sign-in with WeChat', () => {
+  // A browser has no WeChat app: the stand-in counts as installed only when told.
+  test.beforeEach(({ page }) => presetWeChat(page, { installed: true }));
+
   test('a WeChat user with a phone goes home alone; the secret goes only to the open API', async ({
     page,
     standIn,

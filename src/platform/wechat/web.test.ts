@@ -16,10 +16,10 @@ beforeEach(() => {
 });
 
 describe('WeChat stand-in', () => {
-  it('records and keeps the registration, installed unless steered', async () => {
+  it('records and keeps the registration, not installed unless steered', async () => {
     expect(await wx.registerApi(REG)).toBe(true);
     expect(wx.registration).toEqual(REG);
-    expect(await wx.isWeChatInstalled()).toBe(true);
+    expect(await wx.isWeChatInstalled()).toBe(false);
     expect(wx.calls).toEqual([
       { op: 'registerApi', args: [REG] },
       { op: 'isWeChatInstalled', args: [] },
@@ -27,14 +27,14 @@ describe('WeChat stand-in', () => {
     expect(console.info).toHaveBeenCalledWith('[wechat stand-in] registerApi', REG);
   });
 
-  it('can be steered to not installed and to refuse registration, and reset', async () => {
-    wx.steer({ installed: false, registers: false });
-    expect(await wx.isWeChatInstalled()).toBe(false);
+  it('can be steered to installed and to refuse registration, and reset', async () => {
+    wx.steer({ installed: true, registers: false });
+    expect(await wx.isWeChatInstalled()).toBe(true);
     expect(await wx.registerApi(REG)).toBe(false);
     expect(wx.registration).toBeNull();
     wx.reset();
     expect(wx.calls).toEqual([]);
-    expect(await wx.isWeChatInstalled()).toBe(true);
+    expect(await wx.isWeChatInstalled()).toBe(false);
   });
 
   it('fails a call on demand', async () => {
@@ -66,6 +66,7 @@ describe('WeChat stand-in authorisation', () => {
     const b = heard();
     wx.listen(a.listener);
     wx.listen(b.listener);
+    wx.steer({ installed: true });
     expect(await wx.sendAuth('snsapi_userinfo', 's1')).toBe(true);
     expect(a.got).toEqual([]);
     await vi.runAllTimersAsync();
@@ -103,7 +104,7 @@ describe('WeChat stand-in authorisation', () => {
   ])('answers with %s', async (_, steering, expected) => {
     const a = heard();
     wx.listen(a.listener);
-    wx.steer(steering);
+    wx.steer({ installed: true, ...steering });
     expect(await wx.sendAuth('snsapi_userinfo', 's')).toBe(steering.installed !== false);
     await vi.runAllTimersAsync();
     expect(a.got).toEqual(expected);

@@ -8,7 +8,7 @@ import type {
 } from './index';
 
 export interface WeChatSteering {
-  /** Whether WeChat counts as installed; true unless steered. */
+  /** Whether WeChat counts as installed; false unless steered (a browser has no WeChat app). */
   installed?: boolean;
   /** What registration answers; true unless steered. */
   registers?: boolean;
@@ -29,7 +29,7 @@ export interface WeChatSteering {
  * authorisation answers on its response stream a moment after the request, as the app switch would.
  */
 export class WeChatStandIn extends StandIn<WeChatSteering> implements WeChatFacility {
-  private installed = true;
+  private installed = false;
   private registers = true;
   private authCode: string | null | undefined = undefined;
   private authRepeat = 1;
@@ -53,7 +53,7 @@ export class WeChatStandIn extends StandIn<WeChatSteering> implements WeChatFaci
 
   override reset(): void {
     super.reset();
-    this.installed = true;
+    this.installed = false;
     this.registers = true;
     this.authCode = undefined;
     this.authRepeat = 1;

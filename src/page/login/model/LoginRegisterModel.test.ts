@@ -23,6 +23,7 @@ beforeEach(async () => {
   quietConsole();
   rig = await accountRig(serverUser());
   wechat = new WeChatStandIn();
+  wechat.steer({ installed: true });
   wx = new ScriptedWX();
 });
 afterEach(() => vi.useRealTimers());
