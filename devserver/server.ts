@@ -19,6 +19,12 @@ export interface DevArea {
   /** Makes the area's state; run at start and at every reset. */
   seed?: (state: DevState) => unknown;
   routes: (app: Hono<DevEnv>, state: DevState) => void;
+  /**
+   * Paths whose `userid` names the user being looked at rather than the caller: the signed-in user is
+   * named by the given query key instead (checked against the token like `userid` elsewhere), or by
+   * none (null).
+   */
+  viewerKeys?: Readonly<Record<string, string | null>>;
 }
 
 export interface DevServer {
@@ -36,6 +42,7 @@ export function createDevServer(): DevServer {
   const journal = new Journal();
   const faults = new Faults();
   const app = new Hono<DevEnv>();
+  const viewerKeys = new Map<string, string | null>(areas.flatMap((a) => Object.entries(a.viewerKeys ?? {})));
 
   app.use(
     '*',
@@ -83,7 +90,8 @@ export function createDevServer(): DevServer {
 
     const user = state.userByToken(bearer(c.req.header('authorization')));
     c.set('user', user);
-    const claimed = url.searchParams.get('userid');
+    const key = viewerKeys.has(url.pathname) ? viewerKeys.get(url.pathname) : 'userid';
+    const claimed = key ? url.searchParams.get(key) : null;
     if (user && claimed !== null && claimed !== '' && claimed !== '0' && Number(claimed) !== user.userid) {
       return c.json(fail('登录信息已失效，请重新登录'));
     }

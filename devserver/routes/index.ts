@@ -1,9 +1,11 @@
 import type { DevArea } from '../server';
 import { account } from './account';
 import { core } from './core';
+import { person } from './person';
 import { upload } from './upload';
 import { web } from './web';
 import { wx } from './wx';
 
 /** Every area of the stand-in server; each area adds its own paths and seed data. */
-export const areas: DevArea[] = [core, web, upload, wx, account];
+// The person area answers the profile fields of "/zuv/modifyUserInfo" and leaves the other keys to the account area.
+export const areas: DevArea[] = [core, web, upload, wx, person, account];

@@ -1,0 +1,295 @@
+import type { Context } from 'hono';
+import { currentUser, requireUser } from '../auth';
+import { fail, ok, page } from '../envelope';
+import type { DevArea, DevEnv } from '../server';
+import { type DevState, type DevUser, readSeed } from '../state';
+
+/** One goal as the person lists show it; `userid` is the owner, kept server side. */
+interface DevTarget {
+  id: number;
+  userid: number;
+  tname: string;
+  isuse: number;
+  realdays: number;
+  beendays: number;
+  attach: number;
+  type: number;
+  attimg: string;
+  others: number;
+  likes: number;
+}
+
+interface DevFootprint {
+  userid: number;
+  createtime: string;
+  types: number;
+  linkid: number;
+  uname: string;
+  tname: string;
+  type: number;
+  content: string | null;
+}
+
+interface PersonSeed {
+  /** [follower, followed] */
+  follows: [number, number][];
+  footprints: DevFootprint[];
+  targets: DevTarget[];
+  /** [watcher, goal id] */
+  watches: [number, number][];
+}
+
+interface Follow {
+  id: number;
+  from: number;
+  to: number;
+}
+
+export interface Suggestion {
+  userid: number;
+  remark: string;
+  time: number;
+}
+
+export interface PersonState {
+  follows: Follow[];
+  nextFollowId: number;
+  footprints: DevFootprint[];
+  targets: DevTarget[];
+  watches: [number, number][];
+  suggestions: Suggestion[];
+}
+
+const NICKNAME_MAX = 20;
+const SIGN_MAX = 150;
+const SUGGESTION_MAX = 300;
+const PAGE_SIZE = 10;
+const GONE = '用户不存在';
+
+/** Code points, as the app's text fields count them. */
+const length = (text: string) => [...text].length;
+
+/** A stored address as the app can load it: paths of this server become full addresses. */
+function address(c: Context<DevEnv>, value: string | null): string | null {
+  if (!value?.startsWith('/')) return value;
+  return `${new URL(c.req.url).origin}${value}`;
+}
+
+/** Someone else's phone number is never handed out whole. */
+function maskedTel(tel: string | null): string | null {
+  return tel && tel.length >= 7 ? `${tel.slice(0, 3)}****${tel.slice(-4)}` : null;
+}
+
+function follows(person: PersonState, from: number, to: number): boolean {
+  return person.follows.some((f) => f.from === from && f.to === to);
+}
+
+function listUser(c: Context<DevEnv>, user: DevUser) {
+  return {
+    zuvname: user.zuvname,
+    zuvimg: address(c, user.zuvimg),
+    userid: user.userid,
+    isleag: user.isleag,
+    isbigv: user.isbigv,
+  };
+}
+
+function targetRow({ userid: _owner, ...row }: DevTarget) {
+  return row;
+}
+
+/** The viewed user's id of a list request, or none when it does not name a known user. */
+function viewed(c: Context<DevEnv>, state: DevState): DevUser | undefined {
+  const id = Number(c.req.query('userid'));
+  return Number.isInteger(id) ? state.users.get(id) : undefined;
+}
+
+/**
+ * Profiles, following, profile edits, feedback and the person lists (follows, fans, footprints and
+ * three goal lists).
+ */
+export const person: DevArea = {
+  name: 'person',
+  seed(): PersonState {
+    const seed = readSeed<PersonSeed>('person.json');
+    return {
+      follows: seed.follows.map(([from, to], i) => ({ id: i + 1, from, to })),
+      nextFollowId: seed.follows.length + 1,
+      footprints: seed.footprints.map((f) => ({ ...f })),
+      targets: seed.targets.map((t) => ({ ...t })),
+      watches: seed.watches.map(([u, t]) => [u, t]),
+      suggestions: [],
+    };
+  },
+  viewerKeys: {
+    '/zuvs/getOtherUserInfoById': 'my',
+    '/zuv/followOpers': 'my',
+    '/zuv/getFootprint': null,
+    '/aims/getMyWatchTargets': null,
+    '/aims/getUserAllTargetList': null,
+  },
+  routes(app, state) {
+    const area = () => state.area<PersonState>('person');
+
+    // The caller's own full record; `userid` must name the token's user (checked for every path).
+    app.get('/zuvs/getUserInfoById', (c) => {
+      const user = requireUser(c);
+      const { pwd: _pwd, ...rest } = user;
+      return c.json(ok({ ...rest, zuvimg: address(c, user.zuvimg) }));
+    });
+
+    app.get('/zuvs/getOtherUserInfoById', (c) => {
+      const other = viewed(c, state);
+      if (!other) return c.json(fail(GONE));
+      const me = currentUser(c);
+      return c.json(
+        ok({
+          zuvimg: address(c, other.zuvimg),
+          zuvname: other.zuvname,
+          cardnum: other.cardnum,
+          follows: other.follows,
+          foots: other.foots,
+          funs: other.funs,
+          isFun: me && follows(area(), me.userid, other.userid) ? 1 : 0,
+          isbigv: other.isbigv,
+          isleag: other.isleag,
+          likes: other.likes,
+          sign: other.sign,
+          tags: other.tags,
+          userid: other.userid,
+          watches: other.watches,
+          tel: me?.userid === other.userid ? other.tel : maskedTel(other.tel),
+          isuse: other.isuse,
+        }),
+      );
+    });
+
+    // Toggles: 1 when the caller now follows the user, 0 when no longer.
+    app.post('/zuv/followOpers', (c) => {
+      const me = requireUser(c);
+      const other = viewed(c, state);
+      if (!other) return c.json(fail(GONE));
+      if (other.userid === me.userid) return c.json(fail('不能关注自己'));
+      const p = area();
+      const at = p.follows.findIndex((f) => f.from === me.userid && f.to === other.userid);
+      if (at >= 0) {
+        p.follows.splice(at, 1);
+        me.follows = Math.max(0, me.follows - 1);
+        other.funs = Math.max(0, other.funs - 1);
+        return c.json(ok(0, '取消关注成功'));
+      }
+      p.follows.push({ id: p.nextFollowId++, from: me.userid, to: other.userid });
+      me.follows += 1;
+      other.funs += 1;
+      return c.json(ok(1, '关注成功'));
+    });
+
+    app.post('/zuv/modifyUserInfo', (c) => {
+      const me = requireUser(c);
+      if (Number(c.req.query('uid')) !== me.userid) return c.json(fail('登录信息已失效，请重新登录'));
+      const key = c.req.query('key');
+      const val = c.req.query('val') ?? '';
+      switch (key) {
+        case 'zuvname':
+          if (val.trim() === '') return c.json(fail('昵称不能为空！'));
+          if (length(val) > NICKNAME_MAX) return c.json(fail(`昵称最多${NICKNAME_MAX}个字`));
+          me.zuvname = val;
+          break;
+        case 'sign':
+          if (length(val) > SIGN_MAX) return c.json(fail(`签名最多${SIGN_MAX}个字`));
+          me.sign = val;
+          break;
+        case 'zuvimg':
+          if (!/^https?:\/\/\S+$/i.test(val)) return c.json(fail('头像地址错误'));
+          me.zuvimg = val;
+          break;
+        case 'pwd':
+          // The first password of an account (set once after a code sign-in).
+          if (val === '') return c.json(fail('密码不能为空'));
+          me.pwd = val;
+          me.isHavePwd = 1;
+          break;
+        default:
+          return c.json(fail('不支持修改该项'));
+      }
+      return c.json(ok(undefined, '修改成功'));
+    });
+
+    app.post('/zuv/saveSuggest', (c) => {
+      const me = requireUser(c);
+      const remark = c.req.query('remark') ?? '';
+      if (remark === '') return c.json(fail('请输入反馈内容'));
+      if (length(remark) > SUGGESTION_MAX) return c.json(fail(`反馈最多${SUGGESTION_MAX}个字`));
+      area().suggestions.push({ userid: me.userid, remark, time: Date.now() });
+      return c.json(ok(undefined, '提交成功'));
+    });
+
+    // Whom the user follows, newest first.
+    app.get('/zuv/getFollowList', (c) => {
+      const user = viewed(c, state);
+      if (!user) return c.json(fail(GONE));
+      const rows = area()
+        .follows.filter((f) => f.from === user.userid)
+        .reverse()
+        .flatMap((f) => {
+          const other = state.users.get(f.to);
+          return other ? [listUser(c, other)] : [];
+        });
+      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+    });
+
+    // Who follows the user, newest first; "state" 1 when the user follows them back.
+    app.get('/zuv/getFunsList', (c) => {
+      const user = viewed(c, state);
+      if (!user) return c.json(fail(GONE));
+      const p = area();
+      const rows = p.follows
+        .filter((f) => f.to === user.userid)
+        .reverse()
+        .flatMap((f) => {
+          const fan = state.users.get(f.from);
+          if (!fan) return [];
+          return [{ fid: f.id, ...listUser(c, fan), state: follows(p, user.userid, fan.userid) ? 1 : 0 }];
+        });
+      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+    });
+
+    app.get('/zuv/getFootprint', (c) => {
+      const user = viewed(c, state);
+      if (!user) return c.json(fail(GONE));
+      const rows = area()
+        .footprints.filter((f) => f.userid === user.userid)
+        .map(({ userid: _owner, ...row }) => row);
+      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+    });
+
+    app.get('/aims/getMyWatchTargets', (c) => {
+      const user = viewed(c, state);
+      if (!user) return c.json(fail(GONE));
+      const p = area();
+      const rows = p.watches
+        .filter(([watcher]) => watcher === user.userid)
+        .flatMap(([, id]) => p.targets.filter((t) => t.id === id).map(targetRow));
+      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+    });
+
+    app.get('/aims/getUserAllTargetList', (c) => {
+      const user = viewed(c, state);
+      if (!user) return c.json(fail(GONE));
+      const rows = area()
+        .targets.filter((t) => t.userid === user.userid)
+        .map(targetRow);
+      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+    });
+
+    // Ended goals: completed (2) or failed (0).
+    app.get('/aims/getFinishTargetList', (c) => {
+      const user = viewed(c, state);
+      if (!user) return c.json(fail(GONE));
+      const rows = area()
+        .targets.filter((t) => t.userid === user.userid && t.isuse !== 1)
+        .map(targetRow);
+      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+    });
+  },
+};
