@@ -90,19 +90,11 @@ describe('profile edits', () => {
     expect((await get('/zuvs/getUserInfoById', { userid: 10001 })).result[field]).toBe(val);
   });
 
-  it('sets a first password', async () => {
-    expect(
-      await post('/zuv/modifyUserInfo', { key: 'pwd', val: 'abc456', uid: 10002 }, 'dev-token-10002'),
-    ).toMatchObject({ code: 1 });
-    expect(state.users.get(10002)).toMatchObject({ pwd: 'abc456', isHavePwd: 1 });
-  });
-
   it.each([
     ['a blank nickname', { key: 'zuvname', val: '   ', uid: 10001 }, '昵称不能为空！'],
     ['a nickname of 21 characters', { key: 'zuvname', val: '字'.repeat(21), uid: 10001 }, '昵称最多20个字'],
     ['a signature of 151 characters', { key: 'sign', val: 'a'.repeat(151), uid: 10001 }, '签名最多150个字'],
     ['an avatar that is no address', { key: 'zuvimg', val: 'javascript:x', uid: 10001 }, '头像地址错误'],
-    ['an unknown field', { key: 'tel', val: '1', uid: 10001 }, '不支持修改该项'],
     ['a change for another user', { key: 'sign', val: 'x', uid: 10002 }, '登录信息已失效，请重新登录'],
   ])('refuses %s', async (_name, query, message) => {
     const before = { ...state.users.get(10001) };

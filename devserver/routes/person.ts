@@ -184,34 +184,22 @@ export const person: DevArea = {
       return c.json(ok(1, '关注成功'));
     });
 
-    app.post('/zuv/modifyUserInfo', (c) => {
+    // The profile fields; any other key (the first password) is the account area's.
+    app.post('/zuv/modifyUserInfo', (c, next) => {
+      const key = c.req.query('key');
+      if (key !== 'zuvname' && key !== 'sign' && key !== 'zuvimg') return next();
       const me = requireUser(c);
       if (Number(c.req.query('uid')) !== me.userid) return c.json(fail('登录信息已失效，请重新登录'));
-      const key = c.req.query('key');
       const val = c.req.query('val') ?? '';
-      switch (key) {
-        case 'zuvname':
-          if (val.trim() === '') return c.json(fail('昵称不能为空！'));
-          if (length(val) > NICKNAME_MAX) return c.json(fail(`昵称最多${NICKNAME_MAX}个字`));
-          me.zuvname = val;
-          break;
-        case 'sign':
-          if (length(val) > SIGN_MAX) return c.json(fail(`签名最多${SIGN_MAX}个字`));
-          me.sign = val;
-          break;
-        case 'zuvimg':
-          if (!/^https?:\/\/\S+$/i.test(val)) return c.json(fail('头像地址错误'));
-          me.zuvimg = val;
-          break;
-        case 'pwd':
-          // The first password of an account (set once after a code sign-in).
-          if (val === '') return c.json(fail('密码不能为空'));
-          me.pwd = val;
-          me.isHavePwd = 1;
-          break;
-        default:
-          return c.json(fail('不支持修改该项'));
+      if (key === 'zuvname') {
+        if (val.trim() === '') return c.json(fail('昵称不能为空！'));
+        if (length(val) > NICKNAME_MAX) return c.json(fail(`昵称最多${NICKNAME_MAX}个字`));
+      } else if (key === 'sign') {
+        if (length(val) > SIGN_MAX) return c.json(fail(`签名最多${SIGN_MAX}个字`));
+      } else if (!/^https?:\/\/\S+$/i.test(val)) {
+        return c.json(fail('头像地址错误'));
       }
+      me[key] = val;
       return c.json(ok(undefined, '修改成功'));
     });
 
