@@ -167,6 +167,7 @@ const BUILT: Record<string, string> = {
   ForgetPwdPage: 'account-page-forgetPwd',
   BindRetrievePage: 'account-page-bindOrRetrieve',
   BindPhonePage: 'account-page-bindPhone',
+  AboutUsPage: 'about-us-page',
 };
 
 interface Measured {

@@ -103,7 +103,8 @@ describe('the route table', () => {
   it('lists in PLACEHOLDER_ROUTES, in table order, exactly the rows that still stand in for their page', () => {
     const standIns = [...router.routes].filter(([, e]) => isPlaceholder(e)).map(([name]) => name);
     expect(PLACEHOLDER_ROUTES).toEqual(standIns);
-    // Built so far: the picture viewer, the missing-route page, the splash, the sign-in pages and the home.
+    // Built so far: the picture viewer, the missing-route page, the splash, the sign-in pages, the home and the
+    // profile pages.
     expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual([
       'checkBigImage',
       '/test',
@@ -116,6 +117,7 @@ describe('the route table', () => {
       'loginPwd',
       'captcha',
       'navigation',
+      'aboutUs',
       'bindPhone',
     ]);
   });

@@ -20,6 +20,7 @@ const ChangePwdPage = lazyPage(() => import('@/page/login/ChangePwdPage'), 'Chan
 const ForgetPwdPage = lazyPage(() => import('@/page/login/ForgetPwdPage'), 'ForgetPwdPage');
 const BindRetrievePage = lazyPage(() => import('@/page/login/BindRetrievePage'), 'BindRetrievePage');
 const BindPhonePage = lazyPage(() => import('@/page/login/BindPhonePage'), 'BindPhonePage');
+const AboutUsPage = lazyPage(() => import('@/page/self/AboutUsPage'), 'AboutUsPage');
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -36,7 +37,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'editNickName',
   'editSign',
   'setting',
-  'aboutUs',
   'feedBack',
   'invitationReward',
   'goldTransactionList',
@@ -132,7 +132,7 @@ export function generateRoute(): Router {
     .define('editNickName', pending('EditNickNamePage', slide_right, none))
     .define('editSign', pending('EditSignPage', slide_right, none))
     .define('setting', pending('SettingPage', slide_right, none))
-    .define('aboutUs', pending('AboutUsPage', slide_right, none))
+    .define('aboutUs', new BaseRouter(() => <AboutUsPage />, slide_right, none))
     .define('feedBack', pending('FeedbackPage', slide_right, none))
     .define('invitationReward', pending('InvitationRewardPage', slide_right, none))
     .define('goldTransactionList', pending('GoldTransactionPage', slide_right, none))
