@@ -167,7 +167,11 @@ const BUILT: Record<string, string> = {
   ForgetPwdPage: 'account-page-forgetPwd',
   BindRetrievePage: 'account-page-bindOrRetrieve',
   BindPhonePage: 'account-page-bindPhone',
+  UserInfoPage: 'user-info-page',
+  EditNickNamePage: 'edit-nickname-page',
+  EditSignPage: 'edit-sign-page',
   AboutUsPage: 'about-us-page',
+  FeedbackPage: 'feedback-page',
 };
 
 interface Measured {

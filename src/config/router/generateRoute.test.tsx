@@ -117,7 +117,11 @@ describe('the route table', () => {
       'loginPwd',
       'captcha',
       'navigation',
+      'personalInfo',
+      'editNickName',
+      'editSign',
       'aboutUs',
+      'feedBack',
       'bindPhone',
     ]);
   });

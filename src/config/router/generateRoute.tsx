@@ -21,6 +21,10 @@ const ForgetPwdPage = lazyPage(() => import('@/page/login/ForgetPwdPage'), 'Forg
 const BindRetrievePage = lazyPage(() => import('@/page/login/BindRetrievePage'), 'BindRetrievePage');
 const BindPhonePage = lazyPage(() => import('@/page/login/BindPhonePage'), 'BindPhonePage');
 const AboutUsPage = lazyPage(() => import('@/page/self/AboutUsPage'), 'AboutUsPage');
+const UserInfoPage = lazyPage(() => import('@/page/self/UserInfoPage'), 'UserInfoPage');
+const EditNickNamePage = lazyPage(() => import('@/page/self/EditNickNamePage'), 'EditNickNamePage');
+const EditSignPage = lazyPage(() => import('@/page/self/EditSignPage'), 'EditSignPage');
+const FeedbackPage = lazyPage(() => import('@/page/self/FeedbackPage'), 'FeedbackPage');
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -31,13 +35,9 @@ const { none, keys, whole, pageReads, modelReads } = RouteArgument;
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   'vipMember',
-  'personalInfo',
   'wallet',
   'myFootprint',
-  'editNickName',
-  'editSign',
   'setting',
-  'feedBack',
   'invitationReward',
   'goldTransactionList',
   'goldTransactionDetail',
@@ -126,14 +126,14 @@ export function generateRoute(): Router {
     .define('captcha', new BaseRouter(() => <CaptchaPage />, fade, modelReads('map')))
     .define('navigation', new BaseRouter(() => <NavigationPage />, fade, none))
     .define('vipMember', pending('VipMemberPage', slide_right, none))
-    .define('personalInfo', pending('UserInfoPage', slide_right, none))
+    .define('personalInfo', new BaseRouter(() => <UserInfoPage />, slide_right, none))
     .define('wallet', pending('WalletPage', slide_right, none))
     .define('myFootprint', pending('MyFootprintPage', slide_right, none))
-    .define('editNickName', pending('EditNickNamePage', slide_right, none))
-    .define('editSign', pending('EditSignPage', slide_right, none))
+    .define('editNickName', new BaseRouter(() => <EditNickNamePage />, slide_right, none))
+    .define('editSign', new BaseRouter(() => <EditSignPage />, slide_right, none))
     .define('setting', pending('SettingPage', slide_right, none))
     .define('aboutUs', new BaseRouter(() => <AboutUsPage />, slide_right, none))
-    .define('feedBack', pending('FeedbackPage', slide_right, none))
+    .define('feedBack', new BaseRouter(() => <FeedbackPage />, slide_right, none))
     .define('invitationReward', pending('InvitationRewardPage', slide_right, none))
     .define('goldTransactionList', pending('GoldTransactionPage', slide_right, none))
     .define('goldTransactionDetail', pending('GoldTransactionDetailPage', slide_right, pageReads('int')))

@@ -1,6 +1,97 @@
-import { TabPlaceholder } from '@/page/navigation_page/TabPlaceholder';
+import { useEffect } from 'react';
+import { AppInfoManager } from '@/app/AppInfoManager';
+import { R } from '@/config/res/R';
+import { goToAppSharePage } from '@/config/router/goToAppSharePage';
+import { useViewModel } from '@/config/vm/useViewModel';
+import { useUserProvider } from '@/provider/UserProvider';
+import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
+import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
+import { showInviteCardDialog } from '@/widget/dialog/DialogManager';
+import { HideScrollBehavior } from '@/widget/HideScrollBehavior';
+import { ImgConfig } from '@/widget/ImgConfig';
+import { InkTap } from '@/widget/InkTap';
+import { navigationBar } from '@/widget/navigationBar';
+import { Tap } from '@/widget/Tap';
+import { PersonalActionItem } from './item/PersonalActionItem';
+import { DEFAULT_NICKNAME, personalEntries, routeOfAction, UserModel } from './model/UserModel';
+import styles from './PersonalPage.module.css';
 
-/** Placeholder: the home's "我的" tab until the me tab is built. */
+const defaultAvatar = <img className={styles.defaultAvatar} src={R.assetsImgDefaultAvatar} alt="" />;
+
+/** The "me" tab: the signed-in user, four counters, the entry list and the settings button. */
 export function PersonalPage() {
-  return <TabPlaceholder title="我的" pageName="PersonalPage" />;
+  const navigator = useNavigator();
+  const route = useRoute();
+  const model = useViewModel(() => new UserModel(route));
+  const user = useUserProvider();
+  useScreenMetrics();
+  useEffect(() => model.getUserInfo(), [model]);
+
+  const open = (name: string, args?: unknown) => () => void navigator.pushNamed(name, args);
+  const openAction = (id: string) => {
+    const name = routeOfAction(id);
+    if (name) void navigator.pushNamed(name);
+  };
+  const showCards = () =>
+    showInviteCardDialog(user.cardNum, () => {
+      // An invitation: the type and the inviting user.
+      void goToAppSharePage(navigator, { type: 1, userId: AppInfoManager.share.userId });
+    });
+
+  const badge = user.isBigV ? R.assetsImgIcoBigV : user.isVip ? R.assetsImgIcoVipLabel : null;
+  const counters: [string, string, () => void][] = [
+    ['足迹', user.footsValue, open('myFootprint')],
+    ['关注', user.followsValue, open('userList', 0)],
+    ['粉丝', user.fansValue, open('userList', 1)],
+    ['复活卡', user.cardValue, showCards],
+  ];
+
+  return (
+    <div className={styles.page} data-testid="personal-page">
+      <div className={styles.statusBar} />
+      {navigationBar('', {
+        child: (
+          <button type="button" className={styles.setting} onClick={open('setting')}>
+            <img className={styles.settingIcon} src={R.assetsImgSelfSet} alt="" draggable={false} />
+            设置
+          </button>
+        ),
+      })}
+      <div className={styles.user}>
+        <Tap className={styles.avatar} onTap={open('personalInfo')} data-testid="avatar">
+          {ImgConfig.instance.round(user.avatar, { width: w(66), errorChild: defaultAvatar })}
+          {badge && (
+            <span className={styles.badge}>
+              <img src={badge} alt={user.isBigV ? '认证' : '会员'} draggable={false} />
+            </span>
+          )}
+        </Tap>
+        <div className={styles.names}>
+          <div className={styles.nickname}>{user.value?.zuvName ?? DEFAULT_NICKNAME}</div>
+          <div className={styles.signature}>{user.signature}</div>
+        </div>
+      </div>
+      <div className={styles.counters}>
+        {counters.map(([label, value, onTap]) => (
+          <InkTap key={label} className={styles.counter} onTap={onTap}>
+            <span className={styles.count} data-testid={`count-${label}`}>
+              {value}
+            </span>
+            <span className={styles.label}>{label}</span>
+          </InkTap>
+        ))}
+      </div>
+      <HideScrollBehavior>
+        <div className={styles.entries}>
+          {personalEntries(AppInfoManager.share.getUserData?.tel).map((entry) =>
+            entry === 'gap' ? (
+              <div key="gap" className={styles.gap} />
+            ) : (
+              <PersonalActionItem key={entry.id} action={entry} onClick={openAction} />
+            ),
+          )}
+        </div>
+      </HideScrollBehavior>
+    </div>
+  );
 }

@@ -1,0 +1,154 @@
+import { expect, type Page, type StandIn, test } from './fixtures';
+import { restartSignedIn } from './shell';
+
+const FIXTURE = new URL('./fixtures/exif-orientation-6.jpg', import.meta.url).pathname;
+
+/** Starts the app again over `userid` signed in: its seeded record with its token, as a sign-in leaves it. */
+async function startSignedIn(page: Page, standIn: StandIn, userid = 10001): Promise<void> {
+  const user = standIn.server.state.users.get(userid);
+  if (!user) throw new Error(`no seeded user ${userid}`);
+  const token = [...standIn.server.state.tokens].find(([, id]) => id === userid)?.[0];
+  const { pwd: _pwd, ...record } = user;
+  await restartSignedIn(page, { ...record, token });
+  await openMeTab(page);
+}
+
+async function openMeTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('personal-page')).toBeVisible();
+}
+
+/** Deletes a field's text key by key and types the new one, as a user does. */
+async function retype(page: Page, name: string, text: string): Promise<void> {
+  const field = page.getByRole('textbox', { name });
+  await field.click();
+  await page.keyboard.press('End');
+  const length = [...(await field.inputValue())].length;
+  for (let i = 0; i < length; i++) await page.keyboard.press('Backspace');
+  await expect(field).toHaveValue('');
+  if (text) await page.keyboard.type(text);
+}
+
+/** The back arrow of the page on top. */
+const back = (page: Page) =>
+  page.locator('[data-route-id]').last().getByRole('button', { name: '返回' }).click();
+
+const count = (page: Page, label: string) => page.getByTestId(`count-${label}`);
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+test.describe('the "me" tab', () => {
+  test('shows the user and the counters, large ones with "w", reloaded from the server', async ({
+    page,
+    standIn,
+    log,
+  }) => {
+    const server = standIn.server.state.users.get(10001)!;
+    server.follows = 10000;
+    await startSignedIn(page, standIn);
+    await expect(page.getByText('晨跑的小泽')).toBeVisible();
+    await expect(page.getByText('每天进步一点点')).toBeVisible();
+    await expect(count(page, '足迹')).toHaveText('1.0w');
+    await expect(count(page, '关注')).toHaveText('10000');
+    await expect(count(page, '粉丝')).toHaveText('1.2w');
+    await expect(count(page, '复活卡')).toHaveText('3');
+    for (const title of ['VIP会员', '钱包', '已结束的目标', '发起军团目标']) {
+      await expect(page.getByText(title, { exact: true })).toBeVisible();
+    }
+    await expect(page.getByText('新手引导')).toHaveCount(0);
+    await expect.poll(() => standIn.requests('/zuvs/getUserInfoById').length).toBeGreaterThan(0);
+    await page.screenshot({ path: test.info().outputPath('me-tab.png') });
+
+    // Choosing the tab again reloads the user a second later.
+    server.funs = 123456;
+    await page.getByRole('tab', { name: '探索' }).click();
+    await openMeTab(page);
+    await expect(count(page, '粉丝')).toHaveText('12.3w', { timeout: 4000 });
+    expect(log.errors).toEqual([]);
+  });
+
+  test('the review account sees only the ended goals', async ({ page, standIn }) => {
+    await startSignedIn(page, standIn, 10005);
+    await expect(page.getByText('已结束的目标', { exact: true })).toBeVisible();
+    for (const title of ['VIP会员', '钱包', '发起军团目标']) {
+      await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+    }
+    await page.screenshot({ path: test.info().outputPath('me-tab-review.png') });
+  });
+});
+
+test.describe('editing the profile', () => {
+  test('nickname and signature are saved and shown at once, without a reload', async ({ page, standIn }) => {
+    await startSignedIn(page, standIn);
+    await page.getByTestId('avatar').click();
+    await expect(page.getByText('个人信息', { exact: true })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('user-info.png') });
+
+    await page.getByTestId('info-昵称').click();
+    const name = page.getByRole('textbox', { name: '请输入昵称' });
+    await expect(name).toHaveValue('晨跑的小泽');
+    await page.screenshot({ path: test.info().outputPath('edit-nickname.png') });
+    await retype(page, '请输入昵称', ' 夜跑的小泽 ');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '保存成功')).toBeVisible();
+    await expect(page.getByTestId('info-昵称')).toContainText('夜跑的小泽');
+
+    await page.getByTestId('info-个人签名').click();
+    const sign = page.getByRole('textbox', { name: '请输入个性签名' });
+    await expect(sign).toHaveValue('每天进步一点点');
+    await retype(page, '请输入个性签名', '');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('info-个人签名')).toBeVisible();
+    await expect(page.getByTestId('info-个人签名')).not.toContainText('这个人很懒');
+
+    expect(standIn.requests('/zuv/modifyUserInfo').map((e) => Object.fromEntries(e.query))).toEqual([
+      { key: 'zuvname', val: ' 夜跑的小泽 ', uid: '10001' },
+      { key: 'sign', val: '', uid: '10001' },
+    ]);
+    expect(standIn.server.state.users.get(10001)).toMatchObject({ zuvname: ' 夜跑的小泽 ', sign: '' });
+
+    await back(page);
+    await expect(page.getByTestId('personal-page')).toContainText('夜跑的小泽');
+  });
+
+  test('a blank nickname is refused without a request', async ({ page, standIn }) => {
+    await startSignedIn(page, standIn);
+    await page.getByTestId('avatar').click();
+    await page.getByTestId('info-昵称').click();
+    await retype(page, '请输入昵称', '   ');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '昵称不能为空！')).toBeVisible();
+    expect(standIn.requests('/zuv/modifyUserInfo')).toEqual([]);
+  });
+
+  test('a new avatar from the album is uploaded and shown', async ({ page, standIn, log }) => {
+    await startSignedIn(page, standIn);
+    await page.getByTestId('avatar').click();
+    await page.getByTestId('info-头像').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册上传', { exact: true }).click();
+    await (await chooser).setFiles(FIXTURE);
+    await expect(toast(page, '修改成功')).toBeVisible();
+
+    const [upload] = standIn.requests('/zuvss/uploadFile');
+    expect(upload.form?.map((f) => f.name)).toEqual(['multipartFile', 'type']);
+    const [save] = standIn.requests('/zuv/modifyUserInfo').map((e) => Object.fromEntries(e.query));
+    expect(save).toMatchObject({ key: 'zuvimg', uid: '10001' });
+    expect(save.val).toMatch(/\/files\/upload\/.+\.jpg$/);
+    const shown = page.getByTestId('info-avatar').locator('img');
+    await expect(shown).toHaveAttribute('src', /^blob:|\/files\/upload\//);
+    await expect(page.getByTestId('info-avatar').locator('[data-picture]')).toHaveAttribute(
+      'data-picture',
+      'loaded',
+    );
+    // Past the fade-in.
+    await page.waitForTimeout(1100);
+    await page.screenshot({ path: test.info().outputPath('user-info-avatar.png') });
+
+    await back(page);
+    await expect(page.getByTestId('avatar').locator('[data-picture]')).toHaveAttribute(
+      'data-picture',
+      'loaded',
+    );
+    expect(log.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import { R } from '@/config/res/R';
+import { useViewModel } from '@/config/vm/useViewModel';
+import { useRoute } from '@/toolkit/navigatorHooks';
+import { baseAppBar } from '@/widget/baseAppBar';
+import { TextFieldEx } from '@/widget/TextFieldEx';
+import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
+import styles from './EditProfilePage.module.css';
+import { UserModel } from './model/UserModel';
+
+/** What tells the nickname page and the signature page apart. */
+export interface ProfileField {
+  title: string;
+  heading: string;
+  hint: string;
+  maxLength: number;
+  /** The model's controller, filled with the stored value. */
+  controller: (model: UserModel) => UserModel['nameController'];
+  save: (model: UserModel) => void;
+  testId: string;
+}
+
+export const nickNameField: ProfileField = {
+  title: '昵称',
+  heading: '昵称',
+  hint: '请输入昵称',
+  maxLength: 20,
+  controller: (m) => m.getNameCT,
+  save: (m) => m.setUserName(),
+  testId: 'edit-nickname-page',
+};
+
+export const signField: ProfileField = {
+  title: '个性签名',
+  heading: '签名',
+  hint: '请输入个性签名',
+  maxLength: 150,
+  controller: (m) => m.getSignCT,
+  save: (m) => m.setUserSign(),
+  testId: 'edit-sign-page',
+};
+
+/** The title bar's confirm button: a 56 × 56 touch area around the tick. */
+export function ConfirmAction({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={styles.confirm} aria-label="确定" onClick={onTap}>
+      <img src={R.assetsImgIcoToolBarConfirm} alt="" draggable={false} />
+    </button>
+  );
+}
+
+/** One profile text, typed on one line and saved with the confirm button; a save closes the page. */
+export function EditProfilePage({ field }: { field: ProfileField }) {
+  const route = useRoute();
+  const model = useViewModel(() => new UserModel(route));
+  // Filled from the stored user once; later renders keep what the user typed.
+  const [controller] = useState(() => field.controller(model));
+  return (
+    <div className={styles.page} data-testid={field.testId}>
+      {baseAppBar(field.title, {
+        actions: [<ConfirmAction key="confirm" onTap={() => field.save(model)} />],
+      })}
+      <div className={styles.heading}>{field.heading}</div>
+      <TextFieldEx
+        className={styles.field}
+        controller={controller}
+        selectionControls={textSelectionMenuControls}
+        maxLength={field.maxLength}
+        keyboardType="text"
+        style={{ fontSize: 'calc(16 * var(--u))', color: 'var(--textBlack272828)' }}
+        decoration={{
+          hintText: field.hint,
+          hintStyle: { fontSize: 'calc(16 * var(--u))', color: 'var(--textGrey969696)' },
+          counterText: '',
+          border: 'none',
+        }}
+      />
+    </div>
+  );
+}

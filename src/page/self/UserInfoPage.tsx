@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { R } from '@/config/res/R';
+import { useViewModel } from '@/config/vm/useViewModel';
+import { useUserProvider } from '@/provider/UserProvider';
+import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
+import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
+import { ImagePickManager } from '@/util/ImagePickManager';
+import { baseAppBar } from '@/widget/baseAppBar';
+import { HideScrollBehavior } from '@/widget/HideScrollBehavior';
+import { ImgConfig } from '@/widget/ImgConfig';
+import { InkTap } from '@/widget/InkTap';
+import { DEFAULT_NICKNAME, UserModel } from './model/UserModel';
+import styles from './UserInfoPage.module.css';
+
+interface RowProps {
+  title: string;
+  value: string;
+  extra?: ReactNode;
+  onTap: () => void;
+}
+
+function InfoRow({ title, value, extra, onTap }: RowProps) {
+  return (
+    <InkTap className={styles.row} onTap={onTap} data-testid={`info-${title}`}>
+      <span className={styles.title}>{title}</span>
+      <span className={styles.value}>{value}</span>
+      {extra}
+      <img className={styles.arrow} src={R.assetsImgIcoBlackRightArrow} alt="" draggable={false} />
+    </InkTap>
+  );
+}
+
+const defaultAvatar = <img className={styles.defaultAvatar} src={R.assetsImgDefaultAvatar} alt="" />;
+
+/** The avatar, nickname and signature of the signed-in user; each row changes its field. */
+export function UserInfoPage() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const model = useViewModel(() => new UserModel(route));
+  const user = useUserProvider();
+  useScreenMetrics();
+
+  const changeAvatar = () =>
+    void ImagePickManager.instance.showPictureDialog(navigator, (path) => {
+      if (path) void model.setUserAvatar(path);
+    });
+
+  return (
+    <div className={styles.page} data-testid="user-info-page">
+      {baseAppBar('个人信息')}
+      <div className={styles.band} />
+      <HideScrollBehavior>
+        <div className={styles.panel}>
+          <InfoRow
+            title="头像"
+            value=""
+            extra={
+              <span className={styles.avatar} data-testid="info-avatar">
+                {ImgConfig.instance.round(user.avatar, { width: w(44), errorChild: defaultAvatar })}
+              </span>
+            }
+            onTap={changeAvatar}
+          />
+          <InfoRow
+            title="昵称"
+            value={user.value?.zuvName ?? DEFAULT_NICKNAME}
+            onTap={() => void navigator.pushNamed('editNickName')}
+          />
+          <InfoRow
+            title="个人签名"
+            value={user.signature}
+            onTap={() => void navigator.pushNamed('editSign')}
+          />
+        </div>
+      </HideScrollBehavior>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { AppInfoManager } from '@/app/AppInfoManager';
+import type { BaseDataModel } from '@/config/net/BaseDataModel';
+import type { NetError } from '@/config/net/NetError';
+import type { OnNetListener } from '@/config/net/OnNetListener';
+import { ViewModel } from '@/config/vm/ViewModel';
+import type { Route } from '@/toolkit/Route';
+import { TextEditingController } from '@/widget/TextEditingController';
+import { PersonRepository } from '../repository/PersonRepository';
+
+/** One line of feedback, sent as typed; the page closes once the server has it. */
+export class FeedbackModel extends ViewModel implements OnNetListener {
+  readonly controller = new TextEditingController();
+  private readonly repository: PersonRepository;
+
+  /** `context` is the feedback page's route, closed after sending. */
+  constructor(
+    private readonly context: Route | null,
+    repository: PersonRepository = new PersonRepository(),
+  ) {
+    super();
+    this.repository = repository;
+  }
+
+  confirmSuggest(): void {
+    const text = this.controller.text;
+    if (!text) {
+      this.toast = '请输入反馈内容';
+      return;
+    }
+    this.showLoading = true;
+    this.repository.saveSuggest(text, AppInfoManager.share.userId, this);
+  }
+
+  onNetSuccess(_code: number, _data: BaseDataModel): void {
+    if (this.isDisposed) return;
+    this.toast = '提交成功！感谢您的宝贵建议';
+    this.showLoading = false;
+    const route = this.context;
+    if (route?.isCurrent) route.navigator?.pop();
+  }
+
+  onNetError(_code: number, error: NetError): void {
+    if (this.isDisposed) return;
+    this.toast = error.message;
+    this.showLoading = false;
+  }
+
+  override dispose(): void {
+    this.controller.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,233 @@
+import { App, type AppMessage } from '@/app/App';
+import { AppInfoManager } from '@/app/AppInfoManager';
+import { UploadFileData } from '@/bean/UploadFileData';
+import { UserData } from '@/bean/UserData';
+import type { BaseDataModel } from '@/config/net/BaseDataModel';
+import { isJsonMap } from '@/config/net/json';
+import { MediaUploadTools } from '@/config/net/MediaUploadTools';
+import type { NetError } from '@/config/net/NetError';
+import type { OnNetListener } from '@/config/net/OnNetListener';
+import { R } from '@/config/res/R';
+import { settings } from '@/config/settings';
+import { ViewModel } from '@/config/vm/ViewModel';
+import type { Route } from '@/toolkit/Route';
+import { TextEditingController } from '@/widget/TextEditingController';
+import { PersonRepository } from '../repository/PersonRepository';
+
+/** The name shown for a user who has none. */
+export const DEFAULT_NICKNAME = '泽乐用户';
+
+/** How long after being asked the profile is reloaded, in ms. */
+export const RELOAD_DELAY_MS = 1000;
+
+/** One entry of the "me" tab's list. */
+export interface PersonalAction {
+  readonly id: string;
+  readonly icon: string;
+  readonly title: string;
+  /** The route a tap opens. */
+  readonly route: string;
+}
+
+/** The "me" tab's entries; "5" is kept for the route it names but never listed. */
+export const pActions: readonly PersonalAction[] = Object.freeze([
+  { id: '1', icon: R.assetsImgIcoVip, title: 'VIP会员', route: 'vipMember' },
+  { id: '2', icon: R.assetsImgSelfWallet, title: '钱包', route: 'wallet' },
+  { id: '3', icon: R.assetsImgSelfFinishLegionTarget, title: '已结束的目标', route: 'targetFinish' },
+  { id: '4', icon: R.assetsImgSelfLegionTarget, title: '发起军团目标', route: 'armyTarget' },
+  { id: '5', icon: R.assetsImgSelfNewer, title: '新手引导', route: 'loginOrRegister' },
+]);
+
+/** A row of the entry list, or the gap under the VIP row. */
+export type PersonalEntry = PersonalAction | 'gap';
+
+/** The review account sees no money and no legion features. */
+export function isReviewAccount(tel: string | null | undefined): boolean {
+  return settings.reviewPhone !== '' && tel === settings.reviewPhone;
+}
+
+/** The entries shown for the signed-in user's phone number. */
+export function personalEntries(tel: string | null | undefined): PersonalEntry[] {
+  const [vip, wallet, finished, legion] = pActions;
+  return isReviewAccount(tel) ? [finished] : [vip, 'gap', wallet, finished, legion];
+}
+
+/** The route an entry id opens, or none. */
+export function routeOfAction(id: string): string | null {
+  return pActions.find((a) => a.id === id)?.route ?? null;
+}
+
+/**
+ * The signed-in user's profile: reloads it a second after being asked (also on the app message
+ * ["user"]), and saves the nickname, the signature and the avatar one field per request. Whatever it
+ * learns goes through `AppInfoManager`, so every view of the user shows it at once.
+ */
+export class UserModel extends ViewModel implements OnNetListener {
+  static readonly codeUser = 96;
+  static readonly codeName = 97;
+  static readonly codeSign = 98;
+  static readonly codeAvatar = 99;
+
+  readonly nameController = new TextEditingController();
+  readonly signController = new TextEditingController();
+  private readonly repository: PersonRepository;
+  /** The nickname, signature and avatar address being saved. */
+  private name = '';
+  sign = '';
+  private avatar = '';
+  fileData: UploadFileData | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly stopListening: () => void;
+
+  /** `context` is the page's route: a nickname or signature save closes it. */
+  constructor(
+    private readonly context: Route | null,
+    repository: PersonRepository = new PersonRepository(),
+  ) {
+    super();
+    this.repository = repository;
+    this.stopListening = App.share.listen((message: AppMessage) => {
+      if (message[0] === 'user') this.getUserInfo();
+    });
+  }
+
+  private get manager(): AppInfoManager {
+    return AppInfoManager.share;
+  }
+
+  /** Reloads the signed-in user a second from now; no overlay. */
+  getUserInfo(): void {
+    if (this.isDisposed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.isDisposed) return;
+      this.repository.getUserInfo(this.manager.userId, this);
+    }, RELOAD_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  setUserName(): void {
+    this.name = this.nameController.text ?? '';
+    if (this.name.trim() === '') {
+      this.toast = '昵称不能为空！';
+      return;
+    }
+    this.showLoading = true;
+    this.repository.modifyUserInfo(UserModel.codeName, 'zuvname', this.name, this.manager.userId, this);
+  }
+
+  setUserSign(): void {
+    this.sign = this.signController.text ?? '';
+    this.showLoading = true;
+    this.repository.modifyUserInfo(UserModel.codeSign, 'sign', this.sign, this.manager.userId, this);
+  }
+
+  /** Uploads the picture at `path` as the new avatar, then saves its address. */
+  async setUserAvatar(path: string): Promise<void> {
+    this.showLoading = true;
+    const file = UploadFileData.url(path);
+    this.fileData = file;
+    let uploaded = false;
+    try {
+      uploaded = await MediaUploadTools.uploadImageData(file);
+    } catch (e) {
+      console.warn('UserModel: the avatar upload answered with a bad reply', e);
+    }
+    if (this.isDisposed) return;
+    if (!uploaded || !file.uploadUrl) {
+      this.showLoading = false;
+      this.toast = '图片上传失败';
+      return;
+    }
+    this.avatar = file.uploadUrl;
+    this.repository.modifyUserInfo(UserModel.codeAvatar, 'zuvimg', this.avatar, this.manager.userId, this);
+  }
+
+  /** The nickname field's controller, filled with the stored nickname. */
+  get getNameCT(): TextEditingController {
+    this.nameController.clear();
+    const user = this.manager.getUserData;
+    const name = user ? (user.zuvName ?? DEFAULT_NICKNAME) : '';
+    if (name !== '') this.nameController.text = name;
+    return this.nameController;
+  }
+
+  /** The signature field's controller, filled with the stored signature. */
+  get getSignCT(): TextEditingController {
+    this.signController.clear();
+    const sign = this.manager.getUserData?.sign;
+    if (sign) this.signController.text = sign;
+    return this.signController;
+  }
+
+  onNetSuccess(code: number, data: BaseDataModel): void {
+    // A page that is gone, or a user who signed out meanwhile, takes nothing from a late reply.
+    if (this.isDisposed) return;
+    switch (code) {
+      case UserModel.codeUser:
+        this.storeUser(data.result);
+        return;
+      case UserModel.codeName:
+        this.saved('保存成功', { name: this.name });
+        this.close();
+        return;
+      case UserModel.codeSign:
+        this.saved('保存成功', { sign: this.sign });
+        this.close();
+        return;
+      case UserModel.codeAvatar:
+        this.saved('修改成功', { avatar: this.avatar });
+        return;
+    }
+  }
+
+  onNetError(code: number, error: NetError): void {
+    if (this.isDisposed) return;
+    if (code === UserModel.codeName || code === UserModel.codeSign || code === UserModel.codeAvatar) {
+      this.showLoading = false;
+      this.toast = error.message;
+    }
+  }
+
+  override dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.stopListening();
+    this.nameController.dispose();
+    this.signController.dispose();
+    super.dispose();
+  }
+
+  private saved(text: string, change: { name?: string; sign?: string; avatar?: string }): void {
+    this.showLoading = false;
+    this.toast = text;
+    void this.manager.updateUserInfo(change);
+  }
+
+  /** Takes a reloaded user, when it is still the one signed in. */
+  private storeUser(result: unknown): void {
+    if (result === null || result === undefined) return;
+    if (!isJsonMap(result)) {
+      console.warn('UserModel: the user reply is not a record');
+      return;
+    }
+    let user: UserData;
+    try {
+      user = UserData.fromJson(result);
+    } catch (e) {
+      console.warn('UserModel: the user reply does not read as a user', e);
+      return;
+    }
+    const current = this.manager.getUserData;
+    if (!current || user.userid !== current.userid) return;
+    // The profile reply carries no token; dropping it would sign the user out.
+    user.token ||= current.token;
+    void this.manager.updateUserData(user);
+  }
+
+  /** Closes the page the model belongs to, when it is the one on top. */
+  private close(): void {
+    const route = this.context;
+    if (route?.isCurrent) route.navigator?.pop();
+  }
+}

@@ -1,0 +1,74 @@
+import { vi } from 'vitest';
+import { App } from '@/app/App';
+import { AppInfoManager } from '@/app/AppInfoManager';
+import { SharedPreferences } from '@/app/SharedPreferences';
+import { UserData } from '@/bean/UserData';
+import { ApiNet } from '@/config/net/ApiNet';
+import { setUploadClient } from '@/config/net/MediaUpload';
+import { SpConfig } from '@/config/SpConfig';
+import { setFilesFacility } from '@/platform/files';
+import { MemoryFiles } from '@/platform/files/MemoryFiles';
+import { memoryPreferences } from '@/platform/preferences';
+import { memorySecureStore, setSecureStoreFacility } from '@/platform/secureStore';
+import { UserProvider } from '@/provider/UserProvider';
+import type { Route } from '@/toolkit/Route';
+import type { RunningDevServer } from '../../../../devserver/server';
+import { PersonRepository } from '../repository/PersonRepository';
+
+/** Test helpers of the profile models: a signed-in user against a running stand-in server. */
+
+/** Starts a run with `userid` signed in (its seeded record and token), in memory stores. */
+export async function signIn(
+  dev: RunningDevServer,
+  userid = 10001,
+): Promise<{ user: UserData; secure: ReturnType<typeof memorySecureStore> }> {
+  App.sharedPreferences = await SharedPreferences.open(memoryPreferences());
+  const secure = memorySecureStore();
+  setSecureStoreFacility(secure);
+  AppInfoManager.resetShared();
+  UserProvider.resetShared();
+  const seeded = dev.state.users.get(userid);
+  if (!seeded) throw new Error(`no seeded user ${userid}`);
+  const token = [...dev.state.tokens].find(([, id]) => id === userid)?.[0] ?? null;
+  const { pwd: _pwd, ...record } = seeded;
+  const user = UserData.fromJson({ ...record, token });
+  await AppInfoManager.share.updateUserData(user);
+  return { user, secure };
+}
+
+/** The user as "user_info" holds it now. */
+export function storedUser(): Record<string, unknown> | null {
+  const text = App.sharedPreferences?.getString(SpConfig.userInfo);
+  return text ? (JSON.parse(text) as Record<string, unknown>) : null;
+}
+
+/** A repository on the stand-in, and uploads through it too. */
+export function repositoryOn(dev: RunningDevServer): PersonRepository {
+  const client = new ApiNet({ baseUrl: `${dev.origin}/` });
+  setUploadClient(client);
+  return new PersonRepository(client);
+}
+
+/** A files facility in memory holding one picture at the returned path. */
+export async function pictureFile(name = 'avatar.jpg'): Promise<string> {
+  const files = new MemoryFiles();
+  setFilesFacility(files);
+  const path = `${await files.tempDir()}/${name}`;
+  await files.write(path, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+  return path;
+}
+
+/** A page route that records whether it was closed. */
+export function pageRoute(current = true): Route & { pop: ReturnType<typeof vi.fn> } {
+  const pop = vi.fn();
+  return { isCurrent: current, navigator: { pop }, pop } as unknown as Route & { pop: typeof pop };
+}
+
+/** A model's hooks, as a page attaches them. */
+export function hooks(model: { loadingListen: unknown; toastListen: unknown }) {
+  const loading: boolean[] = [];
+  const toasts: string[] = [];
+  model.loadingListen = (show: boolean) => loading.push(show);
+  model.toastListen = (text: string) => toasts.push(text);
+  return { loading, toasts };
+}
