@@ -74,6 +74,33 @@ test.describe('the "me" tab', () => {
     }
     await page.screenshot({ path: test.info().outputPath('me-tab-review.png') });
   });
+
+  test('the counters open the footprints, the lists and the revive-card dialog with its invitation', async ({
+    page,
+    standIn,
+  }) => {
+    await startSignedIn(page, standIn);
+    const top = () => page.locator('[data-route-id]').last();
+    for (const [label, route, argument] of [
+      ['足迹', 'myFootprint', 'none'],
+      ['关注', 'userList', '0'],
+      ['粉丝', 'userList', '1'],
+    ]) {
+      await count(page, label).click();
+      await expect(top()).toHaveAttribute('data-route-name', route);
+      await expect(top().getByTestId('route-argument')).toHaveText(argument);
+      await top().getByRole('button', { name: 'back' }).click();
+      await expect(page.getByTestId('personal-page')).toBeVisible();
+    }
+    await count(page, '复活卡').click();
+    const dialog = page.getByTestId('invite-card-dialog');
+    await expect(dialog).toContainText('复活卡×3');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath('revive-card.png') });
+    await dialog.getByText('去邀请', { exact: true }).click();
+    await expect(top()).toHaveAttribute('data-route-name', 'appShare');
+    await expect(top().getByTestId('route-argument')).toHaveText('{"type":1,"userId":10001}');
+  });
 });
 
 test.describe('editing the profile', () => {
