@@ -137,7 +137,10 @@ test.describe('editing the profile', () => {
     await expect(page.getByTestId('personal-page')).toContainText('夜跑的小泽');
   });
 
-  test('a blank nickname is refused without a request', async ({ page, standIn }) => {
+  test('a blank nickname is refused without a request, and a 21st character cannot be typed', async ({
+    page,
+    standIn,
+  }) => {
     await startSignedIn(page, standIn);
     await page.getByTestId('avatar').click();
     await page.getByTestId('info-昵称').click();
@@ -145,6 +148,11 @@ test.describe('editing the profile', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '昵称不能为空！')).toBeVisible();
     expect(standIn.requests('/zuv/modifyUserInfo')).toEqual([]);
+    // The 21st character is not taken.
+    await retype(page, '请输入昵称', '一二三四五六七八九十一二三四五六七八九十多');
+    await expect(page.getByRole('textbox', { name: '请输入昵称' })).toHaveValue(
+      '一二三四五六七八九十一二三四五六七八九十',
+    );
   });
 
   test('a new avatar from the album is uploaded and shown', async ({ page, standIn, log }) => {
