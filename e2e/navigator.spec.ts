@@ -170,6 +170,7 @@ const BUILT: Record<string, string> = {
   UserInfoPage: 'user-info-page',
   EditNickNamePage: 'edit-nickname-page',
   EditSignPage: 'edit-sign-page',
+  SettingPage: 'setting-page',
   AboutUsPage: 'about-us-page',
   FeedbackPage: 'feedback-page',
 };

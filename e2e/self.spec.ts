@@ -1,5 +1,16 @@
 import { expect, type Page, type StandIn, test } from './fixtures';
-import { restartSignedIn } from './shell';
+import { appStarted, restartSignedIn, routeNames, standInCalls } from './shell';
+import {
+  codeSentTo,
+  landedOn,
+  layer,
+  presetWeChat,
+  secretsIn,
+  sentFields,
+  steerWeChat,
+  toast,
+  typeInRow,
+} from './signinSteps';
 
 const FIXTURE = new URL('./fixtures/exif-orientation-6.jpg', import.meta.url).pathname;
 
@@ -34,7 +45,6 @@ const back = (page: Page) =>
   page.locator('[data-route-id]').last().getByRole('button', { name: '返回' }).click();
 
 const count = (page: Page, label: string) => page.getByTestId(`count-${label}`);
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
 test.describe('the "me" tab', () => {
   test('shows the user and the counters, large ones with "w", reloaded from the server', async ({
@@ -185,5 +195,131 @@ test.describe('editing the profile', () => {
       'loaded',
     );
     expect(log.errors).toEqual([]);
+  });
+});
+
+test.describe('settings', () => {
+  async function openSettings(page: Page, standIn: StandIn, userid = 10001): Promise<void> {
+    await startSignedIn(page, standIn, userid);
+    await page.getByRole('button', { name: '设置' }).click();
+    await expect(page.getByTestId('setting-page')).toBeVisible();
+  }
+
+  test('lists its rows; a bound account shows WeChat as bound and a tap does nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await openSettings(page, standIn);
+    const rows = page.getByTestId('setting-page').locator('[data-testid^="setting-"]');
+    await expect(rows).toHaveText(['修改密码', '微信号已绑定', '意见反馈', '关于我们', '使用帮助']);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath('settings.png') });
+    await page.getByTestId('setting-微信号').click();
+    expect(await standInCalls(page, 'wechat', 'sendAuth')).toEqual([]);
+  });
+
+  test('without WeChat there is no WeChat row', async ({ page, standIn }) => {
+    await presetWeChat(page, { installed: false });
+    await openSettings(page, standIn);
+    await expect(page.getByTestId('setting-修改密码')).toBeVisible();
+    await expect(page.getByTestId('setting-微信号')).toHaveCount(0);
+  });
+
+  test('an unbound account binds WeChat and the row turns to bound in place', async ({
+    page,
+    standIn,
+    log,
+  }) => {
+    await openSettings(page, standIn, 10002);
+    await expect(page.getByTestId('setting-微信号')).toContainText('尚未绑定');
+    await steerWeChat(page, { authCode: 'wx-code-new-1' });
+    await page.getByTestId('setting-微信号').click();
+    await expect(page.getByTestId('setting-微信号')).toContainText('已绑定');
+    // One page, one model: the code is exchanged once.
+    expect(standIn.requests('/wx/sns/oauth2/access_token')).toHaveLength(1);
+    expect(sentFields(standIn, '/zuvs/weChatLogin').map((q) => q.map(([k]) => k))).toEqual([
+      ['userid', 'access_token', 'openid'],
+    ]);
+    expect(standIn.server.state.users.get(10002)?.openid_app).toBe('dev-openid-new');
+    expect(secretsIn(log.lines, ['wx-code-new-1'])).toEqual([]);
+  });
+
+  test('the change-password road: a code to the stored phone, a new password, and a fresh sign-in', async ({
+    page,
+    standIn,
+  }) => {
+    await openSettings(page, standIn);
+    await page.getByTestId('setting-修改密码').click();
+    await landedOn(page, 'changePwd');
+    const code = await codeSentTo(standIn, '13912345678');
+    await typeInRow(page, 'changePwd', 0, code);
+    await typeInRow(page, 'changePwd', 1, 'abcdef1');
+    await layer(page, 'changePwd').getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    expect(await landedOn(page, 'loginOrRegister')).toEqual(['loginOrRegister']);
+    expect(standIn.server.state.users.get(10001)?.pwd).toBe('abcdef1');
+  });
+
+  test('feedback is sent as typed and thanks over the settings page; about and help open', async ({
+    page,
+    standIn,
+  }) => {
+    await openSettings(page, standIn);
+    await page.getByTestId('setting-意见反馈').click();
+    const field = page.getByRole('textbox', { name: '请输入反馈内容' });
+    await expect(field).toBeFocused();
+    await page.getByRole('button', { name: '确定' }).last().click();
+    await expect(page.locator('[data-toast-host]').getByText('请输入反馈内容')).toBeVisible();
+    await field.click();
+    await page.keyboard.type(' 希望能加个夜间模式 ');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: test.info().outputPath('feedback.png') });
+    await page.getByRole('button', { name: '确定' }).last().click();
+    await expect(toast(page, '提交成功！感谢您的宝贵建议')).toBeVisible();
+    await expect.poll(() => routeNames(page)).toEqual(['navigation', 'setting']);
+    expect(sentFields(standIn, '/zuv/saveSuggest')).toEqual([
+      [
+        ['remark', ' 希望能加个夜间模式 '],
+        ['userid', '10001'],
+      ],
+    ]);
+
+    await page.getByTestId('setting-关于我们').click();
+    await expect(page.getByTestId('about-us-page')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath('about.png') });
+    await back(page);
+    await page.getByTestId('setting-使用帮助').click();
+    await expect.poll(() => routeNames(page)).toEqual(['navigation', 'setting', '/web']);
+    await expect(page.locator('[data-route-name="/web"]')).toContainText('帮助中心');
+  });
+
+  test('signing out asks first, then leaves the sign-in page alone, and a fresh start stays out', async ({
+    page,
+    standIn,
+  }) => {
+    await openSettings(page, standIn);
+    await page.getByText('退出登录', { exact: true }).click();
+    await expect(page.getByText('是否退出当前帐号?')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: test.info().outputPath('sign-out-dialog.png') });
+    await page.getByText('取消', { exact: true }).click();
+    await expect(page.getByText('是否退出当前帐号?')).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['navigation', 'setting']);
+
+    await page.getByText('退出登录', { exact: true }).click();
+    await page.getByText('确定', { exact: true }).click();
+    expect(await landedOn(page, 'loginOrRegister')).toEqual(['loginOrRegister']);
+    const stored = await page.evaluate(() => ({
+      user: localStorage.getItem('CapacitorStorage.user_info'),
+      sealed: Object.keys(localStorage).filter((k) => k.startsWith('sealed.')),
+    }));
+    expect(stored).toEqual({ user: null, sealed: [] });
+    expect(await standInCalls(page, 'push', 'deleteAlias')).toEqual([[]]);
+
+    await page.reload();
+    await appStarted(page);
+    expect(await landedOn(page, 'loginOrRegister')).toEqual(['loginOrRegister']);
+    await expect(page.getByTestId('personal-page')).toHaveCount(0);
   });
 });

@@ -120,6 +120,7 @@ describe('the route table', () => {
       'personalInfo',
       'editNickName',
       'editSign',
+      'setting',
       'aboutUs',
       'feedBack',
       'bindPhone',

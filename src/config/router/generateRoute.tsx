@@ -25,6 +25,7 @@ const UserInfoPage = lazyPage(() => import('@/page/self/UserInfoPage'), 'UserInf
 const EditNickNamePage = lazyPage(() => import('@/page/self/EditNickNamePage'), 'EditNickNamePage');
 const EditSignPage = lazyPage(() => import('@/page/self/EditSignPage'), 'EditSignPage');
 const FeedbackPage = lazyPage(() => import('@/page/self/FeedbackPage'), 'FeedbackPage');
+const SettingPage = lazyPage(() => import('@/page/self/SettingPage'), 'SettingPage');
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -37,7 +38,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'vipMember',
   'wallet',
   'myFootprint',
-  'setting',
   'invitationReward',
   'goldTransactionList',
   'goldTransactionDetail',
@@ -131,7 +131,7 @@ export function generateRoute(): Router {
     .define('myFootprint', pending('MyFootprintPage', slide_right, none))
     .define('editNickName', new BaseRouter(() => <EditNickNamePage />, slide_right, none))
     .define('editSign', new BaseRouter(() => <EditSignPage />, slide_right, none))
-    .define('setting', pending('SettingPage', slide_right, none))
+    .define('setting', new BaseRouter(() => <SettingPage />, slide_right, none))
     .define('aboutUs', new BaseRouter(() => <AboutUsPage />, slide_right, none))
     .define('feedBack', new BaseRouter(() => <FeedbackPage />, slide_right, none))
     .define('invitationReward', pending('InvitationRewardPage', slide_right, none))

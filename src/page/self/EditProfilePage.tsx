@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { R } from '@/config/res/R';
-import { useViewModel } from '@/config/vm/useViewModel';
-import { useRoute } from '@/toolkit/navigatorHooks';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { TextFieldEx } from '@/widget/TextFieldEx';
 import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
 import styles from './EditProfilePage.module.css';
-import { UserModel } from './model/UserModel';
+import type { UserModel } from './model/UserModel';
+import { useUserModel } from './model/useUserModel';
 
 /** What tells the nickname page and the signature page apart. */
 export interface ProfileField {
@@ -51,8 +50,7 @@ export function ConfirmAction({ onTap }: { onTap: () => void }) {
 
 /** One profile text, typed on one line and saved with the confirm button; a save closes the page. */
 export function EditProfilePage({ field }: { field: ProfileField }) {
-  const route = useRoute();
-  const model = useViewModel(() => new UserModel(route));
+  const model = useUserModel();
   // Filled from the stored user once; later renders keep what the user typed.
   const [controller] = useState(() => field.controller(model));
   return (

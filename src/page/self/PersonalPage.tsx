@@ -2,9 +2,8 @@ import { useEffect } from 'react';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { R } from '@/config/res/R';
 import { goToAppSharePage } from '@/config/router/goToAppSharePage';
-import { useViewModel } from '@/config/vm/useViewModel';
 import { useUserProvider } from '@/provider/UserProvider';
-import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
+import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
 import { showInviteCardDialog } from '@/widget/dialog/DialogManager';
 import { HideScrollBehavior } from '@/widget/HideScrollBehavior';
@@ -13,7 +12,8 @@ import { InkTap } from '@/widget/InkTap';
 import { navigationBar } from '@/widget/navigationBar';
 import { Tap } from '@/widget/Tap';
 import { PersonalActionItem } from './item/PersonalActionItem';
-import { DEFAULT_NICKNAME, personalEntries, routeOfAction, UserModel } from './model/UserModel';
+import { DEFAULT_NICKNAME, personalEntries, routeOfAction } from './model/UserModel';
+import { useUserModel } from './model/useUserModel';
 import styles from './PersonalPage.module.css';
 
 const defaultAvatar = <img className={styles.defaultAvatar} src={R.assetsImgDefaultAvatar} alt="" />;
@@ -21,8 +21,7 @@ const defaultAvatar = <img className={styles.defaultAvatar} src={R.assetsImgDefa
 /** The "me" tab: the signed-in user, four counters, the entry list and the settings button. */
 export function PersonalPage() {
   const navigator = useNavigator();
-  const route = useRoute();
-  const model = useViewModel(() => new UserModel(route));
+  const model = useUserModel();
   const user = useUserProvider();
   useScreenMetrics();
   useEffect(() => model.getUserInfo(), [model]);

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { R } from '@/config/res/R';
-import { useViewModel } from '@/config/vm/useViewModel';
 import { useUserProvider } from '@/provider/UserProvider';
-import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
+import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
 import { ImagePickManager } from '@/util/ImagePickManager';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { HideScrollBehavior } from '@/widget/HideScrollBehavior';
 import { ImgConfig } from '@/widget/ImgConfig';
 import { InkTap } from '@/widget/InkTap';
-import { DEFAULT_NICKNAME, UserModel } from './model/UserModel';
+import { DEFAULT_NICKNAME } from './model/UserModel';
+import { useUserModel } from './model/useUserModel';
 import styles from './UserInfoPage.module.css';
 
 interface RowProps {
@@ -35,8 +35,7 @@ const defaultAvatar = <img className={styles.defaultAvatar} src={R.assetsImgDefa
 /** The avatar, nickname and signature of the signed-in user; each row changes its field. */
 export function UserInfoPage() {
   const navigator = useNavigator();
-  const route = useRoute();
-  const model = useViewModel(() => new UserModel(route));
+  const model = useUserModel();
   const user = useUserProvider();
   useScreenMetrics();
 

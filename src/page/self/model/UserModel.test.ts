@@ -31,6 +31,7 @@ afterEach(() => {
 
 function model(route = pageRoute()) {
   const m = new UserModel(route, repositoryOn(dev));
+  m.start();
   models.push(m);
   return { m, route, ...hooks(m) };
 }
@@ -65,6 +66,18 @@ describe('reloading the signed-in user', () => {
     App.share.sendMsg(['user']);
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
     await done(() => expect(sent('/zuvs/getUserInfoById')).toHaveLength(2));
+  });
+
+  it('listens only once started, as a page on screen starts it', async () => {
+    const idle = new UserModel(pageRoute(), repositoryOn(dev));
+    models.push(idle);
+    App.share.sendMsg(['user']);
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
+    idle.start();
+    idle.start();
+    App.share.sendMsg(['user']);
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
+    await done(() => expect(sent('/zuvs/getUserInfoById')).toHaveLength(1));
   });
 
   it('stops listening and drops a pending reload when disposed', async () => {

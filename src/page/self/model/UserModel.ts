@@ -77,7 +77,7 @@ export class UserModel extends ViewModel implements OnNetListener {
   private avatar = '';
   fileData: UploadFileData | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly stopListening: () => void;
+  private stopListening: (() => void) | null = null;
 
   /** `context` is the page's route: a nickname or signature save closes it. */
   constructor(
@@ -86,6 +86,14 @@ export class UserModel extends ViewModel implements OnNetListener {
   ) {
     super();
     this.repository = repository;
+  }
+
+  /**
+   * Starts listening to the app messages: ["user"] reloads the user. The page calls it once it is on
+   * screen, so that a model made for a render that never shows listens to nothing.
+   */
+  start(): void {
+    if (this.stopListening || this.isDisposed) return;
     this.stopListening = App.share.listen((message: AppMessage) => {
       if (message[0] === 'user') this.getUserInfo();
     });
@@ -192,7 +200,8 @@ export class UserModel extends ViewModel implements OnNetListener {
   override dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.stopListening();
+    this.stopListening?.();
+    this.stopListening = null;
     this.nameController.dispose();
     this.signController.dispose();
     super.dispose();

@@ -1,0 +1,147 @@
+import { App } from '@/app/App';
+import { AppInfoManager } from '@/app/AppInfoManager';
+import { UserData } from '@/bean/UserData';
+import type { BaseDataModel } from '@/config/net/BaseDataModel';
+import { isJsonMap } from '@/config/net/json';
+import type { NetError } from '@/config/net/NetError';
+import type { OnNetListener } from '@/config/net/OnNetListener';
+import { ViewModel } from '@/config/vm/ViewModel';
+import { AccountRepository } from '@/page/login/repository/AccountRepository';
+import { WXRepository } from '@/page/login/repository/WXRepository';
+import { skippingRepeats, type WeChatSubscription, wechatFacility } from '@/platform/wechat';
+import { UserProvider } from '@/provider/UserProvider';
+import { ValueNotifier } from '@/toolkit/ChangeNotifier';
+import { Route } from '@/toolkit/Route';
+import { Push } from '@/util/Push';
+
+const WX_FAILED = '微信授权失败';
+
+/** Whether a user record is bound to WeChat. */
+const boundOf = (user: UserData | null) => user === null || !!user.openid_app;
+
+/**
+ * The settings page's state: whether WeChat is installed and bound to the account, binding it, and
+ * signing out.
+ */
+export class SettingModel extends ViewModel implements OnNetListener {
+  static readonly codeBind = 0;
+
+  private readonly repository: AccountRepository;
+  private readonly wxRepository: WXRepository;
+  /** The user as the page opened; its id goes with a binding. */
+  readonly userData: UserData | null;
+  readonly isBind: ValueNotifier<boolean>;
+  private subscription: WeChatSubscription | null = null;
+  isInstalled = false;
+
+  constructor(repository: AccountRepository = new AccountRepository(), wxRepository = new WXRepository()) {
+    super();
+    this.repository = repository;
+    this.wxRepository = wxRepository;
+    this.userData = AppInfoManager.share.getUserData;
+    this.isBind = new ValueNotifier(boundOf(this.userData));
+  }
+
+  /**
+   * Starts listening to WeChat and asks whether it is installed. The page calls it once it is on
+   * screen: a model made for a render that never shows subscribes to nothing.
+   */
+  start(): void {
+    if (this.subscription || this.isDisposed) return;
+    this.initListener();
+    void this.checkInstalled();
+  }
+
+  /** Asks WeChat for an authorisation; the answer comes on the response stream. */
+  bindPhone(): void {
+    void wechatFacility()
+      .sendAuth('snsapi_userinfo')
+      .catch((e) => console.warn('setting: the WeChat authorisation could not start', e));
+  }
+
+  /**
+   * Signs out: the push alias goes, the stored user and token are forgotten, the view tree shows no
+   * user, and the sign-in page is left alone on the stack.
+   */
+  logout(): void {
+    void Push()
+      .unbindUser()
+      .catch((e) => console.warn('setting: removing the push alias failed', e));
+    AppInfoManager.share.logoutAllInfo();
+    UserProvider.share.value = null;
+    App.navigatorState?.pushNamedAndRemoveUntil('loginOrRegister', Route.none);
+  }
+
+  onNetSuccess(_code: number, data: BaseDataModel): void {
+    if (this.isDisposed) return;
+    this.showLoading = false;
+    const result = data.result;
+    if (result === null || result === undefined) return;
+    let user: UserData;
+    try {
+      if (!isJsonMap(result)) throw new TypeError('not a record');
+      user = UserData.fromJson(result);
+    } catch (e) {
+      console.warn('setting: the binding reply does not read as a user', e);
+      this.toast = WX_FAILED;
+      return;
+    }
+    // A user who signed out in the meantime is not signed in again by a late reply.
+    const current = AppInfoManager.share.getUserData;
+    if (!current) return;
+    user.token ||= current.token;
+    void AppInfoManager.share.updateUserData(user);
+    this.isBind.value = !!user.openid_app;
+  }
+
+  onNetError(_code: number, error: NetError): void {
+    if (this.isDisposed) return;
+    this.showLoading = false;
+    this.toast = error.message;
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = null;
+    this.isBind.dispose();
+    super.dispose();
+  }
+
+  private async checkInstalled(): Promise<void> {
+    let installed = false;
+    try {
+      installed = await wechatFacility().isWeChatInstalled();
+    } catch (e) {
+      console.warn('setting: the WeChat installed check failed', e);
+    }
+    if (this.isDisposed) return;
+    this.isInstalled = installed;
+    this.notifyListeners();
+  }
+
+  private initListener(): void {
+    this.subscription = wechatFacility().listen(
+      skippingRepeats((response) => {
+        if (response.kind !== 'auth' || this.isDisposed) return;
+        if (response.code) void this.getWXAccessToken(response.code);
+        else this.toast = WX_FAILED;
+      }),
+    );
+  }
+
+  private async getWXAccessToken(code: string): Promise<void> {
+    this.showLoading = true;
+    const token = await this.wxRepository.getAccessToken(code);
+    if (this.isDisposed) return;
+    if (!token) {
+      this.showLoading = false;
+      this.toast = WX_FAILED;
+      return;
+    }
+    this.repository.weChatLogin(
+      SettingModel.codeBind,
+      { userid: this.userData?.userid ?? 0, access_token: token.accessToken, openid: token.openid },
+      this,
+    );
+  }
+}
