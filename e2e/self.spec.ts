@@ -307,9 +307,18 @@ test.describe('settings', () => {
     await expect(page.getByText('是否退出当前帐号?')).toHaveCount(0);
     expect(await routeNames(page)).toEqual(['navigation', 'setting']);
 
-    await page.getByText('退出登录', { exact: true }).click();
+    // A reload of the profile still on its way when the user signs out must not sign them in again.
+    standIn.server.faults.set('/zuvs/getUserInfoById', { delay: 3000 });
+    const asked = standIn.requests('/zuvs/getUserInfoById').length;
+    await back(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置' }).click();
+    await expect.poll(() => standIn.requests('/zuvs/getUserInfoById').length).toBe(asked + 1);
+    expect(await routeNames(page)).toEqual(['navigation', 'setting']);
+    await layer(page, 'setting').getByText('退出登录', { exact: true }).click();
     await page.getByText('确定', { exact: true }).click();
     expect(await landedOn(page, 'loginOrRegister')).toEqual(['loginOrRegister']);
+    await page.waitForTimeout(3500);
     const stored = await page.evaluate(() => ({
       user: localStorage.getItem('CapacitorStorage.user_info'),
       sealed: Object.keys(localStorage).filter((k) => k.startsWith('sealed.')),
