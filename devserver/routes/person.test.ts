@@ -90,6 +90,16 @@ describe('profile edits', () => {
     expect((await get('/zuvs/getUserInfoById', { userid: 10001 })).result[field]).toBe(val);
   });
 
+  it('leaves the first password to the account paths', async () => {
+    const reply = await post(
+      '/zuv/modifyUserInfo',
+      { key: 'pwd', uid: 10002, val: 'abc456' },
+      'dev-token-10002',
+    );
+    expect(reply).toMatchObject({ code: 1 });
+    expect(state.users.get(10002)).toMatchObject({ pwd: 'abc456', isHavePwd: 1 });
+  });
+
   it.each([
     ['a blank nickname', { key: 'zuvname', val: '   ', uid: 10001 }, '昵称不能为空！'],
     ['a nickname of 21 characters', { key: 'zuvname', val: '字'.repeat(21), uid: 10001 }, '昵称最多20个字'],
