@@ -4,8 +4,25 @@ import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { SharedPreferences } from '@/app/SharedPreferences';
 import { memoryPreferences } from '@/platform/preferences';
+import { NavigatorState } from '@/toolkit/NavigatorState';
+import { NavigatorContext, RouteContext } from '@/toolkit/navigatorHooks';
+import { PageRoute } from '@/toolkit/PageRoute';
 import { Push } from '@/util/Push';
 import { NavigationPage } from './NavigationPage';
+
+/** The home on its own route, as the route table opens it. */
+function home() {
+  const nav = new NavigatorState();
+  const route = new PageRoute({ builder: () => null, settings: { name: 'navigation' } });
+  nav.addInitial(route);
+  return (
+    <NavigatorContext.Provider value={nav}>
+      <RouteContext.Provider value={route}>
+        <NavigationPage />
+      </RouteContext.Provider>
+    </NavigatorContext.Provider>
+  );
+}
 
 async function signedIn(userid: number | null) {
   const stored: Record<string, string> =
@@ -33,7 +50,7 @@ describe('the home', () => {
     [null, []],
   ])('with user id %j binds the push alias 1 s after it opens: %j', async (userid, calls) => {
     await signedIn(userid);
-    render(<NavigationPage />);
+    render(home());
     await act(() => vi.advanceTimersByTimeAsync(999));
     expect(bindUser).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -42,7 +59,7 @@ describe('the home', () => {
 
   it('closed within the second binds nothing', async () => {
     await signedIn(1024);
-    const { unmount } = render(<NavigationPage />);
+    const { unmount } = render(home());
     unmount();
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(bindUser).not.toHaveBeenCalled();
@@ -50,14 +67,17 @@ describe('the home', () => {
 
   it('keeps every tab page mounted and shows only the chosen one', async () => {
     await signedIn(1);
-    render(<NavigationPage />);
+    render(home());
     await act(() => vi.advanceTimersByTimeAsync(0));
-    await vi.waitFor(() => expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(4));
+    // The me tab is built; the other three still stand in.
+    await vi.waitFor(() => expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(3));
+    await vi.waitFor(() => expect(screen.getByTestId('personal-page')).toBeTruthy(), { timeout: 5000 });
     const panels = () => screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels().map((p) => p.hasAttribute('inert'))).toEqual([false, true, true, true]);
     fireEvent.click(screen.getByRole('tab', { name: '消息' }));
     expect(panels().map((p) => p.hasAttribute('inert'))).toEqual([true, true, false, true]);
     expect(screen.getByRole('tab', { name: '消息' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(4);
+    expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(3);
+    expect(screen.getByTestId('personal-page')).toBeTruthy();
   });
 });
