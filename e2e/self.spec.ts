@@ -66,6 +66,7 @@ test.describe('the "me" tab', () => {
     }
     await expect(page.getByText('新手引导')).toHaveCount(0);
     await expect.poll(() => standIn.requests('/zuvs/getUserInfoById').length).toBeGreaterThan(0);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: test.info().outputPath('me-tab.png') });
 
     // Choosing the tab again reloads the user a second later.
@@ -82,6 +83,7 @@ test.describe('the "me" tab', () => {
     for (const title of ['VIP会员', '钱包', '发起军团目标']) {
       await expect(page.getByText(title, { exact: true })).toHaveCount(0);
     }
+    await page.waitForTimeout(400);
     await page.screenshot({ path: test.info().outputPath('me-tab-review.png') });
   });
 
@@ -118,11 +120,13 @@ test.describe('editing the profile', () => {
     await startSignedIn(page, standIn);
     await page.getByTestId('avatar').click();
     await expect(page.getByText('个人信息', { exact: true })).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: test.info().outputPath('user-info.png') });
 
     await page.getByTestId('info-昵称').click();
     const name = page.getByRole('textbox', { name: '请输入昵称' });
     await expect(name).toHaveValue('晨跑的小泽');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: test.info().outputPath('edit-nickname.png') });
     await retype(page, '请输入昵称', ' 夜跑的小泽 ');
     await page.getByRole('button', { name: '确定' }).click();

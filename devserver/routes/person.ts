@@ -212,26 +212,29 @@ export const person: DevArea = {
       return c.json(ok(undefined, '提交成功'));
     });
 
+    /** A paged list of the user named by `userid`. */
+    const list = (path: string, rowsOf: (user: DevUser, c: Context<DevEnv>) => unknown[]) =>
+      app.get(path, (c) => {
+        const user = viewed(c, state);
+        if (!user) return c.json(fail(GONE));
+        return c.json(ok(page(rowsOf(user, c), c.req.query('page'), PAGE_SIZE)));
+      });
+
     // Whom the user follows, newest first.
-    app.get('/zuv/getFollowList', (c) => {
-      const user = viewed(c, state);
-      if (!user) return c.json(fail(GONE));
-      const rows = area()
+    list('/zuv/getFollowList', (user, c) =>
+      area()
         .follows.filter((f) => f.from === user.userid)
         .reverse()
         .flatMap((f) => {
           const other = state.users.get(f.to);
           return other ? [listUser(c, other)] : [];
-        });
-      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
-    });
+        }),
+    );
 
     // Who follows the user, newest first; "state" 1 when the user follows them back.
-    app.get('/zuv/getFunsList', (c) => {
-      const user = viewed(c, state);
-      if (!user) return c.json(fail(GONE));
+    list('/zuv/getFunsList', (user, c) => {
       const p = area();
-      const rows = p.follows
+      return p.follows
         .filter((f) => f.to === user.userid)
         .reverse()
         .flatMap((f) => {
@@ -239,45 +242,32 @@ export const person: DevArea = {
           if (!fan) return [];
           return [{ fid: f.id, ...listUser(c, fan), state: follows(p, user.userid, fan.userid) ? 1 : 0 }];
         });
-      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
     });
 
-    app.get('/zuv/getFootprint', (c) => {
-      const user = viewed(c, state);
-      if (!user) return c.json(fail(GONE));
-      const rows = area()
+    list('/zuv/getFootprint', (user) =>
+      area()
         .footprints.filter((f) => f.userid === user.userid)
-        .map(({ userid: _owner, ...row }) => row);
-      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
-    });
+        .map(({ userid: _owner, ...row }) => row),
+    );
 
-    app.get('/aims/getMyWatchTargets', (c) => {
-      const user = viewed(c, state);
-      if (!user) return c.json(fail(GONE));
+    list('/aims/getMyWatchTargets', (user) => {
       const p = area();
-      const rows = p.watches
+      return p.watches
         .filter(([watcher]) => watcher === user.userid)
         .flatMap(([, id]) => p.targets.filter((t) => t.id === id).map(targetRow));
-      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
     });
 
-    app.get('/aims/getUserAllTargetList', (c) => {
-      const user = viewed(c, state);
-      if (!user) return c.json(fail(GONE));
-      const rows = area()
+    list('/aims/getUserAllTargetList', (user) =>
+      area()
         .targets.filter((t) => t.userid === user.userid)
-        .map(targetRow);
-      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
-    });
+        .map(targetRow),
+    );
 
     // Ended goals: completed (2) or failed (0).
-    app.get('/aims/getFinishTargetList', (c) => {
-      const user = viewed(c, state);
-      if (!user) return c.json(fail(GONE));
-      const rows = area()
+    list('/aims/getFinishTargetList', (user) =>
+      area()
         .targets.filter((t) => t.userid === user.userid && t.isuse !== 1)
-        .map(targetRow);
-      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
-    });
+        .map(targetRow),
+    );
   },
 };

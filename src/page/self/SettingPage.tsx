@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect } from 'react';
 import { AppString } from '@/config/res/AppString';
-import { R } from '@/config/res/R';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { toWebView } from '@/page/common/app_web_view/toWebView';
 import { useNavigator } from '@/toolkit/navigatorHooks';
@@ -9,6 +8,7 @@ import { baseAppBar } from '@/widget/baseAppBar';
 import { showInfoConfirmDialog } from '@/widget/dialog/DialogManager';
 import { HideScrollBehavior } from '@/widget/HideScrollBehavior';
 import { InkTap } from '@/widget/InkTap';
+import { ArrowRow } from './item/ArrowRow';
 import { SettingModel } from './model/SettingModel';
 import styles from './SettingPage.module.css';
 
@@ -21,11 +21,14 @@ interface ItemProps {
 /** A white row: the title in bold, a grey value at the right and an arrow; a divider under it. */
 function SettingItem({ title, value = '', onClick }: ItemProps) {
   return (
-    <InkTap className={styles.item} onTap={onClick} data-testid={`setting-${title}`}>
-      <span className={styles.title}>{title}</span>
-      <span className={styles.value}>{value}</span>
-      <img className={styles.arrow} src={R.assetsImgIcoBlackRightArrow} alt="" draggable={false} />
-    </InkTap>
+    <ArrowRow
+      className={styles.item}
+      titleClassName={styles.title}
+      title={title}
+      value={value}
+      onTap={onClick}
+      data-testid={`setting-${title}`}
+    />
   );
 }
 

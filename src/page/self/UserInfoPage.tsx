@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { R } from '@/config/res/R';
 import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
@@ -7,28 +6,18 @@ import { ImagePickManager } from '@/util/ImagePickManager';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { HideScrollBehavior } from '@/widget/HideScrollBehavior';
 import { ImgConfig } from '@/widget/ImgConfig';
-import { InkTap } from '@/widget/InkTap';
+import { ArrowRow } from './item/ArrowRow';
 import { DEFAULT_NICKNAME } from './model/UserModel';
 import { useUserModel } from './model/useUserModel';
 import styles from './UserInfoPage.module.css';
 
-interface RowProps {
-  title: string;
-  value: string;
-  extra?: ReactNode;
-  onTap: () => void;
-}
-
-function InfoRow({ title, value, extra, onTap }: RowProps) {
-  return (
-    <InkTap className={styles.row} onTap={onTap} data-testid={`info-${title}`}>
-      <span className={styles.title}>{title}</span>
-      <span className={styles.value}>{value}</span>
-      {extra}
-      <img className={styles.arrow} src={R.assetsImgIcoBlackRightArrow} alt="" draggable={false} />
-    </InkTap>
-  );
-}
+/** What the three rows share: their look and their test id. */
+const row = (title: string) => ({
+  title,
+  className: styles.row,
+  titleClassName: styles.title,
+  'data-testid': `info-${title}`,
+});
 
 const defaultAvatar = <img className={styles.defaultAvatar} src={R.assetsImgDefaultAvatar} alt="" />;
 
@@ -50,9 +39,8 @@ export function UserInfoPage() {
       <div className={styles.band} />
       <HideScrollBehavior>
         <div className={styles.panel}>
-          <InfoRow
-            title="头像"
-            value=""
+          <ArrowRow
+            {...row('头像')}
             extra={
               <span className={styles.avatar} data-testid="info-avatar">
                 {ImgConfig.instance.round(user.avatar, { width: w(44), errorChild: defaultAvatar })}
@@ -60,13 +48,13 @@ export function UserInfoPage() {
             }
             onTap={changeAvatar}
           />
-          <InfoRow
-            title="昵称"
+          <ArrowRow
+            {...row('昵称')}
             value={user.value?.zuvName ?? DEFAULT_NICKNAME}
             onTap={() => void navigator.pushNamed('editNickName')}
           />
-          <InfoRow
-            title="个人签名"
+          <ArrowRow
+            {...row('个人签名')}
             value={user.signature}
             onTap={() => void navigator.pushNamed('editSign')}
           />

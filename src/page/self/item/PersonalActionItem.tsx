@@ -1,6 +1,5 @@
-import { R } from '@/config/res/R';
-import { InkTap } from '@/widget/InkTap';
 import type { PersonalAction } from '../model/UserModel';
+import { ArrowRow } from './ArrowRow';
 import styles from './PersonalActionItem.module.css';
 
 interface Props {
@@ -12,10 +11,12 @@ interface Props {
 /** One entry of the "me" tab: icon, title and a forward arrow on a white row. */
 export function PersonalActionItem({ action, onClick }: Props) {
   return (
-    <InkTap className={styles.item} onTap={() => onClick(action.id)}>
-      <img className={styles.icon} src={action.icon} alt="" draggable={false} />
-      <span className={styles.title}>{action.title}</span>
-      <img className={styles.arrow} src={R.assetsImgIcoBlackRightArrow} alt="" draggable={false} />
-    </InkTap>
+    <ArrowRow
+      className={styles.item}
+      leading={<img className={styles.icon} src={action.icon} alt="" draggable={false} />}
+      title={action.title}
+      titleClassName={styles.title}
+      onTap={() => onClick(action.id)}
+    />
   );
 }

@@ -1,32 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { json, setFault } from '@/config/net/netTestKit';
 import type { PersonState } from '../../../../devserver/routes/person';
-import { type RunningDevServer, startDevServer } from '../../../../devserver/server';
 import { FeedbackModel } from './FeedbackModel';
-import { hooks, pageRoute, repositoryOn, signIn } from './selfTestKit';
+import { hooks, pageRoute, repositoryOn, signIn, standInPerFile } from './selfTestKit';
 
-let dev: RunningDevServer;
-beforeAll(async () => {
-  dev = await startDevServer(0);
-});
-afterAll(() => dev.close());
+const dev = standInPerFile();
 beforeEach(async () => {
-  dev.state.reset();
-  dev.journal.clear();
-  dev.faults.clear();
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {});
-  await signIn(dev);
+  await signIn(dev());
 });
 
 function model() {
   const route = pageRoute();
-  const m = new FeedbackModel(route, repositoryOn(dev));
+  const m = new FeedbackModel(route, repositoryOn(dev()));
   return { m, route, ...hooks(m) };
 }
 
-const suggestions = () => dev.state.area<PersonState>('person').suggestions.map((s) => s.remark);
+const suggestions = () =>
+  dev()
+    .state.area<PersonState>('person')
+    .suggestions.map((s) => s.remark);
 const done = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 10 });
 
 describe('FeedbackModel', () => {
@@ -35,7 +28,7 @@ describe('FeedbackModel', () => {
     m.confirmSuggest();
     expect({ toasts, loading }).toEqual({ toasts: ['请输入反馈内容'], loading: [] });
     await new Promise((r) => setTimeout(r, 30));
-    expect(dev.journal.list('/zuv/saveSuggest')).toEqual([]);
+    expect(dev().journal.list('/zuv/saveSuggest')).toEqual([]);
   });
 
   it.each(['  ', ' 打卡页面能否加个夜间模式？ '])(
@@ -49,7 +42,7 @@ describe('FeedbackModel', () => {
       expect(loading).toEqual([true, false]);
       expect(route.pop).toHaveBeenCalledOnce();
       expect(suggestions()).toEqual([text]);
-      expect(Object.fromEntries(dev.journal.list('/zuv/saveSuggest')[0].query)).toEqual({
+      expect(Object.fromEntries(dev().journal.list('/zuv/saveSuggest')[0].query)).toEqual({
         remark: text,
         userid: '10001',
       });
@@ -60,7 +53,7 @@ describe('FeedbackModel', () => {
     [json({ code: 0, message: '提交太频繁' }), '提交太频繁'],
     [{ status: 503 }, '请求异常，请重试!'],
   ])('on failure %j shows the message and keeps the page and the text', async (fault, message) => {
-    await setFault(dev.origin, '/zuv/saveSuggest', fault);
+    await setFault(dev().origin, '/zuv/saveSuggest', fault);
     const { m, route, toasts, loading } = model();
     m.controller.text = '建议';
     m.confirmSuggest();
@@ -71,7 +64,7 @@ describe('FeedbackModel', () => {
   });
 
   it('does nothing with a reply that comes after the page closed', async () => {
-    await setFault(dev.origin, '/zuv/saveSuggest', { delay: 100 });
+    await setFault(dev().origin, '/zuv/saveSuggest', { delay: 100 });
     const { m, route, toasts } = model();
     m.controller.text = '建议';
     m.confirmSuggest();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { ApiNet } from '@/config/net/ApiNet';
@@ -14,25 +14,14 @@ import { WeChatStandIn } from '@/platform/wechat/web';
 import { UserProvider } from '@/provider/UserProvider';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { PageRoute } from '@/toolkit/PageRoute';
-import { type RunningDevServer, startDevServer } from '../../../../devserver/server';
 import { SettingModel } from './SettingModel';
-import { hooks, signIn, storedUser } from './selfTestKit';
+import { hooks, signIn, standInPerFile, storedUser } from './selfTestKit';
 
-let dev: RunningDevServer;
+const dev = standInPerFile();
 let wechat: WeChatStandIn;
-beforeAll(async () => {
-  dev = await startDevServer(0);
-});
-afterAll(() => dev.close());
 
 const models: SettingModel[] = [];
 beforeEach(async () => {
-  dev.state.reset();
-  dev.journal.clear();
-  dev.faults.clear();
-  for (const level of ['log', 'warn', 'error', 'info'] as const) {
-    vi.spyOn(console, level).mockImplementation(() => {});
-  }
   wechat = new WeChatStandIn();
   setWechatFacility(wechat);
 });
@@ -43,8 +32,8 @@ afterEach(() => {
 
 function model() {
   const m = new SettingModel(
-    new AccountRepository(new ApiNet({ baseUrl: `${dev.origin}/` })),
-    new WXRepository(new WXNet({ baseUrl: `${dev.origin}/wx/` })),
+    new AccountRepository(new ApiNet({ baseUrl: `${dev().origin}/` })),
+    new WXRepository(new WXNet({ baseUrl: `${dev().origin}/wx/` })),
   );
   m.start();
   models.push(m);
@@ -55,7 +44,7 @@ const done = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval:
 
 describe('the WeChat row', () => {
   it('asks and listens nothing until the page starts the model', async () => {
-    await signIn(dev, 10002);
+    await signIn(dev(), 10002);
     const m = new SettingModel();
     models.push(m);
     expect(wechat.listenerCount).toBe(0);
@@ -67,7 +56,7 @@ describe('the WeChat row', () => {
   });
 
   it('counts as not installed until WeChat answers, then notifies', async () => {
-    await signIn(dev, 10002);
+    await signIn(dev(), 10002);
     const { m } = model();
     const notified = vi.fn();
     m.addListener(notified);
@@ -78,7 +67,7 @@ describe('the WeChat row', () => {
 
   it('stays absent where WeChat is not installed', async () => {
     wechat.steer({ installed: false });
-    await signIn(dev, 10002);
+    await signIn(dev(), 10002);
     const { m } = model();
     await done(() => expect(wechat.callsOf('isWeChatInstalled')).toHaveLength(1));
     await Promise.resolve();
@@ -89,20 +78,20 @@ describe('the WeChat row', () => {
     [10001, true],
     [10002, false],
   ])('user %i starts as bound: %s', async (userid, bound) => {
-    await signIn(dev, userid);
+    await signIn(dev(), userid);
     expect(model().m.isBind.value).toBe(bound);
   });
 });
 
 describe('binding WeChat', () => {
   it('exchanges the code, binds with the user id and stores the bound user, without a toast', async () => {
-    await signIn(dev, 10002);
+    await signIn(dev(), 10002);
     wechat.steer({ authCode: 'wx-code-new-1' });
     const { m, loading, toasts } = model();
     m.bindPhone();
     expect(wechat.callsOf('sendAuth')).toEqual([['snsapi_userinfo', undefined]]);
     await done(() => expect(m.isBind.value).toBe(true));
-    const [sent] = dev.journal.list('/zuvs/weChatLogin');
+    const [sent] = dev().journal.list('/zuvs/weChatLogin');
     expect(sent.query.map(([k]) => k)).toEqual(['userid', 'access_token', 'openid']);
     expect(Object.fromEntries(sent.query)).toMatchObject({ userid: '10002', openid: 'dev-openid-new' });
     expect(storedUser()).toMatchObject({ userid: 10002, openid_app: 'dev-openid-new', token: null });
@@ -114,40 +103,40 @@ describe('binding WeChat', () => {
     ['an empty code', { authCode: '' }],
     ['a cancelled authorisation', { authCode: null }],
   ])('says "微信授权失败" on %s and sends nothing', async (_name, steering) => {
-    await signIn(dev, 10002);
+    await signIn(dev(), 10002);
     wechat.steer(steering);
     const { m, loading, toasts } = model();
     m.bindPhone();
     await done(() => expect(toasts).toEqual(['微信授权失败']));
     expect(loading).toEqual([]);
-    expect(dev.journal.list('/wx/sns/oauth2/access_token')).toEqual([]);
+    expect(dev().journal.list('/wx/sns/oauth2/access_token')).toEqual([]);
   });
 
   it('takes one answer delivered twice as one', async () => {
-    await signIn(dev, 10002);
+    await signIn(dev(), 10002);
     wechat.steer({ authCode: 'wx-code-new-2', authRepeat: 2 });
     const { m } = model();
     m.bindPhone();
     await done(() => expect(m.isBind.value).toBe(true));
-    expect(dev.journal.list('/wx/sns/oauth2/access_token')).toHaveLength(1);
+    expect(dev().journal.list('/wx/sns/oauth2/access_token')).toHaveLength(1);
   });
 
   it('hides the overlay and says so when no token comes', async () => {
-    await signIn(dev, 10002);
+    await signIn(dev(), 10002);
     wechat.steer({ authCode: 'wx-code-unknown' });
     const { m, loading, toasts } = model();
     m.bindPhone();
     await done(() => expect(toasts).toEqual(['微信授权失败']));
     expect(loading).toEqual([true, false]);
-    expect(dev.journal.list('/zuvs/weChatLogin')).toEqual([]);
+    expect(dev().journal.list('/zuvs/weChatLogin')).toEqual([]);
   });
 
   it.each([
     [json({ code: 0, message: '该微信号已绑定其他账号' }), '该微信号已绑定其他账号'],
     [{ status: 500 }, '请求异常，请重试!'],
   ])('shows a failed binding %j and keeps the user', async (fault, message) => {
-    await signIn(dev, 10002);
-    await setFault(dev.origin, '/zuvs/weChatLogin', fault);
+    await signIn(dev(), 10002);
+    await setFault(dev().origin, '/zuvs/weChatLogin', fault);
     wechat.steer({ authCode: 'wx-code-new-3' });
     const before = storedUser();
     const { m, loading, toasts } = model();
@@ -159,13 +148,13 @@ describe('binding WeChat', () => {
   });
 
   it('stops listening when disposed, and a late binding reply changes nothing', async () => {
-    await signIn(dev, 10002);
-    await setFault(dev.origin, '/zuvs/weChatLogin', { delay: 150 });
+    await signIn(dev(), 10002);
+    await setFault(dev().origin, '/zuvs/weChatLogin', { delay: 150 });
     wechat.steer({ authCode: 'wx-code-new-4' });
     const { m } = model();
     expect(wechat.listenerCount).toBe(1);
     m.bindPhone();
-    await done(() => expect(dev.journal.list('/zuvs/weChatLogin')).toHaveLength(1));
+    await done(() => expect(dev().journal.list('/zuvs/weChatLogin')).toHaveLength(1));
     m.dispose();
     expect(wechat.listenerCount).toBe(0);
     await new Promise((r) => setTimeout(r, 300));
@@ -177,7 +166,7 @@ describe('signing out', () => {
   it('removes the push alias, the stored user, the token and the shown user, leaving the sign-in page alone', async () => {
     const push = new PushStandIn();
     setPushFacility(push);
-    const { secure } = await signIn(dev, 10001);
+    const { secure } = await signIn(dev(), 10001);
     expect(secure.data.size).toBe(1);
     const nav = new NavigatorState({
       onGenerateRoute: (settings) => new PageRoute({ builder: () => null, settings }),

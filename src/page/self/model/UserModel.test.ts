@@ -1,28 +1,25 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { json, setFault } from '@/config/net/netTestKit';
 import { UserProvider } from '@/provider/UserProvider';
-import { type RunningDevServer, startDevServer } from '../../../../devserver/server';
-import { hooks, pageRoute, pictureFile, repositoryOn, signIn, storedUser } from './selfTestKit';
+import {
+  hooks,
+  pageRoute,
+  pictureFile,
+  repositoryOn,
+  signIn,
+  standInPerFile,
+  storedUser,
+} from './selfTestKit';
 import { isReviewAccount, pActions, personalEntries, RELOAD_DELAY_MS, UserModel } from './UserModel';
 
-let dev: RunningDevServer;
-beforeAll(async () => {
-  dev = await startDevServer(0);
-});
-afterAll(() => dev.close());
+const dev = standInPerFile();
 
 const models: UserModel[] = [];
 beforeEach(async () => {
-  dev.state.reset();
-  dev.journal.clear();
-  dev.faults.clear();
-  for (const level of ['log', 'warn', 'error', 'info'] as const) {
-    vi.spyOn(console, level).mockImplementation(() => {});
-  }
-  await signIn(dev);
+  await signIn(dev());
 });
 afterEach(() => {
   for (const m of models.splice(0)) if (!m.isDisposed) m.dispose();
@@ -30,13 +27,16 @@ afterEach(() => {
 });
 
 function model(route = pageRoute()) {
-  const m = new UserModel(route, repositoryOn(dev));
+  const m = new UserModel(route, repositoryOn(dev()));
   m.start();
   models.push(m);
   return { m, route, ...hooks(m) };
 }
 
-const sent = (path: string) => dev.journal.list(path).map((e) => Object.fromEntries(e.query));
+const sent = (path: string) =>
+  dev()
+    .journal.list(path)
+    .map((e) => Object.fromEntries(e.query));
 const done = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 10 });
 
 describe('reloading the signed-in user', () => {
@@ -46,7 +46,7 @@ describe('reloading the signed-in user', () => {
 
   it('asks a second after ["user"], and stores the reply with the token it had', async () => {
     const { m, loading, toasts } = model();
-    dev.state.users.get(10001)!.funs = 20001;
+    dev().state.users.get(10001)!.funs = 20001;
     App.share.sendMsg(['user']);
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS - 1);
     expect(sent('/zuvs/getUserInfoById')).toEqual([]);
@@ -69,7 +69,7 @@ describe('reloading the signed-in user', () => {
   });
 
   it('listens only once started, as a page on screen starts it', async () => {
-    const idle = new UserModel(pageRoute(), repositoryOn(dev));
+    const idle = new UserModel(pageRoute(), repositoryOn(dev()));
     models.push(idle);
     App.share.sendMsg(['user']);
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
@@ -97,7 +97,7 @@ describe('reloading the signed-in user', () => {
     ['a reply that is not a record', json({ code: 1, result: [1, 2] })],
     ['a reply for another user', json({ code: 1, result: { userid: 10002, funs: 5 } })],
   ])('keeps the stored user on %s, silently', async (_name, fault) => {
-    await setFault(dev.origin, '/zuvs/getUserInfoById', fault);
+    await setFault(dev().origin, '/zuvs/getUserInfoById', fault);
     const { m, toasts } = model();
     const before = storedUser();
     m.getUserInfo();
@@ -113,13 +113,13 @@ describe('reloading the signed-in user', () => {
     ['the user signed out', () => AppInfoManager.share.logoutAllInfo()],
     ['the model was disposed', (m: UserModel) => m.dispose()],
   ])('writes nothing back from a reply that arrives after %s', async (_name, meanwhile) => {
-    await setFault(dev.origin, '/zuvs/getUserInfoById', { delay: 200 });
+    await setFault(dev().origin, '/zuvs/getUserInfoById', { delay: 200 });
     const { m } = model();
     m.getUserInfo();
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
     meanwhile(m);
     const after = storedUser();
-    await done(() => expect(dev.journal.list('/zuvs/getUserInfoById')).toHaveLength(1));
+    await done(() => expect(dev().journal.list('/zuvs/getUserInfoById')).toHaveLength(1));
     await new Promise((r) => setImmediate(r));
     await vi.advanceTimersByTimeAsync(300);
     await new Promise((r) => setImmediate(r));
@@ -158,11 +158,11 @@ describe('saving the nickname and the signature', () => {
     expect(sent('/zuv/modifyUserInfo')).toEqual([{ key, val: text, uid: '10001' }]);
     await done(() => expect(shown()).toBe(text));
     expect(storedUser()?.[key]).toBe(text);
-    expect(dev.state.users.get(10001)?.[key]).toBe(text);
+    expect(dev().state.users.get(10001)?.[key]).toBe(text);
   });
 
   it('shows the refusal, keeps the typed text and the page, and stores nothing', async () => {
-    await setFault(dev.origin, '/zuv/modifyUserInfo', json({ code: 0, message: '昵称含有敏感词' }));
+    await setFault(dev().origin, '/zuv/modifyUserInfo', json({ code: 0, message: '昵称含有敏感词' }));
     const { m, route, toasts, loading } = model();
     m.nameController.text = '新名字';
     m.setUserName();
@@ -184,7 +184,7 @@ describe('saving the nickname and the signature', () => {
     const { m } = model();
     expect(m.getNameCT.value).toEqual({ text: '晨跑的小泽', selectionStart: 5, selectionEnd: 5 });
     expect(m.getSignCT.text).toBe('每天进步一点点');
-    await signIn(dev, 10002);
+    await signIn(dev(), 10002);
     m.nameController.text = 'typed';
     expect(m.getSignCT.text).toBe('');
     AppInfoManager.share.getUserData!.zuvName = null;
@@ -198,7 +198,7 @@ describe('changing the avatar', () => {
     const { m, route, toasts, loading } = model();
     await m.setUserAvatar(path);
     await done(() => expect(toasts).toEqual(['修改成功']));
-    const [upload] = dev.journal.list('/zuvss/uploadFile');
+    const [upload] = dev().journal.list('/zuvss/uploadFile');
     expect(upload.form?.[0].fileName).toBe('IMG_7.jpg');
     const address = m.fileData?.uploadUrl;
     expect(address).toMatch(/\/files\/upload\/.+\.jpg$/);
@@ -214,7 +214,7 @@ describe('changing the avatar', () => {
     ['the upload gives no address', json({ code: 1, result: '' })],
     ['the upload reply has the wrong shape', json({ code: '1', result: 5 })],
   ])('says so and saves nothing when %s', async (_name, fault) => {
-    await setFault(dev.origin, '/zuvss/uploadFile', fault);
+    await setFault(dev().origin, '/zuvss/uploadFile', fault);
     const path = await pictureFile();
     const { m, toasts, loading } = model();
     await m.setUserAvatar(path);
@@ -224,7 +224,7 @@ describe('changing the avatar', () => {
   });
 
   it('a failed save shows its message and keeps the old avatar', async () => {
-    await setFault(dev.origin, '/zuv/modifyUserInfo', { status: 502 });
+    await setFault(dev().origin, '/zuv/modifyUserInfo', { status: 502 });
     const path = await pictureFile();
     const { m, toasts } = model();
     await m.setUserAvatar(path);

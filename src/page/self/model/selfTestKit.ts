@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { SharedPreferences } from '@/app/SharedPreferences';
@@ -12,10 +12,34 @@ import { memoryPreferences } from '@/platform/preferences';
 import { memorySecureStore, setSecureStoreFacility } from '@/platform/secureStore';
 import { UserProvider } from '@/provider/UserProvider';
 import type { Route } from '@/toolkit/Route';
-import type { RunningDevServer } from '../../../../devserver/server';
+import { type RunningDevServer, startDevServer } from '../../../../devserver/server';
 import { PersonRepository } from '../repository/PersonRepository';
 
 /** Test helpers of the profile models: a signed-in user against a running stand-in server. */
+
+/**
+ * One stand-in server for a test file, reset before each test, with the console kept quiet. Returns
+ * the server's getter.
+ */
+export function standInPerFile(): () => RunningDevServer {
+  let dev: RunningDevServer | undefined;
+  beforeAll(async () => {
+    dev = await startDevServer(0);
+  });
+  afterAll(() => dev?.close());
+  beforeEach(() => {
+    dev?.state.reset();
+    dev?.journal.clear();
+    dev?.faults.clear();
+    for (const level of ['log', 'warn', 'error', 'info'] as const) {
+      vi.spyOn(console, level).mockImplementation(() => {});
+    }
+  });
+  return () => {
+    if (!dev) throw new Error('the stand-in server is not started yet');
+    return dev;
+  };
+}
 
 /** Starts a run with `userid` signed in (its seeded record and token), in memory stores. */
 export async function signIn(
