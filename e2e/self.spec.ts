@@ -203,7 +203,9 @@ test.describe('editing the profile', () => {
 });
 
 test.describe('settings', () => {
-  async function openSettings(page: Page, standIn: StandIn, userid = 10001): Promise<void> {
+  async function openSettings(page: Page, standIn: StandIn, userid = 10001, installed = true): Promise<void> {
+    // A browser has no WeChat app: the stand-in counts as installed only when told.
+    if (installed) await presetWeChat(page, { installed: true });
     await startSignedIn(page, standIn, userid);
     await page.getByRole('button', { name: '设置' }).click();
     await expect(page.getByTestId('setting-page')).toBeVisible();
@@ -223,8 +225,7 @@ test.describe('settings', () => {
   });
 
   test('without WeChat there is no WeChat row', async ({ page, standIn }) => {
-    await presetWeChat(page, { installed: false });
-    await openSettings(page, standIn);
+    await openSettings(page, standIn, 10001, false);
     await expect(page.getByTestId('setting-修改密码')).toBeVisible();
     await expect(page.getByTestId('setting-微信号')).toHaveCount(0);
   });

@@ -23,6 +23,7 @@ let wechat: WeChatStandIn;
 const models: SettingModel[] = [];
 beforeEach(async () => {
   wechat = new WeChatStandIn();
+  wechat.steer({ installed: true });
   setWechatFacility(wechat);
 });
 afterEach(() => {
