@@ -109,6 +109,19 @@ test.describe('the "me" tab', () => {
     await expect(dialog).toContainText('复活卡×3');
     await page.waitForTimeout(400);
     await page.screenshot({ path: test.info().outputPath('revive-card.png') });
+    // The home's tab bar lies under the dialog's backdrop like the rest of the page: its white is dimmed.
+    const bar = await page.getByRole('tab', { name: '探索' }).boundingBox();
+    const shot = await page.screenshot({ clip: { x: bar!.x + 2, y: bar!.y + 2, width: 4, height: 4 } });
+    const red = await page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const canvas = new OffscreenCanvas(img.width, img.height);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      return g.getImageData(1, 1, 1, 1).data[0];
+    }, shot.toString('base64'));
+    expect(red).toBeLessThan(160);
     await dialog.getByText('去邀请', { exact: true }).click();
     await expect(top()).toHaveAttribute('data-route-name', 'appShare');
     await expect(top().getByTestId('route-argument')).toHaveText('{"type":1,"userId":10001}');
