@@ -96,9 +96,17 @@ export class DevState {
     return name;
   }
 
-  /** The user as the app receives it: without the password and other server-only fields. */
-  publicUser(user: DevUser): Record<string, unknown> {
+  /**
+   * The user as the app receives it: without the password and other server-only fields, and with a
+   * picture stored on this server as a full address (`origin` is the address the request came to).
+   */
+  publicUser(user: DevUser, origin: string): Record<string, unknown> {
     const { pwd: _pwd, ...rest } = user;
-    return rest;
+    return { ...rest, zuvimg: fullAddress(origin, user.zuvimg) };
   }
+}
+
+/** A path of this server as a full address the app can load; other values pass unchanged. */
+export function fullAddress(origin: string, value: string | null): string | null {
+  return value?.startsWith('/') ? `${origin}${value}` : value;
 }

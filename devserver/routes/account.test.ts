@@ -60,7 +60,12 @@ describe('sign-in by code', () => {
   it('signs a known user in once per code, with a fresh token that names the user', async () => {
     const code = await sentCode('13912345678');
     const reply = await call('POST', '/zuvs/login', { phone: '13912345678', code });
-    expect(reply.result).toMatchObject({ userid: 10001, tel: '13912345678', isHavePwd: 1 });
+    expect(reply.result).toMatchObject({
+      userid: 10001,
+      tel: '13912345678',
+      isHavePwd: 1,
+      zuvimg: 'http://stand.in/files/seed/avatar-10001.png',
+    });
     expect(reply.result).not.toHaveProperty('pwd');
     expect(state.userByToken(reply.result?.token as string)?.userid).toBe(10001);
     expect(await call('POST', '/zuvs/login', { phone: '13912345678', code })).toMatchObject({

@@ -37,8 +37,8 @@ function userByOpenid(state: DevState, openid: string): DevUser | undefined {
 const usable = (user: DevUser) => user.isuse === 1;
 
 /** The user as a sign-in answers it: the public record with a fresh token. */
-function signedIn(state: DevState, user: DevUser): Record<string, unknown> {
-  return { ...state.publicUser(user), token: state.issueToken(user.userid) };
+function signedIn(state: DevState, user: DevUser, origin: string): Record<string, unknown> {
+  return { ...state.publicUser(user, origin), token: state.issueToken(user.userid) };
 }
 
 function newUser(state: DevState, fields: Partial<DevUser>): DevUser {
@@ -135,7 +135,7 @@ export const account: DevArea = {
         const user =
           userByTel(state, phone) ?? newUser(state, { tel: phone, zuvname: `用户${phone.slice(-4)}` });
         if (!usable(user)) return c.json(fail('此账号已被禁用'));
-        return c.json(ok(signedIn(state, user), '登录成功'));
+        return c.json(ok(signedIn(state, user, new URL(c.req.url).origin), '登录成功'));
       }
       if (pwd === undefined || pwd === '') return c.json(fail('请输入密码'));
       const user = userByTel(state, phone);
@@ -143,7 +143,7 @@ export const account: DevArea = {
       if (!usable(user)) return c.json(fail('此账号已被禁用'));
       if (!user.pwd) return c.json(fail('该账号尚未设置密码，请使用验证码登录'));
       if (user.pwd !== pwd) return c.json(fail('密码错误'));
-      return c.json(ok(signedIn(state, user), '登录成功'));
+      return c.json(ok(signedIn(state, user, new URL(c.req.url).origin), '登录成功'));
     });
 
     app.post('/zuvs/updatePasByCode', (c) => {
@@ -171,7 +171,7 @@ export const account: DevArea = {
       const refused = takeCode(state, phone, c.req.query('code'));
       if (refused) return c.json(fail(refused));
       user.tel = phone;
-      return c.json(ok(state.publicUser(user), '绑定成功'));
+      return c.json(ok(state.publicUser(user, new URL(c.req.url).origin), '绑定成功'));
     });
 
     app.post('/zuvs/weChatLogin', (c) => {
@@ -185,7 +185,12 @@ export const account: DevArea = {
         if (holder && holder.userid !== user.userid) return c.json(fail('该微信号已绑定其他账号'));
         user.openid_app = wxAccount.openid;
         user.unionid = wxAccount.unionid;
-        return c.json(ok({ ...state.publicUser(user), token: bearer(c.req.header('authorization')) }));
+        return c.json(
+          ok({
+            ...state.publicUser(user, new URL(c.req.url).origin),
+            token: bearer(c.req.header('authorization')),
+          }),
+        );
       }
       const user =
         userByOpenid(state, openid) ??
@@ -195,7 +200,7 @@ export const account: DevArea = {
           unionid: wxAccount.unionid,
         });
       if (!usable(user)) return c.json(fail('此账号已被禁用'));
-      return c.json(ok(signedIn(state, user), '登录成功'));
+      return c.json(ok(signedIn(state, user, new URL(c.req.url).origin), '登录成功'));
     });
 
     app.post('/zuv/modifyUserInfo', (c) => {

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { currentUser, requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
-import { type DevState, type DevUser, readSeed } from '../state';
+import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
 
 /** One goal as the person lists show it; `userid` is the owner, kept server side. */
 interface DevTarget {
@@ -71,8 +71,7 @@ const length = (text: string) => [...text].length;
 
 /** A stored address as the app can load it: paths of this server become full addresses. */
 function address(c: Context<DevEnv>, value: string | null): string | null {
-  if (!value?.startsWith('/')) return value;
-  return `${new URL(c.req.url).origin}${value}`;
+  return fullAddress(new URL(c.req.url).origin, value);
 }
 
 /** Someone else's phone number is never handed out whole. */
