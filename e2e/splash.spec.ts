@@ -120,3 +120,27 @@ test.describe('a later start', () => {
     expect(await routeNames(page)).toEqual(['loginOrRegister']);
   });
 });
+
+test('the launch view painted before the scripts run looks exactly like the splash page', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  void standIn;
+  // What shows while the app's code loads: the page itself, with every script held back.
+  const bare = await context.newPage();
+  await bare.route('**/*.js', (r) => r.abort());
+  await bare.goto('./');
+  await bare
+    .locator('.launch-static img')
+    .last()
+    .evaluate((img: HTMLImageElement) => img.decode());
+  const before = await bare.screenshot();
+
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.first_load', 'false'));
+  await page.goto('./');
+  await page.getByTestId('splash-page').waitFor();
+  await expect(page.locator('.launch-static')).toHaveCount(0);
+  const after = await page.screenshot();
+  expect(after.equals(before)).toBe(true);
+});

@@ -1,6 +1,7 @@
 // Start-up benchmark: cold loads of the built app in headless Chromium with the CPU slowed 4×, against a
 // blank page served the same way. Prints the medians of
-//   (a) the time to the first painted splash (a first start: empty profile),
+//   (a) the time to the first painted splash (a first start: empty profile): the page's own launch view,
+//       painted before any script runs; also when the app's splash page takes over from it,
 //   (b) the time to an interactive home for a stored signed-in user (a tab tap is handled),
 //   (c) the JS (gzip) loaded before the splash paints,
 // each with its ratio to the blank page; then what the SQLite engine costs on the start path and which
@@ -132,12 +133,24 @@ async function firstPaint(browser, url, block) {
   const lines = [];
   page.on('console', (m) => lines.push(m.text()));
   if (block) await page.route(block, (r) => r.abort('failed'));
+  await page.addInitScript(() => {
+    // When the app's own splash page takes over from the launch view the page paints first.
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="splash-page"]')) return;
+      window.__splashPageAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto(url);
   const { fcp, resources } = await paintAndResources(page);
-  if (url.endsWith('/')) await page.getByTestId('splash-page').waitFor();
+  let pageAt = null;
+  if (url.endsWith('/')) {
+    await page.getByTestId('splash-page').waitFor();
+    pageAt = await page.evaluate(() => window.__splashPageAt);
+  }
   const startup = lines.find((l) => l.startsWith('初始化启动耗时:'));
   await context.close();
-  return { fcp, resources, startupMs: startup ? Number(/(\d+)ms$/.exec(startup)?.[1]) : null };
+  return { fcp, pageAt, resources, startupMs: startup ? Number(/(\d+)ms$/.exec(startup)?.[1]) : null };
 }
 
 // Runs in the page from its first script: taps the "目标" tab (or the blank page's button) as soon as
@@ -208,6 +221,7 @@ async function main() {
     const blank = `${preview.base}${BLANK}`;
     const rows = {
       a: [],
+      aPage: [],
       aBlank: [],
       aNoSql: [],
       b: [],
@@ -224,6 +238,7 @@ async function main() {
       const first = await firstPaint(browser, app);
       const jsBefore = first.resources.filter((r) => /\.m?js(\?|$)/.test(r));
       rows.a.push(first.fcp);
+      rows.aPage.push(first.pageAt ?? Number.NaN);
       rows.js.push(jsBefore.reduce((n, r) => n + gzipBytes(r), 0));
       rows.all.push(first.resources.reduce((n, r) => n + gzipBytes(r), 0));
       rows.startup.push(first.startupMs ?? Number.NaN);
@@ -242,6 +257,7 @@ async function main() {
     const table = [
       ['measure', 'app', 'blank', 'ratio'],
       ['(a) first painted splash', ms(m.a), ms(m.aBlank), ratio(m.a, m.aBlank)],
+      ['    (a) the splash page up (app started)', ms(m.aPage), ms(m.aBlank), ratio(m.aPage, m.aBlank)],
       ['(b) interactive home, stored user', ms(m.b), ms(m.bBlank), ratio(m.b, m.bBlank)],
       ['    (b) less the 2 s splash wait', ms(m.b - 2000), ms(m.bBlank), ratio(m.b - 2000, m.bBlank)],
       ['(c) JS before the splash paints (gzip)', kb(m.js), kb(0), '—'],
