@@ -35,14 +35,15 @@ export interface RefreshListProps {
   'data-testid'?: string;
 }
 
-const ScrollContext = createContext<HTMLElement | null | undefined>(undefined);
+/** The scroll box of the enclosing `RefreshList`: undefined outside one, null during its first build. */
+export const RefreshScrollContext = createContext<HTMLElement | null | undefined>(undefined);
 
 /**
  * The scroll box of the `RefreshList` the calling view is in (none during its first build), for rows
  * that render only what is on screen: listen to its scroll events and measure it.
  */
 export function useRefreshScroll(): HTMLElement | null {
-  const scroller = useContext(ScrollContext);
+  const scroller = useContext(RefreshScrollContext);
   if (scroller === undefined) throw new Error('useRefreshScroll: not inside a RefreshList');
   return scroller;
 }
@@ -154,7 +155,7 @@ export function RefreshList({
   );
 
   return (
-    <ScrollContext.Provider value={scroller}>
+    <RefreshScrollContext.Provider value={scroller}>
       <div
         ref={attach}
         className={className ? `${styles.scroller} ${className}` : styles.scroller}
@@ -174,6 +175,6 @@ export function RefreshList({
           content
         )}
       </div>
-    </ScrollContext.Provider>
+    </RefreshScrollContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useRefreshScroll } from './RefreshList';
+import { type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { RefreshScrollContext } from './RefreshList';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -31,8 +31,11 @@ function firstEndingBelow(ends: number[], y: number): number {
  * bound. Rows may have any height: each is measured once shown; unmeasured ones count as estimated.
  */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const fromList = useRefreshScroll();
-  return <Rows {...props} scrollElement={props.scrollElement ?? fromList} />;
+  const fromList = useContext(RefreshScrollContext);
+  if (props.scrollElement === undefined && fromList === undefined) {
+    throw new Error('VirtualList: no scroll box (give scrollElement, or place it inside a RefreshList)');
+  }
+  return <Rows {...props} scrollElement={props.scrollElement ?? fromList ?? null} />;
 }
 
 function Rows<T>({
@@ -69,11 +72,12 @@ function Rows<T>({
     };
   }, [scroller, readViewport]);
 
-  // Rows report their heights as they are laid out.
+  // Rows report their heights as they are laid out. The observer is made by the first row that needs
+  // it: rows are attached before this view's effects run, so one made in an effect would miss them.
   const rowObserver = useRef<ResizeObserver | null>(null);
-  useEffect(() => {
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
+  const observer = useCallback((): ResizeObserver | null => {
+    if (rowObserver.current || typeof ResizeObserver === 'undefined') return rowObserver.current;
+    rowObserver.current = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
         const key = (entry.target as HTMLElement).dataset.rowKey;
@@ -87,14 +91,24 @@ function Rows<T>({
       }
       if (changed) setMeasured((n) => n + 1);
     });
-    rowObserver.current = observer;
-    return () => observer.disconnect();
+    return rowObserver.current;
   }, []);
-  const observeRow = useCallback((el: HTMLDivElement | null) => {
-    if (!el) return;
-    rowObserver.current?.observe(el);
-    return () => rowObserver.current?.unobserve(el);
-  }, []);
+  useEffect(
+    () => () => {
+      rowObserver.current?.disconnect();
+      rowObserver.current = null;
+    },
+    [],
+  );
+  const observeRow = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      const o = observer();
+      o?.observe(el);
+      return () => o?.unobserve(el);
+    },
+    [observer],
+  );
 
   const keys = items.map(itemKey);
   const ends: number[] = new Array(items.length);
