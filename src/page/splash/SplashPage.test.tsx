@@ -122,4 +122,15 @@ describe('the splash page', () => {
     await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(routes()).toEqual(['elsewhere']);
   });
+
+  it('a splash on its way out when the wait ends opens nothing', async () => {
+    await start({ first_load: 'false', user_info: WITH_PHONE });
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    // The page that replaces it is still coming in, so the splash is still drawn beneath it.
+    act(() => {
+      (key.currentState as NavigatorState).pushAndRemoveUntil(factory({ name: 'elsewhere' }), () => false);
+    });
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(routes()).toEqual(['elsewhere']);
+  });
 });

@@ -6,7 +6,7 @@ import { R } from '@/config/res/R';
 import { SpConfig } from '@/config/SpConfig';
 import { toWebView } from '@/page/common/app_web_view/toWebView';
 import { appExitFacility } from '@/platform/appExit';
-import { useNavigator } from '@/toolkit/navigatorHooks';
+import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
 import { Route } from '@/toolkit/Route';
 import styles from './SplashPage.module.css';
 
@@ -20,17 +20,20 @@ export const SPLASH_WAIT_MS = 2000;
  */
 export function SplashPage() {
   const navigator = useNavigator();
+  const route = useRoute();
   // Absent (or no store at all) counts as not accepted yet. Read once: the buttons do not change it.
   const [isFirst] = useState(() => App.sharedPreferences?.getBool(SpConfig.firstLoad) ?? true);
   const left = useRef(false);
 
   const replaceAllWith = useCallback(
     (name: string) => {
-      if (left.current) return;
+      // Once something else has replaced the splash (it may still be drawn while that comes in), the
+      // splash no longer decides where the app goes.
+      if (left.current || !route.isActive) return;
       left.current = true;
       void navigator.pushNamedAndRemoveUntil(name, Route.none);
     },
-    [navigator],
+    [navigator, route],
   );
 
   useEffect(() => {
