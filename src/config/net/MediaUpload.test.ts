@@ -157,6 +157,31 @@ describe('uploadImageFile', () => {
     expect(dev.journal.list(PATH)).toHaveLength(1);
   });
 
+  it('reports a file whose storage cannot be asked as an error, and still sends the rest', async () => {
+    await given('/mem/pick/a.jpg');
+    const exists = files.exists.bind(files);
+    vi.spyOn(files, 'exists').mockImplementation(async (path) => {
+      if (path.includes('locked')) throw new Error('storage unavailable');
+      return exists(path);
+    });
+    const listener = recorder();
+    await expect(
+      MediaUpload.uploadImageFile(
+        PATH,
+        'multipartFile',
+        ['/mem/pick/locked.jpg', '/mem/pick/a.jpg'],
+        listener,
+        { type: 3 },
+      ),
+    ).resolves.toBeUndefined();
+    expect(byCode(listener.calls)).toEqual(
+      new Map([
+        [0, ['error:文件读取失败']],
+        [1, ['success']],
+      ]),
+    );
+  });
+
   it('never deletes the files it was given, only its own compressed copies, also after a failure', async () => {
     await given('/mem/pick/a.jpg', '/mem/pick/b.jpg');
     dev.faults.set(PATH, { status: 500, times: 1 });

@@ -74,7 +74,14 @@ export class MediaUpload {
   ): Promise<void> {
     const files = filesFacility();
     const skip = (text: string) => client.pack(index, Promise.reject(new Error(text)), listener);
-    if (!(await files.exists(file))) return skip(UploadSkipText.missing);
+    let present: boolean;
+    try {
+      present = await files.exists(file);
+    } catch (e) {
+      console.warn('MediaUpload: file not readable', e);
+      return skip(UploadSkipText.unreadable);
+    }
+    if (!present) return skip(UploadSkipText.missing);
 
     let copy: string | null = null;
     if (isCompress) {
