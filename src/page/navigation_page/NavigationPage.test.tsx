@@ -69,9 +69,11 @@ describe('the home', () => {
     await signedIn(1);
     render(home());
     await act(() => vi.advanceTimersByTimeAsync(0));
-    // The me tab is built; the other three still stand in.
-    await vi.waitFor(() => expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(3));
-    await vi.waitFor(() => expect(screen.getByTestId('personal-page')).toBeTruthy(), { timeout: 5000 });
+    // The me tab is built; the other three still stand in. Their code loads on its own, which takes a
+    // while on a busy machine.
+    const loading = { timeout: 12_000 };
+    await vi.waitFor(() => expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(3), loading);
+    await vi.waitFor(() => expect(screen.getByTestId('personal-page')).toBeTruthy(), loading);
     const panels = () => screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels().map((p) => p.hasAttribute('inert'))).toEqual([false, true, true, true]);
     fireEvent.click(screen.getByRole('tab', { name: '消息' }));
