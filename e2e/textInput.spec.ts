@@ -89,6 +89,20 @@ test.describe('input rows', () => {
     });
   }
 
+  test('a selection made as the focus comes stands: Tab and fill() replace the text', async ({ page }) => {
+    await open(page, 'InputEx');
+    await typeInto(page, 'loginPhone', '12345');
+    await rowInput(page, 'phone').tap();
+    await page.keyboard.press('Tab'); // the browser selects the next row's text
+    await page.keyboard.type('7');
+    await expect(rowInput(page, 'loginPhone')).toHaveValue('7');
+
+    await rowInput(page, 'phone').tap();
+    await rowInput(page, 'loginPhone').fill('139');
+    await expect(rowInput(page, 'loginPhone')).toHaveValue('139');
+    expect((await values(page)).loginPhone).toBe('139');
+  });
+
   test('a row shows no counter, and a hidden password shows as dots', async ({ page }) => {
     await open(page, 'InputEx');
     await typeInto(page, 'password', 'abc123');

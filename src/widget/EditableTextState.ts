@@ -96,6 +96,8 @@ export class EditableTextState
   private lastFormatted: TextEditingValue;
   private composing = false;
   private settingController = false;
+  /** The controller's selection has not reached the element: it had no focus when the selection was set. */
+  private selectionPending = false;
   private _toolbarVisible = false;
   private _handlesVisible = false;
   /** False after a mouse press: a mouse selection gets no handles and no menu of its own. */
@@ -255,9 +257,14 @@ export class EditableTextState
     if (!this.hasFocus) {
       this._toolbarVisible = false;
       this._handlesVisible = false;
-    } else if (this.input) {
+    } else if (this.input && this.selectionPending) {
       const { selectionStart, selectionEnd } = this.config.controller.value;
+      this.selectionPending = false;
       this.input.setSelectionRange(selectionStart, selectionEnd);
+    } else {
+      // A selection made while the field had no focus stands: the browser's select-all when the focus
+      // comes by Tab, one set by an assistive tool or an autofill before it focuses the field.
+      this.onSelectionChange('keyboard');
     }
     this.notifyListeners();
   };
@@ -270,12 +277,11 @@ export class EditableTextState
     const input = this.input;
     if (!input) return;
     if (input.value !== value.text) input.value = value.text;
-    if (
-      this.isFocusedElement() &&
-      (input.selectionStart !== value.selectionStart || input.selectionEnd !== value.selectionEnd)
-    ) {
-      input.setSelectionRange(value.selectionStart, value.selectionEnd);
-    }
+    const differs =
+      input.selectionStart !== value.selectionStart || input.selectionEnd !== value.selectionEnd;
+    // An element without the focus gets the controller's selection when it takes the focus.
+    this.selectionPending = differs && !this.isFocusedElement();
+    if (differs && !this.selectionPending) input.setSelectionRange(value.selectionStart, value.selectionEnd);
   }
 
   private setController(value: TextEditingValue): void {
@@ -312,7 +318,8 @@ export class EditableTextState
     if (textChanged) this.config.onChanged?.(out.text);
   }
 
-  private onSelectionChange(): void {
+  /** Takes the element's selection into the controller when the user (or the browser) moved it. */
+  private onSelectionChange(knownCause?: SelectionChangedCause): void {
     const input = this.input;
     if (!input || !this.isFocusedElement() || this.composing) return;
     if (input.value !== this.lastFormatted.text) return; // the input event follows
@@ -323,7 +330,8 @@ export class EditableTextState
     };
     if (same(value, this.config.controller.value)) return;
     const cause: SelectionChangedCause =
-      performance.now() - this.lastKey < 500 ? 'keyboard' : this.touchPointer ? 'tap' : 'drag';
+      knownCause ??
+      (performance.now() - this.lastKey < 500 ? 'keyboard' : this.touchPointer ? 'tap' : 'drag');
     this.lastFormatted = value;
     this.setController(value);
     this.updateHandles(cause);

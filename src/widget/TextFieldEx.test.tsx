@@ -110,6 +110,26 @@ describe('TextFieldEx editing', () => {
     expect(screen.getByLabelText<HTMLInputElement>('密码').type).toBe('password');
   });
 
+  it("takes the owner's selection on focus, and otherwise the one made before the focus came", () => {
+    const controller = new TextEditingController('abcdef');
+    const focus = new FocusNode();
+    render(<TextFieldEx controller={controller} focusNode={focus} maxLength={10} />);
+    act(() => {
+      controller.value = { text: 'abcdef', selectionStart: 1, selectionEnd: 2 };
+    });
+    act(() => focus.requestFocus());
+    expect([input().selectionStart, input().selectionEnd]).toEqual([1, 2]);
+
+    act(() => focus.unfocus());
+    // As Tab, an autofill or an assistive tool does: the whole text selected, then the focus.
+    act(() => {
+      input().setSelectionRange(0, 6);
+      input().focus();
+    });
+    expect([input().selectionStart, input().selectionEnd]).toEqual([0, 6]);
+    expect(controller.value).toEqual({ text: 'abcdef', selectionStart: 0, selectionEnd: 6 });
+  });
+
   it('focuses and unfocuses through its focus node, also when asked before it shows', () => {
     const focus = new FocusNode();
     focus.requestFocus();
