@@ -11,6 +11,7 @@ import type { Route } from '@/toolkit/Route';
 import { showToast } from '@/toolkit/ToastManager';
 import { StringEx } from '@/util/StringEx';
 import { AccountRepository } from '../repository/AccountRepository';
+import { type RequestEnding, trackRequest } from './trackRequest';
 
 export const AccountText = {
   badPhone: '请输入正确的手机号码！',
@@ -31,14 +32,6 @@ export interface AccountDeps {
   loading?: AccountLoading;
   toast?: (text: string) => void;
   users?: AppInfoManager;
-}
-
-/** What a request does when it ends, whatever the reply. */
-interface Ending {
-  /** Runs when the request closes. */
-  closed?: () => void;
-  /** Runs when it closed without a success or a failure (the dropped reply codes, no reply map). */
-  unanswered?: () => void;
 }
 
 const removeAll = (_: Route) => false;
@@ -90,24 +83,8 @@ export abstract class AccountModel extends ChangeNotifier implements OnNetListen
    * This model as the listener of one request, with what must happen when that request ends: the
    * overlay it showed hidden, its flag cleared, whatever the reply.
    */
-  protected track(ending: Ending): OnNetListener {
-    let answered = false;
-    return {
-      onStart: () => this.onStart?.(),
-      onNetSuccess: (code, data) => {
-        answered = true;
-        this.onNetSuccess(code, data);
-      },
-      onNetError: (code, error) => {
-        answered = true;
-        this.onNetError(code, error);
-      },
-      onClose: () => {
-        ending.closed?.();
-        if (!answered) ending.unanswered?.();
-        this.onClose?.();
-      },
-    };
+  protected track(ending: RequestEnding): OnNetListener {
+    return trackRequest(this, ending);
   }
 
   /** The overlay for one request: shown now, hidden when the request closes; unanswered ones say so. */

@@ -52,6 +52,7 @@ describe('FeedbackModel', () => {
   it.each([
     [json({ code: 0, message: '提交太频繁' }), '提交太频繁'],
     [{ status: 503 }, '请求异常，请重试!'],
+    [json({ code: 401, message: '请重新登录' }), '请求异常，请重试！'], // dropped by the server client
   ])('on failure %j shows the message and keeps the page and the text', async (fault, message) => {
     await setFault(dev().origin, '/zuv/saveSuggest', fault);
     const { m, route, toasts, loading } = model();

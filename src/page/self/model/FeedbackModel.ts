@@ -1,11 +1,12 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
-import type { NetError } from '@/config/net/NetError';
+import { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { ViewModel } from '@/config/vm/ViewModel';
+import { trackRequest } from '@/page/login/model/trackRequest';
 import type { Route } from '@/toolkit/Route';
 import { TextEditingController } from '@/widget/TextEditingController';
-import { PersonRepository } from '../repository/PersonRepository';
+import { PersonCode, PersonRepository } from '../repository/PersonRepository';
 
 /** One line of feedback, sent as typed; the page closes once the server has it. */
 export class FeedbackModel extends ViewModel implements OnNetListener {
@@ -28,7 +29,11 @@ export class FeedbackModel extends ViewModel implements OnNetListener {
       return;
     }
     this.showLoading = true;
-    this.repository.saveSuggest(text, AppInfoManager.share.userId, this);
+    // A reply the server client drops still ends the overlay.
+    const listener = trackRequest(this, {
+      unanswered: () => this.onNetError(PersonCode.suggest, new NetError()),
+    });
+    this.repository.saveSuggest(text, AppInfoManager.share.userId, listener);
   }
 
   onNetSuccess(_code: number, _data: BaseDataModel): void {

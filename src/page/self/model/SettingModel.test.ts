@@ -135,6 +135,7 @@ describe('binding WeChat', () => {
   it.each([
     [json({ code: 0, message: '该微信号已绑定其他账号' }), '该微信号已绑定其他账号'],
     [{ status: 500 }, '请求异常，请重试!'],
+    [json({ code: 404, message: '' }), '请求异常，请重试！'], // dropped by the server client
   ])('shows a failed binding %j and keeps the user', async (fault, message) => {
     await signIn(dev(), 10002);
     await setFault(dev().origin, '/zuvs/weChatLogin', fault);

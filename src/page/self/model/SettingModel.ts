@@ -3,9 +3,10 @@ import { AppInfoManager } from '@/app/AppInfoManager';
 import { UserData } from '@/bean/UserData';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { isJsonMap } from '@/config/net/json';
-import type { NetError } from '@/config/net/NetError';
+import { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { ViewModel } from '@/config/vm/ViewModel';
+import { trackRequest } from '@/page/login/model/trackRequest';
 import { AccountRepository } from '@/page/login/repository/AccountRepository';
 import { WXRepository } from '@/page/login/repository/WXRepository';
 import { skippingRepeats, type WeChatSubscription, wechatFacility } from '@/platform/wechat';
@@ -141,7 +142,8 @@ export class SettingModel extends ViewModel implements OnNetListener {
     this.repository.weChatLogin(
       SettingModel.codeBind,
       { userid: this.userData?.userid ?? 0, access_token: token.accessToken, openid: token.openid },
-      this,
+      // A reply the server client drops still ends the overlay.
+      trackRequest(this, { unanswered: () => this.onNetError(SettingModel.codeBind, new NetError()) }),
     );
   }
 }

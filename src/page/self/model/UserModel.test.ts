@@ -161,12 +161,15 @@ describe('saving the nickname and the signature', () => {
     expect(dev().state.users.get(10001)?.[key]).toBe(text);
   });
 
-  it('shows the refusal, keeps the typed text and the page, and stores nothing', async () => {
-    await setFault(dev().origin, '/zuv/modifyUserInfo', json({ code: 0, message: '昵称含有敏感词' }));
+  it.each([
+    [json({ code: 0, message: '昵称含有敏感词' }), '昵称含有敏感词'],
+    [json({ code: 403, message: '无权限' }), '请求异常，请重试！'], // dropped by the server client
+  ])('shows the refusal %j, keeps the typed text and the page, and stores nothing', async (fault, text) => {
+    await setFault(dev().origin, '/zuv/modifyUserInfo', fault);
     const { m, route, toasts, loading } = model();
     m.nameController.text = '新名字';
     m.setUserName();
-    await done(() => expect(toasts).toEqual(['昵称含有敏感词']));
+    await done(() => expect(toasts).toEqual([text]));
     expect(loading).toEqual([true, false]);
     expect(route.pop).not.toHaveBeenCalled();
     expect(m.nameController.text).toBe('新名字');
