@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { restartSignedIn } from './shell';
+import { restartSignedIn, standInCalls } from './shell';
 import {
   codeSentTo,
   landedOn,
@@ -61,7 +61,7 @@ test('a forgotten password: the number checked, a code and a new password, then 
   expect(secretsIn(log.lines, [code, 'renewed88'])).toEqual([]);
 });
 
-test('a signed-in user changes the password by code and signs in again from an empty stack', async ({
+test('a signed-in user changes the password by code and is signed out; the next user gets the push alias', async ({
   page,
   standIn,
   log,
@@ -72,6 +72,7 @@ test('a signed-in user changes the password by code and signs in again from an e
     tel: '13912345678',
     token: 'dev-token-10001',
   });
+  await expect.poll(() => standInCalls(page, 'push', 'setAlias'), { timeout: 8000 }).toEqual([['10001']]);
   await page.evaluate(() => {
     const nav = (window as unknown as SignInWindow).__app?.navigator() as unknown as {
       pushNamed(name: string, args: unknown): Promise<unknown>;
@@ -99,4 +100,15 @@ test('a signed-in user changes the password by code and signs in again from an e
     ],
   ]);
   expect(secretsIn(log.lines, [code, 'abcdef1', 'dev-token-10001'])).toEqual([]);
+
+  // Signed out as wholly as by the settings: the alias goes, so the next user's own is bound.
+  await expect.poll(() => standInCalls(page, 'push', 'deleteAlias')).toEqual([[]]);
+  await layer(page, 'loginOrRegister').getByRole('button', { name: '使用密码登录' }).click();
+  await typeInRow(page, 'loginPwd', 0, '13800000000');
+  await typeInRow(page, 'loginPwd', 1, 'review123');
+  await layer(page, 'loginPwd').getByRole('button', { name: '登录' }).click();
+  expect(await landedOn(page, 'navigation')).toEqual(['navigation']);
+  await expect
+    .poll(() => standInCalls(page, 'push', 'setAlias'), { timeout: 3000 })
+    .toEqual([['10001'], ['10005']]);
 });

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UserData } from '@/bean/UserData';
 import { WeChatStandIn } from '@/platform/wechat/web';
+import type { Push } from '@/util/Push';
 import { WXAccessToken } from '../bean/WXAccessToken';
 import { WXRepository } from '../repository/WXRepository';
 import { type AccountRig, accountRig, ok, quietConsole, refused, serverUser, settle } from './accountTestKit';
@@ -28,17 +30,33 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
+const push = { unbindUser: vi.fn(async () => undefined) } as unknown as Push & {
+  unbindUser: ReturnType<typeof vi.fn>;
+};
+
 function make(phone = '') {
-  const m = new LoginRegisterModel({ ...rig.deps, wechat, wxRepository: wx });
+  const m = new LoginRegisterModel({ ...rig.deps, wechat, wxRepository: wx, provider: rig.provider, push });
   m.phone.text = phone;
   return m;
 }
 
 describe('LoginRegisterModel: making it', () => {
-  it('forgets the stored user', () => {
-    expect(rig.users.getUserData).not.toBeNull();
+  it('signs a user still signed in (after a change of password) out: alias, stored user and shown user', async () => {
+    await rig.users.updateUserData(rig.users.getUserData as UserData);
+    expect(rig.provider.value).not.toBeNull();
+    push.unbindUser.mockClear();
     make();
     expect(rig.users.getUserData).toBeNull();
+    expect(rig.provider.value).toBeNull();
+    expect(push.unbindUser).toHaveBeenCalledOnce();
+  });
+
+  it('with nobody signed in removes no push alias', async () => {
+    rig = await accountRig();
+    push.unbindUser.mockClear();
+    make();
+    expect(rig.users.getUserData).toBeNull();
+    expect(push.unbindUser).not.toHaveBeenCalled();
   });
 
   it.each([

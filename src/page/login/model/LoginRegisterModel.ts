@@ -12,6 +12,7 @@ import { WXRepository } from '../repository/WXRepository';
 import { type AccountDeps, AccountModel } from './AccountModel';
 import { InputField } from './InputField';
 import { isParamMap, type ParamMap } from './routeArgs';
+import { type SignOutDeps, signOut } from './signOut';
 
 export const LoginRegisterText = {
   disabled: '此账号已被禁用！',
@@ -20,7 +21,7 @@ export const LoginRegisterText = {
 
 export const WX_AUTH_SCOPE = 'snsapi_userinfo';
 
-export interface LoginRegisterDeps extends AccountDeps {
+export interface LoginRegisterDeps extends AccountDeps, Omit<SignOutDeps, 'users'> {
   wxRepository?: WXRepository;
   wechat?: WeChatFacility;
 }
@@ -52,7 +53,10 @@ export class LoginRegisterModel extends AccountModel {
     super(deps);
     this.wxRepository = deps.wxRepository ?? new WXRepository();
     this.wechat = deps.wechat ?? wechatFacility();
-    this.users.logoutAllInfo();
+    // Arriving here means being signed out. A user still signed in (after a change of password) is
+    // signed out wholly, as by the settings, so that the next sign-in binds its own push alias.
+    if (this.users.getUserData) signOut({ users: this.users, provider: deps.provider, push: deps.push });
+    else this.users.logoutAllInfo();
     this.initListener();
     this.checkInstalled();
   }

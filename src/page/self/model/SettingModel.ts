@@ -6,14 +6,13 @@ import { isJsonMap } from '@/config/net/json';
 import { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { ViewModel } from '@/config/vm/ViewModel';
+import { signOut } from '@/page/login/model/signOut';
 import { trackRequest } from '@/page/login/model/trackRequest';
 import { AccountRepository } from '@/page/login/repository/AccountRepository';
 import { WXRepository } from '@/page/login/repository/WXRepository';
 import { skippingRepeats, type WeChatSubscription, wechatFacility } from '@/platform/wechat';
-import { UserProvider } from '@/provider/UserProvider';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import { Route } from '@/toolkit/Route';
-import { Push } from '@/util/Push';
 
 const WX_FAILED = '微信授权失败';
 
@@ -65,11 +64,7 @@ export class SettingModel extends ViewModel implements OnNetListener {
    * user, and the sign-in page is left alone on the stack.
    */
   logout(): void {
-    void Push()
-      .unbindUser()
-      .catch((e) => console.warn('setting: removing the push alias failed', e));
-    AppInfoManager.share.logoutAllInfo();
-    UserProvider.share.value = null;
+    signOut();
     App.navigatorState?.pushNamedAndRemoveUntil('loginOrRegister', Route.none);
   }
 
