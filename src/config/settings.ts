@@ -72,16 +72,15 @@ export function readSettings(env: Env): Settings {
  * Development and test builds talk to the stand-in server over plain HTTP and are not checked.
  */
 export function productionProblems(s: Settings): string[] {
-  const problems: string[] = [];
-  if (!/^https:\/\//i.test(s.serverBase)) {
-    problems.push(
-      `VITE_SERVER_BASE must be an https:// address in a production build (got "${s.serverBase}")`,
-    );
-  }
-  if (!/^https:\/\//i.test(s.webHost)) {
-    problems.push(`VITE_WEB_HOST must be an https:// address in a production build (got "${s.webHost}")`);
-  }
-  return problems;
+  // The WeChat secret travels to the open-API host, so it needs TLS as much as the app server does.
+  const secured = [
+    ['VITE_SERVER_BASE', s.serverBase],
+    ['VITE_WEB_HOST', s.webHost],
+    ['VITE_WX_OPEN_API_HOST', s.wxOpenApiHost],
+  ] as const;
+  return secured
+    .filter(([, value]) => !/^https:\/\//i.test(value))
+    .map(([name, value]) => `${name} must be an https:// address in a production build (got "${value}")`);
 }
 
 const E2E_SERVER_KEY = '__e2e_server_origin';
