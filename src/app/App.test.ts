@@ -24,6 +24,43 @@ describe('app messages', () => {
     await Promise.resolve();
     expect(got).toHaveLength(2);
   });
+
+  it('skip a listener that stopped before delivery', async () => {
+    const gone = vi.fn();
+    const stop = App.share.listen(gone);
+    App.share.sendMsg(['user']);
+    stop();
+    await Promise.resolve();
+    expect(gone).not.toHaveBeenCalled();
+  });
+
+  it('still reach the other listeners when one throws', () => {
+    const tasks: (() => void)[] = [];
+    vi.stubGlobal('queueMicrotask', (task: () => void) => tasks.push(task));
+    const got: unknown[] = [];
+    const stops = [
+      App.share.listen(() => {
+        throw new Error('listener bug');
+      }),
+      App.share.listen((m) => got.push(m)),
+    ];
+    try {
+      App.share.sendMsg(['comment', null]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    const errors: unknown[] = [];
+    for (const task of tasks) {
+      try {
+        task();
+      } catch (e) {
+        errors.push(e);
+      }
+    }
+    for (const stop of stops) stop();
+    expect(got).toEqual([['comment', null]]);
+    expect(errors).toEqual([new Error('listener bug')]);
+  });
 });
 
 describe('the start-up work', () => {

@@ -68,13 +68,18 @@ export class App {
     };
   }
 
-  /** Sends a message; it reaches the listeners subscribed now, after the sender's current step. */
+  /**
+   * Sends a message; it reaches the listeners subscribed now that are still subscribed when it is
+   * delivered, after the sender's current step.
+   */
   sendMsg(message: AppMessage): void {
-    const receivers = [...this.listeners];
-    if (receivers.length === 0) return;
-    queueMicrotask(() => {
-      for (const listener of receivers) listener(message);
-    });
+    for (const listener of this.listeners) {
+      // One task per listener: a listener that throws reaches the platform's error handler alone and
+      // does not keep the message from the others.
+      queueMicrotask(() => {
+        if (this.listeners.has(listener)) listener(message);
+      });
+    }
   }
 
   /**
