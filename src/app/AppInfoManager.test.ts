@@ -143,6 +143,66 @@ describe('stored user', () => {
     });
   });
 
+  describe('a sign-out while a store is still writing the token', () => {
+    /** A secure store whose writes, once held, wait until the test lets them through. */
+    function slowSecure() {
+      const secure = memorySecureStore();
+      let gate = Promise.resolve();
+      let open = () => {};
+      const set = secure.set;
+      secure.set = async (key, value) => {
+        await gate;
+        await set(key, value);
+      };
+      const hold = () => {
+        gate = new Promise<void>((resolve) => {
+          open = resolve;
+        });
+      };
+      return { secure, hold, release: () => open() };
+    }
+
+    it.each([
+      ['updateUserData', (m: AppInfoManager) => m.updateUserData(UserData.fromJson(serverUser))],
+      ['updateUserInfo', (m: AppInfoManager) => m.updateUserInfo({ name: '新名字' })],
+    ])('%s writes neither the user nor the token back', async (name, update) => {
+      const { secure, hold, release } = slowSecure();
+      const r = await rig(memoryPreferences(), secure);
+      if (name === 'updateUserInfo') await r.manager.updateUserData(UserData.fromJson(serverUser));
+      hold();
+      const pending = update(r.manager);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      r.manager.logoutAllInfo();
+      r.provider.value = null;
+      release();
+      await pending;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(r.prefsBackend.data.has('user_info')).toBe(false);
+      expect(secure.data.size).toBe(0);
+      expect(r.manager.getUserData).toBeNull();
+      expect(r.manager.checkLoginState()).toBe(false);
+      expect(r.provider.value).toBeNull();
+    });
+
+    it('keeps the user who signs in next', async () => {
+      const { secure, hold, release } = slowSecure();
+      const r = await rig(memoryPreferences(), secure);
+      hold();
+      const first = r.manager.updateUserData(UserData.fromJson(serverUser));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      r.manager.logoutAllInfo();
+      const next = r.manager.updateUserData(
+        UserData.fromJson({ ...serverUser, userid: 2048, token: 'next' }),
+      );
+      release();
+      await Promise.all([first, next]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([...secure.data.values()]).toEqual(['next']);
+      expect(JSON.parse(r.prefsBackend.data.get('user_info') ?? '{}').userid).toBe(2048);
+      expect(r.manager.userId).toBe(2048);
+    });
+  });
+
   it('logs a failed store and still shows the user', async () => {
     const broken = memoryPreferences();
     broken.set = () => Promise.reject(new Error('disk full'));

@@ -37,6 +37,10 @@ export class AppInfoManager {
   cityCode: string | null = null;
   /** The token as last read from or written to the secure store. */
   private storedToken: string | null = null;
+  /** Counts sign-outs, so that a store still under way when one comes writes nothing back. */
+  private signOuts = 0;
+  /** The secure-store writes, one after the other: a sign-out's removal never overtakes a store. */
+  private secureWrites: Promise<unknown> = Promise.resolve();
 
   constructor(
     // None before start-up has opened the store: then nobody is signed in.
@@ -120,6 +124,8 @@ export class AppInfoManager {
     if (change.isVip != null) user.isLeag = change.isVip;
     const stored = await this.store(user);
     console.log(`account ${stored ? '缓存成功' : '缓存失败'}`);
+    // Signed out, or another user stored, meanwhile: the view tree is no longer this user's.
+    if (this._userData !== user) return;
     this.provider().uploadInfo(user);
   }
 
@@ -127,10 +133,11 @@ export class AppInfoManager {
   logoutAllInfo(): void {
     this._userData = null;
     this.storedToken = null;
+    this.signOuts++;
     void this.prefs()?.remove(SpConfig.userInfo);
-    void this.secure()
-      .remove(TOKEN_ENTRY)
-      .catch((e) => console.warn('account 清除登录凭证失败', e));
+    void this.secureWrite(() => this.secure().remove(TOKEN_ENTRY)).catch((e) =>
+      console.warn('account 清除登录凭证失败', e),
+    );
   }
 
   setLocationInfo(report: LocationReport): void {
@@ -149,18 +156,33 @@ export class AppInfoManager {
 
   /** Token into the secure store, the rest (token null) into "user_info"; answers whether both were stored. */
   private async store(user: UserData): Promise<boolean> {
+    const signOuts = this.signOuts;
+    const signedOut = () => this.signOuts !== signOuts;
     let tokenStored = true;
     try {
-      if (user.token) await this.secure().set(TOKEN_ENTRY, user.token);
-      else await this.secure().remove(TOKEN_ENTRY);
-      this.storedToken = user.token;
+      await this.secureWrite(async () => {
+        // A sign-out queued before this write runs: there is nobody to store any more.
+        if (signedOut()) return;
+        if (user.token) await this.secure().set(TOKEN_ENTRY, user.token);
+        else await this.secure().remove(TOKEN_ENTRY);
+      });
+      if (!signedOut()) this.storedToken = user.token;
     } catch (e) {
       console.warn('account 保存登录凭证失败', e);
       tokenStored = false;
     }
+    // Signed out while the token was being written: the sign-out's removal comes after it, and the
+    // preference stays removed.
+    if (signedOut()) return false;
     const json = { ...user.toJson(), token: null };
     const prefs = this.prefs();
     const prefStored = prefs ? await prefs.setString(SpConfig.userInfo, JSON.stringify(json)) : false;
     return tokenStored && prefStored;
+  }
+
+  private secureWrite(write: () => Promise<void>): Promise<void> {
+    const next = this.secureWrites.then(write, write);
+    this.secureWrites = next.catch(() => undefined);
+    return next;
   }
 }
