@@ -34,7 +34,8 @@ function idb<T>(
 }
 
 async function sealingKey(): Promise<CryptoKey> {
-  keyPromise ??= (async () => {
+  if (keyPromise) return keyPromise;
+  const attempt = (async () => {
     const db = await openDb();
     const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
     if (existing) return existing;
@@ -45,7 +46,12 @@ async function sealingKey(): Promise<CryptoKey> {
     await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
     return key;
   })();
-  return keyPromise;
+  keyPromise = attempt;
+  // A key store that could not be reached is asked again next time.
+  attempt.catch(() => {
+    if (keyPromise === attempt) keyPromise = undefined;
+  });
+  return attempt;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -66,10 +72,12 @@ export const webSecureStore: SecureStoreFacility = {
     const sealed = localStorage.getItem(PREFIX + key);
     if (!sealed) return null;
     const [iv, data] = sealed.split('.');
+    // The key store out of reach fails the read and keeps the value for a later one.
+    const sealingKeyNow = await sealingKey();
     try {
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: fromBase64(iv) },
-        await sealingKey(),
+        sealingKeyNow,
         fromBase64(data),
       );
       return new TextDecoder().decode(plain);
