@@ -1,8 +1,19 @@
 // npm start: the stand-in server and the app's dev server together.
 import { spawn } from 'node:child_process';
+import { loadEnv } from 'vite';
+import { standInAddresses } from './standInEnv.mjs';
 
 const apiPort = process.env.DEVSERVER_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
+// The app's addresses follow the stand-in to the port it runs on, unless given by hand.
+const appEnv = {
+  ...process.env,
+  ...standInAddresses(
+    loadEnv('development', process.cwd(), 'VITE_'),
+    `http://127.0.0.1:${apiPort}`,
+    process.env,
+  ),
+};
 const children = [
   spawn('npx', ['tsx', 'devserver/main.ts'], {
     stdio: 'inherit',
@@ -10,7 +21,7 @@ const children = [
   }),
   spawn('npx', ['vite', '--port', appPort, '--strictPort', '--clearScreen', 'false'], {
     stdio: ['inherit', 'pipe', 'inherit'],
-    env: process.env,
+    env: appEnv,
   }),
 ];
 children[1].stdout.on('data', (chunk) => {
