@@ -5,6 +5,7 @@ import { memoryPreferences, setPreferencesFacility } from '@/platform/preference
 import { memorySecureStore, setSecureStoreFacility } from '@/platform/secureStore';
 import { setSqliteFacility } from '@/platform/sqlite';
 import { memorySqlite } from '@/platform/sqlite/memorySqlite';
+import { runTasksApart } from '@/test/runTasksApart';
 import { App, startupTimeLine } from './App';
 
 describe('app messages', () => {
@@ -35,8 +36,6 @@ describe('app messages', () => {
   });
 
   it('still reach the other listeners when one throws', () => {
-    const tasks: (() => void)[] = [];
-    vi.stubGlobal('queueMicrotask', (task: () => void) => tasks.push(task));
     const got: unknown[] = [];
     const stops = [
       App.share.listen(() => {
@@ -44,19 +43,7 @@ describe('app messages', () => {
       }),
       App.share.listen((m) => got.push(m)),
     ];
-    try {
-      App.share.sendMsg(['comment', null]);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-    const errors: unknown[] = [];
-    for (const task of tasks) {
-      try {
-        task();
-      } catch (e) {
-        errors.push(e);
-      }
-    }
+    const errors = runTasksApart(() => App.share.sendMsg(['comment', null]));
     for (const stop of stops) stop();
     expect(got).toEqual([['comment', null]]);
     expect(errors).toEqual([new Error('listener bug')]);

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { runTasksApart } from '@/test/runTasksApart';
 import { EventBus } from './EventBus';
 import { PayStateEvent } from './PayStateEvent';
 import { PayTypeEnum } from './PayTypeEnum';
@@ -151,26 +152,12 @@ describe('EventBus', () => {
 
   it('keeps delivering to the others when one handler throws', () => {
     // Each delivery is its own task, so a throwing handler reaches the platform's error handler alone.
-    const tasks: (() => void)[] = [];
-    vi.stubGlobal('queueMicrotask', (task: () => void) => tasks.push(task));
     const seen: string[] = [];
-    try {
-      bus.register(owner('broken'), PayStateEvent, () => {
-        throw new Error('handler bug');
-      });
-      bus.register(owner('fine'), PayStateEvent, () => seen.push('fine'));
-      bus.post(paid());
-    } finally {
-      vi.unstubAllGlobals();
-    }
-    const errors: unknown[] = [];
-    for (const task of tasks) {
-      try {
-        task();
-      } catch (e) {
-        errors.push(e);
-      }
-    }
+    bus.register(owner('broken'), PayStateEvent, () => {
+      throw new Error('handler bug');
+    });
+    bus.register(owner('fine'), PayStateEvent, () => seen.push('fine'));
+    const errors = runTasksApart(() => bus.post(paid()));
     expect(seen).toEqual(['fine']);
     expect(errors).toEqual([new Error('handler bug')]);
   });
