@@ -87,3 +87,22 @@ describe('paging helper', () => {
     expect({ ...got, len: got.list.length, list: undefined }).toMatchObject(want);
   });
 });
+
+describe('seeded files', () => {
+  it('serves a seeded picture', async () => {
+    const res = await fetch(`${dev.origin}/files/seed/avatar-10001.png`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+  });
+
+  it.each([
+    '/files/..%2f..%2fseed/users.json',
+    '/files/%252e%252e/users.json',
+    '/files/.%252e/%252e%252e/server.ts',
+    '/files/%252E%252E/users.json',
+  ])('answers %s with 404 rather than a file outside the seeded folder', async (path) => {
+    const res = await fetch(`${dev.origin}${path}`);
+    expect(res.status).toBe(404);
+    expect(await res.text()).not.toContain('dev-token');
+  });
+});

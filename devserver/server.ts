@@ -1,5 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
@@ -36,6 +38,8 @@ export interface DevServer {
 
 const LOCAL_ORIGIN =
   /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
+
+const SEED_FILES = fileURLToPath(new URL('./seed/files/', import.meta.url)).replace(/[\\/]?$/, sep);
 
 export function createDevServer(): DevServer {
   const state = new DevState();
@@ -134,9 +138,9 @@ export function createDevServer(): DevServer {
         headers: { 'content-type': stored.contentType, 'cache-control': 'no-store' },
       });
     }
-    if (name.includes('..')) return c.notFound();
-    const onDisk = new URL(`./seed/files/${name}`, import.meta.url);
-    if (!existsSync(onDisk)) return c.notFound();
+    // The address parser reads an escaped dot ("%2e") as a dot too, so the resolved file is checked.
+    const onDisk = fileURLToPath(new URL(`./seed/files/${name}`, import.meta.url));
+    if (!onDisk.startsWith(SEED_FILES) || !existsSync(onDisk)) return c.notFound();
     return new Response(readFileSync(onDisk), { headers: { 'content-type': contentTypeOf(name) } });
   });
 
