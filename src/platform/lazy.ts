@@ -20,8 +20,13 @@ export function lazyFacility<T extends object>(load: () => Promise<T>): T {
     get(_target, prop) {
       if (prop === 'then') return undefined;
       return async (...args: unknown[]) => {
+        // A failed load (the chunk could not be fetched for a moment) is tried again at the next call.
         loaded ??= load();
-        const impl = await loaded;
+        const attempt = loaded;
+        attempt.catch(() => {
+          if (loaded === attempt) loaded = undefined;
+        });
+        const impl = await attempt;
         const member = (impl as Record<PropertyKey, unknown>)[prop];
         if (typeof member !== 'function') throw new Error(`facility has no operation ${String(prop)}`);
         return member.apply(impl, args);
