@@ -20,9 +20,13 @@ function db(): Promise<IDBDatabase> {
 async function tx<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
   const d = await db();
   return new Promise((resolve, reject) => {
-    const req = run(d.transaction(STORE, mode).objectStore(STORE));
-    req.onsuccess = () => resolve(req.result as T);
-    req.onerror = () => reject(req.error);
+    const t = d.transaction(STORE, mode);
+    const req = run(t.objectStore(STORE));
+    // Done once the transaction commits: a write can still be aborted after its request succeeded
+    // (a full storage quota), and then nothing was stored.
+    t.oncomplete = () => resolve(req.result as T);
+    t.onerror = () => reject(t.error ?? req.error);
+    t.onabort = () => reject(t.error ?? new Error('IndexedDB transaction aborted'));
   });
 }
 
