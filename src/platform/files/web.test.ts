@@ -108,4 +108,13 @@ describe('the browser files', () => {
     expect(idb.data.has(path)).toBe(false);
     expect(await files.exists(path)).toBe(false);
   });
+
+  it('opens the storage again after it could not be reached for a moment', async () => {
+    const path = `${await files.documentsDir()}/c.txt`;
+    idb.control.failOpen = true;
+    await expect(files.write(path, new Uint8Array([1]))).rejects.toThrow('storage is out of reach');
+    idb.control.failOpen = false;
+    await files.write(path, new Uint8Array([1]));
+    expect(await files.read(path)).toEqual(new Uint8Array([1]));
+  });
 });
