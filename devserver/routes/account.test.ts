@@ -91,6 +91,23 @@ describe('sign-in by code', () => {
     });
   });
 
+  it('uses up a code after a few wrong guesses, so it cannot be found by trying them all', async () => {
+    const phone = '13912345678';
+    const code = await sentCode(phone);
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 5; i++) {
+      expect(await call('POST', '/zuvs/login', { phone, code: wrong })).toMatchObject({
+        message: '验证码错误',
+      });
+    }
+    expect(await call('POST', '/zuvs/login', { phone, code })).toMatchObject({
+      code: 0,
+      message: '请先获取验证码',
+    });
+    const fresh = await sentCode(phone);
+    expect(await call('POST', '/zuvs/login', { phone, code: fresh })).toMatchObject({ code: 1 });
+  });
+
   it('keeps only the latest code of a phone', async () => {
     const first = await sentCode('13912345678');
     let second = await sentCode('13912345678');

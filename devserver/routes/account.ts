@@ -10,6 +10,8 @@ import { wxAccountOfToken } from './wx';
 interface IssuedCode {
   code: string;
   issuedAt: number;
+  /** Wrong guesses so far. */
+  misses: number;
 }
 
 export interface AccountState {
@@ -17,6 +19,8 @@ export interface AccountState {
 }
 
 const CODE_LIFETIME_MS = 5 * 60_000;
+/** Wrong guesses a code survives: four digits must not be found by trying them all. */
+const CODE_MISSES = 5;
 const PHONE = /^1[2-9]\d{9}$/;
 const PASSWORD = /^[A-Za-z0-9]{6,20}$/;
 const EDITABLE_KEYS = new Set(['pwd', 'zuvname', 'sign', 'zuvimg']);
@@ -78,7 +82,11 @@ function takeCode(state: DevState, phone: string, code: string | undefined): str
   const issued = codesOf(state).get(phone);
   if (!issued || !code) return '请先获取验证码';
   if (Date.now() - issued.issuedAt > CODE_LIFETIME_MS) return '验证码已过期，请重新获取';
-  if (issued.code !== code) return '验证码错误';
+  if (issued.code !== code) {
+    issued.misses += 1;
+    if (issued.misses >= CODE_MISSES) codesOf(state).delete(phone);
+    return '验证码错误';
+  }
   codesOf(state).delete(phone);
   return null;
 }
@@ -119,7 +127,7 @@ export const account: DevArea = {
       const phone = field(c, 'phone');
       if (!PHONE.test(phone)) return c.json(fail('手机号格式不正确'));
       const code = String(randomInt(0, 10_000)).padStart(4, '0');
-      codesOf(state).set(phone, { code, issuedAt: Date.now() });
+      codesOf(state).set(phone, { code, issuedAt: Date.now(), misses: 0 });
       return c.json(ok(undefined, '验证码已发送'));
     });
 
