@@ -1,40 +1,9 @@
+import { IdbStore } from '../IdbStore';
 import type { FilesFacility } from './index';
 
 /** Browser files: one IndexedDB store keyed by absolute path, under a few fixed folders. */
 const ROOT = '/web';
-const DB = 'app-files';
-const STORE = 'files';
-
-let dbPromise: Promise<IDBDatabase> | undefined;
-
-function db(): Promise<IDBDatabase> {
-  if (dbPromise) return dbPromise;
-  const opening = new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open(DB, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-  dbPromise = opening;
-  // Storage out of reach for a moment: the next call opens it again.
-  opening.catch(() => {
-    if (dbPromise === opening) dbPromise = undefined;
-  });
-  return opening;
-}
-
-async function tx<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
-  const d = await db();
-  return new Promise((resolve, reject) => {
-    const t = d.transaction(STORE, mode);
-    const req = run(t.objectStore(STORE));
-    // Done once the transaction commits: a write can still be aborted after its request succeeded
-    // (a full storage quota), and then nothing was stored.
-    t.oncomplete = () => resolve(req.result as T);
-    t.onerror = () => reject(t.error ?? req.error);
-    t.onabort = () => reject(t.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
+const storage = new IdbStore('app-files', 'files');
 
 interface Entry {
   data: Uint8Array;
@@ -42,7 +11,7 @@ interface Entry {
 }
 
 async function entry(path: string): Promise<Entry | undefined> {
-  return tx<Entry | undefined>('readonly', (s) => s.get(path));
+  return storage.get<Entry>(path);
 }
 
 const urls = new Map<string, string>();
@@ -58,9 +27,7 @@ export const webFiles: FilesFacility = {
     return null;
   },
   async write(path, data) {
-    await tx('readwrite', (s) =>
-      s.put({ data: new Uint8Array(data), mtime: Date.now() } satisfies Entry, path),
-    );
+    await storage.put(path, { data: new Uint8Array(data), mtime: Date.now() } satisfies Entry);
     const old = urls.get(path);
     if (old) {
       URL.revokeObjectURL(old);
@@ -88,7 +55,7 @@ export const webFiles: FilesFacility = {
     return e.data.length;
   },
   async remove(path) {
-    await tx('readwrite', (s) => s.delete(path));
+    await storage.delete(path);
     const old = urls.get(path);
     if (old) {
       URL.revokeObjectURL(old);
@@ -100,7 +67,7 @@ export const webFiles: FilesFacility = {
   },
   async list(dir) {
     const prefix = `${dir.replace(/\/+$/, '')}/`;
-    const keys = await tx<IDBValidKey[]>('readonly', (s) => s.getAllKeys());
+    const keys = await storage.keys();
     const names = new Set<string>();
     for (const k of keys) {
       const key = String(k);

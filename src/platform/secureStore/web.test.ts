@@ -1,86 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeIndexedDb } from '@/test/fakeIndexedDb';
 import type { SecureStoreFacility } from './index';
-
-/**
- * Just enough IndexedDB for the sealing key: one database of object stores kept in memory, a switch
- * that makes opening fail the way a browser does when its storage is out of reach, and one that makes
- * the next write's transaction abort after its request succeeded (a full storage quota).
- */
-function fakeIndexedDb() {
-  const stores = new Map<string, Map<unknown, unknown>>();
-  const control = { failing: false, abortNextWrite: false };
-  type Tx = { error: unknown; oncomplete?: () => void; onabort?: () => void; onerror?: () => void };
-  const request = <T>(tx: Tx, run: () => T, commit: () => void = () => undefined, abort = false) => {
-    const req: { result?: T; error?: unknown; onsuccess?: () => void; onerror?: () => void } = {};
-    setTimeout(() => {
-      try {
-        req.result = run();
-        req.onsuccess?.();
-      } catch (e) {
-        req.error = e;
-        req.onerror?.();
-        return;
-      }
-      setTimeout(() => {
-        if (abort) {
-          tx.error = new DOMException('quota exceeded', 'QuotaExceededError');
-          tx.onabort?.();
-          return;
-        }
-        commit();
-        tx.oncomplete?.();
-      }, 0);
-    }, 0);
-    return req;
-  };
-  const db = {
-    createObjectStore: (name: string) => stores.set(name, new Map()),
-    transaction: (name: string, mode: IDBTransactionMode = 'readonly') => {
-      const tx: Tx & { objectStore: () => unknown } = {
-        error: null,
-        objectStore: () => {
-          const store = stores.get(name) as Map<unknown, unknown>;
-          const abort = mode === 'readwrite' && control.abortNextWrite;
-          if (abort) control.abortNextWrite = false;
-          return {
-            get: (key: unknown) => request(tx, () => store.get(key)),
-            put: (value: unknown, key: unknown) =>
-              request(
-                tx,
-                () => key,
-                () => store.set(key, value),
-                abort,
-              ),
-          };
-        },
-      };
-      return tx;
-    },
-  };
-  const indexedDB = {
-    open: () => {
-      const req: {
-        result?: typeof db;
-        error?: unknown;
-        onupgradeneeded?: () => void;
-        onsuccess?: () => void;
-        onerror?: () => void;
-      } = {};
-      setTimeout(() => {
-        if (control.failing) {
-          req.error = new DOMException('storage is out of reach', 'UnknownError');
-          req.onerror?.();
-          return;
-        }
-        req.result = db;
-        if (stores.size === 0) req.onupgradeneeded?.();
-        req.onsuccess?.();
-      }, 0);
-      return req;
-    },
-  };
-  return { indexedDB, control, forgetKeys: () => stores.clear() };
-}
 
 let idb: ReturnType<typeof fakeIndexedDb>;
 let store: SecureStoreFacility;
@@ -112,10 +32,10 @@ describe('the browser secure store', () => {
     await store.set('user_token', 'secret-token');
     vi.resetModules();
     const nextRun = (await import('./web')).webSecureStore;
-    idb.control.failing = true;
+    idb.control.failOpen = true;
     await expect(nextRun.get('user_token')).rejects.toThrow('storage is out of reach');
     expect(localStorage.getItem('sealed.user_token')).not.toBeNull();
-    idb.control.failing = false;
+    idb.control.failOpen = false;
     expect(await nextRun.get('user_token')).toBe('secret-token');
   });
 
@@ -131,7 +51,7 @@ describe('the browser secure store', () => {
 
   it('drops a value sealed under a key this browser no longer has', async () => {
     await store.set('user_token', 'secret-token');
-    idb.forgetKeys();
+    idb.wipe();
     vi.resetModules();
     const nextRun = (await import('./web')).webSecureStore;
     expect(await nextRun.get('user_token')).toBeNull();

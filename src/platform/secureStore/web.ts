@@ -1,3 +1,4 @@
+import { IdbStore } from '../IdbStore';
 import type { SecureStoreFacility } from './index';
 
 /**
@@ -5,49 +6,23 @@ import type { SecureStoreFacility } from './index';
  * non-extractable in IndexedDB, so the stored text alone (a copied profile, a dump of localStorage)
  * does not give the secret away.
  */
-const DB = 'secure-store';
-const STORE = 'keys';
+const keys = new IdbStore('secure-store', 'keys');
 const KEY_ID = 'sealing-key';
 const PREFIX = 'sealed.';
 
 let keyPromise: Promise<CryptoKey> | undefined;
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-function idb<T>(
-  db: IDBDatabase,
-  mode: IDBTransactionMode,
-  run: (s: IDBObjectStore) => IDBRequest,
-): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const tx = db.transaction(STORE, mode);
-    const req = run(tx.objectStore(STORE));
-    // Done once the transaction commits: a key whose write was aborted afterwards (a full storage
-    // quota) is not kept, and what is sealed under it would be lost at the next start.
-    tx.oncomplete = () => resolve(req.result as T);
-    tx.onerror = () => reject(tx.error ?? req.error);
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
 async function sealingKey(): Promise<CryptoKey> {
   if (keyPromise) return keyPromise;
   const attempt = (async () => {
-    const db = await openDb();
-    const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(KEY_ID));
+    const existing = await keys.get<CryptoKey>(KEY_ID);
     if (existing) return existing;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await idb(db, 'readwrite', (s) => s.put(key, KEY_ID));
+    // Kept only once committed: a key the browser did not keep would lose what is sealed under it.
+    await keys.put(KEY_ID, key);
     return key;
   })();
   keyPromise = attempt;

@@ -1,3 +1,5 @@
+import { IdbStore } from '../IdbStore';
+
 /** Where the browser keeps database files between runs: whole files, keyed by path. */
 export interface DatabaseStore {
   load(path: string): Promise<Uint8Array | null>;
@@ -30,48 +32,20 @@ export class MemoryDatabaseStore implements DatabaseStore {
   }
 }
 
-const DB_NAME = 'app-sqlite';
-const STORE = 'files';
-
-/** The browser's store: one IndexedDB object store; a save resolves when its transaction completes. */
+/** The browser's store: one IndexedDB object store; a save resolves once its transaction commits. */
 export class IndexedDbDatabaseStore implements DatabaseStore {
-  private db: Promise<IDBDatabase> | undefined;
-
-  private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(DB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    }).catch((e) => {
-      this.db = undefined;
-      throw e;
-    });
-    return this.db;
-  }
-
-  private async run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
-    const db = await this.open();
-    return new Promise<T>((resolve, reject) => {
-      const tx = db.transaction(STORE, mode);
-      const req = op(tx.objectStore(STORE));
-      // Resolve on the transaction's completion, not the request's success: only then is it stored.
-      tx.oncomplete = () => resolve(req.result as T);
-      tx.onerror = () => reject(tx.error ?? req.error);
-      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    });
-  }
+  private readonly storage = new IdbStore('app-sqlite', 'files');
 
   async load(path: string): Promise<Uint8Array | null> {
-    const data = await this.run<unknown>('readonly', (s) => s.get(path));
+    const data = await this.storage.get(path);
     return data instanceof Uint8Array ? data : null;
   }
 
-  async save(path: string, data: Uint8Array): Promise<void> {
-    await this.run('readwrite', (s) => s.put(data, path));
+  save(path: string, data: Uint8Array): Promise<void> {
+    return this.storage.put(path, data);
   }
 
-  async remove(path: string): Promise<void> {
-    await this.run('readwrite', (s) => s.delete(path));
+  remove(path: string): Promise<void> {
+    return this.storage.delete(path);
   }
 }
