@@ -1,6 +1,7 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { UserData } from '@/bean/UserData';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
+import { isJsonMap } from '@/config/net/json';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { AppString } from '@/config/res/AppString';
@@ -10,6 +11,7 @@ import type { NavigatorState } from '@/toolkit/NavigatorState';
 import type { Route } from '@/toolkit/Route';
 import { showToast } from '@/toolkit/ToastManager';
 import { StringEx } from '@/util/StringEx';
+import { CheckUserData } from '../bean/CheckUserData';
 import { AccountRepository } from '../repository/AccountRepository';
 import { type RequestEnding, trackRequest } from './trackRequest';
 
@@ -107,6 +109,26 @@ export abstract class AccountModel extends ChangeNotifier implements OnNetListen
       this.toastFailure(null);
       return null;
     }
+  }
+
+  /**
+   * A phone check's reply: `next` gets the number's account, or none when it has no account; a
+   * malformed account is reported and `next` does not run.
+   */
+  protected checkedAccount(data: BaseDataModel, next: (account: CheckUserData | null) => void): void {
+    if (data.result === null) {
+      next(null);
+      return;
+    }
+    let account: CheckUserData;
+    try {
+      if (!isJsonMap(data.result)) throw new TypeError('phone check: not an object');
+      account = CheckUserData.fromJson(data.result);
+    } catch {
+      this.toastFailure(null);
+      return;
+    }
+    next(account);
   }
 
   /** The typed phone number when it is a mobile number; otherwise says so and gives none. */

@@ -1,9 +1,8 @@
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { NetError } from '@/config/net/NetError';
-import { CheckUserData } from '../bean/CheckUserData';
 import { type AccountDeps, AccountModel } from './AccountModel';
 import { InputField } from './InputField';
-import { intArgument, isParamMap, type ParamMap } from './routeArgs';
+import { intArgument, type ParamMap } from './routeArgs';
 
 export const BindRetrieveText = {
   noUser: '用户不存在！',
@@ -52,29 +51,20 @@ export class BindRetrieveModel extends AccountModel {
   onNetSuccess(code: number, data: BaseDataModel): void {
     if (code !== BindRetrieveModel.retrieveCheck && code !== BindRetrieveModel.bindCheck) return;
     this.hideLoading();
-    let account: CheckUserData | null = null;
-    if (data.result !== null) {
-      if (!isParamMap(data.result)) {
-        this.toastFailure(null);
-        return;
+    this.checkedAccount(data, (account) => {
+      if (code === BindRetrieveModel.retrieveCheck) {
+        if (!account) this.toast(BindRetrieveText.noUser);
+        else if (account.usable) this.open('forgetPwd', this.params.phone);
+        else this.toast(BindRetrieveText.disabled);
+      } else if (!account) {
+        this.open('bindPhone', { ...this.params });
+      } else {
+        // A number with an account cannot be bound to another one.
+        this.toast(
+          account.zuvname !== null ? BindRetrieveText.boundToWeChat : BindRetrieveText.takenByAccount,
+        );
       }
-      try {
-        account = CheckUserData.fromJson(data.result);
-      } catch {
-        this.toastFailure(null);
-        return;
-      }
-    }
-    if (code === BindRetrieveModel.retrieveCheck) {
-      if (!account) this.toast(BindRetrieveText.noUser);
-      else if (account.usable) this.open('forgetPwd', this.params.phone);
-      else this.toast(BindRetrieveText.disabled);
-    } else if (!account) {
-      this.open('bindPhone', { ...this.params });
-    } else {
-      // A number with an account cannot be bound to another one.
-      this.toast(account.zuvname !== null ? BindRetrieveText.boundToWeChat : BindRetrieveText.takenByAccount);
-    }
+    });
   }
 
   onNetError(code: number, error: NetError): void {

@@ -7,11 +7,10 @@ import {
   type WeChatSubscription,
   wechatFacility,
 } from '@/platform/wechat';
-import { CheckUserData } from '../bean/CheckUserData';
 import { WXRepository } from '../repository/WXRepository';
 import { type AccountDeps, AccountModel } from './AccountModel';
 import { InputField } from './InputField';
-import { isParamMap, type ParamMap } from './routeArgs';
+import type { ParamMap } from './routeArgs';
 import { type SignOutDeps, signOut } from './signOut';
 
 export const LoginRegisterText = {
@@ -124,21 +123,10 @@ export class LoginRegisterModel extends AccountModel {
 
   private phoneChecked(data: BaseDataModel): void {
     this.hideLoading();
-    if (data.result !== null) {
-      let account: CheckUserData;
-      try {
-        if (!isParamMap(data.result)) throw new TypeError('phone check: not a map');
-        account = CheckUserData.fromJson(data.result);
-      } catch {
-        this.toastFailure(null);
-        return;
-      }
-      if (!account.usable) {
-        this.toast(LoginRegisterText.disabled);
-        return;
-      }
-    }
-    this.open('captcha', { ...this.params });
+    this.checkedAccount(data, (account) => {
+      if (account && !account.usable) this.toast(LoginRegisterText.disabled);
+      else this.open('captcha', { ...this.params });
+    });
   }
 
   private weChatSignedIn(data: BaseDataModel): void {
