@@ -8,7 +8,7 @@ import { AppString } from '@/config/res/AppString';
 import { LoadingManager } from '@/config/vm/LoadingManager';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
-import type { Route } from '@/toolkit/Route';
+import { Route } from '@/toolkit/Route';
 import { showToast } from '@/toolkit/ToastManager';
 import { StringEx } from '@/util/StringEx';
 import { CheckUserData } from '../bean/CheckUserData';
@@ -35,8 +35,6 @@ export interface AccountDeps {
   toast?: (text: string) => void;
   users?: AppInfoManager;
 }
-
-const removeAll = (_: Route) => false;
 
 /**
  * The base of the account pages' models: a change notifier that is its own request listener, shows
@@ -163,7 +161,7 @@ export abstract class AccountModel extends ChangeNotifier implements OnNetListen
   /** Opens `name` with every other route removed. */
   protected openAlone(name: string): void {
     if (this.isDisposed) return;
-    void this.navigator.pushNamedAndRemoveUntil(name, removeAll);
+    void this.navigator.pushNamedAndRemoveUntil(name, Route.none);
   }
 
   /** Opens `name` above this page. */
