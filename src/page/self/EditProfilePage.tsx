@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { R } from '@/config/res/R';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { TextFieldEx } from '@/widget/TextFieldEx';
 import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
 import styles from './EditProfilePage.module.css';
+import { ConfirmAction } from './item/ConfirmAction';
 import type { UserModel } from './model/UserModel';
 import { useUserModel } from './model/useUserModel';
 
@@ -38,15 +38,6 @@ export const signField: ProfileField = {
   save: (m) => m.setUserSign(),
   testId: 'edit-sign-page',
 };
-
-/** The title bar's confirm button: a 56 × 56 touch area around the tick. */
-export function ConfirmAction({ onTap }: { onTap: () => void }) {
-  return (
-    <button type="button" className={styles.confirm} aria-label="确定" onClick={onTap}>
-      <img src={R.assetsImgIcoToolBarConfirm} alt="" draggable={false} />
-    </button>
-  );
-}
 
 /** One profile text, typed on one line and saved with the confirm button; a save closes the page. */
 export function EditProfilePage({ field }: { field: ProfileField }) {

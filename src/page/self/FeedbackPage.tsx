@@ -5,8 +5,8 @@ import { baseAppBar } from '@/widget/baseAppBar';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldEx } from '@/widget/TextFieldEx';
 import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
-import { ConfirmAction } from './EditProfilePage';
 import styles from './FeedbackPage.module.css';
+import { ConfirmAction } from './item/ConfirmAction';
 import { FeedbackModel } from './model/FeedbackModel';
 
 /** One line of feedback, focused on opening, sent with the confirm button. */
