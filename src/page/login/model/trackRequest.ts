@@ -1,3 +1,4 @@
+import { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 
 /** What must happen when one request ends, whatever the reply. */
@@ -30,4 +31,9 @@ export function trackRequest(listener: OnNetListener, ending: RequestEnding): On
       listener.onClose?.();
     },
   };
+}
+
+/** `listener` for the request `code`, which hears a reply the server client dropped as a failure. */
+export function unansweredAsFailure(listener: OnNetListener, code: number): OnNetListener {
+  return trackRequest(listener, { unanswered: () => listener.onNetError(code, new NetError()) });
 }

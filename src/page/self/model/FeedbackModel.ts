@@ -1,9 +1,9 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
-import { NetError } from '@/config/net/NetError';
+import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { ViewModel } from '@/config/vm/ViewModel';
-import { trackRequest } from '@/page/login/model/trackRequest';
+import { unansweredAsFailure } from '@/page/login/model/trackRequest';
 import type { Route } from '@/toolkit/Route';
 import { TextEditingController } from '@/widget/TextEditingController';
 import { PersonCode, PersonRepository } from '../repository/PersonRepository';
@@ -30,9 +30,7 @@ export class FeedbackModel extends ViewModel implements OnNetListener {
     }
     this.showLoading = true;
     // A reply the server client drops still ends the overlay.
-    const listener = trackRequest(this, {
-      unanswered: () => this.onNetError(PersonCode.suggest, new NetError()),
-    });
+    const listener = unansweredAsFailure(this, PersonCode.suggest);
     this.repository.saveSuggest(text, AppInfoManager.share.userId, listener);
   }
 

@@ -3,11 +3,11 @@ import { AppInfoManager } from '@/app/AppInfoManager';
 import { UserData } from '@/bean/UserData';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { isJsonMap } from '@/config/net/json';
-import { NetError } from '@/config/net/NetError';
+import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { signOut } from '@/page/login/model/signOut';
-import { trackRequest } from '@/page/login/model/trackRequest';
+import { unansweredAsFailure } from '@/page/login/model/trackRequest';
 import { AccountRepository } from '@/page/login/repository/AccountRepository';
 import { WXRepository } from '@/page/login/repository/WXRepository';
 import { skippingRepeats, type WeChatSubscription, wechatFacility } from '@/platform/wechat';
@@ -138,7 +138,7 @@ export class SettingModel extends ViewModel implements OnNetListener {
       SettingModel.codeBind,
       { userid: this.userData?.userid ?? 0, access_token: token.accessToken, openid: token.openid },
       // A reply the server client drops still ends the overlay.
-      trackRequest(this, { unanswered: () => this.onNetError(SettingModel.codeBind, new NetError()) }),
+      unansweredAsFailure(this, SettingModel.codeBind),
     );
   }
 }

@@ -5,12 +5,12 @@ import { UserData } from '@/bean/UserData';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { isJsonMap } from '@/config/net/json';
 import { MediaUploadTools } from '@/config/net/MediaUploadTools';
-import { NetError } from '@/config/net/NetError';
+import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { R } from '@/config/res/R';
 import { settings } from '@/config/settings';
 import { ViewModel } from '@/config/vm/ViewModel';
-import { trackRequest } from '@/page/login/model/trackRequest';
+import { unansweredAsFailure } from '@/page/login/model/trackRequest';
 import type { Route } from '@/toolkit/Route';
 import { TextEditingController } from '@/widget/TextEditingController';
 import { PersonRepository } from '../repository/PersonRepository';
@@ -122,25 +122,13 @@ export class UserModel extends ViewModel implements OnNetListener {
       return;
     }
     this.showLoading = true;
-    this.repository.modifyUserInfo(
-      UserModel.codeName,
-      'zuvname',
-      this.name,
-      this.manager.userId,
-      this.saving(UserModel.codeName),
-    );
+    this.save(UserModel.codeName, 'zuvname', this.name);
   }
 
   setUserSign(): void {
     this.sign = this.signController.text ?? '';
     this.showLoading = true;
-    this.repository.modifyUserInfo(
-      UserModel.codeSign,
-      'sign',
-      this.sign,
-      this.manager.userId,
-      this.saving(UserModel.codeSign),
-    );
+    this.save(UserModel.codeSign, 'sign', this.sign);
   }
 
   /** Uploads the picture at `path` as the new avatar, then saves its address. */
@@ -161,13 +149,7 @@ export class UserModel extends ViewModel implements OnNetListener {
       return;
     }
     this.avatar = file.uploadUrl;
-    this.repository.modifyUserInfo(
-      UserModel.codeAvatar,
-      'zuvimg',
-      this.avatar,
-      this.manager.userId,
-      this.saving(UserModel.codeAvatar),
-    );
+    this.save(UserModel.codeAvatar, 'zuvimg', this.avatar);
   }
 
   /** The nickname field's controller, filled with the stored nickname. */
@@ -226,9 +208,9 @@ export class UserModel extends ViewModel implements OnNetListener {
     super.dispose();
   }
 
-  /** This model as the listener of a save: a reply the server client drops still ends its overlay. */
-  private saving(code: number): OnNetListener {
-    return trackRequest(this, { unanswered: () => this.onNetError(code, new NetError()) });
+  /** Saves one profile field; a reply the server client drops still ends the overlay. */
+  private save(code: number, key: string, val: string): void {
+    this.repository.modifyUserInfo(code, key, val, this.manager.userId, unansweredAsFailure(this, code));
   }
 
   private saved(text: string, change: { name?: string; sign?: string; avatar?: string }): void {
