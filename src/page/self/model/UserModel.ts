@@ -13,7 +13,7 @@ import { ViewModel } from '@/config/vm/ViewModel';
 import { unansweredAsFailure } from '@/page/login/model/trackRequest';
 import type { Route } from '@/toolkit/Route';
 import { TextEditingController } from '@/widget/TextEditingController';
-import { PersonRepository } from '../repository/PersonRepository';
+import { PersonCode, PersonRepository } from '../repository/PersonRepository';
 
 /** The name shown for a user who has none. */
 export const DEFAULT_NICKNAME = '泽乐用户';
@@ -64,7 +64,8 @@ export function routeOfAction(id: string): string | null {
  * learns goes through `AppInfoManager`, so every view of the user shows it at once.
  */
 export class UserModel extends ViewModel implements OnNetListener {
-  static readonly codeUser = 96;
+  // The profile call reports under its own fixed code, whatever the caller asks.
+  static readonly codeUser = PersonCode.userInfo;
   static readonly codeName = 97;
   static readonly codeSign = 98;
   static readonly codeAvatar = 99;
