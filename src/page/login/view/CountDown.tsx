@@ -1,17 +1,16 @@
 import { useNotifier } from '@/toolkit/useNotifier';
-import type { CodeCountdown } from '../model/CodeCountdown';
+import { CodeCountdown } from '../model/CodeCountdown';
 import styles from './CountDown.module.css';
 
 /** The countdown's text: before any code, while it runs (the seconds left), and once a new code may be asked for. */
 export function countDownText(value: number): string {
-  if (value === -99) return '发送验证码';
+  if (value === CodeCountdown.notSent) return '发送验证码';
   return value > 0 ? `重新发送${value}` : '重新发送';
 }
 
 /** The code pages' countdown control: it asks for a code, except while the countdown runs. */
 export function CountDown({ countdown, onTap }: { countdown: CodeCountdown; onTap: () => void }) {
-  const { value } = useNotifier(countdown);
-  const running = value > 0;
+  const { value, running } = useNotifier(countdown);
   return (
     <button
       type="button"
