@@ -90,6 +90,11 @@ export abstract class AccountModel extends ChangeNotifier implements OnNetListen
   /** The overlay for one request: shown now, hidden when the request closes; unanswered ones say so. */
   protected withOverlay(): OnNetListener {
     this.showLoading();
+    return this.underOverlay();
+  }
+
+  /** A request under the overlay shown already: hidden when the request closes; unanswered ones say so. */
+  protected underOverlay(): OnNetListener {
     return this.track({
       closed: () => this.hideLoading(),
       unanswered: () => this.toastFailure(null),

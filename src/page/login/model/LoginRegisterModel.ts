@@ -109,11 +109,7 @@ export class LoginRegisterModel extends AccountModel {
       return;
     }
     const fields = { access_token: token.accessToken, openid: token.openid };
-    const listener = this.track({
-      closed: () => this.hideLoading(),
-      unanswered: () => this.toastFailure(null),
-    });
-    this.repository.weChatLogin(LoginRegisterModel.weChatSignIn, fields, listener);
+    this.repository.weChatLogin(LoginRegisterModel.weChatSignIn, fields, this.underOverlay());
   }
 
   onNetSuccess(code: number, data: BaseDataModel): void {
