@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { json, setFault } from '@/config/net/netTestKit';
 import type { PersonState } from '../../../../devserver/routes/person';
 import { FeedbackModel } from './FeedbackModel';
-import { hooks, pageRoute, repositoryOn, signIn, standInPerFile } from './selfTestKit';
+import { done, hooks, pageRoute, repositoryOn, signIn, standInPerFile } from './selfTestKit';
 
 const dev = standInPerFile();
 beforeEach(async () => {
@@ -20,7 +20,6 @@ const suggestions = () =>
   dev()
     .state.area<PersonState>('person')
     .suggestions.map((s) => s.remark);
-const done = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 10 });
 
 describe('FeedbackModel', () => {
   it('asks for a text and sends nothing while the field is empty', async () => {

@@ -15,7 +15,7 @@ import { UserProvider } from '@/provider/UserProvider';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { PageRoute } from '@/toolkit/PageRoute';
 import { SettingModel } from './SettingModel';
-import { hooks, signIn, standInPerFile, storedUser } from './selfTestKit';
+import { done, hooks, signIn, standInPerFile, storedUser } from './selfTestKit';
 
 const dev = standInPerFile();
 let wechat: WeChatStandIn;
@@ -40,8 +40,6 @@ function model() {
   models.push(m);
   return { m, ...hooks(m) };
 }
-
-const done = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 10 });
 
 describe('the WeChat row', () => {
   it('asks and listens nothing until the page starts the model', async () => {

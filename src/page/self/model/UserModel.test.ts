@@ -5,6 +5,7 @@ import { AppInfoManager } from '@/app/AppInfoManager';
 import { json, setFault } from '@/config/net/netTestKit';
 import { UserProvider } from '@/provider/UserProvider';
 import {
+  done,
   hooks,
   pageRoute,
   pictureFile,
@@ -37,7 +38,6 @@ const sent = (path: string) =>
   dev()
     .journal.list(path)
     .map((e) => Object.fromEntries(e.query));
-const done = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 10 });
 
 describe('reloading the signed-in user', () => {
   beforeEach(() => {

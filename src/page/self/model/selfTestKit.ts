@@ -96,3 +96,6 @@ export function hooks(model: { loadingListen: unknown; toastListen: unknown }) {
   model.toastListen = (text: string) => toasts.push(text);
   return { loading, toasts };
 }
+
+/** Waits until `check` passes: for what the stand-in server answers, up to three seconds. */
+export const done = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 10 });
