@@ -5,11 +5,11 @@ import styles from './AccountBody.module.css';
 /** The text and hint styles of the account pages' input rows. */
 export const inputStyle: CSSProperties = {
   fontSize: 'calc(16 * var(--u))',
-  color: 'var(--textBlack272828, #272828)',
+  color: 'var(--textBlack272828)',
 };
 export const hintStyle: CSSProperties = {
   fontSize: 'calc(15 * var(--u))',
-  color: 'var(--textGreyCCCCCC, #ccc)',
+  color: 'var(--textGreyCCCCCC)',
 };
 
 export interface AccountBodyProps {
