@@ -1,24 +1,17 @@
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { NetError } from '@/config/net/NetError';
-import {
-  skippingRepeats,
-  type WeChatFacility,
-  type WeChatResponse,
-  type WeChatSubscription,
-  wechatFacility,
-} from '@/platform/wechat';
+import { type WeChatFacility, type WeChatSubscription, wechatFacility } from '@/platform/wechat';
 import { WXRepository } from '../repository/WXRepository';
 import { type AccountDeps, AccountModel } from './AccountModel';
 import { InputField } from './InputField';
+import { listenForWeChatAuth, WX_AUTH_FAILED, WX_AUTH_SCOPE } from './listenForWeChatAuth';
 import type { ParamMap } from './routeArgs';
 import { type SignOutDeps, signOut } from './signOut';
 
 export const LoginRegisterText = {
   disabled: '此账号已被禁用！',
-  wxFailed: '微信授权失败',
+  wxFailed: WX_AUTH_FAILED,
 } as const;
-
-export const WX_AUTH_SCOPE = 'snsapi_userinfo';
 
 export interface LoginRegisterDeps extends AccountDeps, Omit<SignOutDeps, 'users'> {
   wxRepository?: WXRepository;
@@ -71,16 +64,15 @@ export class LoginRegisterModel extends AccountModel {
   }
 
   private initListener(): void {
-    this.subscription = this.wechat.listen(skippingRepeats((r) => this.onWeChatResponse(r)));
-  }
-
-  private onWeChatResponse(response: WeChatResponse): void {
-    if (this.isDisposed || response.kind !== 'auth') return;
-    if (!response.code) {
-      this.toast(LoginRegisterText.wxFailed);
-      return;
-    }
-    void this.getWXAccessToken(response.code);
+    this.subscription = listenForWeChatAuth(
+      this.wechat,
+      (code) => {
+        if (!this.isDisposed) void this.getWXAccessToken(code);
+      },
+      () => {
+        if (!this.isDisposed) this.toast(LoginRegisterText.wxFailed);
+      },
+    );
   }
 
   sendCaptcha(): void {

@@ -6,15 +6,14 @@ import { isJsonMap } from '@/config/net/json';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { ViewModel } from '@/config/vm/ViewModel';
+import { listenForWeChatAuth, WX_AUTH_FAILED, WX_AUTH_SCOPE } from '@/page/login/model/listenForWeChatAuth';
 import { signOut } from '@/page/login/model/signOut';
 import { unansweredAsFailure } from '@/page/login/model/trackRequest';
 import { AccountRepository } from '@/page/login/repository/AccountRepository';
 import { WXRepository } from '@/page/login/repository/WXRepository';
-import { skippingRepeats, type WeChatSubscription, wechatFacility } from '@/platform/wechat';
+import { type WeChatSubscription, wechatFacility } from '@/platform/wechat';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import { Route } from '@/toolkit/Route';
-
-const WX_FAILED = '微信授权失败';
 
 /** Whether a user record is bound to WeChat. */
 const boundOf = (user: UserData | null) => user === null || !!user.openid_app;
@@ -55,7 +54,7 @@ export class SettingModel extends ViewModel implements OnNetListener {
   /** Asks WeChat for an authorisation; the answer comes on the response stream. */
   bindPhone(): void {
     void wechatFacility()
-      .sendAuth('snsapi_userinfo')
+      .sendAuth(WX_AUTH_SCOPE)
       .catch((e) => console.warn('setting: the WeChat authorisation could not start', e));
   }
 
@@ -79,7 +78,7 @@ export class SettingModel extends ViewModel implements OnNetListener {
       user = UserData.fromJson(result);
     } catch (e) {
       console.warn('setting: the binding reply does not read as a user', e);
-      this.toast = WX_FAILED;
+      this.toast = WX_AUTH_FAILED;
       return;
     }
     // A user who signed out in the meantime is not signed in again by a late reply.
@@ -116,12 +115,14 @@ export class SettingModel extends ViewModel implements OnNetListener {
   }
 
   private initListener(): void {
-    this.subscription = wechatFacility().listen(
-      skippingRepeats((response) => {
-        if (response.kind !== 'auth' || this.isDisposed) return;
-        if (response.code) void this.getWXAccessToken(response.code);
-        else this.toast = WX_FAILED;
-      }),
+    this.subscription = listenForWeChatAuth(
+      wechatFacility(),
+      (code) => {
+        if (!this.isDisposed) void this.getWXAccessToken(code);
+      },
+      () => {
+        if (!this.isDisposed) this.toast = WX_AUTH_FAILED;
+      },
     );
   }
 
@@ -131,7 +132,7 @@ export class SettingModel extends ViewModel implements OnNetListener {
     if (this.isDisposed) return;
     if (!token) {
       this.showLoading = false;
-      this.toast = WX_FAILED;
+      this.toast = WX_AUTH_FAILED;
       return;
     }
     this.repository.weChatLogin(
