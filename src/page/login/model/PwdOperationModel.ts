@@ -1,9 +1,9 @@
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
+import { isJsonMap } from '@/config/net/json';
 import type { NetError } from '@/config/net/NetError';
 import { StringEx } from '@/util/StringEx';
 import { type AccountDeps, AccountModel } from './AccountModel';
 import { InputField } from './InputField';
-import { isParamMap } from './routeArgs';
 
 export const PwdText = {
   noPwd: '请输入密码！',
@@ -172,7 +172,7 @@ function modeOf(argument: unknown): number {
   if (mode !== undefined && !Number.isInteger(mode)) {
     throw new TypeError('password page: the mode must be an integer');
   }
-  if (fields !== undefined && !isParamMap(fields)) {
+  if (fields !== undefined && !isJsonMap(fields)) {
     throw new TypeError('password page: the second element must be a map');
   }
   return (mode as number | undefined) ?? 0;

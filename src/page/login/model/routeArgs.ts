@@ -1,15 +1,13 @@
 /** Checks of the account routes' arguments: a wrong type is a fault of the page that opened the route. */
 
-export type ParamMap = Record<string, unknown>;
+import { isJsonMap } from '@/config/net/json';
 
-export function isParamMap(value: unknown): value is ParamMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export type ParamMap = Record<string, unknown>;
 
 /** The argument as a map of fields, or an empty one when there is none. */
 export function mapArgument(route: string, argument: unknown): ParamMap {
   if (argument === undefined || argument === null) return {};
-  if (!isParamMap(argument)) throw new TypeError(`${route}: the argument must be a map`);
+  if (!isJsonMap(argument)) throw new TypeError(`${route}: the argument must be a map`);
   return argument;
 }
 
