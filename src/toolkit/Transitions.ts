@@ -18,14 +18,4 @@ export const Transitions = {
     const slide = Transitions.slide(dx, dy);
     return (v) => ({ ...slide(v), opacity: String(v) });
   },
-
-  /** Scales from `from` to 1 while fading in (the centred dialogs). */
-  scaleFade(from: number): StyleBuilder {
-    return (v) => ({ transform: `scale(${from + (1 - from) * v})`, opacity: String(v) });
-  },
-
-  /** Several builders on one element; later ones win for the same property. */
-  compose(...builders: StyleBuilder[]): StyleBuilder {
-    return (v) => Object.assign({}, ...builders.map((b) => b(v)));
-  },
 } as const;
