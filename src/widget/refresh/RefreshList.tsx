@@ -3,7 +3,6 @@ import {
   createContext,
   type ReactNode,
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -29,7 +28,7 @@ export interface RefreshListProps {
    */
   onLoad?: () => void;
   footer?: CustomClassicalFooter;
-  /** The rows; a virtualised list reads the scroll box with `useRefreshScroll()`. */
+  /** The rows; a `VirtualList` among them scrolls with the list's own box. */
   children?: ReactNode;
   className?: string;
   'data-testid'?: string;
@@ -37,16 +36,6 @@ export interface RefreshListProps {
 
 /** The scroll box of the enclosing `RefreshList`: undefined outside one, null during its first build. */
 export const RefreshScrollContext = createContext<HTMLElement | null | undefined>(undefined);
-
-/**
- * The scroll box of the `RefreshList` the calling view is in (none during its first build), for rows
- * that render only what is on screen: listen to its scroll events and measure it.
- */
-export function useRefreshScroll(): HTMLElement | null {
-  const scroller = useContext(RefreshScrollContext);
-  if (scroller === undefined) throw new Error('useRefreshScroll: not inside a RefreshList');
-  return scroller;
-}
 
 /** Whether any of the footer is inside the scroll box's visible part. */
 function inView(footer: HTMLElement | null, scroller: HTMLElement | null): boolean {
