@@ -51,30 +51,23 @@ export class ImageEx {
   }
 
   loadView(bean: ImageExBean): ReactElement {
-    return (
-      <div
-        className={this.boxClass(bean)}
-        style={{ width: bean.width, height: bean.height }}
-        data-picture-box="load"
-      >
-        <div className={styles.spinner} role="progressbar" />
-      </div>
-    );
+    return this.box(bean, 'load', <div className={styles.spinner} role="progressbar" />);
   }
 
   errorView(bean: ImageExBean): ReactElement {
-    return (
-      <div
-        className={this.boxClass(bean)}
-        style={{ width: bean.width, height: bean.height }}
-        data-picture-box="error"
-      >
-        {bean.errorImage ?? refreshIcon}
-      </div>
-    );
+    return this.box(bean, 'error', bean.errorImage ?? refreshIcon);
   }
 
-  private boxClass(bean: ImageExBean): string {
-    return [styles.box, bean.round && styles.round].filter(Boolean).join(' ');
+  /** The loading and error boxes: the picture's size and shape on the light grey ground. */
+  private box(bean: ImageExBean, kind: 'load' | 'error', content: ReactNode): ReactElement {
+    return (
+      <div
+        className={[styles.box, bean.round && styles.round].filter(Boolean).join(' ')}
+        style={{ width: bean.width, height: bean.height }}
+        data-picture-box={kind}
+      >
+        {content}
+      </div>
+    );
   }
 }
