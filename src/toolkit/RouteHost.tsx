@@ -4,6 +4,7 @@ import type { RouteLifecycle } from './NavigatorState';
 import { RouteContext } from './navigatorHooks';
 import type { Route } from './Route';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { Transitions } from './Transitions';
 
 interface Props {
   route: Route;
@@ -11,8 +12,6 @@ interface Props {
   hidden: boolean;
   inert: boolean;
 }
-
-const barrierStyle = (v: number) => ({ opacity: String(v) });
 
 /** One route on screen: its barrier (popups), its page layer bound to the route's animation, its page. */
 export const RouteHost = memo(function RouteHost({ route, lifecycle, hidden, inert }: Props) {
@@ -28,7 +27,7 @@ export const RouteHost = memo(function RouteHost({ route, lifecycle, hidden, ine
       unbind.push(route.animation.bind(pageRef.current, route.transition, route.curve));
     }
     if (barrierRef.current && barrier) {
-      unbind.push(route.animation.bind(barrierRef.current, barrierStyle, barrier.curve));
+      unbind.push(route.animation.bind(barrierRef.current, Transitions.fade, barrier.curve));
     }
     route.navigator?.routeMounted(route);
     return () => {
