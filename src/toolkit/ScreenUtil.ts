@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { ValueNotifier } from './ChangeNotifier';
+import { useNotifier } from './useNotifier';
 
 /** What sizes are converted with: the app column's size and top inset, in CSS pixels. */
 export interface ScreenMetrics {
@@ -150,10 +150,5 @@ export function watchScreen(column?: Element | null): () => void {
 
 /** The current metrics, re-rendering the caller when they change (for geometry computed with `w()`). */
 export function useScreenMetrics(): ScreenMetrics {
-  const m = ScreenUtil.metrics;
-  return useSyncExternalStore(
-    m.subscribe,
-    () => m.value,
-    () => m.value,
-  );
+  return useNotifier(ScreenUtil.metrics).value;
 }
