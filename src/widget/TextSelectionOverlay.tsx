@@ -1,12 +1,4 @@
-import {
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { App } from '@/app/App';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
@@ -87,8 +79,7 @@ export interface TextSelectionOverlayProps {
 export function TextSelectionOverlay({ state, fieldRef }: TextSelectionOverlayProps) {
   useNotifier(state);
   const route = useContext(RouteContext);
-  const currentNotifier = route?.currentNotifier ?? alwaysCurrent;
-  const isCurrent = useSyncExternalStore(currentNotifier.subscribe, () => currentNotifier.value);
+  const isCurrent = useNotifier(route?.currentNotifier ?? alwaysCurrent).value;
   const controls = state.config.selectionControls;
   const active = !!controls && state.hasFocus && isCurrent && (state.toolbarVisible || state.handlesVisible);
   useFollowLayout(active);
