@@ -1,12 +1,6 @@
 import { AppColors } from '@/config/res/AppColors';
 import { w } from '@/toolkit/ScreenUtil';
-
-export interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
+import { type EdgeInsets, NO_INSETS, type Offset, type Rect, type Size } from './geometry';
 
 export interface BorderSide {
   /** A CSS colour. */
@@ -15,16 +9,8 @@ export interface BorderSide {
   readonly width: number;
 }
 
-export interface EdgeInsets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
 export type StrokeCap = 'butt' | 'round' | 'square';
 
-const NO_INSETS: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
 /** Paints one `TabIndicatorUnderline` into a tab's box on a canvas. */
@@ -35,11 +21,7 @@ export class UnderlinePainter {
   ) {}
 
   /** Draws the line along the bottom of the tab box at `offset` with `size` (CSS px). */
-  paint(
-    ctx: CanvasRenderingContext2D,
-    offset: { x: number; y: number },
-    size: { width: number; height: number },
-  ): void {
+  paint(ctx: CanvasRenderingContext2D, offset: Offset, size: Size): void {
     const { borderSide, strokeCap } = this.decoration;
     const rect = this.decoration.indicatorRectFor({ left: offset.x, top: offset.y, ...size });
     // Shrunk by half the stroke on every side, so the stroke stays inside the indicator's rectangle.

@@ -2,30 +2,7 @@ import type { ReactNode } from 'react';
 import { clipboardFacility } from '@/platform/clipboard';
 import type { TextEditingValue } from '@/util/TextEditingValue';
 import type { ClipboardStatusNotifier } from './ClipboardStatusNotifier';
-
-export interface Offset {
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface Rect {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface EdgeInsets {
-  readonly top: number;
-  readonly left: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+import type { EdgeInsets, Offset, Rect, Size } from './geometry';
 
 /** A handle at the start of a selection, at its end, or at a caret. */
 export type TextSelectionHandleType = 'left' | 'right' | 'collapsed';

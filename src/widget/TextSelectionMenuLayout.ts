@@ -1,4 +1,4 @@
-import type { EdgeInsets, Offset, Rect } from './TextSelectionControls';
+import type { EdgeInsets, Offset, Rect } from './geometry';
 
 /** The menu's fixed measures, in CSS pixels (not design units). */
 export const MENU = Object.freeze({

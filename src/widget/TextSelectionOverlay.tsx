@@ -5,21 +5,14 @@ import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import { RouteContext } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
 import type { EditableTextState } from './EditableTextState';
+import { type EdgeInsets, NO_INSETS, type Offset, type Rect } from './geometry';
 import { listenAll } from './listenAll';
-import type {
-  EdgeInsets,
-  Offset,
-  Rect,
-  TextSelectionControls,
-  TextSelectionHandleType,
-} from './TextSelectionControls';
+import type { TextSelectionControls, TextSelectionHandleType } from './TextSelectionControls';
 import styles from './TextSelectionOverlay.module.css';
 import { keepFocus } from './usePress';
 
 /** The smallest box a finger can hit. */
 const MIN_INTERACTIVE = 48;
-
-const NO_INSETS: EdgeInsets = Object.freeze({ top: 0, left: 0, right: 0, bottom: 0 });
 
 /** The safe-area insets, which the overlay carries as its own padding (see its stylesheet). */
 function readInsets(el: HTMLElement): EdgeInsets {

@@ -1,8 +1,7 @@
 import { AppString } from '@/config/res/AppString';
+import type { Offset, Size } from './geometry';
 import { TextFieldTheme } from './TextFieldTheme';
 import {
-  type Offset,
-  type Size,
   TextSelectionControls,
   type TextSelectionHandleType,
   type ToolbarRequest,
