@@ -57,10 +57,7 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   get currentRoute(): Route | null {
-    for (let i = this.entries.length - 1; i >= 0; i--) {
-      if (isActiveEntry(this.entries[i])) return this.entries[i].route;
-    }
-    return null;
+    return this.topActiveEntry()?.route ?? null;
   }
 
   get firstRoute(): Route | null {
