@@ -125,10 +125,7 @@ export class AnimationController {
     const ms = duration ?? full * Math.abs(to - from);
     return new Promise<boolean>((resolve) => {
       if (ms <= 0 || from === to) {
-        this._value = to;
-        this.applyAll();
-        this.setStatus(to === 1 ? 'completed' : to === 0 ? 'dismissed' : this._status);
-        this.notifyValue();
+        this.arrive(to);
         resolve(true);
         return;
       }
@@ -225,11 +222,16 @@ export class AnimationController {
   private finish(run: Run): void {
     if (this.run !== run) return;
     this.run = null;
-    this._value = run.to;
-    this.applyAll();
-    this.setStatus(run.to === 1 ? 'completed' : run.to === 0 ? 'dismissed' : this._status);
-    this.notifyValue();
+    this.arrive(run.to);
     run.settle(true);
+  }
+
+  /** Settles at the end of a run: bound elements, the status at either end, and the listeners. */
+  private arrive(to: number): void {
+    this._value = to;
+    this.applyAll();
+    this.setStatus(to === 1 ? 'completed' : to === 0 ? 'dismissed' : this._status);
+    this.notifyValue();
   }
 
   /** Ends a run where it stands: the value is kept and the inline styles take over from the effects. */
