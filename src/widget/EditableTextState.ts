@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
-import type { TextEditingValue, TextInputFormatter } from '@/util/TextEditingValue';
+import { TextEditingValue, type TextInputFormatter } from '@/util/TextEditingValue';
 import { ClipboardStatusNotifier } from './ClipboardStatusNotifier';
 import { caretStops, measureStops, nearestStop, stopUnder, wordAt, wordEdgeAt } from './EditableText';
 import type { FocusNode } from './FocusNode';
@@ -297,12 +297,7 @@ export class EditableTextState
     const input = this.input;
     // An input method's unfinished text is left alone: changing it would break the composition.
     if (!input || this.composing) return;
-    const value = {
-      text: input.value,
-      selectionStart: input.selectionStart ?? input.value.length,
-      selectionEnd: input.selectionEnd ?? input.value.length,
-    };
-    this.formatAndSet(value, 'keyboard');
+    this.formatAndSet(TextEditingValue.of(input), 'keyboard');
   }
 
   private formatAndSet(value: TextEditingValue, cause: SelectionChangedCause): void {
