@@ -4,7 +4,6 @@ import type { FocusNode } from './FocusNode';
 import styles from './InputEx.module.css';
 import type { TextEditingController } from './TextEditingController';
 import { TextFieldEx, type TextInputType } from './TextFieldEx';
-import { ToolbarOptions } from './TextSelectionControls';
 import { textSelectionMenuControls } from './textSelectionMenuControls';
 
 export interface InputExProps {
@@ -51,7 +50,6 @@ export function InputEx({
         keyboardType={keyboardType}
         maxLength={maxLength}
         obscureText={obscureText}
-        toolbarOptions={obscureText ? ToolbarOptions.pasteAndSelectAll : ToolbarOptions.all}
         inputFormatters={inputFormatters ?? []}
         onChanged={onChanged}
         cursorWidth={2}
