@@ -4,7 +4,7 @@ import { ClipboardStatusNotifier } from './ClipboardStatusNotifier';
 import { caretStops, measureStops, nearestStop, stopUnder, wordAt, wordEdgeAt } from './EditableText';
 import type { FocusNode } from './FocusNode';
 import { listenAll } from './listenAll';
-import type { TextEditingController } from './TextEditingController';
+import { sameEditingValue, type TextEditingController } from './TextEditingController';
 import type {
   SelectionChangedCause,
   TextSelectionControls,
@@ -40,9 +40,6 @@ export interface EditableMeasure {
   /** The start of the character under a client x. */
   charAt(clientX: number): number;
 }
-
-const same = (a: TextEditingValue, b: TextEditingValue) =>
-  a.text === b.text && a.selectionStart === b.selectionStart && a.selectionEnd === b.selectionEnd;
 
 /** How much the visible height must shrink before the keyboard counts as shown. */
 const KEYBOARD_MIN = 120;
@@ -247,7 +244,7 @@ export class EditableTextState
   private readonly onControllerChanged = () => {
     if (this.settingController) return;
     const value = this.config.controller.value;
-    if (same(value, this.lastFormatted)) return;
+    if (sameEditingValue(value, this.lastFormatted)) return;
     this.lastFormatted = value;
     this.writeInput(value);
     this.notifyListeners();
@@ -323,7 +320,7 @@ export class EditableTextState
       selectionStart: input.selectionStart ?? 0,
       selectionEnd: input.selectionEnd ?? 0,
     };
-    if (same(value, this.config.controller.value)) return;
+    if (sameEditingValue(value, this.config.controller.value)) return;
     const cause: SelectionChangedCause =
       knownCause ??
       (performance.now() - this.lastKey < 500 ? 'keyboard' : this.touchPointer ? 'tap' : 'drag');

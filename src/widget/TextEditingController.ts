@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { TextEditingValue } from '@/util/TextEditingValue';
 
-function same(a: TextEditingValue, b: TextEditingValue): boolean {
+/** Whether two values show the same text with the same selection. */
+export function sameEditingValue(a: TextEditingValue, b: TextEditingValue): boolean {
   return a.text === b.text && a.selectionStart === b.selectionStart && a.selectionEnd === b.selectionEnd;
 }
 
@@ -33,7 +34,7 @@ export class TextEditingController extends ChangeNotifier {
       selectionStart: Math.min(start, end),
       selectionEnd: Math.max(start, end),
     };
-    if (same(value, this._value)) return;
+    if (sameEditingValue(value, this._value)) return;
     this._value = value;
     this.notifyListeners();
   }
