@@ -40,10 +40,14 @@ export class BottomSheetRoute extends PopupRoute<void> {
   }
 }
 
+/** The navigator a dialog context names: the calling page's, or the global one when none. */
+export function dialogNavigator(context: DialogContext): NavigatorState | null {
+  return context ?? App.navigatorState;
+}
+
 /** Shows `view` as a modal bottom sheet on the given navigator (the global one when none). */
 export function showBottomDialog(context: DialogContext, view: ReactNode): void {
-  const navigator = context ?? App.navigatorState;
-  void navigator?.push(new BottomSheetRoute(view));
+  void dialogNavigator(context)?.push(new BottomSheetRoute(view));
 }
 
 interface Drag {

@@ -8,11 +8,10 @@
  * on the given one. The centred dialogs return a handle that closes them (the callers that must close
  * a dialog themselves, such as the payment page, use it; others may ignore it).
  */
-import { App } from '@/app/App';
 import { AppString } from '@/config/res/AppString';
 import { R } from '@/config/res/R';
 import type { DialogHandle } from './BaseDialogStyle';
-import { type DialogContext, showBottomDialog } from './BottomSheetRoute';
+import { type DialogContext, dialogNavigator, showBottomDialog } from './BottomSheetRoute';
 import { DefaultConfirmDialog } from './DefaultConfirmDialog';
 import { DialogPicture } from './DialogPicture';
 import { ImagePickDialogView } from './ImagePickDialogView';
@@ -29,7 +28,6 @@ import { type WatchCounts, WatchSuccessDialog } from './WatchSuccessDialog';
 export { showRemindDialog } from './RemindTimeDialog';
 export type { DialogContext, DialogHandle };
 
-const navigatorOf = (context: DialogContext) => context ?? App.navigatorState;
 const picture = (src: string) => <DialogPicture src={src} width={60} />;
 
 /** A sheet of choices; a tap on a row closes the sheet, then calls back with its index and text. */
@@ -62,7 +60,7 @@ export function showTargetRemindSetTime(context: DialogContext): DialogHandle {
     picture(R.assetsImgIcoDialogLooker),
     AppString.targetRemindSetTime,
     '成为会员',
-    () => void navigatorOf(context)?.pushNamed('vipMember'),
+    () => void dialogNavigator(context)?.pushNamed('vipMember'),
   ).show();
 }
 
