@@ -36,15 +36,7 @@ export class CustomClassicalFooter {
         role={args.success ? undefined : 'button'}
         onClick={retry ? () => retry() : undefined}
       >
-        <FooterWidget
-          loadState={args.loadState}
-          pulledExtent={args.pulledExtent}
-          triggerDistance={args.triggerDistance}
-          indicatorExtent={args.indicatorExtent}
-          axisDirection={args.axisDirection}
-          success={args.success}
-          noMore={args.noMore}
-        />
+        <FooterWidget {...args} />
       </div>
     );
   }
