@@ -1,3 +1,4 @@
+import { hapticsFacility } from '@/platform/haptics';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { TextEditingValue, type TextInputFormatter } from '@/util/TextEditingValue';
 import { ClipboardStatusNotifier } from './ClipboardStatusNotifier';
@@ -431,6 +432,12 @@ export class EditableTextState
   onLongPressStart(x: number): void {
     const m = this.measure();
     if (!m) return;
+    if (this.selectionEnabled) {
+      // Feedback is a nicety: a phone that cannot give it still selects.
+      hapticsFacility()
+        .longPress()
+        .catch(() => undefined);
+    }
     this.requestKeyboard();
     if (this.platform === 'ios') {
       const offset = m.offsetAt(x);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryClipboard, setClipboardFacility } from '@/platform/clipboard';
+import { setHapticsFacility } from '@/platform/haptics';
 import { FilteringTextInputFormatter } from '@/util/FilteringTextInputFormatter';
 import { cupertinoTextSelectionControls } from './cupertinoTextSelectionControls';
 import { FocusNode } from './FocusNode';
@@ -41,6 +42,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setClipboardFacility();
+  setHapticsFacility();
   vi.useRealTimers();
 });
 
@@ -200,7 +202,10 @@ describe('TextFieldEx selection menu', () => {
         controller={new TextEditingController('hello')}
       />,
     );
+    const feedback = vi.fn(async () => {});
+    setHapticsFacility({ longPress: feedback });
     await longPress(fieldOf());
+    expect(feedback).toHaveBeenCalledTimes(1);
     expect(input().selectionStart).toBe(0);
     expect(input().selectionEnd).toBe(5);
     expect(screen.getByRole('button', { name: '剪切' })).toBeTruthy();
@@ -212,8 +217,11 @@ describe('TextFieldEx selection menu', () => {
   it('shows neither menu nor handles without selection controls, also after a long press', async () => {
     vi.useFakeTimers();
     clip.text = 'x';
+    const feedback = vi.fn(async () => {});
+    setHapticsFacility({ longPress: feedback });
     render(<TextFieldEx maxLength={11} controller={new TextEditingController('hello')} />);
     await longPress(fieldOf());
+    expect(feedback).not.toHaveBeenCalled();
     expect(document.activeElement).toBe(input());
     expect(document.querySelector('[data-text-selection-overlay]')).toBeNull();
   });
