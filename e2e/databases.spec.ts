@@ -22,10 +22,8 @@ const userTableSql = (page: Page) =>
 
 test('the user database is created at the first start and reopened unchanged after a reload', async ({
   page,
-  standIn,
   log,
 }) => {
-  void standIn;
   await open(page);
   expect(log.lines).toContain('初始化对象 version = 0');
   expect(log.lines).toContain('创建数据库 : version = 1');
@@ -48,10 +46,8 @@ test('the user database is created at the first start and reopened unchanged aft
 
 test('the game database keeps a row written right before a reload, without creating its tables again', async ({
   page,
-  standIn,
   log,
 }) => {
-  void standIn;
   await open(page);
   const tables = () =>
     page.evaluate(() =>

@@ -12,8 +12,7 @@ async function signInAs(page: Page, tel: string): Promise<void> {
 }
 
 test.describe('use-card dialog', () => {
-  test('with no cards it has no 使用, but the link and the close icon', async ({ page, standIn }) => {
-    void standIn;
+  test('with no cards it has no 使用, but the link and the close icon', async ({ page }) => {
     await openDialogHarness(page);
     await open(page, 'useCard', 0);
     const dialog = topLayer(page).getByTestId('use-card-dialog');
@@ -28,8 +27,7 @@ test.describe('use-card dialog', () => {
     await allClosed(page);
   });
 
-  test('使用 closes the dialog, then calls back', async ({ page, standIn }) => {
-    void standIn;
+  test('使用 closes the dialog, then calls back', async ({ page }) => {
     await openDialogHarness(page);
     await open(page, 'useCard', 2);
     await expect(topLayer(page)).toContainText('复活卡×2');
@@ -40,9 +38,7 @@ test.describe('use-card dialog', () => {
 
   test('the link opens how to get cards above the dialog, which is still there on the way back', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openDialogHarness(page);
     await open(page, 'useCard', 1);
     await topLayer(page).getByRole('button', { name: '如何获取复活卡 >' }).click();
@@ -55,11 +51,7 @@ test.describe('use-card dialog', () => {
 });
 
 test.describe('invite-card dialog', () => {
-  test('shows the cards and the two ways; 去邀请 calls back and the dialog stays', async ({
-    page,
-    standIn,
-  }) => {
-    void standIn;
+  test('shows the cards and the two ways; 去邀请 calls back and the dialog stays', async ({ page }) => {
     await openDialogHarness(page);
     await open(page, 'inviteCard', 0);
     const dialog = topLayer(page).getByTestId('invite-card-dialog');
@@ -83,9 +75,7 @@ test.describe('invite-card dialog', () => {
 test.describe('watch-success dialog', () => {
   test('shows four lines with the counts in green, each set off by a space, and the rule button', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await signInAs(page, '13912345678');
     await openDialogHarness(page);
     await open(page, 'onlooker', 7, 8);
@@ -109,8 +99,7 @@ test.describe('watch-success dialog', () => {
     await allClosed(page);
   });
 
-  test('the review account sees three lines and no button', async ({ page, standIn }) => {
-    void standIn;
+  test('the review account sees three lines and no button', async ({ page }) => {
     await signInAs(page, '13800000000');
     await openDialogHarness(page);
     await open(page, 'onlooker', 3, 12);
@@ -127,7 +116,6 @@ test.describe('watch-success dialog', () => {
     page,
     standIn,
   }) => {
-    void standIn;
     await openDialogHarness(page);
     await open(page, 'onlooker', 7, 8);
     await topLayer(page).getByRole('button', { name: '点击查看分钱规则' }).click();

@@ -27,9 +27,7 @@ test.describe('confirm dialog', () => {
   for (const title of [undefined, '提示']) {
     test(`shows "提示" and the question (title ${title ?? 'not given'}); the backdrop ignores taps; 取消 only closes`, async ({
       page,
-      standIn,
     }) => {
-      void standIn;
       await openDialogHarness(page);
       await open(page, 'infoConfirm', '是否退出当前帐号?', title);
       const dialog = topLayer(page).getByTestId('confirm-dialog');
@@ -55,8 +53,7 @@ test.describe('confirm dialog', () => {
     });
   }
 
-  test('确定 closes the dialog first, then calls back', async ({ page, standIn }) => {
-    void standIn;
+  test('确定 closes the dialog first, then calls back', async ({ page }) => {
     await openDialogHarness(page);
     await open(page, 'infoConfirm', '确定放弃本次支付?');
     await topLayer(page).getByRole('button', { name: '确定' }).click();
@@ -64,8 +61,7 @@ test.describe('confirm dialog', () => {
     expect(await calls(page)).toEqual([{ fn: 'infoConfirm', args: [], openPopups: 0 }]);
   });
 
-  test('without a callback 确定 only closes', async ({ page, standIn, log }) => {
-    void standIn;
+  test('without a callback 确定 only closes', async ({ page, log }) => {
     await openDialogHarness(page);
     await page.evaluate(() => window.__dialogs?.bare('infoConfirm' as never));
     await settled(page);
@@ -76,9 +72,7 @@ test.describe('confirm dialog', () => {
 
   test('fades in over 300 ms without growing, where the other dialogs grow from the centre', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openDialogHarness(page);
     const confirm = await entrance(page, 'infoConfirm', '问题');
     expect(confirm).toEqual({
@@ -120,9 +114,7 @@ test.describe('prompts', () => {
 
   test('each opener shows its title, a 60-wide picture, its message and its button; the close icon closes', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openDialogHarness(page);
     for (const [fn, args, title, message, button] of PROMPTS) {
       await open(page, fn, ...args);
@@ -143,9 +135,7 @@ test.describe('prompts', () => {
 
   test('成为会员 opens the VIP page above the prompt; coming back shows the prompt again', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openDialogHarness(page);
     await open(page, 'remindSetTime');
     await topLayer(page).getByRole('button', { name: '成为会员' }).click();
@@ -158,8 +148,7 @@ test.describe('prompts', () => {
     await expect(topLayer(page).getByRole('heading')).toHaveText('提示');
   });
 
-  test('返回 closes the revive prompt', async ({ page, standIn }) => {
-    void standIn;
+  test('返回 closes the revive prompt', async ({ page }) => {
     await openDialogHarness(page);
     await open(page, 'useCardSuccess');
     await topLayer(page).getByRole('button', { name: '返回' }).click();
@@ -168,9 +157,7 @@ test.describe('prompts', () => {
 
   test('去分享 calls back and the prompt stays; 挑战 calls back before its caller closes the prompt', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openDialogHarness(page);
     await open(page, 'onlookerShare', '消息');
     await topLayer(page).getByRole('button', { name: '去分享' }).click();
@@ -188,8 +175,7 @@ test.describe('prompts', () => {
     ]);
   });
 
-  test('without a callback the button does nothing and the prompt stays', async ({ page, standIn, log }) => {
-    void standIn;
+  test('without a callback the button does nothing and the prompt stays', async ({ page, log }) => {
     await openDialogHarness(page);
     await page.evaluate(() => window.__dialogs?.bare('onlookerShare' as never));
     await settled(page);
@@ -201,11 +187,7 @@ test.describe('prompts', () => {
 });
 
 test.describe('dialog route', () => {
-  test('two dialogs stack; closing the upper one shows the lower one as it was', async ({
-    page,
-    standIn,
-  }) => {
-    void standIn;
+  test('two dialogs stack; closing the upper one shows the lower one as it was', async ({ page }) => {
     await openDialogHarness(page);
     await open(page, 'reward');
     await topLayer(page).getByRole('button', { name: '30元' }).click();
@@ -217,8 +199,7 @@ test.describe('dialog route', () => {
     await expect(reward.getByRole('button', { name: '30元' })).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('the back key closes a centred dialog without calling back', async ({ page, standIn }) => {
-    void standIn;
+  test('the back key closes a centred dialog without calling back', async ({ page }) => {
     await openDialogHarness(page);
     for (const fn of ['reward', 'targetAddGold', 'setTargetGold']) {
       await open(page, fn);

@@ -5,9 +5,7 @@ import { settled, topLayer } from './widgetKit';
 test.describe('reward dialog', () => {
   test('shows 打赏 with the six presets, 1 selected; 支付 at once closes, then hands over "1"', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openDialogHarness(page);
     await open(page, 'reward');
     const dialog = topLayer(page).getByTestId('reward-dialog');
@@ -25,8 +23,7 @@ test.describe('reward dialog', () => {
     expect(await calls(page)).toEqual([{ fn: 'reward', args: ['1'], openPopups: 0 }]);
   });
 
-  test('a typed amount wins over the chip; tapping a chip clears it', async ({ page, standIn }) => {
-    void standIn;
+  test('a typed amount wins over the chip; tapping a chip clears it', async ({ page }) => {
     await openDialogHarness(page);
     await open(page, 'reward');
     let dialog = topLayer(page).getByTestId('reward-dialog');
@@ -47,8 +44,7 @@ test.describe('reward dialog', () => {
     expect((await calls(page)).map((c) => c.args)).toEqual([['8'], ['10']]);
   });
 
-  test('the close icon closes without calling back', async ({ page, standIn }) => {
-    void standIn;
+  test('the close icon closes without calling back', async ({ page }) => {
     await openDialogHarness(page);
     await open(page, 'reward');
     await topLayer(page).getByRole('button', { name: '关闭' }).click();
@@ -65,8 +61,7 @@ test.describe('amount fields', () => {
     ['08', '18'],
   ];
   for (const fn of ['reward', 'targetAddGold']) {
-    test(`${fn}: digits only, six at most, a lone 0 becomes 1`, async ({ page, standIn }) => {
-      void standIn;
+    test(`${fn}: digits only, six at most, a lone 0 becomes 1`, async ({ page }) => {
       await openDialogHarness(page);
       await open(page, fn);
       const input = topLayer(page).getByRole('textbox');
@@ -84,9 +79,7 @@ test.describe('amount fields', () => {
 test.describe('add-money dialog', () => {
   test('支付 with nothing typed asks for an amount and stays; with one it closes, then hands it over', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openDialogHarness(page);
     await open(page, 'targetAddGold');
     const dialog = topLayer(page).getByTestId('add-gold-dialog');
@@ -102,8 +95,7 @@ test.describe('add-money dialog', () => {
     expect(await calls(page)).toEqual([{ fn: 'targetAddGold', args: ['66'], openPopups: 0 }]);
   });
 
-  test('without a callback 支付 does nothing, not even the toast', async ({ page, standIn }) => {
-    void standIn;
+  test('without a callback 支付 does nothing, not even the toast', async ({ page }) => {
     await openDialogHarness(page);
     await page.evaluate(() => window.__dialogs?.bare('targetAddGold' as never));
     await settled(page);
@@ -117,9 +109,7 @@ test.describe('add-money dialog', () => {
 test.describe('price hint', () => {
   test('我知道了 calls back with the toggle while the dialog is still open, then closes it', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openDialogHarness(page);
     await open(page, 'setTargetGold');
     let dialog = topLayer(page).getByTestId('price-hint-dialog');
@@ -147,11 +137,7 @@ test.describe('price hint', () => {
 });
 
 test.describe('payment result', () => {
-  test('the three controls answer -1, 1 and 2 and none of them closes the dialog', async ({
-    page,
-    standIn,
-  }) => {
-    void standIn;
+  test('the three controls answer -1, 1 and 2 and none of them closes the dialog', async ({ page }) => {
     await openDialogHarness(page);
     await open(page, 'payComplete', []);
     const dialog = topLayer(page).getByTestId('pay-complete-dialog');
@@ -173,8 +159,7 @@ test.describe('payment result', () => {
     ]);
   });
 
-  test('the caller closes it; the back key answers 2 like the close icon', async ({ page, standIn }) => {
-    void standIn;
+  test('the caller closes it; the back key answers 2 like the close icon', async ({ page }) => {
     await openDialogHarness(page);
     await open(page, 'payComplete', [1, 2]);
     await page.keyboard.press('Escape');
@@ -187,8 +172,7 @@ test.describe('payment result', () => {
     expect((await calls(page)).map((c) => c.args[0])).toEqual([2, -1, 1]);
   });
 
-  test('without a callback the back key still closes it', async ({ page, standIn }) => {
-    void standIn;
+  test('without a callback the back key still closes it', async ({ page }) => {
     await openDialogHarness(page);
     await page.evaluate(() => window.__dialogs?.bare('payComplete' as never));
     await settled(page);

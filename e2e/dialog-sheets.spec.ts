@@ -13,9 +13,7 @@ async function box(selector: ReturnType<Page['locator']>) {
 test.describe('choice sheet', () => {
   test('shows exactly the given rows; a tap on the third closes the sheet, then calls back with 2', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openDialogHarness(page);
     await open(page, 'singleBottom', ['分享', '追加金额', '重新挑战']);
     const rows = topLayer(page).getByRole('menuitem');
@@ -33,8 +31,7 @@ test.describe('choice sheet', () => {
     expect(await calls(page)).toEqual([{ fn: 'singleBottom', args: [2, '重新挑战'], openPopups: 0 }]);
   });
 
-  test('an empty list gives an empty sheet', async ({ page, standIn }) => {
-    void standIn;
+  test('an empty list gives an empty sheet', async ({ page }) => {
     await openDialogHarness(page);
     await open(page, 'singleBottom', []);
     await expect(topLayer(page).getByRole('menuitem')).toHaveCount(0);
@@ -43,11 +40,7 @@ test.describe('choice sheet', () => {
     await allClosed(page);
   });
 
-  test('many rows scroll inside the sheet, which stays below the top of the screen', async ({
-    page,
-    standIn,
-  }) => {
-    void standIn;
+  test('many rows scroll inside the sheet, which stays below the top of the screen', async ({ page }) => {
     await openDialogHarness(page);
     await open(
       page,
@@ -65,9 +58,7 @@ test.describe('choice sheet', () => {
 test.describe('picture-source sheet', () => {
   test('floats above the bottom edge; a tap calls back while the sheet is open, then closes it', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openDialogHarness(page);
     await open(page, 'imagePick', ['手机拍照', '从相册上传']);
     const rows = topLayer(page).getByRole('menuitem');
@@ -91,9 +82,7 @@ test.describe('closing a sheet without a choice', () => {
   for (const [fn, args] of SHEETS) {
     test(`${fn}: a backdrop tap, a downward drag and the back key close it; a short drag springs back`, async ({
       page,
-      standIn,
     }) => {
-      void standIn;
       await openDialogHarness(page);
       await open(page, fn, ...args);
       await page.touchscreen.tap(187, 120);
@@ -118,11 +107,7 @@ test.describe('closing a sheet without a choice', () => {
     });
   }
 
-  test('a quick downward flick closes the sheet even when it moved only a little', async ({
-    page,
-    standIn,
-  }) => {
-    void standIn;
+  test('a quick downward flick closes the sheet even when it moved only a little', async ({ page }) => {
     await openDialogHarness(page);
     await open(page, 'singleBottom', ['a', 'b', 'c']);
     const s = await box(sheet(page));
@@ -137,9 +122,7 @@ test.describe('reminder-time sheet', () => {
 
   test('shows 取消, 提醒时间 and a green 确定 over two 200-high wheels at 00; 确定 at once gives 00:00', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openDialogHarness(page);
     await open(page, 'remind');
     const dialog = topLayer(page).getByTestId('remind-time-dialog');
@@ -156,8 +139,7 @@ test.describe('reminder-time sheet', () => {
     expect(await calls(page)).toEqual([{ fn: 'remind', args: ['00:00'], openPopups: 1 }]);
   });
 
-  test('turning the wheels to 7 and 5 gives 07:05', async ({ page, standIn }) => {
-    void standIn;
+  test('turning the wheels to 7 and 5 gives 07:05', async ({ page }) => {
     await openDialogHarness(page);
     await open(page, 'remind');
     // Drag the hours up by seven items (40 each), in two strokes of the 200-high wheel.
@@ -180,9 +162,7 @@ test.describe('reminder-time sheet', () => {
 
   test('the wheels loop: before 00 comes 23, after 23 comes 00 again; after 59 comes 00', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openDialogHarness(page);
     await open(page, 'remind');
     await hour(page).focus();
@@ -204,8 +184,7 @@ test.describe('reminder-time sheet', () => {
     expect((await calls(page))[0].args).toEqual(['00:00']);
   });
 
-  test('each opening starts at 00 again; 取消 only closes', async ({ page, standIn }) => {
-    void standIn;
+  test('each opening starts at 00 again; 取消 only closes', async ({ page }) => {
     await openDialogHarness(page);
     await open(page, 'remind');
     await hour(page).focus();

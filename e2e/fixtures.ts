@@ -25,16 +25,20 @@ export const test = base.extend<{ standIn: StandIn; log: PageLog }, { worker: Ru
     },
     { scope: 'worker' },
   ],
-  standIn: async ({ worker, page }, use) => {
-    worker.state.reset();
-    worker.journal.clear();
-    worker.faults.clear();
-    await page.addInitScript((origin) => {
-      // Init scripts run in every frame too; a sandboxed one has no storage.
-      if (window === window.top) localStorage.setItem('__e2e_server_origin', origin);
-    }, worker.origin);
-    await use({ origin: worker.origin, server: worker, requests: (path) => worker.journal.list(path) });
-  },
+  // Automatic: every test's app talks to a fresh stand-in, whether or not the test looks at it.
+  standIn: [
+    async ({ worker, page }, use) => {
+      worker.state.reset();
+      worker.journal.clear();
+      worker.faults.clear();
+      await page.addInitScript((origin) => {
+        // Init scripts run in every frame too; a sandboxed one has no storage.
+        if (window === window.top) localStorage.setItem('__e2e_server_origin', origin);
+      }, worker.origin);
+      await use({ origin: worker.origin, server: worker, requests: (path) => worker.journal.list(path) });
+    },
+    { auto: true },
+  ],
   log: async ({ page }, use) => {
     const log: PageLog = { lines: [], errors: [] };
     page.on('console', (m) => {

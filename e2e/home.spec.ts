@@ -14,10 +14,8 @@ const signals = (page: Page) =>
 
 test('opens on the discovery tab, its label in its colour and the others plain, over a white 56-high bar', async ({
   page,
-  standIn,
   log,
 }) => {
-  void standIn;
   await openHome(page);
   const colours: Record<string, string> = {
     探索: 'rgb(134, 212, 128)',
@@ -65,10 +63,8 @@ test('opens on the discovery tab, its label in its colour and the others plain, 
 
 test('tab taps send their signals: 770 with [260] for goals, ["user"] for me, each time; nothing for the others', async ({
   page,
-  standIn,
   log,
 }) => {
-  void standIn;
   await openHome(page);
   await page.evaluate(() => (window as unknown as { __app: ShellHandle }).__app.recordSignals());
   for (const label of ['目标', '目标', '探索', '消息', '我的', '我的']) await tab(page, label).click();
@@ -82,8 +78,7 @@ test('tab taps send their signals: 770 with [260] for goals, ["user"] for me, ea
   expect(log.lines.filter((l) => l === '770')).toHaveLength(2);
 });
 
-test('a tab shown again is as it was left, its scroll offset kept', async ({ page, standIn }) => {
-  void standIn;
+test('a tab shown again is as it was left, its scroll offset kept', async ({ page }) => {
   await openHome(page);
   const explore = page.getByRole('tabpanel', { name: '探索' }).getByTestId('tab-placeholder');
   await explore.evaluate((el) => {
@@ -99,9 +94,7 @@ test('a tab shown again is as it was left, its scroll offset kept', async ({ pag
 
 test('binds the signed-in user as the push alias 1 s after the home opens, and shows it', async ({
   page,
-  standIn,
 }) => {
-  void standIn;
   await openHome(page);
   const opened = Date.now();
   await expect.poll(() => standInCalls(page, 'push', 'setAlias'), { timeout: 3000 }).toEqual([['1024']]);
@@ -109,8 +102,7 @@ test('binds the signed-in user as the push alias 1 s after the home opens, and s
   await expect(page.locator('[data-toast]')).toHaveText('1024');
 });
 
-test('a signed-in user with id 0 is never bound', async ({ page, standIn }) => {
-  void standIn;
+test('a signed-in user with id 0 is never bound', async ({ page }) => {
   await openHome(page, { ...USER, userid: 0 });
   await page.waitForTimeout(1500);
   expect(await standInCalls(page, 'push', 'setAlias')).toEqual([]);

@@ -19,9 +19,7 @@ async function columnTop(page: Page) {
 test.describe('letter index', () => {
   test('sits at the right edge, in the middle, with the icon in its bubble until a letter comes', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openHarness(page, 'IndexIndicatorDecorator');
     await expect(column(page).locator('[data-letter-index]')).toHaveText(LETTERS);
     const b = await columnTop(page);
@@ -34,11 +32,7 @@ test.describe('letter index', () => {
     await page.screenshot({ path: test.info().outputPath('letter-index.png') });
   });
 
-  test('a tap on C reports (3, C) once, lights C blue for 301 ms; the bubble keeps C', async ({
-    page,
-    standIn,
-  }) => {
-    void standIn;
+  test('a tap on C reports (3, C) once, lights C blue for 301 ms; the bubble keeps C', async ({ page }) => {
     await openHarness(page, 'IndexIndicatorDecorator');
     await letter(page, 'C').tap();
     await expect(letter(page, 'C')).toHaveCSS('color', 'rgb(33, 150, 243)');
@@ -60,9 +54,7 @@ test.describe('letter index', () => {
 
   test('a drag from the top to the bottom reports every letter once, in order, and its end clears', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openHarness(page, 'IndexIndicatorDecorator');
     const b = await columnTop(page);
     const x = b.x + b.width / 2;
@@ -80,9 +72,7 @@ test.describe('letter index', () => {
 
   test('drag positions map on the mapped height: half a share per step, the very top clears', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openHarness(page, 'IndexIndicatorDecorator');
     const b = await columnTop(page);
     const x = b.x + b.width / 2;
@@ -104,8 +94,7 @@ test.describe('letter index', () => {
     ]);
   });
 
-  test('a drag step outside the column leaves the selection as it was', async ({ page, standIn }) => {
-    void standIn;
+  test('a drag step outside the column leaves the selection as it was', async ({ page }) => {
     await openHarness(page, 'IndexIndicatorDecorator');
     const b = await columnTop(page);
     const x = b.x + b.width / 2;

@@ -10,9 +10,7 @@ const finishLoad = (page: Page, success: boolean, noMore: boolean, more = 0) =>
 test.describe('list footer', () => {
   test('shows its three faces: loading while more exist, failed with a retry on tap, and the end', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openHarness(page, 'RefreshList', { rows: 3 });
     // Three rows do not fill the screen: the footer is in view and the next page is asked for at once.
     await expect.poll(() => asked(page)).toEqual(['load']);
@@ -50,9 +48,7 @@ test.describe('list footer', () => {
 
   test('loads page after page while the footer stays in view, and only when it comes into view', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openHarness(page, 'RefreshList', { rows: 2 });
     await expect.poll(() => asked(page)).toEqual(['load']);
     await finishLoad(page, true, false, 2);
@@ -66,11 +62,7 @@ test.describe('list footer', () => {
     await expect(band(page)).toHaveText('正在加载...');
   });
 
-  test('pulling the list down past the trigger refreshes it until the model finishes', async ({
-    page,
-    standIn,
-  }) => {
-    void standIn;
+  test('pulling the list down past the trigger refreshes it until the model finishes', async ({ page }) => {
     await openHarness(page, 'RefreshList', { rows: 12 });
     await touchDrag(page, line([187, 120], [187, 420], 20), 20, 100);
     await expect.poll(() => asked(page)).toEqual(['refresh']);
@@ -83,8 +75,7 @@ test.describe('list footer', () => {
     expect(await asked(page)).toEqual(['refresh']);
   });
 
-  test('a short pull springs back without refreshing', async ({ page, standIn }) => {
-    void standIn;
+  test('a short pull springs back without refreshing', async ({ page }) => {
     await openHarness(page, 'RefreshList', { rows: 12 });
     await touchDrag(page, line([187, 120], [187, 160], 5), 20, 100);
     await page.waitForTimeout(500);
@@ -95,9 +86,7 @@ test.describe('list footer', () => {
 test.describe('virtualised rows in the list', () => {
   test('two thousand rows put only what is on screen in the page, and the footer still loads at the end', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openHarness(page, 'RefreshList', { rows: 2000, virtual: true });
     await expect(page.getByText('第1行', { exact: true })).toBeVisible();
     expect(await page.getByTestId('row').count()).toBeLessThan(40);

@@ -156,8 +156,7 @@ test.describe('picking and uploading pictures', () => {
     }
   });
 
-  test('choosing more than the limit keeps three and says so', async ({ page, standIn }) => {
-    void standIn;
+  test('choosing more than the limit keeps three and says so', async ({ page }) => {
     await openHarness(page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('pick-multi').click();

@@ -268,8 +268,7 @@ async function openApp(page: Page): Promise<void> {
 const top = (page: Page) => page.locator('[data-route-id]').last();
 
 test.describe('every route of the table', () => {
-  test('the handle lists the same names in the same order', async ({ page, standIn }) => {
-    void standIn;
+  test('the handle lists the same names in the same order', async ({ page }) => {
     await openApp(page);
     expect(await page.evaluate(() => window.__app.routeNames())).toEqual(ROUTES.map((r) => r[0]));
   });
@@ -277,12 +276,7 @@ test.describe('every route of the table', () => {
   const chunks = 4;
   for (let c = 0; c < chunks; c++) {
     const rows = ROUTES.filter((_, i) => i % chunks === c);
-    test(`opens with its page, its transition and its argument (${rows[0][0]} …)`, async ({
-      page,
-      standIn,
-      log,
-    }) => {
-      void standIn;
+    test(`opens with its page, its transition and its argument (${rows[0][0]} …)`, async ({ page, log }) => {
       await openApp(page);
       for (const [name, pageName, kind, arg, received] of rows) {
         const m = await pushAndMeasure(page, name, arg);
@@ -312,11 +306,7 @@ test.describe('every route of the table', () => {
   }
 });
 
-test('a misspelt name slides in the missing-route page, keeping the name and argument', async ({
-  page,
-  standIn,
-}) => {
-  void standIn;
+test('a misspelt name slides in the missing-route page, keeping the name and argument', async ({ page }) => {
   await openApp(page);
   const m = await pushAndMeasure(page, 'TargetDetail', 12);
   expectTransition(m, 'slide', 300);
@@ -332,9 +322,7 @@ test('a misspelt name slides in the missing-route page, keeping the name and arg
 
 test('names resolve by template: query and separators after a name, prefixes that are not names', async ({
   page,
-  standIn,
 }) => {
-  void standIn;
   await openApp(page);
   for (const [name, pageName] of [
     ['targetDetail?id=3', 'TargetDetailPage'],
@@ -353,8 +341,7 @@ test('names resolve by template: query and separators after a name, prefixes tha
 });
 
 test.describe('back', () => {
-  test('the browser back and Escape pop the top page; the first page stays', async ({ page, standIn }) => {
-    void standIn;
+  test('the browser back and Escape pop the top page; the first page stays', async ({ page }) => {
     await openApp(page);
     await page.evaluate(() => void window.__app.navigator().pushNamed('wallet'));
     await page.evaluate(() => void window.__app.navigator().pushNamed('setting'));
@@ -383,11 +370,7 @@ test.describe('loading overlay', () => {
     return overlay;
   }
 
-  test('dims the page with a spinner, fading in over 200 ms, and takes the taps', async ({
-    page,
-    standIn,
-  }) => {
-    void standIn;
+  test('dims the page with a spinner, fading in over 200 ms, and takes the taps', async ({ page }) => {
     await openApp(page);
     await page.evaluate(() => void window.__app.navigator().pushNamed('wallet'));
     await expect(top(page)).toHaveAttribute('data-lifecycle', 'idle');
@@ -428,8 +411,7 @@ test.describe('loading overlay', () => {
     await page.screenshot({ path: test.info().outputPath('loading-overlay.png') });
   });
 
-  test('a tap on the dark layer closes it, not the page below', async ({ page, standIn }) => {
-    void standIn;
+  test('a tap on the dark layer closes it, not the page below', async ({ page }) => {
     await openApp(page);
     await page.evaluate(() => void window.__app.navigator().pushNamed('wallet'));
     const overlay = await showOverlay(page);
@@ -446,8 +428,7 @@ test.describe('loading overlay', () => {
     await expect(top(page)).toHaveAttribute('data-route-name', 'wallet');
   });
 
-  test('back closes it, not the page below', async ({ page, standIn }) => {
-    void standIn;
+  test('back closes it, not the page below', async ({ page }) => {
     await openApp(page);
     await page.evaluate(() => void window.__app.navigator().pushNamed('wallet'));
     await expect(top(page)).toHaveAttribute('data-lifecycle', 'idle');
@@ -466,9 +447,7 @@ test.describe('loading overlay', () => {
 
 test('a covered page stays mounted, unpainted, and keeps its scroll position after a pop', async ({
   page,
-  standIn,
 }) => {
-  void standIn;
   await openApp(page);
   const long = Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`key${i}`, `value ${i}`]));
   await page.evaluate((arg) => void window.__app.navigator().pushNamed('report', arg), long);
@@ -495,9 +474,7 @@ test('a covered page stays mounted, unpainted, and keeps its scroll position aft
 
 test('two toasts show together at the bottom centre, with the toast look, and let touches through', async ({
   page,
-  standIn,
 }) => {
-  void standIn;
   await openApp(page);
   const shownAt = await page.evaluate(() => {
     window.__app.showToast('第一条提示');
@@ -546,8 +523,7 @@ test.describe('state views', () => {
     ['empty', ['暂无数据', '点击空白处刷新试试']],
     ['error', ['网络异常，请重试']],
   ] as const) {
-    test(`the ${kind} view fills the page in white`, async ({ page, standIn }) => {
-      void standIn;
+    test(`the ${kind} view fills the page in white`, async ({ page }) => {
       await openApp(page);
       await page.evaluate((k) => void window.__app.pushStateView(k), kind);
       const view = page.getByTestId(`app-${kind}-view`);

@@ -35,11 +35,7 @@ test.describe('picture grid', () => {
     [9, [3, 3, 3]],
   ];
   for (const [count, rows] of LAYOUTS) {
-    test(`${count} pictures lie in rows of ${rows.join(' and ')}, squares 10 apart`, async ({
-      page,
-      standIn,
-    }) => {
-      void standIn;
+    test(`${count} pictures lie in rows of ${rows.join(' and ')}, squares 10 apart`, async ({ page }) => {
       const images = Array.from({ length: count }, (_, i) => FIVE[i % 5]);
       await openHarness(page, 'WXFourNineView', { images });
       const cells = page.getByTestId('picture-grid').getByRole('button');
@@ -62,11 +58,7 @@ test.describe('picture grid', () => {
     });
   }
 
-  test('one picture is 90 by 120 and a tap on it does nothing; none is an empty box', async ({
-    page,
-    standIn,
-  }) => {
-    void standIn;
+  test('one picture is 90 by 120 and a tap on it does nothing; none is an empty box', async ({ page }) => {
     await openHarness(page, 'WXFourNineView', { images: [FIVE[0]] });
     const grid = page.getByTestId('picture-grid');
     await expect(grid.getByRole('button')).toHaveCount(0);
@@ -77,8 +69,7 @@ test.describe('picture grid', () => {
     await expect(topLayer(page)).toHaveAttribute('data-route-name', 'harness/WXFourNineView');
   });
 
-  test('a picture that cannot be loaded leaves its grey box', async ({ page, standIn }) => {
-    void standIn;
+  test('a picture that cannot be loaded leaves its grey box', async ({ page }) => {
     await openHarness(page, 'WXFourNineView', { images: ['assets/img/no_such_picture.png', FIVE[0]] });
     const boxes = page.getByTestId('picture-grid').locator('[data-picture]');
     await expect(boxes.first()).toHaveAttribute('data-picture', 'failed');
@@ -88,11 +79,7 @@ test.describe('picture grid', () => {
 });
 
 test.describe('picture viewer', () => {
-  test('opened from the third of five it shows 3/5 and the third picture at once', async ({
-    page,
-    standIn,
-  }) => {
-    void standIn;
+  test('opened from the third of five it shows 3/5 and the third picture at once', async ({ page }) => {
     await openHarness(page, 'WXFourNineView', { images: FIVE });
     await page.getByTestId('picture-grid').getByRole('button').nth(2).click();
     await expect(counter(page)).toHaveText('3/5');
@@ -114,9 +101,7 @@ test.describe('picture viewer', () => {
 
   test('a slow drag springs back under half a page and pages over it; the last picture springs back', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openViewer(page, 3);
     await expect(counter(page)).toHaveText('4/5');
     // From the right half leftwards by a third of the page, resting before the release.
@@ -135,8 +120,7 @@ test.describe('picture viewer', () => {
     await expect.poll(() => offset(page)).toBe(3 * 375);
   });
 
-  test('a quick flick pages, but never past the first picture', async ({ page, standIn }) => {
-    void standIn;
+  test('a quick flick pages, but never past the first picture', async ({ page }) => {
     await openViewer(page, 0);
     await expect(counter(page)).toHaveText('1/5');
     await touchDrag(page, line([100, 330], [200, 330], 4), 10);
@@ -147,8 +131,7 @@ test.describe('picture viewer', () => {
     await expect.poll(() => offset(page)).toBe(375);
   });
 
-  test('a tap closes the viewer', async ({ page, standIn }) => {
-    void standIn;
+  test('a tap closes the viewer', async ({ page }) => {
     await openViewer(page, 1);
     await page.touchscreen.tap(187, 400);
     await expect(page.locator('[data-route-name="checkBigImage"]')).toHaveCount(0);
@@ -157,9 +140,7 @@ test.describe('picture viewer', () => {
 
   test('the same address twice starts on the later one; one not in the list starts on the first', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openHarness(page, 'WXFourNineView', { images: [FIVE[0], FIVE[1], FIVE[0]] });
     await page.getByTestId('picture-grid').getByRole('button').first().click();
     await expect(counter(page)).toHaveText('3/3');

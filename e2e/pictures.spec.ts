@@ -1,8 +1,7 @@
 import { R } from '../src/config/res/R';
 import { expect, test } from './fixtures';
 
-test('every picture path loads as an image relative to the built app page', async ({ page, standIn }) => {
-  void standIn;
+test('every picture path loads as an image relative to the built app page', async ({ page }) => {
   await page.goto('./');
   const paths = Object.values(R) as string[];
   const failed = await page.evaluate(async (all) => {

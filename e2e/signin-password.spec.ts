@@ -52,8 +52,7 @@ test.describe('sign-in by password', () => {
     expect(log.errors).toEqual([]);
   });
 
-  test('a disabled account is refused on the password page too', async ({ page, standIn }) => {
-    void standIn;
+  test('a disabled account is refused on the password page too', async ({ page }) => {
     await openSignIn(page);
     await layer(page, 'loginOrRegister').getByRole('button', { name: '使用密码登录' }).click();
     await landedOn(page, 'loginPwd');

@@ -110,8 +110,7 @@ test.describe('sign-in with WeChat', () => {
     expect(standIn.requests('/zuvs/weChatLogin')).toHaveLength(1);
   });
 
-  test('without WeChat installed there is no quick sign-in', async ({ page, standIn }) => {
-    void standIn;
+  test('without WeChat installed there is no quick sign-in', async ({ page }) => {
     await presetWeChat(page, { installed: false });
     await openSignIn(page);
     await expect(layer(page, 'loginOrRegister').getByText('快捷登录')).toHaveCount(0);

@@ -2,10 +2,8 @@ import { expect, test } from './fixtures';
 
 test('the built app loads at phone size and shows its root view without console errors', async ({
   page,
-  standIn,
   log,
 }) => {
-  void standIn;
   await page.goto('./');
   await expect(page.getByTestId('root-view')).toBeVisible();
   const box = await page.locator('#root').boundingBox();
@@ -13,8 +11,7 @@ test('the built app loads at phone size and shows its root view without console 
   expect(log.errors).toEqual([]);
 });
 
-test('a test-only harness page can be pushed with props', async ({ page, standIn }) => {
-  void standIn;
+test('a test-only harness page can be pushed with props', async ({ page }) => {
   await page.goto('./');
   await page.waitForFunction(
     () => (window as unknown as { __app?: { navigator: () => unknown } }).__app?.navigator() != null,

@@ -10,11 +10,7 @@ async function freshStart(page: Page) {
 }
 
 test.describe('the first start', () => {
-  test('shows the launch pictures and the privacy card, and waiting changes nothing', async ({
-    page,
-    standIn,
-  }) => {
-    void standIn;
+  test('shows the launch pictures and the privacy card, and waiting changes nothing', async ({ page }) => {
     await freshStart(page);
     await expect(card(page)).toBeVisible();
     await expect(card(page).getByRole('heading')).toHaveText('隐私政策');
@@ -39,9 +35,7 @@ test.describe('the first start', () => {
 
   test('"同意" within the first 2 s opens the login page once, and the next start skips the card', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await freshStart(page);
     await card(page).getByRole('button', { name: '同意' }).click();
     await expect(page.locator('[data-route-name="loginOrRegister"]')).toBeVisible();
@@ -60,8 +54,7 @@ test.describe('the first start', () => {
     expect(await routeNames(page)).toEqual(['loginOrRegister']);
   });
 
-  test('"暂不使用" stores nothing: the next start shows the card again', async ({ page, standIn }) => {
-    void standIn;
+  test('"暂不使用" stores nothing: the next start shows the card again', async ({ page }) => {
     await freshStart(page);
     await card(page).getByRole('button', { name: '暂不使用' }).click();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.first_load'))).toBeNull();
@@ -72,9 +65,7 @@ test.describe('the first start', () => {
 
   test('"《隐私政策》" opens the privacy page above the splash; back shows the agreement unchanged', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await freshStart(page);
     const before = await card(page).innerHTML();
     await card(page).getByRole('link', { name: '《隐私政策》' }).click();
@@ -94,9 +85,7 @@ test.describe('the first start', () => {
 test.describe('a later start', () => {
   test('with a stored user with a phone opens the home after 2 s, and back does not return to the splash', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await restartSignedIn(page);
     const shown = Date.now();
     await expect(page.getByTestId('splash-page')).toBeVisible();
@@ -113,8 +102,7 @@ test.describe('a later start', () => {
     expect(provider.city).toBe('广州市');
   });
 
-  test('with a stored user without a phone opens the login page', async ({ page, standIn }) => {
-    void standIn;
+  test('with a stored user without a phone opens the login page', async ({ page }) => {
     await restartSignedIn(page, { ...USER, tel: null });
     await expect(page.locator('[data-route-name="loginOrRegister"]')).toBeVisible({ timeout: 5000 });
     expect(await routeNames(page)).toEqual(['loginOrRegister']);
@@ -124,9 +112,7 @@ test.describe('a later start', () => {
 test('the launch view painted before the scripts run looks exactly like the splash page', async ({
   page,
   context,
-  standIn,
 }) => {
-  void standIn;
   // What shows while the app's code loads: the page itself, with every script held back.
   const bare = await context.newPage();
   await bare.route('**/*.js', (r) => r.abort());

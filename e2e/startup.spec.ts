@@ -77,10 +77,8 @@ test('starts in its fixed order, with its logs, and reads the location until the
 
 test('a refused permission is logged, updates run all the same, and a report without a city gives the defaults', async ({
   page,
-  standIn,
   log,
 }) => {
-  void standIn;
   await preset(page, { location: { permission: false } });
   await page.goto('./');
   await appStarted(page);
@@ -99,12 +97,7 @@ test('a refused permission is logged, updates run all the same, and a report wit
   expect(log.lines.filter((l) => l === '[location stand-in] stopLocation').length).toBe(reports);
 });
 
-test('a failing start-up step is logged and the app comes up all the same', async ({
-  page,
-  standIn,
-  log,
-}) => {
-  void standIn;
+test('a failing start-up step is logged and the app comes up all the same', async ({ page, log }) => {
   // The SQLite engine cannot be fetched: the user database cannot open.
   await page.route('**/*.wasm', (route) => route.abort('failed'));
   await page.goto('./');
@@ -116,11 +109,7 @@ test('a failing start-up step is logged and the app comes up all the same', asyn
   await expect.poll(() => standInCalls(page, 'wechat', 'registerApi')).toHaveLength(1);
 });
 
-test('a toast from code without a page shows over everything, at the bottom centre', async ({
-  page,
-  standIn,
-}) => {
-  void standIn;
+test('a toast from code without a page shows over everything, at the bottom centre', async ({ page }) => {
   await page.goto('./');
   await appStarted(page);
   await expect(page.getByTestId('privacy-agreement')).toBeVisible();

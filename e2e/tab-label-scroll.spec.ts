@@ -4,9 +4,7 @@ import { openHarness } from './widgetKit';
 test.describe('tab underline', () => {
   test('spans the chosen tab on its bottom edge, 2.6 thick, dark, with round ends; it moves with the choice', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openHarness(page, 'TabUnderline');
     const tab = await page.getByTestId('tab-0').boundingBox();
     const line = await page.getByTestId('tab-underline').boundingBox();
@@ -23,8 +21,7 @@ test.describe('tab underline', () => {
 });
 
 test.describe('scroll behaviour', () => {
-  test('scroll boxes inside a HideScrollBehavior show no overscroll glow', async ({ page, standIn }) => {
-    void standIn;
+  test('scroll boxes inside a HideScrollBehavior show no overscroll glow', async ({ page }) => {
     await openHarness(page, 'TabUnderline');
     await expect(page.getByTestId('scroller')).toHaveCSS('overscroll-behavior-y', 'none');
     await page.screenshot({ path: test.info().outputPath('tab-underline.png') });
@@ -34,9 +31,7 @@ test.describe('scroll behaviour', () => {
 test.describe('corner label', () => {
   test('paints a diagonal band in its colour across the top right corner, with white text along it', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openHarness(page, 'LabelWidget');
     const labels = page.getByTestId('corner-label');
     await expect(labels).toHaveCount(2);

@@ -67,8 +67,7 @@ const setClipboard = (page: Page, text: string) =>
   page.evaluate((t) => navigator.clipboard.writeText(t), text);
 const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
-test.beforeEach(async ({ context, standIn }) => {
-  void standIn;
+test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 });
 

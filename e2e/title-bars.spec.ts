@@ -4,9 +4,7 @@ import { openHarness, topLayer } from './widgetKit';
 test.describe('title bars', () => {
   test('the tab title row is 56 high and full width, its title bold at the left and its view at the right', async ({
     page,
-    standIn,
   }) => {
-    void standIn;
     await openHarness(page, 'ZuvAppBar');
     const bar = page.getByTestId('tab-title').getByTestId('navigation-bar');
     const b = await bar.boundingBox();
@@ -22,11 +20,7 @@ test.describe('title bars', () => {
     expect([alone?.width, alone?.height]).toEqual([375, 56]);
   });
 
-  test('a transparent top band shows the page behind it; its back arrow pops the page', async ({
-    page,
-    standIn,
-  }) => {
-    void standIn;
+  test('a transparent top band shows the page behind it; its back arrow pops the page', async ({ page }) => {
     await openHarness(page, 'ZuvAppBar');
     const band = page.getByTestId('sign-in-band').getByTestId('zuv-app-bar');
     await expect(band).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
