@@ -4,7 +4,7 @@ import {
   codeSentTo,
   landedOn,
   layer,
-  openSignIn,
+  openPasswordSignIn,
   retypeInRow,
   type SignInWindow,
   secretsIn,
@@ -18,9 +18,7 @@ test('a forgotten password: the number checked, a code and a new password, then 
   standIn,
   log,
 }) => {
-  await openSignIn(page);
-  await layer(page, 'loginOrRegister').getByRole('button', { name: '使用密码登录' }).click();
-  await landedOn(page, 'loginPwd');
+  await openPasswordSignIn(page);
   await layer(page, 'loginPwd').getByRole('button', { name: '忘记密码' }).click();
   expect(await landedOn(page, 'bindOrRetrieve')).toEqual(['loginOrRegister', 'loginPwd', 'bindOrRetrieve']);
   const retrieve = layer(page, 'bindOrRetrieve');

@@ -3,7 +3,7 @@ import {
   issuedTokens,
   landedOn,
   layer,
-  openSignIn,
+  openPasswordSignIn,
   retypeInRow,
   secretsIn,
   sentFields,
@@ -18,9 +18,7 @@ test.describe('sign-in by password', () => {
     standIn,
     log,
   }) => {
-    await openSignIn(page);
-    await layer(page, 'loginOrRegister').getByRole('button', { name: '使用密码登录' }).click();
-    expect(await landedOn(page, 'loginPwd')).toEqual(['loginOrRegister', 'loginPwd']);
+    expect(await openPasswordSignIn(page)).toEqual(['loginOrRegister', 'loginPwd']);
     const pwdPage = layer(page, 'loginPwd');
     await expect(pwdPage.getByText('密码登录', { exact: true })).toBeVisible();
 
@@ -53,9 +51,7 @@ test.describe('sign-in by password', () => {
   });
 
   test('a disabled account is refused on the password page too', async ({ page }) => {
-    await openSignIn(page);
-    await layer(page, 'loginOrRegister').getByRole('button', { name: '使用密码登录' }).click();
-    await landedOn(page, 'loginPwd');
+    await openPasswordSignIn(page);
     await typeInRow(page, 'loginPwd', 0, '13912340003');
     await typeInRow(page, 'loginPwd', 1, 'abc123');
     await layer(page, 'loginPwd').getByRole('button', { name: '登录' }).click();

@@ -36,6 +36,13 @@ export async function openSignIn(page: Page): Promise<void> {
   expect(await stack(page)).toEqual(['loginOrRegister']);
 }
 
+/** Starts the app for the first time and goes on to the password sign-in; answers the stack then. */
+export async function openPasswordSignIn(page: Page): Promise<(string | undefined)[]> {
+  await openSignIn(page);
+  await layer(page, 'loginOrRegister').getByRole('button', { name: '使用密码登录' }).click();
+  return landedOn(page, 'loginPwd');
+}
+
 /** The names of the routes on the stack, bottom first. */
 export function stack(page: Page): Promise<(string | undefined)[]> {
   return page.evaluate(
