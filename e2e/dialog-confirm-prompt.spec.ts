@@ -2,6 +2,8 @@ import { allClosed, calls, open, openDialogHarness, popupLayers } from './dialog
 import { expect, type Page, test } from './fixtures';
 import { routeNames, settled, topLayer } from './widgetKit';
 
+test.beforeEach(({ page }) => openDialogHarness(page));
+
 /** The keyframes of the top layer's entrance: duration, and the first and last transform and opacity. */
 async function entrance(page: Page, fn: string, ...args: unknown[]) {
   return page.evaluate(
@@ -28,7 +30,6 @@ test.describe('confirm dialog', () => {
     test(`shows "提示" and the question (title ${title ?? 'not given'}); the backdrop ignores taps; 取消 only closes`, async ({
       page,
     }) => {
-      await openDialogHarness(page);
       await open(page, 'infoConfirm', '是否退出当前帐号?', title);
       const dialog = topLayer(page).getByTestId('confirm-dialog');
       await expect(dialog.getByRole('heading')).toHaveText('提示');
@@ -54,7 +55,6 @@ test.describe('confirm dialog', () => {
   }
 
   test('确定 closes the dialog first, then calls back', async ({ page }) => {
-    await openDialogHarness(page);
     await open(page, 'infoConfirm', '确定放弃本次支付?');
     await topLayer(page).getByRole('button', { name: '确定' }).click();
     await allClosed(page);
@@ -62,7 +62,6 @@ test.describe('confirm dialog', () => {
   });
 
   test('without a callback 确定 only closes', async ({ page, log }) => {
-    await openDialogHarness(page);
     await page.evaluate(() => window.__dialogs?.bare('infoConfirm' as never));
     await settled(page);
     await topLayer(page).getByRole('button', { name: '确定' }).click();
@@ -73,7 +72,6 @@ test.describe('confirm dialog', () => {
   test('fades in over 300 ms without growing, where the other dialogs grow from the centre', async ({
     page,
   }) => {
-    await openDialogHarness(page);
     const confirm = await entrance(page, 'infoConfirm', '问题');
     expect(confirm).toEqual({
       duration: 300,
@@ -115,7 +113,6 @@ test.describe('prompts', () => {
   test('each opener shows its title, a 60-wide picture, its message and its button; the close icon closes', async ({
     page,
   }) => {
-    await openDialogHarness(page);
     for (const [fn, args, title, message, button] of PROMPTS) {
       await open(page, fn, ...args);
       const prompt = topLayer(page).getByTestId('prompt-dialog');
@@ -136,7 +133,6 @@ test.describe('prompts', () => {
   test('成为会员 opens the VIP page above the prompt; coming back shows the prompt again', async ({
     page,
   }) => {
-    await openDialogHarness(page);
     await open(page, 'remindSetTime');
     await topLayer(page).getByRole('button', { name: '成为会员' }).click();
     await expect(topLayer(page)).toHaveAttribute('data-route-name', 'vipMember');
@@ -149,7 +145,6 @@ test.describe('prompts', () => {
   });
 
   test('返回 closes the revive prompt', async ({ page }) => {
-    await openDialogHarness(page);
     await open(page, 'useCardSuccess');
     await topLayer(page).getByRole('button', { name: '返回' }).click();
     await allClosed(page);
@@ -158,7 +153,6 @@ test.describe('prompts', () => {
   test('去分享 calls back and the prompt stays; 挑战 calls back before its caller closes the prompt', async ({
     page,
   }) => {
-    await openDialogHarness(page);
     await open(page, 'onlookerShare', '消息');
     await topLayer(page).getByRole('button', { name: '去分享' }).click();
     await page.waitForTimeout(350);
@@ -176,7 +170,6 @@ test.describe('prompts', () => {
   });
 
   test('without a callback the button does nothing and the prompt stays', async ({ page, log }) => {
-    await openDialogHarness(page);
     await page.evaluate(() => window.__dialogs?.bare('onlookerShare' as never));
     await settled(page);
     await topLayer(page).getByRole('button', { name: '去分享' }).click();
@@ -188,7 +181,6 @@ test.describe('prompts', () => {
 
 test.describe('dialog route', () => {
   test('two dialogs stack; closing the upper one shows the lower one as it was', async ({ page }) => {
-    await openDialogHarness(page);
     await open(page, 'reward');
     await topLayer(page).getByRole('button', { name: '30元' }).click();
     await open(page, 'infoConfirm', '上面的问题');
@@ -200,7 +192,6 @@ test.describe('dialog route', () => {
   });
 
   test('the back key closes a centred dialog without calling back', async ({ page }) => {
-    await openDialogHarness(page);
     for (const fn of ['reward', 'targetAddGold', 'setTargetGold']) {
       await open(page, fn);
       await page.keyboard.press('Escape');

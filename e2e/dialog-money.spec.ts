@@ -2,11 +2,12 @@ import { allClosed, calls, open, openDialogHarness } from './dialogKit';
 import { expect, test } from './fixtures';
 import { settled, topLayer } from './widgetKit';
 
+test.beforeEach(({ page }) => openDialogHarness(page));
+
 test.describe('reward dialog', () => {
   test('shows 打赏 with the six presets, 1 selected; 支付 at once closes, then hands over "1"', async ({
     page,
   }) => {
-    await openDialogHarness(page);
     await open(page, 'reward');
     const dialog = topLayer(page).getByTestId('reward-dialog');
     await expect(dialog.getByRole('heading')).toHaveText('打赏');
@@ -24,7 +25,6 @@ test.describe('reward dialog', () => {
   });
 
   test('a typed amount wins over the chip; tapping a chip clears it', async ({ page }) => {
-    await openDialogHarness(page);
     await open(page, 'reward');
     let dialog = topLayer(page).getByTestId('reward-dialog');
     await dialog.getByRole('button', { name: '30元' }).click();
@@ -45,7 +45,6 @@ test.describe('reward dialog', () => {
   });
 
   test('the close icon closes without calling back', async ({ page }) => {
-    await openDialogHarness(page);
     await open(page, 'reward');
     await topLayer(page).getByRole('button', { name: '关闭' }).click();
     await allClosed(page);
@@ -62,7 +61,6 @@ test.describe('amount fields', () => {
   ];
   for (const fn of ['reward', 'targetAddGold']) {
     test(`${fn}: digits only, six at most, a lone 0 becomes 1`, async ({ page }) => {
-      await openDialogHarness(page);
       await open(page, fn);
       const input = topLayer(page).getByRole('textbox');
       for (const [typed, shown] of TYPED) {
@@ -80,7 +78,6 @@ test.describe('add-money dialog', () => {
   test('支付 with nothing typed asks for an amount and stays; with one it closes, then hands it over', async ({
     page,
   }) => {
-    await openDialogHarness(page);
     await open(page, 'targetAddGold');
     const dialog = topLayer(page).getByTestId('add-gold-dialog');
     await expect(dialog.getByRole('heading')).toHaveText('追加挑战金');
@@ -96,7 +93,6 @@ test.describe('add-money dialog', () => {
   });
 
   test('without a callback 支付 does nothing, not even the toast', async ({ page }) => {
-    await openDialogHarness(page);
     await page.evaluate(() => window.__dialogs?.bare('targetAddGold' as never));
     await settled(page);
     await topLayer(page).getByRole('button', { name: '支付' }).click();
@@ -110,7 +106,6 @@ test.describe('price hint', () => {
   test('我知道了 calls back with the toggle while the dialog is still open, then closes it', async ({
     page,
   }) => {
-    await openDialogHarness(page);
     await open(page, 'setTargetGold');
     let dialog = topLayer(page).getByTestId('price-hint-dialog');
     await expect(dialog.getByRole('heading')).toHaveText('给你的目标定个价吧');
@@ -138,7 +133,6 @@ test.describe('price hint', () => {
 
 test.describe('payment result', () => {
   test('the three controls answer -1, 1 and 2 and none of them closes the dialog', async ({ page }) => {
-    await openDialogHarness(page);
     await open(page, 'payComplete', []);
     const dialog = topLayer(page).getByTestId('pay-complete-dialog');
     await expect(dialog.getByRole('heading')).toHaveText('温馨提示');
@@ -160,7 +154,6 @@ test.describe('payment result', () => {
   });
 
   test('the caller closes it; the back key answers 2 like the close icon', async ({ page }) => {
-    await openDialogHarness(page);
     await open(page, 'payComplete', [1, 2]);
     await page.keyboard.press('Escape');
     await allClosed(page);
@@ -173,7 +166,6 @@ test.describe('payment result', () => {
   });
 
   test('without a callback the back key still closes it', async ({ page }) => {
-    await openDialogHarness(page);
     await page.evaluate(() => window.__dialogs?.bare('payComplete' as never));
     await settled(page);
     await page.keyboard.press('Escape');

@@ -2,6 +2,8 @@ import { allClosed, calls, open, openDialogHarness, popupLayers } from './dialog
 import { expect, type Page, test } from './fixtures';
 import { line, settled, topLayer, touchDrag } from './widgetKit';
 
+test.beforeEach(({ page }) => openDialogHarness(page));
+
 const sheet = (page: Page) => topLayer(page).getByTestId('bottom-sheet');
 
 async function box(selector: ReturnType<Page['locator']>) {
@@ -14,7 +16,6 @@ test.describe('choice sheet', () => {
   test('shows exactly the given rows; a tap on the third closes the sheet, then calls back with 2', async ({
     page,
   }) => {
-    await openDialogHarness(page);
     await open(page, 'singleBottom', ['分享', '追加金额', '重新挑战']);
     const rows = topLayer(page).getByRole('menuitem');
     await expect(rows).toHaveText(['分享', '追加金额', '重新挑战']);
@@ -32,7 +33,6 @@ test.describe('choice sheet', () => {
   });
 
   test('an empty list gives an empty sheet', async ({ page }) => {
-    await openDialogHarness(page);
     await open(page, 'singleBottom', []);
     await expect(topLayer(page).getByRole('menuitem')).toHaveCount(0);
     expect((await box(sheet(page))).height).toBe(0);
@@ -41,7 +41,6 @@ test.describe('choice sheet', () => {
   });
 
   test('many rows scroll inside the sheet, which stays below the top of the screen', async ({ page }) => {
-    await openDialogHarness(page);
     await open(
       page,
       'singleBottom',
@@ -59,7 +58,6 @@ test.describe('picture-source sheet', () => {
   test('floats above the bottom edge; a tap calls back while the sheet is open, then closes it', async ({
     page,
   }) => {
-    await openDialogHarness(page);
     await open(page, 'imagePick', ['手机拍照', '从相册上传']);
     const rows = topLayer(page).getByRole('menuitem');
     await expect(rows).toHaveText(['手机拍照', '从相册上传']);
@@ -83,7 +81,6 @@ test.describe('closing a sheet without a choice', () => {
     test(`${fn}: a backdrop tap, a downward drag and the back key close it; a short drag springs back`, async ({
       page,
     }) => {
-      await openDialogHarness(page);
       await open(page, fn, ...args);
       await page.touchscreen.tap(187, 120);
       await allClosed(page);
@@ -108,7 +105,6 @@ test.describe('closing a sheet without a choice', () => {
   }
 
   test('a quick downward flick closes the sheet even when it moved only a little', async ({ page }) => {
-    await openDialogHarness(page);
     await open(page, 'singleBottom', ['a', 'b', 'c']);
     const s = await box(sheet(page));
     await touchDrag(page, line([s.x + 20, s.y + 10], [s.x + 20, s.y + 50], 4), 8);
@@ -123,7 +119,6 @@ test.describe('reminder-time sheet', () => {
   test('shows 取消, 提醒时间 and a green 确定 over two 200-high wheels at 00; 确定 at once gives 00:00', async ({
     page,
   }) => {
-    await openDialogHarness(page);
     await open(page, 'remind');
     const dialog = topLayer(page).getByTestId('remind-time-dialog');
     await expect(dialog).toContainText('提醒时间');
@@ -140,7 +135,6 @@ test.describe('reminder-time sheet', () => {
   });
 
   test('turning the wheels to 7 and 5 gives 07:05', async ({ page }) => {
-    await openDialogHarness(page);
     await open(page, 'remind');
     // Drag the hours up by seven items (40 each), in two strokes of the 200-high wheel.
     const h = await box(hour(page));
@@ -163,7 +157,6 @@ test.describe('reminder-time sheet', () => {
   test('the wheels loop: before 00 comes 23, after 23 comes 00 again; after 59 comes 00', async ({
     page,
   }) => {
-    await openDialogHarness(page);
     await open(page, 'remind');
     await hour(page).focus();
     await page.keyboard.press('ArrowUp');
@@ -185,7 +178,6 @@ test.describe('reminder-time sheet', () => {
   });
 
   test('each opening starts at 00 again; 取消 only closes', async ({ page }) => {
-    await openDialogHarness(page);
     await open(page, 'remind');
     await hour(page).focus();
     await page.keyboard.press('ArrowDown');

@@ -39,15 +39,19 @@ export const test = base.extend<{ standIn: StandIn; log: PageLog }, { worker: Ru
     },
     { auto: true },
   ],
-  log: async ({ page }, use) => {
-    const log: PageLog = { lines: [], errors: [] };
-    page.on('console', (m) => {
-      log.lines.push(m.text());
-      if (m.type() === 'error') log.errors.push(m.text());
-    });
-    page.on('pageerror', (e) => log.errors.push(String(e)));
-    await use(log);
-  },
+  // Automatic too, so that it hears the page from its first line, a beforeEach step's included.
+  log: [
+    async ({ page }, use) => {
+      const log: PageLog = { lines: [], errors: [] };
+      page.on('console', (m) => {
+        log.lines.push(m.text());
+        if (m.type() === 'error') log.errors.push(m.text());
+      });
+      page.on('pageerror', (e) => log.errors.push(String(e)));
+      await use(log);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect, type Page };

@@ -17,10 +17,11 @@ async function columnTop(page: Page) {
 }
 
 test.describe('letter index', () => {
+  test.beforeEach(({ page }) => openHarness(page, 'IndexIndicatorDecorator'));
+
   test('sits at the right edge, in the middle, with the icon in its bubble until a letter comes', async ({
     page,
   }) => {
-    await openHarness(page, 'IndexIndicatorDecorator');
     await expect(column(page).locator('[data-letter-index]')).toHaveText(LETTERS);
     const b = await columnTop(page);
     expect(b.width).toBe(22);
@@ -33,7 +34,6 @@ test.describe('letter index', () => {
   });
 
   test('a tap on C reports (3, C) once, lights C blue for 301 ms; the bubble keeps C', async ({ page }) => {
-    await openHarness(page, 'IndexIndicatorDecorator');
     await letter(page, 'C').tap();
     await expect(letter(page, 'C')).toHaveCSS('color', 'rgb(33, 150, 243)');
     await expect(bubble(page)).toHaveText('C');
@@ -55,7 +55,6 @@ test.describe('letter index', () => {
   test('a drag from the top to the bottom reports every letter once, in order, and its end clears', async ({
     page,
   }) => {
-    await openHarness(page, 'IndexIndicatorDecorator');
     const b = await columnTop(page);
     const x = b.x + b.width / 2;
     // From the top of the column up beyond it (ignored), then down past the mapped height (ignored too).
@@ -73,7 +72,6 @@ test.describe('letter index', () => {
   test('drag positions map on the mapped height: half a share per step, the very top clears', async ({
     page,
   }) => {
-    await openHarness(page, 'IndexIndicatorDecorator');
     const b = await columnTop(page);
     const x = b.x + b.width / 2;
     const share = H / 27;
@@ -95,7 +93,6 @@ test.describe('letter index', () => {
   });
 
   test('a drag step outside the column leaves the selection as it was', async ({ page }) => {
-    await openHarness(page, 'IndexIndicatorDecorator');
     const b = await columnTop(page);
     const x = b.x + b.width / 2;
     const share = H / 27;

@@ -267,9 +267,10 @@ async function openApp(page: Page): Promise<void> {
 
 const top = (page: Page) => page.locator('[data-route-id]').last();
 
+test.beforeEach(({ page }) => openApp(page));
+
 test.describe('every route of the table', () => {
   test('the handle lists the same names in the same order', async ({ page }) => {
-    await openApp(page);
     expect(await page.evaluate(() => window.__app.routeNames())).toEqual(ROUTES.map((r) => r[0]));
   });
 
@@ -277,7 +278,6 @@ test.describe('every route of the table', () => {
   for (let c = 0; c < chunks; c++) {
     const rows = ROUTES.filter((_, i) => i % chunks === c);
     test(`opens with its page, its transition and its argument (${rows[0][0]} …)`, async ({ page, log }) => {
-      await openApp(page);
       for (const [name, pageName, kind, arg, received] of rows) {
         const m = await pushAndMeasure(page, name, arg);
         expectTransition(m, kind, 300);
@@ -307,7 +307,6 @@ test.describe('every route of the table', () => {
 });
 
 test('a misspelt name slides in the missing-route page, keeping the name and argument', async ({ page }) => {
-  await openApp(page);
   const m = await pushAndMeasure(page, 'TargetDetail', 12);
   expectTransition(m, 'slide', 300);
   const layer = page.locator(`[data-route-id="${m.id}"]`);
@@ -323,7 +322,6 @@ test('a misspelt name slides in the missing-route page, keeping the name and arg
 test('names resolve by template: query and separators after a name, prefixes that are not names', async ({
   page,
 }) => {
-  await openApp(page);
   for (const [name, pageName] of [
     ['targetDetail?id=3', 'TargetDetailPage'],
     ['targetDetail/more', 'TargetDetailPage'],
@@ -342,7 +340,6 @@ test('names resolve by template: query and separators after a name, prefixes tha
 
 test.describe('back', () => {
   test('the browser back and Escape pop the top page; the first page stays', async ({ page }) => {
-    await openApp(page);
     await page.evaluate(() => void window.__app.navigator().pushNamed('wallet'));
     await page.evaluate(() => void window.__app.navigator().pushNamed('setting'));
     await expect(top(page)).toHaveAttribute('data-route-name', 'setting');
@@ -363,6 +360,12 @@ test.describe('back', () => {
 });
 
 test.describe('loading overlay', () => {
+  // Over a page of its own, so that what it covers and what back pops can be seen.
+  test.beforeEach(async ({ page }) => {
+    await page.evaluate(() => void window.__app.navigator().pushNamed('wallet'));
+    await expect(top(page)).toHaveAttribute('data-lifecycle', 'idle');
+  });
+
   async function showOverlay(page: Page) {
     await page.evaluate(() => window.__app.loading.showLoading());
     const overlay = page.locator('[data-route-id]:has([data-barrier])');
@@ -371,9 +374,6 @@ test.describe('loading overlay', () => {
   }
 
   test('dims the page with a spinner, fading in over 200 ms, and takes the taps', async ({ page }) => {
-    await openApp(page);
-    await page.evaluate(() => void window.__app.navigator().pushNamed('wallet'));
-    await expect(top(page)).toHaveAttribute('data-lifecycle', 'idle');
     const timing = await page.evaluate(async () => {
       window.__app.loading.showLoading();
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
@@ -412,8 +412,6 @@ test.describe('loading overlay', () => {
   });
 
   test('a tap on the dark layer closes it, not the page below', async ({ page }) => {
-    await openApp(page);
-    await page.evaluate(() => void window.__app.navigator().pushNamed('wallet'));
     const overlay = await showOverlay(page);
     await page.mouse.click(30, 600);
     await expect(overlay).toHaveCount(0);
@@ -429,9 +427,6 @@ test.describe('loading overlay', () => {
   });
 
   test('back closes it, not the page below', async ({ page }) => {
-    await openApp(page);
-    await page.evaluate(() => void window.__app.navigator().pushNamed('wallet'));
-    await expect(top(page)).toHaveAttribute('data-lifecycle', 'idle');
     for (const press of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
       const overlay = await showOverlay(page);
       await press();
@@ -448,7 +443,6 @@ test.describe('loading overlay', () => {
 test('a covered page stays mounted, unpainted, and keeps its scroll position after a pop', async ({
   page,
 }) => {
-  await openApp(page);
   const long = Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`key${i}`, `value ${i}`]));
   await page.evaluate((arg) => void window.__app.navigator().pushNamed('report', arg), long);
   const report = page.locator('[data-route-name="report"]');
@@ -475,7 +469,6 @@ test('a covered page stays mounted, unpainted, and keeps its scroll position aft
 test('two toasts show together at the bottom centre, with the toast look, and let touches through', async ({
   page,
 }) => {
-  await openApp(page);
   const shownAt = await page.evaluate(() => {
     window.__app.showToast('第一条提示');
     window.__app.showToast('第二条提示');
@@ -524,7 +517,6 @@ test.describe('state views', () => {
     ['error', ['网络异常，请重试']],
   ] as const) {
     test(`the ${kind} view fills the page in white`, async ({ page }) => {
-      await openApp(page);
       await page.evaluate((k) => void window.__app.pushStateView(k), kind);
       const view = page.getByTestId(`app-${kind}-view`);
       await expect(top(page)).toHaveAttribute('data-lifecycle', 'idle');

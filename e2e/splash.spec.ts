@@ -10,8 +10,9 @@ async function freshStart(page: Page) {
 }
 
 test.describe('the first start', () => {
+  test.beforeEach(({ page }) => freshStart(page));
+
   test('shows the launch pictures and the privacy card, and waiting changes nothing', async ({ page }) => {
-    await freshStart(page);
     await expect(card(page)).toBeVisible();
     await expect(card(page).getByRole('heading')).toHaveText('隐私政策');
     await expect(card(page).locator('p')).toHaveText(
@@ -36,7 +37,6 @@ test.describe('the first start', () => {
   test('"同意" within the first 2 s opens the login page once, and the next start skips the card', async ({
     page,
   }) => {
-    await freshStart(page);
     await card(page).getByRole('button', { name: '同意' }).click();
     await expect(page.locator('[data-route-name="loginOrRegister"]')).toBeVisible();
     await expect.poll(() => routeNames(page)).toEqual(['loginOrRegister']);
@@ -55,7 +55,6 @@ test.describe('the first start', () => {
   });
 
   test('"暂不使用" stores nothing: the next start shows the card again', async ({ page }) => {
-    await freshStart(page);
     await card(page).getByRole('button', { name: '暂不使用' }).click();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.first_load'))).toBeNull();
     await page.reload();
@@ -66,7 +65,6 @@ test.describe('the first start', () => {
   test('"《隐私政策》" opens the privacy page above the splash; back shows the agreement unchanged', async ({
     page,
   }) => {
-    await freshStart(page);
     const before = await card(page).innerHTML();
     await card(page).getByRole('link', { name: '《隐私政策》' }).click();
     const web = page.getByTestId('web-view-page');

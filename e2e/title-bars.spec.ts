@@ -2,10 +2,11 @@ import { expect, test } from './fixtures';
 import { openHarness, topLayer } from './widgetKit';
 
 test.describe('title bars', () => {
+  test.beforeEach(({ page }) => openHarness(page, 'ZuvAppBar'));
+
   test('the tab title row is 56 high and full width, its title bold at the left and its view at the right', async ({
     page,
   }) => {
-    await openHarness(page, 'ZuvAppBar');
     const bar = page.getByTestId('tab-title').getByTestId('navigation-bar');
     const b = await bar.boundingBox();
     expect([b?.width, b?.height]).toEqual([375, 56]);
@@ -21,7 +22,6 @@ test.describe('title bars', () => {
   });
 
   test('a transparent top band shows the page behind it; its back arrow pops the page', async ({ page }) => {
-    await openHarness(page, 'ZuvAppBar');
     const band = page.getByTestId('sign-in-band').getByTestId('zuv-app-bar');
     await expect(band).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
     expect((await band.boundingBox())?.height).toBe(20);
