@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from './fixtures';
+import { openHarness } from './widgetKit';
 
 const FIXTURE = new URL('./fixtures/exif-orientation-6.jpg', import.meta.url).pathname;
 const UPLOAD = '/zuvss/uploadFile';
@@ -73,18 +74,9 @@ async function colourful(page: Page): Promise<Uint8Array<ArrayBuffer>> {
   return new Uint8Array(bytes);
 }
 
-async function openHarness(page: Page, props: { good?: string; bad?: string } = {}) {
-  await page.goto('./');
-  await page.waitForFunction(
-    () => (window as unknown as { __app?: { navigator: () => unknown } }).__app?.navigator() != null,
-  );
-  await page.evaluate(
-    (p) =>
-      (
-        window as unknown as { __app: { pushHarness: (n: string, p: object) => Promise<void> } }
-      ).__app.pushHarness('Media', p),
-    props,
-  );
+/** Opens the media harness with the network pictures to show, ready for picks. */
+async function openMedia(page: Page, props: { good?: string; bad?: string } = {}) {
+  await openHarness(page, 'Media', props);
   await expect(page.getByTestId('pick-single')).toBeEnabled();
 }
 
@@ -94,7 +86,7 @@ test.describe('picking and uploading pictures', () => {
     standIn,
     log,
   }) => {
-    await openHarness(page);
+    await openMedia(page);
     await page.getByTestId('pick-single').click();
     await expect(page.getByTestId('source-sheet')).toContainText('手机拍照');
     const chooser = page.waitForEvent('filechooser');
@@ -128,7 +120,7 @@ test.describe('picking and uploading pictures', () => {
     page,
     standIn,
   }) => {
-    await openHarness(page);
+    await openMedia(page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('pick-multi').click();
     const fixture = readFileSync(FIXTURE);
@@ -157,7 +149,7 @@ test.describe('picking and uploading pictures', () => {
   });
 
   test('choosing more than the limit keeps three and says so', async ({ page }) => {
-    await openHarness(page);
+    await openMedia(page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('pick-multi').click();
     const tiny = readFileSync(FIXTURE);
@@ -184,7 +176,7 @@ test.describe('network pictures', () => {
     standIn.server.faults.set('/files/pics/good.jpg', { delay: 1500 });
     const good = `${standIn.origin}/files/pics/good.jpg`;
     const bad = `${standIn.origin}/files/pics/missing.jpg`;
-    await openHarness(page, { good, bad });
+    await openMedia(page, { good, bad });
 
     const picture = (id: string) => page.getByTestId(id).locator('[data-picture]');
     await expect(picture('img-network-bad')).toHaveAttribute('data-picture', 'failed');
@@ -212,7 +204,7 @@ test.describe('network pictures', () => {
 
     // Once loaded, the picture shows again with the network for it gone.
     await page.route('**/files/pics/good.jpg', (route) => route.abort());
-    await openHarness(page, { good, bad });
+    await openMedia(page, { good, bad });
     await expect(picture('ex-round')).toHaveAttribute('data-picture', 'loaded');
     await expect(picture('img-network')).toHaveAttribute('data-picture', 'loaded');
     expect(log.errors.filter((e) => !/Failed to load resource: .*404/.test(e))).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { openHarness } from './widgetKit';
 
 test('the built app loads at phone size and shows its root view without console errors', async ({
   page,
@@ -12,14 +13,6 @@ test('the built app loads at phone size and shows its root view without console 
 });
 
 test('a test-only harness page can be pushed with props', async ({ page }) => {
-  await page.goto('./');
-  await page.waitForFunction(
-    () => (window as unknown as { __app?: { navigator: () => unknown } }).__app?.navigator() != null,
-  );
-  await page.evaluate(() =>
-    (
-      window as unknown as { __app: { pushHarness: (n: string, p: object) => Promise<unknown> } }
-    ).__app.pushHarness('Hello', { a: 1 }),
-  );
+  await openHarness(page, 'Hello', { a: 1 });
   await expect(page.getByTestId('hello-harness')).toHaveText('{"a":1}');
 });

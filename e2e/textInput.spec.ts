@@ -1,26 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-
-interface HarnessHandle {
-  navigator(): { routes: { settings: { name?: string }; animation: { status: string } }[] } | null;
-  pushHarness(n: string, p: object): Promise<void>;
-}
-
-/** Pushes a harness page of src/test/harness and waits until it has slid all the way in. */
-async function open(page: Page, name: string, props: Record<string, unknown> = {}) {
-  await page.goto('./');
-  await page.waitForFunction(
-    () => (window as unknown as { __app?: HarnessHandle }).__app?.navigator() != null,
-  );
-  await page.evaluate(
-    ({ name, props }) => (window as unknown as { __app: HarnessHandle }).__app.pushHarness(name, props),
-    { name, props },
-  );
-  await page.waitForFunction((name) => {
-    const routes = (window as unknown as { __app: HarnessHandle }).__app.navigator()?.routes ?? [];
-    const top = routes[routes.length - 1];
-    return top?.settings.name === `harness/${name}` && top.animation.status === 'completed';
-  }, name);
-}
+import { openHarness } from './widgetKit';
 
 /** A finger held down for longer than a long press. */
 async function longPress(page: Page, x: number, y: number) {
@@ -81,7 +60,7 @@ test.describe('input rows', () => {
   ];
   for (const [row, typed, kept] of ROWS) {
     test(`the ${row} row keeps its length and formatter`, async ({ page }) => {
-      await open(page, 'InputEx');
+      await openHarness(page, 'InputEx');
       await typeInto(page, row, typed);
       await expect(rowInput(page, row)).toHaveValue(kept);
       expect((await values(page))[row]).toBe(kept);
@@ -89,7 +68,7 @@ test.describe('input rows', () => {
   }
 
   test('a selection made as the focus comes stands: Tab and fill() replace the text', async ({ page }) => {
-    await open(page, 'InputEx');
+    await openHarness(page, 'InputEx');
     await typeInto(page, 'loginPhone', '12345');
     await rowInput(page, 'phone').tap();
     await page.keyboard.press('Tab'); // the browser selects the next row's text
@@ -103,7 +82,7 @@ test.describe('input rows', () => {
   });
 
   test('a row shows no counter, and a hidden password shows as dots', async ({ page }) => {
-    await open(page, 'InputEx');
+    await openHarness(page, 'InputEx');
     await typeInto(page, 'password', 'abc123');
     await expect(rowInput(page, 'password')).toHaveAttribute('type', 'password');
     await expect(page.getByTestId('row-password')).not.toContainText('6/20');
@@ -111,7 +90,7 @@ test.describe('input rows', () => {
   });
 
   test('rows, prefix and buttons have the sizes and colours of the design', async ({ page }) => {
-    await open(page, 'InputEx');
+    await openHarness(page, 'InputEx');
     await expect(page.getByTestId('row-phone')).toBeVisible();
     const sizes = await page.evaluate(() => {
       const box = (el: Element | null) => el?.getBoundingClientRect() as DOMRect;
@@ -158,7 +137,7 @@ test.describe('input rows', () => {
   });
 
   test('a button without a callback does not react', async ({ page }) => {
-    await open(page, 'InputEx');
+    await openHarness(page, 'InputEx');
     await page.getByRole('button', { name: '发送验证码' }).dispatchEvent('click');
     await page.getByRole('button', { name: '登录' }).tap();
     await expect(page.getByTestId('presses')).toHaveText('1');
@@ -169,7 +148,7 @@ test.describe('selection menu', () => {
   test('a password row with a selection offers only paste, and only while the clipboard holds text', async ({
     page,
   }) => {
-    await open(page, 'InputEx', { top: 300 });
+    await openHarness(page, 'InputEx', { top: 300 });
     await typeInto(page, 'password', 'abc123');
     await setClipboard(page, '');
     await longPressRow(page, 'password');
@@ -185,7 +164,7 @@ test.describe('selection menu', () => {
   test('a password row with a caret offers paste and select all; a plain row offers all four', async ({
     page,
   }) => {
-    await open(page, 'InputEx', { top: 300 });
+    await openHarness(page, 'InputEx', { top: 300 });
     await setClipboard(page, 'x');
     await typeInto(page, 'password', 'abc123');
     await page.waitForTimeout(350); // not a double tap
@@ -213,7 +192,7 @@ test.describe('selection menu', () => {
   ] as const;
   for (const [top, place, arrow] of PLACES) {
     test(`the menu stands ${place} the selection, 8 from the line, its arrow ${arrow}`, async ({ page }) => {
-      await open(page, 'InputEx', { top });
+      await openHarness(page, 'InputEx', { top });
       await typeInto(page, 'phone', '13800138000');
       await longPressRow(page, 'phone');
       await expect(menu(page)).toHaveAttribute('data-arrow', arrow);
@@ -241,7 +220,7 @@ test.describe('selection menu', () => {
   test("the browser's own context menu is held back; a right click opens the app's menu", async ({
     page,
   }) => {
-    await open(page, 'InputEx', { top: 300 });
+    await openHarness(page, 'InputEx', { top: 300 });
     await setClipboard(page, 'x');
     await typeInto(page, 'loginPhone', '12345');
     await page.evaluate(() => {
@@ -255,7 +234,7 @@ test.describe('selection menu', () => {
   });
 
   test('dragging a handle moves its end of the selection', async ({ page }) => {
-    await open(page, 'InputEx', { top: 300 });
+    await openHarness(page, 'InputEx', { top: 300 });
     await setClipboard(page, 'x');
     await typeInto(page, 'loginPhone', '12345678');
     await longPressRow(page, 'loginPhone');
@@ -292,7 +271,7 @@ test.describe('selection menu on a narrow screen', () => {
   test.use({ viewport: { width: 200, height: 667 } });
 
   test('pages with ◀ and ▶ when its buttons do not fit, fading between pages', async ({ page }) => {
-    await open(page, 'InputEx', { top: 300 });
+    await openHarness(page, 'InputEx', { top: 300 });
     await setClipboard(page, 'x');
     await typeInto(page, 'loginPhone', '12345');
     await longPressRow(page, 'loginPhone');
@@ -325,7 +304,7 @@ test.describe('selection menu on a narrow screen', () => {
   });
 
   test('two quick presses of ▶ within one fade move one page', async ({ page }) => {
-    await open(page, 'InputEx', { top: 300 });
+    await openHarness(page, 'InputEx', { top: 300 });
     await setClipboard(page, 'x');
     await typeInto(page, 'loginPhone', '12345');
     await longPressRow(page, 'loginPhone');
@@ -342,7 +321,7 @@ test.describe('selection menu on a narrow screen', () => {
 
 test.describe('clipboard', () => {
   test('copy, cut and paste go through the clipboard', async ({ page }) => {
-    await open(page, 'InputEx', { top: 300 });
+    await openHarness(page, 'InputEx', { top: 300 });
     await typeInto(page, 'phone', '13800138000');
     await longPressRow(page, 'phone');
     await page.getByRole('button', { name: '复制' }).tap();
@@ -377,7 +356,7 @@ test.describe('verification-code box', () => {
     );
 
   test('calls back exactly once with the four digits and drops the focus', async ({ page }) => {
-    await open(page, 'CaptchaBox');
+    await openHarness(page, 'CaptchaBox');
     await box(page).tap();
     await page.keyboard.type('12');
     await expect(cells(page)).toHaveText(['1', '2', '', '']);
@@ -393,7 +372,7 @@ test.describe('verification-code box', () => {
   });
 
   test('the reset stream clears it; the next digit lands in the first cell', async ({ page }) => {
-    await open(page, 'CaptchaBox');
+    await openHarness(page, 'CaptchaBox');
     await box(page).tap();
     await page.keyboard.type('98');
     await page.getByTestId('no-reset').click();
@@ -408,7 +387,7 @@ test.describe('verification-code box', () => {
   });
 
   test('shows no menu or handles, and its own field does not show', async ({ page }) => {
-    await open(page, 'CaptchaBox');
+    await openHarness(page, 'CaptchaBox');
     await box(page).tap();
     await page.keyboard.type('12');
     const b = await box(page).boundingBox();
