@@ -1,6 +1,7 @@
 import { allClosed, calls, open, openDialogHarness, popupLayers } from './dialogKit';
 import { expect, type Page, test } from './fixtures';
-import { routeNames, settled, topLayer } from './widgetKit';
+import { routeNames } from './shell';
+import { settled, topLayer } from './widgetKit';
 
 test.beforeEach(({ page }) => openDialogHarness(page));
 

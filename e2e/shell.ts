@@ -16,11 +16,11 @@ export interface StandInsHandle {
   [name: string]: { calls: { op: string; args: unknown[] }[] };
 }
 
-/** The names of the routes on the global navigator, bottom first. */
+/** The names of the routes on the global navigator, bottom first; a dialog or sheet has none: "(popup)". */
 export function routeNames(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     ((window as unknown as { __app: ShellHandle }).__app.navigator()?.routes ?? []).map(
-      (r) => r.settings.name ?? '',
+      (r) => r.settings.name ?? '(popup)',
     ),
   );
 }

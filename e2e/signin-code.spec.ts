@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { routeNames } from './shell';
 import {
   codeSentTo,
   issuedTokens,
@@ -8,7 +9,6 @@ import {
   retypeInRow,
   secretsIn,
   sentFields,
-  stack,
   toast,
   typeCode,
   typeInRow,
@@ -30,7 +30,7 @@ test.describe('sign-in by phone and code', () => {
 
     expect(await landedOn(page, 'navigation')).toEqual(['navigation']);
     await page.keyboard.press('Escape');
-    expect(await stack(page)).toEqual(['navigation']);
+    expect(await routeNames(page)).toEqual(['navigation']);
 
     // The journal: each call with its fields in order.
     expect(sentFields(standIn, '/zuvs/validatePhone')).toEqual([[['phone', '13912345678']]]);
@@ -121,7 +121,7 @@ test.describe('sign-in by phone and code', () => {
     await typeInRow(page, 'loginOrRegister', 0, '13912340003');
     await layer(page, 'loginOrRegister').getByRole('button', { name: '发送验证码' }).click();
     await expect(toast(page, '此账号已被禁用！')).toBeVisible();
-    expect(await stack(page)).toEqual(['loginOrRegister']);
+    expect(await routeNames(page)).toEqual(['loginOrRegister']);
     expect(standIn.requests('/zuvs/getCodeByPhone')).toEqual([]);
   });
 
@@ -135,11 +135,11 @@ test.describe('sign-in by phone and code', () => {
     standIn.server.faults.set('/zuvs/validatePhone', { body: '{"code":401,"message":"未登录"}', times: 1 });
     await send.click();
     await expect(toast(page, '请求异常，请重试！')).toBeVisible();
-    await expect.poll(() => stack(page)).toEqual(['loginOrRegister']);
+    await expect.poll(() => routeNames(page)).toEqual(['loginOrRegister']);
     standIn.server.faults.set('/zuvs/validatePhone', { body: '{"code":0,"message":"服务维护中"}', times: 1 });
     await send.click();
     await expect(toast(page, '服务维护中')).toBeVisible();
-    await expect.poll(() => stack(page)).toEqual(['loginOrRegister']);
+    await expect.poll(() => routeNames(page)).toEqual(['loginOrRegister']);
     await page.screenshot({ path: test.info().outputPath('login-register.png') });
   });
 

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { routeNames } from './shell';
 import {
   issuedTokens,
   landedOn,
@@ -7,7 +8,6 @@ import {
   retypeInRow,
   secretsIn,
   sentFields,
-  stack,
   toast,
   typeInRow,
 } from './signinSteps';
@@ -30,7 +30,7 @@ test.describe('sign-in by password', () => {
     await typeInRow(page, 'loginPwd', 1, 'wrong99');
     await pwdPage.getByRole('button', { name: '登录' }).click();
     await expect(toast(page, '密码错误')).toBeVisible();
-    expect(await stack(page)).toEqual(['loginOrRegister', 'loginPwd']);
+    expect(await routeNames(page)).toEqual(['loginOrRegister', 'loginPwd']);
 
     await retypeInRow(page, 'loginPwd', 1, 'abc123');
     await pwdPage.getByRole('button', { name: '登录' }).click();
@@ -56,7 +56,7 @@ test.describe('sign-in by password', () => {
     await typeInRow(page, 'loginPwd', 1, 'abc123');
     await layer(page, 'loginPwd').getByRole('button', { name: '登录' }).click();
     await expect(toast(page, '此账号已被禁用')).toBeVisible();
-    expect(await stack(page)).toEqual(['loginOrRegister', 'loginPwd']);
+    expect(await routeNames(page)).toEqual(['loginOrRegister', 'loginPwd']);
     await page.screenshot({ path: test.info().outputPath('login-pwd.png') });
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { routeNames } from './shell';
 import {
   codeSentTo,
   issuedTokens,
@@ -9,7 +10,6 @@ import {
   retypeInRow,
   secretsIn,
   sentFields,
-  stack,
   steerWeChat,
   toast,
   typeCode,
@@ -115,7 +115,7 @@ test.describe('sign-in with WeChat', () => {
     await openSignIn(page);
     await expect(layer(page, 'loginOrRegister').getByText('快捷登录')).toHaveCount(0);
     await expect(weChatButton(page)).toHaveCount(0);
-    expect(await stack(page)).toEqual(['loginOrRegister']);
+    expect(await routeNames(page)).toEqual(['loginOrRegister']);
   });
 
   test('an exchange that gives no token says so and sends no sign-in', async ({ page, standIn }) => {
@@ -124,6 +124,6 @@ test.describe('sign-in with WeChat', () => {
     await weChatButton(page).click();
     await expect(toast(page, '微信授权失败')).toBeVisible();
     expect(standIn.requests('/zuvs/weChatLogin')).toEqual([]);
-    await expect.poll(() => stack(page)).toEqual(['loginOrRegister']);
+    await expect.poll(() => routeNames(page)).toEqual(['loginOrRegister']);
   });
 });

@@ -1,16 +1,12 @@
 import type { WeChatSteering } from '../src/platform/wechat/web';
 import { expect, type Page, type StandIn } from './fixtures';
+import { routeNames } from './shell';
 
 /** Steps the sign-in specs share: opening the sign-in page, reading the sent codes, steering WeChat. */
 
 /** The slice of the e2e build's handles that these steps use. */
 export interface SignInWindow {
-  __app?: {
-    navigator(): {
-      routes: { settings: { name?: string; arguments?: unknown } }[];
-      pushNamedAndRemoveUntil(name: string, predicate: () => boolean, args?: unknown): Promise<unknown>;
-    } | null;
-  };
+  __app?: { navigator(): unknown };
   __standIns?: { wechat?: { steer(s: WeChatSteering): void; callsOf(op: string): unknown[][] } };
   __standInPresets?: Record<string, object>;
 }
@@ -33,21 +29,14 @@ export async function openSignIn(page: Page): Promise<void> {
   await page.goto('./');
   await page.getByTestId('privacy-agreement').getByRole('button', { name: '同意' }).click();
   await expect(page.getByText('登录/注册', { exact: true })).toBeVisible();
-  expect(await stack(page)).toEqual(['loginOrRegister']);
+  expect(await routeNames(page)).toEqual(['loginOrRegister']);
 }
 
 /** Starts the app for the first time and goes on to the password sign-in; answers the stack then. */
-export async function openPasswordSignIn(page: Page): Promise<(string | undefined)[]> {
+export async function openPasswordSignIn(page: Page): Promise<string[]> {
   await openSignIn(page);
   await layer(page, 'loginOrRegister').getByRole('button', { name: '使用密码登录' }).click();
   return landedOn(page, 'loginPwd');
-}
-
-/** The names of the routes on the stack, bottom first. */
-export function stack(page: Page): Promise<(string | undefined)[]> {
-  return page.evaluate(
-    () => (window as unknown as SignInWindow).__app?.navigator()?.routes.map((r) => r.settings.name) ?? [],
-  );
 }
 
 /** The last code the stand-in server sent to a phone, once it has sent one. */
@@ -107,9 +96,9 @@ export async function typeCode(page: Page, routeName: string, code: string): Pro
 }
 
 /** Waits until the route on top has this name, and answers the whole stack then. */
-export async function landedOn(page: Page, routeName: string): Promise<(string | undefined)[]> {
-  await expect.poll(async () => (await stack(page)).at(-1)).toBe(routeName);
-  return stack(page);
+export async function landedOn(page: Page, routeName: string): Promise<string[]> {
+  await expect.poll(async () => (await routeNames(page)).at(-1)).toBe(routeName);
+  return routeNames(page);
 }
 
 /** The tokens the stand-in server issued at sign-ins since its reset (the seeded ones left out). */

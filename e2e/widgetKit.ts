@@ -1,33 +1,20 @@
 import { expect, type Page } from './fixtures';
+import { appStarted } from './shell';
 
 /** The e2e build's handle, as far as the widget-kit tests use it. */
 interface AppHandle {
   pushHarness(name: string, props?: object): Promise<unknown>;
-  navigator(): {
-    routes: { id: number; opaque: boolean; settings: { name?: string; arguments?: unknown } }[];
-    pop(result?: unknown): boolean;
-  } | null;
 }
 
 /** Opens the app and pushes a harness page with props; resolves once the page is shown. */
 export async function openHarness(page: Page, name: string, props: object = {}): Promise<void> {
   await page.goto('./');
-  await page.waitForFunction(() => (window as unknown as { __app?: AppHandle }).__app?.navigator() != null);
+  await appStarted(page);
   await page.evaluate(
     ({ name, props }) => (window as unknown as { __app: AppHandle }).__app.pushHarness(name, props),
     { name, props },
   );
   await expect(page.locator(`[data-route-name="harness/${name}"]`)).toHaveAttribute('data-lifecycle', 'idle');
-}
-
-/** The names of the active routes, bottom first. */
-export function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __app: AppHandle }).__app
-        .navigator()
-        ?.routes.map((r) => r.settings.name ?? '(popup)') ?? [],
-  );
 }
 
 /** The top layer of the navigator (a dialog's or sheet's route while one is open). */
