@@ -1,4 +1,5 @@
 import { expect, type Page, test } from './fixtures';
+import { topLayer } from './widgetKit';
 
 /** The slice of `window.__app` (the e2e build's handle) that these tests use. */
 interface RouteLike {
@@ -265,8 +266,6 @@ async function openApp(page: Page): Promise<void> {
   await expect(page.locator('[data-route-name="/"]')).toBeVisible();
 }
 
-const top = (page: Page) => page.locator('[data-route-id]').last();
-
 test.beforeEach(({ page }) => openApp(page));
 
 test.describe('every route of the table', () => {
@@ -331,10 +330,10 @@ test('names resolve by template: query and separators after a name, prefixes tha
     ['', 'NoRoutePage'],
   ]) {
     await page.evaluate((n) => void window.__app.navigator().pushNamed(n, 3), name);
-    if (pageName === 'NoRoutePage') await expect(top(page).getByTestId('no-route-page')).toBeVisible();
-    else if (BUILT[pageName]) await expect(top(page).getByTestId(BUILT[pageName])).toBeVisible();
-    else await expect(top(page).getByTestId('route-placeholder')).toHaveAttribute('data-page', pageName);
-    await expect(top(page)).toHaveAttribute('data-route-name', name);
+    if (pageName === 'NoRoutePage') await expect(topLayer(page).getByTestId('no-route-page')).toBeVisible();
+    else if (BUILT[pageName]) await expect(topLayer(page).getByTestId(BUILT[pageName])).toBeVisible();
+    else await expect(topLayer(page).getByTestId('route-placeholder')).toHaveAttribute('data-page', pageName);
+    await expect(topLayer(page)).toHaveAttribute('data-route-name', name);
   }
 });
 
@@ -342,20 +341,20 @@ test.describe('back', () => {
   test('the browser back and Escape pop the top page; the first page stays', async ({ page }) => {
     await page.evaluate(() => void window.__app.navigator().pushNamed('wallet'));
     await page.evaluate(() => void window.__app.navigator().pushNamed('setting'));
-    await expect(top(page)).toHaveAttribute('data-route-name', 'setting');
-    await expect(top(page)).toHaveAttribute('data-lifecycle', 'idle');
+    await expect(topLayer(page)).toHaveAttribute('data-route-name', 'setting');
+    await expect(topLayer(page)).toHaveAttribute('data-lifecycle', 'idle');
     await page.goBack();
     await expect(page.locator('[data-route-name="setting"]')).toHaveCount(0);
-    await expect(top(page)).toHaveAttribute('data-route-name', 'wallet');
+    await expect(topLayer(page)).toHaveAttribute('data-route-name', 'wallet');
     await page.keyboard.press('Escape');
     await expect(page.locator('[data-route-name="wallet"]')).toHaveCount(0);
     await page.keyboard.press('Escape');
-    await expect(top(page)).toHaveAttribute('data-route-name', '/');
+    await expect(topLayer(page)).toHaveAttribute('data-route-name', '/');
     // The entry that catches the back is there again after each press.
     await page.evaluate(() => void window.__app.navigator().pushNamed('aboutUs'));
-    await expect(top(page)).toHaveAttribute('data-lifecycle', 'idle');
+    await expect(topLayer(page)).toHaveAttribute('data-lifecycle', 'idle');
     await page.goBack();
-    await expect(top(page)).toHaveAttribute('data-route-name', '/');
+    await expect(topLayer(page)).toHaveAttribute('data-route-name', '/');
   });
 });
 
@@ -363,7 +362,7 @@ test.describe('loading overlay', () => {
   // Over a page of its own, so that what it covers and what back pops can be seen.
   test.beforeEach(async ({ page }) => {
     await page.evaluate(() => void window.__app.navigator().pushNamed('wallet'));
-    await expect(top(page)).toHaveAttribute('data-lifecycle', 'idle');
+    await expect(topLayer(page)).toHaveAttribute('data-lifecycle', 'idle');
   });
 
   async function showOverlay(page: Page) {
@@ -415,7 +414,7 @@ test.describe('loading overlay', () => {
     const overlay = await showOverlay(page);
     await page.mouse.click(30, 600);
     await expect(overlay).toHaveCount(0);
-    await expect(top(page)).toHaveAttribute('data-route-name', 'wallet');
+    await expect(topLayer(page)).toHaveAttribute('data-route-name', 'wallet');
     expect(await page.evaluate(() => window.__app.loading.isShowing)).toBe(false);
     // A tap on the spinner itself closes nothing.
     const again = await showOverlay(page);
@@ -423,7 +422,7 @@ test.describe('loading overlay', () => {
     await expect(again).toHaveAttribute('data-lifecycle', 'idle');
     await page.evaluate(() => window.__app.loading.dismissLoading());
     await expect(again).toHaveCount(0);
-    await expect(top(page)).toHaveAttribute('data-route-name', 'wallet');
+    await expect(topLayer(page)).toHaveAttribute('data-route-name', 'wallet');
   });
 
   test('back closes it, not the page below', async ({ page }) => {
@@ -431,11 +430,11 @@ test.describe('loading overlay', () => {
       const overlay = await showOverlay(page);
       await press();
       await expect(overlay).toHaveCount(0);
-      await expect(top(page)).toHaveAttribute('data-route-name', 'wallet');
-      await expect(top(page)).toHaveAttribute('data-lifecycle', 'idle');
+      await expect(topLayer(page)).toHaveAttribute('data-route-name', 'wallet');
+      await expect(topLayer(page)).toHaveAttribute('data-lifecycle', 'idle');
       // Dismissing after the user closed it removes nothing.
       await page.evaluate(() => window.__app.loading.dismissLoading());
-      await expect(top(page)).toHaveAttribute('data-route-name', 'wallet');
+      await expect(topLayer(page)).toHaveAttribute('data-route-name', 'wallet');
     }
   });
 });
@@ -454,7 +453,7 @@ test('a covered page stays mounted, unpainted, and keeps its scroll position aft
   const offset = await scroller.evaluate((el) => el.scrollTop);
 
   await page.evaluate(() => void window.__app.navigator().pushNamed('wallet'));
-  await expect(top(page)).toHaveAttribute('data-lifecycle', 'idle');
+  await expect(topLayer(page)).toHaveAttribute('data-lifecycle', 'idle');
   await expect(report).toBeAttached();
   await expect(report).toHaveCSS('visibility', 'hidden');
   // The first page is covered too.
@@ -519,7 +518,7 @@ test.describe('state views', () => {
     test(`the ${kind} view fills the page in white`, async ({ page }) => {
       await page.evaluate((k) => void window.__app.pushStateView(k), kind);
       const view = page.getByTestId(`app-${kind}-view`);
-      await expect(top(page)).toHaveAttribute('data-lifecycle', 'idle');
+      await expect(topLayer(page)).toHaveAttribute('data-lifecycle', 'idle');
       expect(await view.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 });
       await expect(view).toHaveCSS('background-color', 'rgb(255, 255, 255)');
       for (const text of texts) await expect(view.getByText(text)).toBeVisible();

@@ -11,6 +11,7 @@ import {
   toast,
   typeInRow,
 } from './signinSteps';
+import { topLayer } from './widgetKit';
 
 const FIXTURE = new URL('./fixtures/exif-orientation-6.jpg', import.meta.url).pathname;
 
@@ -41,8 +42,7 @@ async function retype(page: Page, name: string, text: string): Promise<void> {
 }
 
 /** The back arrow of the page on top. */
-const back = (page: Page) =>
-  page.locator('[data-route-id]').last().getByRole('button', { name: '返回' }).click();
+const back = (page: Page) => topLayer(page).getByRole('button', { name: '返回' }).click();
 
 const count = (page: Page, label: string) => page.getByTestId(`count-${label}`);
 
@@ -92,16 +92,15 @@ test.describe('the "me" tab', () => {
     standIn,
   }) => {
     await startSignedIn(page, standIn);
-    const top = () => page.locator('[data-route-id]').last();
     for (const [label, route, argument] of [
       ['足迹', 'myFootprint', 'none'],
       ['关注', 'userList', '0'],
       ['粉丝', 'userList', '1'],
     ]) {
       await count(page, label).click();
-      await expect(top()).toHaveAttribute('data-route-name', route);
-      await expect(top().getByTestId('route-argument')).toHaveText(argument);
-      await top().getByRole('button', { name: 'back' }).click();
+      await expect(topLayer(page)).toHaveAttribute('data-route-name', route);
+      await expect(topLayer(page).getByTestId('route-argument')).toHaveText(argument);
+      await topLayer(page).getByRole('button', { name: 'back' }).click();
       await expect(page.getByTestId('personal-page')).toBeVisible();
     }
     await count(page, '复活卡').click();
@@ -123,8 +122,8 @@ test.describe('the "me" tab', () => {
     }, shot.toString('base64'));
     expect(red).toBeLessThan(160);
     await dialog.getByText('去邀请', { exact: true }).click();
-    await expect(top()).toHaveAttribute('data-route-name', 'appShare');
-    await expect(top().getByTestId('route-argument')).toHaveText('{"type":1,"userId":10001}');
+    await expect(topLayer(page)).toHaveAttribute('data-route-name', 'appShare');
+    await expect(topLayer(page).getByTestId('route-argument')).toHaveText('{"type":1,"userId":10001}');
   });
 });
 
