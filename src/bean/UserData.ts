@@ -1,21 +1,4 @@
-/** The signed-in user as the server sends it and the app stores it. */
-
-type Json = Record<string, unknown>;
-
-function int(json: Json, key: string, absent: number): number {
-  const v = json[key];
-  if (v === undefined || v === null) return absent;
-  if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new TypeError(`user record: "${key}" is not an integer`);
-  return v;
-}
-
-function text(json: Json, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`user record: "${key}" is not a text`);
-  return v;
-}
+import { isJsonMap, type JsonMap, readInt, readText } from '@/config/net/json';
 
 /** A count as shown: above 10000 in units of 10000 with one decimal and "w", else in full. */
 export function countText(count: number | null | undefined): string {
@@ -23,6 +6,7 @@ export function countText(count: number | null | undefined): string {
   return n > 10000 ? `${(n / 10000).toFixed(1)}w` : String(Math.trunc(n));
 }
 
+/** The signed-in user as the server sends it and the app stores it. */
 export class UserData {
   zuvImg: string | null = null;
   zuvName: string | null = null;
@@ -48,38 +32,38 @@ export class UserData {
   city: string | null = null;
   cityCode: string | null = null;
 
-  /** Reads a user; a value of the wrong kind throws. */
-  static fromJson(json: Json): UserData {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+  /** Reads a user; a value of the wrong kind throws a `JsonTypeError`. */
+  static fromJson(json: JsonMap): UserData {
+    if (!isJsonMap(json)) {
       throw new TypeError('user record: not an object');
     }
     const u = new UserData();
-    u.zuvImg = text(json, 'zuvimg');
-    u.zuvName = text(json, 'zuvname');
-    u.cardNum = int(json, 'cardnum', 0);
-    u.follows = int(json, 'follows', 0);
-    u.foots = int(json, 'foots', 0);
-    u.fans = int(json, 'funs', 0);
-    u.isFun = int(json, 'isFun', 0);
-    u.isBigV = int(json, 'isbigv', 0);
-    u.isLeag = int(json, 'isleag', 0);
-    u.likes = int(json, 'likes', 0);
-    u.sign = text(json, 'sign');
-    u.tags = int(json, 'tags', 0);
-    u.userid = int(json, 'userid', 0);
-    u.watches = int(json, 'watches', 0);
-    u.isHavePwd = int(json, 'isHavePwd', 1);
-    u.tel = text(json, 'tel');
-    u.token = text(json, 'token');
-    u.isuse = int(json, 'isuse', 0);
-    u.openid_app = text(json, 'openid_app');
-    u.unionid = text(json, 'unionid');
-    u.city = text(json, 'city');
-    u.cityCode = text(json, 'cityCode');
+    u.zuvImg = readText(json, 'zuvimg');
+    u.zuvName = readText(json, 'zuvname');
+    u.cardNum = readInt(json, 'cardnum') ?? 0;
+    u.follows = readInt(json, 'follows') ?? 0;
+    u.foots = readInt(json, 'foots') ?? 0;
+    u.fans = readInt(json, 'funs') ?? 0;
+    u.isFun = readInt(json, 'isFun') ?? 0;
+    u.isBigV = readInt(json, 'isbigv') ?? 0;
+    u.isLeag = readInt(json, 'isleag') ?? 0;
+    u.likes = readInt(json, 'likes') ?? 0;
+    u.sign = readText(json, 'sign');
+    u.tags = readInt(json, 'tags') ?? 0;
+    u.userid = readInt(json, 'userid') ?? 0;
+    u.watches = readInt(json, 'watches') ?? 0;
+    u.isHavePwd = readInt(json, 'isHavePwd') ?? 1;
+    u.tel = readText(json, 'tel');
+    u.token = readText(json, 'token');
+    u.isuse = readInt(json, 'isuse') ?? 0;
+    u.openid_app = readText(json, 'openid_app');
+    u.unionid = readText(json, 'unionid');
+    u.city = readText(json, 'city');
+    u.cityCode = readText(json, 'cityCode');
     return u;
   }
 
-  toJson(): Json {
+  toJson(): JsonMap {
     return {
       zuvimg: this.zuvImg,
       zuvname: this.zuvName,
