@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap, JsonTypeError, readBool, readInt, readList } from './json';
+import { JsonRead } from '@/util/JsonRead';
+import { type JsonMap, readBool, readInt } from './json';
 
 /** A page of a server list whose items must each be a JSON object (the composer's label list). */
 export class Result {
@@ -18,13 +19,7 @@ export class Result {
     r.pageSize = readInt(json, 'pageSize');
     r.totalRow = readInt(json, 'totalRow');
     r.totalPage = readInt(json, 'totalPage');
-    const items = readList(json, 'list');
-    if (items !== null) {
-      r.list = items.map((item, i) => {
-        if (!isJsonMap(item)) throw new JsonTypeError(`list[${i}]`, 'an object', item);
-        return item;
-      });
-    }
+    r.list = JsonRead.records(json, 'list', (item) => item);
     r.firstPage = readBool(json, 'firstPage');
     r.lastPage = readBool(json, 'lastPage');
     return r;
