@@ -1,59 +1,31 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '@/app/AppInfo';
-import { setFilesFacility } from '@/platform/files';
-import { MemoryFiles } from '@/platform/files/MemoryFiles';
 import { type CompressOptions, setImageCompressFacility } from '@/platform/imageCompress';
-import { type RunningDevServer, startDevServer } from '../../../devserver/server';
-import { ApiNet } from './ApiNet';
-import { localIsoTime, MediaUpload, setUploadClient } from './MediaUpload';
+import { localIsoTime, MediaUpload } from './MediaUpload';
 import { type Call, json, recorder } from './netTestKit';
+import { storedText, uploadBench } from './uploadTestKit';
 
 const PATH = '/zuvss/uploadFile';
 const text = (s: string) => new TextEncoder().encode(s);
 const NAME = /^泽乐计划_\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(-\d+)?\.jpg$/;
 
-let dev: RunningDevServer;
-let files: MemoryFiles;
 let compressed: [string, string, CompressOptions][];
 
-beforeAll(async () => {
-  dev = await startDevServer(0);
+// The canvas is the browser's: here a compressor that writes "small:<source>" at the target.
+const bench = uploadBench((files) => ({
+  async compressToFile(source, target, options) {
+    compressed.push([source, target, options]);
+    await files.write(target, text(`small:${source}`));
+    return target;
+  },
+}));
+beforeAll(() => {
   AppInfo.appName = '泽乐计划';
 });
-afterAll(() => dev.close());
 beforeEach(() => {
-  dev.state.reset();
-  dev.journal.clear();
-  dev.faults.clear();
-  files = new MemoryFiles();
-  setFilesFacility(files);
   compressed = [];
-  // The canvas is the browser's: here a compressor that writes "small:<source>" at the target.
-  setImageCompressFacility({
-    async compressToFile(source, target, options) {
-      compressed.push([source, target, options]);
-      await files.write(target, text(`small:${source}`));
-      return target;
-    },
-  });
-  setUploadClient(new ApiNet({ baseUrl: `${dev.origin}/`, timeout: 2000 }));
-  ApiNet.setTokenSource(() => 'dev-token-10001');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  setUploadClient();
-  setImageCompressFacility();
-  setFilesFacility();
-  ApiNet.setTokenSource(null);
-});
-
-/** The stored bytes behind an address the stand-in answered with, as text. */
-async function stored(address: unknown): Promise<string> {
-  const res = await fetch(String(address));
-  return new TextDecoder().decode(await res.arrayBuffer());
-}
 
 /** Per request code, what the listener heard, start and close included. */
 function byCode(calls: Call[]): Map<number, string[]> {
@@ -69,7 +41,7 @@ function byCode(calls: Call[]): Map<number, string[]> {
 }
 
 async function given(...paths: string[]) {
-  for (const p of paths) await files.write(p, text(`picture:${p}`));
+  for (const p of paths) await bench.files.write(p, text(`picture:${p}`));
 }
 
 describe('uploadImageFile', () => {
@@ -78,14 +50,14 @@ describe('uploadImageFile', () => {
     const listener = recorder();
     await MediaUpload.uploadImageFile(PATH, 'multipartFile', ['/mem/pick/a.jpg'], listener, { type: 3 });
 
-    const [sent] = dev.journal.list(PATH);
+    const [sent] = bench.dev.journal.list(PATH);
     expect(sent.form?.map((f) => f.name)).toEqual(['multipartFile', 'type']);
     expect(sent.form?.[0]).toMatchObject({ type: 'application/octet-stream' });
     expect(sent.form?.[0].fileName).toMatch(NAME);
     expect(sent.headers.authorization).toBe('Bearer dev-token-10001');
     expect(listener.calls.map((c) => c[0])).toEqual(['start', 'success', 'close']);
-    expect(listener.envelopes[0].result).toMatch(new RegExp(`^${dev.origin}/files/upload/.+\\.jpg$`));
-    expect(await stored(listener.envelopes[0].result)).toBe('small:/mem/pick/a.jpg');
+    expect(listener.envelopes[0].result).toMatch(new RegExp(`^${bench.dev.origin}/files/upload/.+\\.jpg$`));
+    expect(await storedText(listener.envelopes[0].result)).toBe('small:/mem/pick/a.jpg');
     const [, target, options] = compressed[0];
     expect(target.startsWith('/mem/pick/')).toBe(true);
     expect(target.slice('/mem/pick/'.length)).toMatch(NAME);
@@ -102,7 +74,7 @@ describe('uploadImageFile', () => {
     const batch = ['/mem/pick/a.jpg', '/mem/pick/b.jpg', '/mem/pick/c.jpg'];
     await given(...batch);
     // One reply is held back, so replies need not come in the order of the files.
-    dev.faults.set(PATH, { delay: 150, times: 1 });
+    bench.dev.faults.set(PATH, { delay: 150, times: 1 });
     const listener = recorder();
     await MediaUpload.uploadImageFile(PATH, 'multipartFile', batch, listener, { type: 3 });
 
@@ -110,7 +82,7 @@ describe('uploadImageFile', () => {
     expect([...codes].sort()).toEqual([0, 1, 2]);
     for (const [i, call] of listener.calls.filter((c) => c[0] === 'success').entries()) {
       const code = call[1] as number;
-      expect(await stored(listener.envelopes[i].result)).toBe(`small:${batch[code]}`);
+      expect(await storedText(listener.envelopes[i].result)).toBe(`small:${batch[code]}`);
     }
   });
 
@@ -120,7 +92,7 @@ describe('uploadImageFile', () => {
       const batch = ['/mem/pick/a.jpg', '/mem/pick/b.jpg', '/mem/pick/c.jpg'];
       await given(...batch);
       await MediaUpload.uploadImageFile(PATH, 'multipartFile', batch, recorder(), { type: 3 });
-      const names = dev.journal.list(PATH).map((e) => e.form?.[0].fileName);
+      const names = bench.dev.journal.list(PATH).map((e) => e.form?.[0].fileName);
       expect(new Set(names).size).toBe(3);
       expect(new Set(compressed.map(([, target]) => target)).size).toBe(3);
       for (const name of names) expect(name).toMatch(/^泽乐计划_2024-05-06T07:08:09\.010(-\d+)?\.jpg$/);
@@ -134,7 +106,7 @@ describe('uploadImageFile', () => {
     setImageCompressFacility({
       async compressToFile(source, target) {
         if (source.includes('broken')) return null;
-        await files.write(target, text(`small:${source}`));
+        await bench.files.write(target, text(`small:${source}`));
         return target;
       },
     });
@@ -154,13 +126,13 @@ describe('uploadImageFile', () => {
         [2, ['error:图片压缩失败']],
       ]),
     );
-    expect(dev.journal.list(PATH)).toHaveLength(1);
+    expect(bench.dev.journal.list(PATH)).toHaveLength(1);
   });
 
   it('reports a file whose storage cannot be asked as an error, and still sends the rest', async () => {
     await given('/mem/pick/a.jpg');
-    const exists = files.exists.bind(files);
-    vi.spyOn(files, 'exists').mockImplementation(async (path) => {
+    const exists = bench.files.exists.bind(bench.files);
+    vi.spyOn(bench.files, 'exists').mockImplementation(async (path) => {
       if (path.includes('locked')) throw new Error('storage unavailable');
       return exists(path);
     });
@@ -184,7 +156,7 @@ describe('uploadImageFile', () => {
 
   it('never deletes the files it was given, only its own compressed copies, also after a failure', async () => {
     await given('/mem/pick/a.jpg', '/mem/pick/b.jpg');
-    dev.faults.set(PATH, { status: 500, times: 1 });
+    bench.dev.faults.set(PATH, { status: 500, times: 1 });
     const listener = recorder();
     await MediaUpload.uploadImageFile(
       PATH,
@@ -196,13 +168,13 @@ describe('uploadImageFile', () => {
       },
     );
     await vi.waitFor(() =>
-      expect([...files.files.keys()].sort()).toEqual(['/mem/pick/a.jpg', '/mem/pick/b.jpg']),
+      expect([...bench.files.files.keys()].sort()).toEqual(['/mem/pick/a.jpg', '/mem/pick/b.jpg']),
     );
     expect(listener.calls.filter((c) => c[0] === 'error').map((c) => c[2])).toEqual(['请求异常，请重试!']);
   });
 
   it('without compression sends the file itself under the given suffix, and keeps it', async () => {
-    await files.write('/mem/recorder/voice.aac', text('voice bytes'));
+    await bench.files.write('/mem/recorder/voice.aac', text('voice bytes'));
     const listener = recorder();
     await MediaUpload.uploadImageFile(
       PATH,
@@ -217,15 +189,15 @@ describe('uploadImageFile', () => {
     );
 
     expect(compressed).toEqual([]);
-    const [sent] = dev.journal.list(PATH);
+    const [sent] = bench.dev.journal.list(PATH);
     expect(sent.form?.[0].fileName).toMatch(/^泽乐计划_.+\.aac$/);
-    expect(await stored(listener.envelopes[0].result)).toBe('voice bytes');
-    expect(await files.exists('/mem/recorder/voice.aac')).toBe(true);
+    expect(await storedText(listener.envelopes[0].result)).toBe('voice bytes');
+    expect(await bench.files.exists('/mem/recorder/voice.aac')).toBe(true);
   });
 
   it('reports the server’s refusal under the file’s index', async () => {
     await given('/mem/pick/a.jpg');
-    dev.faults.set(PATH, json({ code: 0, message: '文件过大' }));
+    bench.dev.faults.set(PATH, json({ code: 0, message: '文件过大' }));
     const listener = recorder();
     await MediaUpload.uploadImageFile(PATH, 'multipartFile', ['/mem/pick/a.jpg'], listener, { type: 3 });
     expect(listener.calls).toEqual([['start'], ['error', 0, '文件过大'], ['close']]);
@@ -235,7 +207,7 @@ describe('uploadImageFile', () => {
     const listener = recorder();
     await MediaUpload.uploadImageFile(PATH, 'multipartFile', [], listener, { type: 3 });
     expect(listener.calls).toEqual([]);
-    expect(dev.journal.list(PATH)).toEqual([]);
+    expect(bench.dev.journal.list(PATH)).toEqual([]);
   });
 });
 

@@ -1,52 +1,24 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadFileData } from '@/bean/UploadFileData';
 import { setCurrentPlatform } from '@/platform/appInfo';
-import { setFilesFacility } from '@/platform/files';
-import { MemoryFiles } from '@/platform/files/MemoryFiles';
-import { setImageCompressFacility } from '@/platform/imageCompress';
 import type { PickedPicture } from '@/platform/picker';
-import { type RunningDevServer, startDevServer } from '../../../devserver/server';
 import { ApiNet } from './ApiNet';
-import { setUploadClient } from './MediaUpload';
 import { MediaUploadTools } from './MediaUploadTools';
 import { json } from './netTestKit';
+import { storedText, uploadBench } from './uploadTestKit';
 
 const PATH = '/zuvss/uploadFile';
 const text = (s: string) => new TextEncoder().encode(s);
 
-let dev: RunningDevServer;
-let files: MemoryFiles;
-
-beforeAll(async () => {
-  dev = await startDevServer(0);
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.state.reset();
-  dev.journal.clear();
-  dev.faults.clear();
-  files = new MemoryFiles();
-  setFilesFacility(files);
-  setCurrentPlatform('ios');
-  setImageCompressFacility({
-    async compressToFile(source, target) {
-      await files.write(target, text(`small:${new TextDecoder().decode(await files.read(source))}`));
-      return target;
-    },
-  });
-  setUploadClient(new ApiNet({ baseUrl: `${dev.origin}/`, timeout: 2000 }));
-  ApiNet.setTokenSource(() => 'dev-token-10001');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  setUploadClient();
-  setImageCompressFacility();
-  setFilesFacility();
-  setCurrentPlatform();
-  ApiNet.setTokenSource(null);
-});
+const bench = uploadBench((files) => ({
+  async compressToFile(source, target) {
+    await files.write(target, text(`small:${new TextDecoder().decode(await files.read(source))}`));
+    return target;
+  },
+}));
+beforeEach(() => setCurrentPlatform('ios'));
+afterEach(() => setCurrentPlatform());
 
 const picture = (name: string): PickedPicture & { jpegBytes: ReturnType<typeof vi.fn> } => ({
   id: name,
@@ -57,33 +29,28 @@ const picture = (name: string): PickedPicture & { jpegBytes: ReturnType<typeof v
   thumbnailUrl: async () => '',
 });
 
-async function storedText(address: string | null): Promise<string> {
-  const res = await fetch(String(address));
-  return new TextDecoder().decode(await res.arrayBuffer());
-}
-
 describe('uploadImageData', () => {
   it('sends a local file as "multipartFile" under its own name, with "type" 3, and keeps the address', async () => {
-    await files.write('/mem/picked/avatar.jpg', text('avatar bytes'));
+    await bench.files.write('/mem/picked/avatar.jpg', text('avatar bytes'));
     const record = UploadFileData.url('/mem/picked/avatar.jpg');
 
     await expect(MediaUploadTools.uploadImageData(record)).resolves.toBe(true);
 
-    const [sent] = dev.journal.list(PATH);
+    const [sent] = bench.dev.journal.list(PATH);
     expect(sent.form).toEqual([
       { name: 'multipartFile', fileName: 'avatar.jpg', type: 'application/octet-stream', size: 12 },
       { name: 'type' },
     ]);
     expect(record.isUpload).toBe(true);
-    expect(record.uploadUrl).toMatch(new RegExp(`^${dev.origin}/files/upload/`));
+    expect(record.uploadUrl).toMatch(new RegExp(`^${bench.dev.origin}/files/upload/`));
     expect(await storedText(record.uploadUrl)).toBe('avatar bytes');
-    expect(await files.exists('/mem/picked/avatar.jpg')).toBe(true);
+    expect(await bench.files.exists('/mem/picked/avatar.jpg')).toBe(true);
   });
 
   it('saves a picked picture first, keeps the saved path, and does not save it again on a retry', async () => {
     const p = picture('IMG_0001.JPG');
     const record = new UploadFileData(p);
-    dev.faults.set(PATH, { status: 500, times: 1 });
+    bench.dev.faults.set(PATH, { status: 500, times: 1 });
 
     await expect(MediaUploadTools.uploadImageData(record)).resolves.toBe(false);
     const saved = record.fileUrl;
@@ -92,29 +59,29 @@ describe('uploadImageData', () => {
 
     await expect(MediaUploadTools.uploadImageData(record)).resolves.toBe(true);
     expect(p.jpegBytes).toHaveBeenCalledTimes(1);
-    const sent = dev.journal.list(PATH).map((e) => e.form?.[0].fileName);
+    const sent = bench.dev.journal.list(PATH).map((e) => e.form?.[0].fileName);
     expect(sent).toEqual(['IMG_0001.JPG', 'IMG_0001.JPG']);
     expect(await storedText(record.uploadUrl)).toBe('small:jpeg:IMG_0001.JPG');
-    expect(await files.exists(saved as string)).toBe(true);
+    expect(await bench.files.exists(saved as string)).toBe(true);
   });
 
   it('answers true without a request for a record already uploaded', async () => {
     const record = UploadFileData.url('/mem/gone.jpg');
     record.setUploadData('http://cdn/x.jpg');
     await expect(MediaUploadTools.uploadImageData(record)).resolves.toBe(true);
-    expect(dev.journal.list(PATH)).toEqual([]);
+    expect(bench.dev.journal.list(PATH)).toEqual([]);
   });
 
   it('answers false without a request for a record with nothing to send', async () => {
     const record = new UploadFileData(null);
     await expect(MediaUploadTools.uploadImageData(record)).resolves.toBe(false);
     expect(record.uploadUrl).toBeNull();
-    expect(dev.journal.list(PATH)).toEqual([]);
+    expect(bench.dev.journal.list(PATH)).toEqual([]);
   });
 
   it('answers false for a file that cannot be read', async () => {
     await expect(MediaUploadTools.uploadImageData(UploadFileData.url('/mem/gone.jpg'))).resolves.toBe(false);
-    expect(dev.journal.list(PATH)).toEqual([]);
+    expect(bench.dev.journal.list(PATH)).toEqual([]);
   });
 
   it.each([
@@ -124,8 +91,8 @@ describe('uploadImageData', () => {
     ['a bad status', { status: 500 }],
     ['a reply that is not an object', json([1, 2])],
   ])('answers false and stays not uploaded for %s', async (_name, fault) => {
-    await files.write('/mem/a.jpg', text('a'));
-    dev.faults.set(PATH, fault);
+    await bench.files.write('/mem/a.jpg', text('a'));
+    bench.dev.faults.set(PATH, fault);
     const record = UploadFileData.url('/mem/a.jpg');
     await expect(MediaUploadTools.uploadImageData(record)).resolves.toBe(false);
     expect([record.isUpload, record.uploadUrl]).toEqual([false, null]);
@@ -133,7 +100,7 @@ describe('uploadImageData', () => {
 
   it('refuses the upload of a signed-out user', async () => {
     ApiNet.setTokenSource(null);
-    await files.write('/mem/a.jpg', text('a'));
+    await bench.files.write('/mem/a.jpg', text('a'));
     await expect(MediaUploadTools.uploadImageData(UploadFileData.url('/mem/a.jpg'))).resolves.toBe(false);
   });
 
@@ -141,8 +108,8 @@ describe('uploadImageData', () => {
     ['a code that is not a whole number', json({ code: '1', result: 'http://x' })],
     ['an address that is not text', json({ code: 1, result: 5 })],
   ])('fails for %s', async (_name, fault) => {
-    await files.write('/mem/a.jpg', text('a'));
-    dev.faults.set(PATH, fault);
+    await bench.files.write('/mem/a.jpg', text('a'));
+    bench.dev.faults.set(PATH, fault);
     await expect(MediaUploadTools.uploadImageData(UploadFileData.url('/mem/a.jpg'))).rejects.toThrow(
       TypeError,
     );
