@@ -69,17 +69,7 @@ export class AppInfoManager {
   }
 
   get getUserData(): UserData | null {
-    if (this._userData === null) {
-      const stored = this.prefs()?.getString(SpConfig.userInfo);
-      if (stored) {
-        try {
-          this._userData = this.decode(stored);
-        } catch {
-          // Damaged from outside the app: treat as no user; checkLoginState answers false for it too.
-          this._userData = null;
-        }
-      }
-    }
+    this._userData ??= this.readStored();
     return this._userData;
   }
 
@@ -88,19 +78,12 @@ export class AppInfoManager {
   }
 
   checkLoginState(): boolean {
-    const stored = this.prefs()?.getString(SpConfig.userInfo);
-    if (!stored) return false;
-    try {
-      const user = this.decode(stored);
-      this._userData = user;
-      if (user.tel) {
-        this.provider().value = user;
-        return true;
-      }
-      return false;
-    } catch {
-      return false;
-    }
+    const user = this.readStored();
+    if (user === null) return false;
+    this._userData = user;
+    if (!user.tel) return false;
+    this.provider().value = user;
+    return true;
   }
 
   async updateUserData(user: UserData): Promise<void> {
@@ -147,11 +130,20 @@ export class AppInfoManager {
     this.cityCode = code === undefined || code === null ? DEFAULT_CITY_CODE : String(code);
   }
 
-  /** Decodes "user_info"; a text that carries no token gets the one from the secure store. */
-  private decode(stored: string): UserData {
-    const user = UserData.fromJson(JSON.parse(stored));
-    if (!user.token) user.token = this.storedToken;
-    return user;
+  /**
+   * The user in "user_info", with the secure store's token when the text carries none. None when
+   * there is none, or it was damaged from outside the app.
+   */
+  private readStored(): UserData | null {
+    const stored = this.prefs()?.getString(SpConfig.userInfo);
+    if (!stored) return null;
+    try {
+      const user = UserData.fromJson(JSON.parse(stored));
+      if (!user.token) user.token = this.storedToken;
+      return user;
+    } catch {
+      return null;
+    }
   }
 
   /** Token into the secure store, the rest (token null) into "user_info"; answers whether both were stored. */
