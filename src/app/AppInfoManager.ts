@@ -88,8 +88,7 @@ export class AppInfoManager {
 
   async updateUserData(user: UserData): Promise<void> {
     this._userData = user;
-    const stored = await this.store(user);
-    console.log(`account ${stored ? '缓存成功' : '缓存失败'}`);
+    await this.store(user);
     this.provider().value = this._userData;
   }
 
@@ -105,8 +104,7 @@ export class AppInfoManager {
     if (change.sign != null) user.sign = change.sign;
     if (change.avatar != null) user.zuvImg = change.avatar;
     if (change.isVip != null) user.isLeag = change.isVip;
-    const stored = await this.store(user);
-    console.log(`account ${stored ? '缓存成功' : '缓存失败'}`);
+    await this.store(user);
     // Signed out, or another user stored, meanwhile: the view tree is no longer this user's.
     if (this._userData !== user) return;
     this.provider().uploadInfo(user);
@@ -146,8 +144,13 @@ export class AppInfoManager {
     }
   }
 
-  /** Token into the secure store, the rest (token null) into "user_info"; answers whether both were stored. */
-  private async store(user: UserData): Promise<boolean> {
+  /** Token into the secure store, the rest (token null) into "user_info"; logs whether both were stored. */
+  private async store(user: UserData): Promise<void> {
+    const stored = await this.storeBoth(user);
+    console.log(`account ${stored ? '缓存成功' : '缓存失败'}`);
+  }
+
+  private async storeBoth(user: UserData): Promise<boolean> {
     const signOuts = this.signOuts;
     const signedOut = () => this.signOuts !== signOuts;
     let tokenStored = true;
