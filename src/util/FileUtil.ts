@@ -1,4 +1,5 @@
 import { currentPlatform } from '@/platform/appInfo';
+import { toBase64 } from '@/platform/base64';
 import { filesFacility } from '@/platform/files';
 import { imageCompressFacility } from '@/platform/imageCompress';
 import type { PickedPicture } from '@/platform/picker';
@@ -53,10 +54,7 @@ export class FileUtil {
 
   /** Standard Base64, with padding, of the text's UTF-8 bytes. */
   base64(text: string): string {
-    const bytes = new TextEncoder().encode(text);
-    let binary = '';
-    for (const b of bytes) binary += String.fromCharCode(b);
-    return btoa(binary);
+    return toBase64(new TextEncoder().encode(text));
   }
 }
 

@@ -1,3 +1,4 @@
+import { fromBase64, toBase64 } from '../base64';
 import { IdbStore } from '../IdbStore';
 import type { SecureStoreFacility } from './index';
 
@@ -31,19 +32,6 @@ async function sealingKey(): Promise<CryptoKey> {
     if (keyPromise === attempt) keyPromise = undefined;
   });
   return attempt;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
 }
 
 export const webSecureStore: SecureStoreFacility = {
