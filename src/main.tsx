@@ -7,6 +7,7 @@ import { locationFacility } from './platform/location';
 import { statusBarFacility } from './platform/statusBar';
 import { wechatFacility } from './platform/wechat';
 import { Push } from './util/Push';
+import { startUnawaited } from './util/startUnawaited';
 import './app/global.css';
 
 /**
@@ -38,15 +39,6 @@ function afterFirstFrames(task: () => void): void {
   };
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once)));
   setTimeout(once, 1500);
-}
-
-/** Starts a step that nobody waits for; a failure is logged and start-up goes on. */
-function startUnawaited(what: string, step: () => Promise<unknown>): void {
-  try {
-    step().catch((e) => console.warn(`${what} failed`, e));
-  } catch (e) {
-    console.warn(`${what} failed`, e);
-  }
 }
 
 /** The start-up sequence, in its fixed order; ends once the root view is shown. */

@@ -14,6 +14,7 @@ import { UserProvider, UserProviderContext } from '@/provider/UserProvider';
 import { Navigator } from '@/toolkit/Navigator';
 import { initScreenUtil, watchScreen } from '@/toolkit/ScreenUtil';
 import { ToastHost } from '@/toolkit/ToastHost';
+import { startUnawaited } from '@/util/startUnawaited';
 import { App } from './App';
 import { AppInfoManager } from './AppInfoManager';
 import '@/config/res/colors.css';
@@ -44,14 +45,7 @@ async function requestPermission(client: LocationClient): Promise<void> {
 }
 
 /** Runs one call to the location service; a failing one must not take the root view down. */
-function locate(what: string, call: () => unknown): void {
-  try {
-    const result = call();
-    if (result instanceof Promise) result.catch((e) => console.warn(`location: ${what} failed`, e));
-  } catch (e) {
-    console.warn(`location: ${what} failed`, e);
-  }
-}
+const locate = (what: string, call: () => unknown) => startUnawaited(`location: ${what}`, call);
 
 /**
  * The root view: stays for the whole run. It gives every page the current user, the global navigator
