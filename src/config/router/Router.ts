@@ -51,11 +51,8 @@ export class Router {
     if (name === undefined) return null;
     const found = this.lookup(name);
     if (!found) return null;
-    const { template, entry } = found;
-    const build = (): ReactNode => {
-      const match = matchTemplate(template, name) ?? found.match;
-      return entry.builder(match, settings);
-    };
+    const { entry, match } = found;
+    const build = (): ReactNode => entry.builder(match, settings);
     switch (entry.animate) {
       case RouterAnimate.del:
         return new PlatformPageRoute(build, settings);
