@@ -1,3 +1,5 @@
+import { isJsonMap } from '@/config/net/json';
+
 /** The types a route argument is expected to have. */
 export type RouteArgumentType = 'int' | 'text' | 'map' | 'list' | 'PayBean' | 'ShareBean';
 
@@ -58,7 +60,7 @@ export const RouteArgument = {
         return Array.isArray(value);
       default:
         // Records: their own page checks the class (names do not survive minifying).
-        return typeof value === 'object' && value !== null && !Array.isArray(value);
+        return isJsonMap(value);
     }
   },
 
@@ -81,8 +83,9 @@ export const RouteArgument = {
   },
 } as const;
 
+/** A plain map, not a record of a class. */
 function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && value.constructor === Object;
+  return isJsonMap(value) && value.constructor === Object;
 }
 
 /** A JSON-like text of any value (class records named, cycles and functions marked), for people. */
