@@ -23,7 +23,6 @@ const CODE_LIFETIME_MS = 5 * 60_000;
 const CODE_MISSES = 5;
 const PHONE = /^1[2-9]\d{9}$/;
 const PASSWORD = /^[A-Za-z0-9]{6,20}$/;
-const EDITABLE_KEYS = new Set(['pwd', 'zuvname', 'sign', 'zuvimg']);
 
 const codesOf = (state: DevState) => state.area<AccountState>('account').codes;
 
@@ -96,7 +95,7 @@ const field = (c: Context<DevEnv>, key: string) => c.req.query(key) ?? '';
 
 /**
  * The account paths: phone check, verification codes, sign-in by code, password or WeChat, the
- * password set by code, binding a phone to a WeChat account, and one-field profile changes. Codes are
+ * password set by code, binding a phone to a WeChat account, and the first password. Codes are
  * never in a reply; tests read them through GET /__dev/codes?phone=….
  */
 export const account: DevArea = {
@@ -211,19 +210,15 @@ export const account: DevArea = {
       return c.json(ok(signedIn(state, user, new URL(c.req.url).origin), '登录成功'));
     });
 
+    // The first password; the person area answers the profile fields before this one is reached.
     app.post('/zuv/modifyUserInfo', (c) => {
       const user = requireUser(c);
-      const key = field(c, 'key');
       const val = field(c, 'val');
       if (Number(c.req.query('uid')) !== user.userid) return c.json(fail('登录信息已失效，请重新登录'));
-      if (!EDITABLE_KEYS.has(key)) return c.json(fail('不支持修改该信息'));
-      if (key === 'pwd') {
-        if (!PASSWORD.test(val)) return c.json(fail('密码格式错误'));
-        user.pwd = val;
-        user.isHavePwd = 1;
-      } else {
-        user[key] = val;
-      }
+      if (field(c, 'key') !== 'pwd') return c.json(fail('不支持修改该信息'));
+      if (!PASSWORD.test(val)) return c.json(fail('密码格式错误'));
+      user.pwd = val;
+      user.isHavePwd = 1;
       return c.json(ok(undefined, '修改成功'));
     });
 
