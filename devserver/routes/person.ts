@@ -132,9 +132,7 @@ export const person: DevArea = {
 
     // The caller's own full record; `userid` must name the token's user (checked for every path).
     app.get('/zuvs/getUserInfoById', (c) => {
-      const user = requireUser(c);
-      const { pwd: _pwd, ...rest } = user;
-      return c.json(ok({ ...rest, zuvimg: address(c, user.zuvimg) }));
+      return c.json(ok(state.publicUser(requireUser(c), new URL(c.req.url).origin)));
     });
 
     app.get('/zuvs/getOtherUserInfoById', (c) => {
