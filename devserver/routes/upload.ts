@@ -2,12 +2,8 @@ import { requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import type { DevArea } from '../server';
 
-/** Media kinds of the "type" field. */
-const KINDS: Record<string, { ext: string; contentType: string }> = {
-  '3': { ext: 'jpg', contentType: 'image/jpeg' },
-  '2': { ext: 'aac', contentType: 'audio/aac' },
-  '1': { ext: 'mp4', contentType: 'video/mp4' },
-};
+/** The extension of each media kind of the "type" field. */
+const KIND_EXT: Record<string, string> = { '3': 'jpg', '2': 'aac', '1': 'mp4' };
 
 const CONTENT_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -31,13 +27,13 @@ export const upload: DevArea = {
       const form = await c.req.formData().catch(() => null);
       const file = form?.get('multipartFile');
       if (!form || !(file instanceof File)) return c.json(fail('请选择要上传的文件'));
-      const kind = KINDS[String(form.get('type') ?? '')];
-      if (!kind) return c.json(fail('文件类型错误'));
+      const kindExt = KIND_EXT[String(form.get('type') ?? '')];
+      if (!kindExt) return c.json(fail('文件类型错误'));
       // The extension of the sent name, when it is a plain one, else the kind's.
       const named = /\.([a-z0-9]{1,5})$/i.exec(file.name)?.[1]?.toLowerCase();
-      const ext = named && CONTENT_TYPES[named] ? named : kind.ext;
+      const ext = named && CONTENT_TYPES[named] ? named : kindExt;
       const bytes = new Uint8Array(await file.arrayBuffer());
-      const name = state.storeFile(CONTENT_TYPES[ext] ?? kind.contentType, bytes, ext);
+      const name = state.storeFile(CONTENT_TYPES[ext], bytes, ext);
       return c.json(ok(`${new URL(c.req.url).origin}/files/${name}`));
     });
   },
