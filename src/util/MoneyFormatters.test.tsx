@@ -1,12 +1,10 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { FilteringTextInputFormatter } from './FilteringTextInputFormatter';
 import { MinOneMoneyFormatter } from './MinOneMoneyFormatter';
 import { MoneyTextInputFormatter } from './MoneyTextInputFormatter';
 import { TextEditingValue } from './TextEditingValue';
 import { useFormattedText } from './useFormattedText';
-
-afterEach(cleanup);
 
 /** A value with the caret somewhere other than the end, to show the formatter moves it. */
 const typed = (text: string): TextEditingValue => ({

@@ -1,5 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { NoRoutePage } from '@/page/no_route_page/NoRoutePage';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { NavigatorContext, RouteContext } from '@/toolkit/navigatorHooks';
@@ -89,8 +89,6 @@ const TABLE: [string, 'fade' | 'slide_right', string][] = [
 ];
 
 const router = generateRoute();
-afterEach(cleanup);
-
 describe('the route table', () => {
   it('holds the 69 routes in order, each with its transition and argument mode', () => {
     expect(

@@ -1,12 +1,10 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Navigator } from '@/toolkit/Navigator';
 import { NavigatorKey } from '@/toolkit/NavigatorKey';
 import { PageRoute } from '@/toolkit/PageRoute';
 import { lazyPage } from './lazyPage';
-
-afterEach(cleanup);
 
 function LoadedPage({ id }: { id: number }) {
   return <p>goal {id}</p>;
