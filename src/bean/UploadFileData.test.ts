@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { PickedPicture } from '@/platform/picker';
+import { fakePicture } from '@/platform/picker/fakePicture';
 import { UploadFileData } from './UploadFileData';
 
-const picture: PickedPicture = {
-  id: 'p1',
-  name: 'IMG_0001.JPG',
-  width: 4,
-  height: 3,
-  jpegBytes: async () => new Uint8Array(),
-  thumbnailUrl: async () => '',
-};
+const picture = fakePicture('IMG_0001.JPG', { width: 4, height: 3 });
 
 describe('UploadFileData', () => {
   it.each([

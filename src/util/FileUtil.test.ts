@@ -3,18 +3,11 @@ import { setCurrentPlatform } from '@/platform/appInfo';
 import { type FilesFacility, setFilesFacility } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/MemoryFiles';
 import { type CompressOptions, setImageCompressFacility } from '@/platform/imageCompress';
-import type { PickedPicture } from '@/platform/picker';
+import { fakePicture } from '@/platform/picker/fakePicture';
 import { FileUtil } from './FileUtil';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 1, 2, 3]);
-const picture = (name: string, bytes = JPEG): PickedPicture & { jpegBytes: ReturnType<typeof vi.fn> } => ({
-  id: name,
-  name,
-  width: 100,
-  height: 100,
-  jpegBytes: vi.fn(async () => bytes),
-  thumbnailUrl: async () => '',
-});
+const picture = (name: string) => fakePicture(name, { bytes: JPEG });
 
 let files: MemoryFiles;
 let compressCalls: [string, string, CompressOptions][];

@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type MultiPickOptions, type PickedPicture, setPickerFacility } from '@/platform/picker';
+import { fakePicture } from '@/platform/picker/fakePicture';
 import { ToastManager } from '@/toolkit/ToastManager';
 import { MultiImageUtil } from './MultiImageUtil';
 
-const picture = (name: string, width = 100, height = 80): PickedPicture => ({
-  id: name,
-  name,
-  width,
-  height,
-  jpegBytes: async () => new Uint8Array([0xff, 0xd8]),
-  thumbnailUrl: async () => `blob:${name}`,
-});
+const picture = (name: string, width = 100, height = 80) =>
+  fakePicture(name, { width, height, bytes: new Uint8Array([0xff, 0xd8]), thumbnail: `blob:${name}` });
 
 const toasts = () => ToastManager.share.toasts.map((t) => t.text);
 let opened: MultiPickOptions[];

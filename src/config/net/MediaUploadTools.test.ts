@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UploadFileData } from '@/bean/UploadFileData';
 import { setCurrentPlatform } from '@/platform/appInfo';
-import type { PickedPicture } from '@/platform/picker';
+import { fakePicture } from '@/platform/picker/fakePicture';
 import { ApiNet } from './ApiNet';
 import { MediaUploadTools } from './MediaUploadTools';
 import { json } from './netTestKit';
@@ -20,14 +20,7 @@ const bench = uploadBench((files) => ({
 beforeEach(() => setCurrentPlatform('ios'));
 afterEach(() => setCurrentPlatform());
 
-const picture = (name: string): PickedPicture & { jpegBytes: ReturnType<typeof vi.fn> } => ({
-  id: name,
-  name,
-  width: 4,
-  height: 3,
-  jpegBytes: vi.fn(async () => text(`jpeg:${name}`)),
-  thumbnailUrl: async () => '',
-});
+const picture = (name: string) => fakePicture(name, { width: 4, height: 3, bytes: text(`jpeg:${name}`) });
 
 describe('uploadImageData', () => {
   it('sends a local file as "multipartFile" under its own name, with "type" 3, and keeps the address', async () => {
