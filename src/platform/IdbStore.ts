@@ -1,10 +1,21 @@
+import { onceUntilFailure } from './onceUntilFailure';
+
 /**
  * One IndexedDB object store in a database of its own, as the browser facilities keep their data.
  * Each call is one transaction and is done only once that transaction commits: a write can still be
  * aborted after its request succeeded (a full storage quota), and then nothing was stored.
  */
 export class IdbStore {
-  private db: Promise<IDBDatabase> | undefined;
+  // Storage out of reach for a moment: the next call opens it again.
+  private readonly open = onceUntilFailure(
+    () =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(this.dbName, 1);
+        req.onupgradeneeded = () => req.result.createObjectStore(this.storeName);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      }),
+  );
 
   constructor(
     private readonly dbName: string,
@@ -25,22 +36,6 @@ export class IdbStore {
 
   keys(): Promise<IDBValidKey[]> {
     return this.run('readonly', (s) => s.getAllKeys());
-  }
-
-  private open(): Promise<IDBDatabase> {
-    if (this.db) return this.db;
-    const opening = new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(this.dbName, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(this.storeName);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    this.db = opening;
-    // Storage out of reach for a moment: the next call opens it again.
-    opening.catch(() => {
-      if (this.db === opening) this.db = undefined;
-    });
-    return opening;
   }
 
   private async run<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { onceUntilFailure } from './onceUntilFailure';
 
 /** True inside the Android or iOS shell; false in a browser. */
 export function isNative(): boolean {
@@ -15,18 +16,13 @@ export function platformName(): string {
  * native plugin code. Every member of T must be an async function.
  */
 export function lazyFacility<T extends object>(load: () => Promise<T>): T {
-  let loaded: Promise<T> | undefined;
+  // A failed load (the chunk could not be fetched for a moment) is tried again at the next call.
+  const loaded = onceUntilFailure(load);
   return new Proxy({} as T, {
     get(_target, prop) {
       if (prop === 'then') return undefined;
       return async (...args: unknown[]) => {
-        // A failed load (the chunk could not be fetched for a moment) is tried again at the next call.
-        loaded ??= load();
-        const attempt = loaded;
-        attempt.catch(() => {
-          if (loaded === attempt) loaded = undefined;
-        });
-        const impl = await attempt;
+        const impl = await loaded();
         const member = (impl as Record<PropertyKey, unknown>)[prop];
         if (typeof member !== 'function') throw new Error(`facility has no operation ${String(prop)}`);
         return member.apply(impl, args);

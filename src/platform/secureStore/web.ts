@@ -1,5 +1,6 @@
 import { fromBase64, toBase64 } from '../base64';
 import { IdbStore } from '../IdbStore';
+import { onceUntilFailure } from '../onceUntilFailure';
 import type { SecureStoreFacility } from './index';
 
 /**
@@ -11,28 +12,18 @@ const keys = new IdbStore('secure-store', 'keys');
 const KEY_ID = 'sealing-key';
 const PREFIX = 'sealed.';
 
-let keyPromise: Promise<CryptoKey> | undefined;
-
-async function sealingKey(): Promise<CryptoKey> {
-  if (keyPromise) return keyPromise;
-  const attempt = (async () => {
-    const existing = await keys.get<CryptoKey>(KEY_ID);
-    if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    // Kept only once committed: a key the browser did not keep would lose what is sealed under it.
-    await keys.put(KEY_ID, key);
-    return key;
-  })();
-  keyPromise = attempt;
-  // A key store that could not be reached is asked again next time.
-  attempt.catch(() => {
-    if (keyPromise === attempt) keyPromise = undefined;
-  });
-  return attempt;
-}
+// A key store that could not be reached is asked again next time.
+const sealingKey = onceUntilFailure(async (): Promise<CryptoKey> => {
+  const existing = await keys.get<CryptoKey>(KEY_ID);
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  // Kept only once committed: a key the browser did not keep would lose what is sealed under it.
+  await keys.put(KEY_ID, key);
+  return key;
+});
 
 export const webSecureStore: SecureStoreFacility = {
   async get(key) {
