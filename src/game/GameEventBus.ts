@@ -2,6 +2,11 @@
 export type GameMessage = readonly unknown[];
 export type GameCallback = (message?: GameMessage) => void;
 
+/** The key of the commands to the goals tab's game. */
+export const GAME_COMMAND_KEY = 770;
+/** The command: check again what the goals tab should show. */
+export const GAME_RECHECK = 260;
+
 /**
  * The town game's own bus: short list messages under integer keys, delivered synchronously, the
  * callback added last first. Whoever adds a key removes it before its owner goes away.

@@ -3,7 +3,7 @@ import { App } from '@/app/App';
 import { AppColors } from '@/config/res/AppColors';
 import { R } from '@/config/res/R';
 import { lazyPage } from '@/config/router/lazyPage';
-import { GameEventBus } from '@/game/GameEventBus';
+import { GAME_COMMAND_KEY, GAME_RECHECK, GameEventBus } from '@/game/GameEventBus';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 
 // Each tab's code loads on its own, so the tab bar does not wait for the biggest of them.
@@ -11,10 +11,6 @@ const ExplorePage = lazyPage(() => import('@/page/explore/ExplorePage'), 'Explor
 const TargetPage = lazyPage(() => import('@/game/TargetPage'), 'TargetPage');
 const MessagePage = lazyPage(() => import('@/page/message/MessagePage'), 'MessagePage');
 const PersonalPage = lazyPage(() => import('@/page/self/PersonalPage'), 'PersonalPage');
-
-/** The goals tab's command on the game bus: check again what the tab should show. */
-export const GAME_COMMAND_KEY = 770;
-export const GAME_RECHECK = 260;
 
 /** The home's tabs: their pictures, labels and pages, and which one is chosen. */
 export class NavigationProvider extends ChangeNotifier {

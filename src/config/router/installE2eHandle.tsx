@@ -6,7 +6,7 @@ import { AppEmptyView } from '@/config/vm/AppEmptyView';
 import { AppErrorView } from '@/config/vm/AppErrorView';
 import { AppLoadingView } from '@/config/vm/AppLoadingView';
 import { LoadingManager } from '@/config/vm/LoadingManager';
-import { GameEventBus } from '@/game/GameEventBus';
+import { GAME_COMMAND_KEY, GameEventBus } from '@/game/GameEventBus';
 import { toWebView } from '@/page/common/app_web_view/toWebView';
 import { showToast } from '@/toolkit/ToastManager';
 import { generateRoute } from './generateRoute';
@@ -38,14 +38,16 @@ export function installE2eHandle(): void {
       new SlideRightAnimateRoute(() => <Harness {...props} />, { name: `harness/${name}`, arguments: props }),
     );
   };
-  // Signals sent on the game bus (key 770) and the app's message stream, once a test asks to record them.
+  // Signals sent on the game bus's command key and the app's message stream, once a test asks to record them.
   const signals: { bus: 'game' | 'app'; message: unknown }[] = [];
   let recording = false;
   const recordSignals = () => {
     signals.length = 0;
     if (recording) return;
     recording = true;
-    GameEventBus().add(770, (message) => signals.push({ bus: 'game', message: message ?? null }));
+    GameEventBus().add(GAME_COMMAND_KEY, (message) =>
+      signals.push({ bus: 'game', message: message ?? null }),
+    );
     App.share.listen((message) => signals.push({ bus: 'app', message }));
   };
   Object.assign(window, {
