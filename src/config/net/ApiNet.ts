@@ -9,7 +9,7 @@ import { AppInfoManager } from '@/app/AppInfoManager';
 import { settings } from '@/config/settings';
 import { filesFacility } from '@/platform/files';
 import { BaseDataModel } from './BaseDataModel';
-import { describeJson, isJsonMap, type JsonMap } from './json';
+import { isJsonMap, type JsonMap } from './json';
 import { NetError } from './NetError';
 import { NetLog } from './NetLog';
 import type { OnNetListener } from './OnNetListener';
@@ -448,7 +448,7 @@ function failureText(failure: unknown): string {
 function kindOf(body: unknown): string {
   if (typeof body === 'string') return body.trim() === '' ? '空内容' : '文本';
   if (Array.isArray(body)) return '列表';
-  return describeJson(body) === 'null' ? '空值' : '单个值';
+  return body === null || body === undefined ? '空值' : '单个值';
 }
 
 /** Hands an error to the platform's handler of uncaught errors without breaking the caller's flow. */
