@@ -73,6 +73,16 @@ describe('stored user', () => {
     expect(b.provider.value?.zuvName).toBe('小泽');
   });
 
+  it('keeps the token through a profile reply that carries none, but never hands it to another user', async () => {
+    const a = await rig();
+    await a.manager.updateUserData(UserData.fromJson(serverUser));
+    await a.manager.updateUserData(UserData.fromJson({ ...serverUser, token: null, zuvname: '新名' }));
+    expect(a.manager.getUserData?.token).toBe('secret-token');
+    expect([...a.secure.data.values()]).toEqual(['secret-token']);
+    await a.manager.updateUserData(UserData.fromJson({ ...serverUser, userid: 2048, token: null }));
+    expect(a.manager.getUserData?.token).toBeFalsy();
+  });
+
   it('reads an older "user_info" that still carries its token, and moves it at the next store', async () => {
     const prefs = memoryPreferences({ user_info: JSON.stringify(serverUser) });
     const r = await rig(prefs);

@@ -87,6 +87,9 @@ export class AppInfoManager {
   }
 
   async updateUserData(user: UserData): Promise<void> {
+    // Profile replies carry no token: the same user keeps the one it signed in with.
+    const current = this.getUserData;
+    if (!user.token && current?.userid === user.userid) user.token = current.token;
     this._userData = user;
     await this.store(user);
     this.provider().value = this._userData;

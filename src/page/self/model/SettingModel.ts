@@ -84,7 +84,6 @@ export class SettingModel extends ViewModel implements OnNetListener {
     // A user who signed out in the meantime is not signed in again by a late reply.
     const current = AppInfoManager.share.getUserData;
     if (!current) return;
-    user.token ||= current.token;
     void AppInfoManager.share.updateUserData(user);
     this.isBind.value = !!user.openid_app;
   }

@@ -236,8 +236,6 @@ export class UserModel extends ViewModel implements OnNetListener {
     }
     const current = this.manager.getUserData;
     if (!current || user.userid !== current.userid) return;
-    // The profile reply carries no token; dropping it would sign the user out.
-    user.token ||= current.token;
     void this.manager.updateUserData(user);
   }
 
