@@ -13,6 +13,11 @@ export class ChangeNotifier {
     return this._version;
   }
 
+  /** True once disposed: it notifies nobody again, and owners ignore late answers. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   get hasListeners(): boolean {
     return this.listeners.length > 0;
   }

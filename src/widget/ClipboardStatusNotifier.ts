@@ -9,7 +9,6 @@ export type ClipboardStatus = 'unknown' | 'pasteable' | 'notPasteable';
  */
 export class ClipboardStatusNotifier extends ValueNotifier<ClipboardStatus> {
   private pending: Promise<void> | null = null;
-  private isDisposed = false;
 
   constructor(value: ClipboardStatus = 'unknown') {
     super(value);
@@ -28,10 +27,5 @@ export class ClipboardStatusNotifier extends ValueNotifier<ClipboardStatus> {
       if (!this.isDisposed) this.value = pasteable ? 'pasteable' : 'notPasteable';
     })();
     return this.pending;
-  }
-
-  override dispose(): void {
-    this.isDisposed = true;
-    super.dispose();
   }
 }

@@ -12,7 +12,6 @@ let nextHash = 1;
  */
 export class ViewModel extends ChangeNotifier {
   private readonly hash = nextHash++;
-  isDisposed = false;
   loadingNotifier: ValueNotifier<boolean> | null = null;
   toastNotifier: ChangeNotifier | null = null;
   toastText = '';
@@ -56,7 +55,6 @@ export class ViewModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.isDisposed = true;
     this.loadingNotifier?.dispose();
     this.toastNotifier?.dispose();
     console.log(`${this} dispose`);

@@ -46,7 +46,6 @@ export abstract class AccountModel extends ChangeNotifier implements OnNetListen
   protected readonly users: AppInfoManager;
   private readonly loading: AccountLoading;
   private readonly toastSink: (text: string) => void;
-  isDisposed = false;
 
   constructor(deps: AccountDeps) {
     super();
@@ -173,15 +172,5 @@ export abstract class AccountModel extends ChangeNotifier implements OnNetListen
   protected open(name: string, args?: unknown): void {
     if (this.isDisposed) return;
     void this.navigator.pushNamed(name, args);
-  }
-
-  override notifyListeners(): void {
-    if (this.isDisposed) return;
-    super.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.isDisposed = true;
-    super.dispose();
   }
 }
