@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { NavigatorContext, RouteContext } from '@/toolkit/navigatorHooks';
@@ -8,8 +8,6 @@ import { CommonWidget } from './CommonWidget';
 import { LayoutProvider, useLayoutModel } from './LayoutProvider';
 import { navigationBar } from './navigationBar';
 import { ZuvAppBar } from './ZuvAppBar';
-
-afterEach(cleanup);
 
 describe('navigationBar', () => {
   it('without a child shows the title alone, with an empty box taking the rest of the row', () => {

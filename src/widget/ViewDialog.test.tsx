@@ -1,11 +1,9 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { NavigatorContext, RouteContext } from '@/toolkit/navigatorHooks';
 import { PageRoute } from '@/toolkit/PageRoute';
 import { moveEndTarget, startPosition, ViewDialog } from './ViewDialog';
-
-afterEach(cleanup);
 
 describe('where the viewer starts', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Align, alignmentStyle } from './Align';
 import { Flex } from './Flex';
 import { InkTap, SPLASH_MS } from './InkTap';
@@ -8,8 +8,6 @@ import { Line } from './Line';
 import { Pad } from './Pad';
 import { SizeBox } from './SizeBox';
 import { Tap } from './Tap';
-
-afterEach(cleanup);
 
 describe('insets', () => {
   it.each([

@@ -1,10 +1,8 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomClassicalFooter } from './CustomClassicalFooter';
 import { type AxisDirection, FooterWidget } from './FooterWidget';
 import { RefreshController } from './RefreshController';
-
-afterEach(cleanup);
 
 describe('RefreshController', () => {
   it('starts with more to load and no failure', () => {
