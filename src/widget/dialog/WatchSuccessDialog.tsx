@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppInfoManager } from '@/app/AppInfoManager';
+import { isReviewUser } from '@/app/reviewAccount';
 import { AppString } from '@/config/res/AppString';
 import { R } from '@/config/res/R';
-import { settings } from '@/config/settings';
 import { toWebView } from '@/page/common/app_web_view/toWebView';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { BaseDialogStyle } from './BaseDialogStyle';
@@ -18,12 +17,6 @@ import own from './WatchSuccessDialog.module.css';
 export interface WatchCounts {
   readonly alreadyNumber: number;
   readonly remainingNumber: number;
-}
-
-/** The review account sees nothing about sharing money; an unset review phone matches nobody. */
-function isReviewAccount(): boolean {
-  const tel = AppInfoManager.share.getUserData?.tel ?? '';
-  return settings.reviewPhone !== '' && tel === settings.reviewPhone;
 }
 
 /** Confirms a watch of a goal; the close icon is its only way out. */
@@ -44,7 +37,7 @@ function WatchSuccess({ alreadyNumber, remainingNumber }: WatchCounts) {
   const close = useCloseDialog();
   const navigator = useNavigator();
   // Read at each build: the signed-in user may change while the app runs.
-  const review = isReviewAccount();
+  const review = isReviewUser();
   const green = (n: number) => <span className={own.number}> {n} </span>;
   return (
     <div className={styles.column}>

@@ -4,6 +4,7 @@ import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { isJsonMap } from '@/config/net/json';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
+import { type RequestEnding, trackRequest } from '@/config/net/trackRequest';
 import { AppString } from '@/config/res/AppString';
 import { LoadingManager } from '@/config/vm/LoadingManager';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
@@ -13,7 +14,6 @@ import { showToast } from '@/toolkit/ToastManager';
 import { StringEx } from '@/util/StringEx';
 import { CheckUserData } from '../bean/CheckUserData';
 import { AccountRepository } from '../repository/AccountRepository';
-import { type RequestEnding, trackRequest } from './trackRequest';
 
 export const AccountText = {
   badPhone: '请输入正确的手机号码！',

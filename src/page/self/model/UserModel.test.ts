@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
+import { isReviewAccount } from '@/app/reviewAccount';
 import { json, setFault } from '@/config/net/netTestKit';
 import { UserProvider } from '@/provider/UserProvider';
 import {
@@ -14,7 +15,7 @@ import {
   standInPerFile,
   storedUser,
 } from './selfTestKit';
-import { isReviewAccount, pActions, personalEntries, RELOAD_DELAY_MS, UserModel } from './UserModel';
+import { pActions, personalEntries, RELOAD_DELAY_MS, UserModel } from './UserModel';
 
 const dev = standInPerFile();
 

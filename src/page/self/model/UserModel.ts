@@ -1,5 +1,6 @@
 import { App, type AppMessage } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
+import { isReviewAccount } from '@/app/reviewAccount';
 import { UploadFileData } from '@/bean/UploadFileData';
 import { UserData } from '@/bean/UserData';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
@@ -7,10 +8,9 @@ import { isJsonMap } from '@/config/net/json';
 import { MediaUploadTools } from '@/config/net/MediaUploadTools';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
+import { unansweredAsFailure } from '@/config/net/trackRequest';
 import { R } from '@/config/res/R';
-import { settings } from '@/config/settings';
 import { ViewModel } from '@/config/vm/ViewModel';
-import { unansweredAsFailure } from '@/page/login/model/trackRequest';
 import type { Route } from '@/toolkit/Route';
 import { TextEditingController } from '@/widget/TextEditingController';
 import { PersonCode, PersonRepository } from '../repository/PersonRepository';
@@ -41,11 +41,6 @@ export const pActions: readonly PersonalAction[] = Object.freeze([
 
 /** A row of the entry list, or the gap under the VIP row. */
 export type PersonalEntry = PersonalAction | 'gap';
-
-/** The review account sees no money and no legion features. */
-export function isReviewAccount(tel: string | null | undefined): boolean {
-  return settings.reviewPhone !== '' && tel === settings.reviewPhone;
-}
 
 /** The entries shown for the signed-in user's phone number. */
 export function personalEntries(tel: string | null | undefined): PersonalEntry[] {
