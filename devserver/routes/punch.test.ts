@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createDevServer } from '../server';
+import { addDiss, addPunch, punchJson, visiblePunches } from './punch';
+
+const { state } = createDevServer();
+beforeEach(() => state.reset());
+
+describe('post store', () => {
+  it('shows a private post only to its author, newest first, and is empty again after a reset', () => {
+    addPunch(state, { userid: 10001, tagid: 1, createtime: '2026-12-01 08:00:00' });
+    const hidden = addPunch(state, { userid: 10002, tagid: 1, ishow: 0, createtime: '2026-12-02 08:00:00' });
+    const late = addPunch(state, { userid: 10001, tagid: 2, createtime: '2026-12-03 08:00:00' });
+    expect(visiblePunches(state, 10001).map((p) => p.punchid)).toEqual([late.punchid, late.punchid - 2]);
+    expect(visiblePunches(state, 10002).map((p) => p.punchid)).toContain(hidden.punchid);
+    state.reset();
+    expect(visiblePunches(state, 10001)).toEqual([]);
+  });
+
+  it('writes the shared post keys: time parts, pictures as img1…, counters and the author', () => {
+    const p = addPunch(state, {
+      userid: 10001,
+      tagid: 7,
+      createtime: '2026-03-04 05:06:07',
+      pictures: ['/files/a.jpg', 'http://x/b.jpg'],
+      likers: [10002],
+    });
+    addDiss(state, p, 10002, '加油');
+    const json = punchJson(state, p, 'http://o');
+    expect(json).toMatchObject({
+      pyear: '2026',
+      pmonth: '03',
+      pday: '04',
+      phour: '05',
+      pminute: '06',
+      psecond: '07',
+      img1: 'http://o/files/a.jpg',
+      img2: 'http://x/b.jpg',
+      likes: 1,
+      disses: 1,
+      userid: 10001,
+    });
+    expect(json.img3).toBeUndefined();
+    expect(typeof json.zuvname).toBe('string');
+  });
+});
