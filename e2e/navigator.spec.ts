@@ -174,6 +174,8 @@ const BUILT: Record<string, string> = {
   SettingPage: 'setting-page',
   AboutUsPage: 'about-us-page',
   FeedbackPage: 'feedback-page',
+  TargetClockInPage: 'clock-in-page',
+  ArmyTargetClockInTemplateAddPage: 'template-add-page',
 };
 
 interface Measured {

@@ -122,6 +122,8 @@ describe('the route table', () => {
       'aboutUs',
       'feedBack',
       'bindPhone',
+      'armyTargetClockIn',
+      'armyTargetClickInTemplateAdd',
     ]);
   });
 
