@@ -10,7 +10,11 @@ async function list(path: string, token = 'dev-token-10001', page = 1, userid = 
   const res = await app.request(`http://stand.in${path}?page=${page}&userid=${userid}`, {
     headers: token ? { authorization: `Bearer ${token}` } : {},
   });
-  return (await res.json()) as { code: number; message: string; result?: { totalRow: number; lastPage: boolean; list: Record<string, unknown>[] } };
+  return (await res.json()) as {
+    code: number;
+    message: string;
+    result?: { totalRow: number; lastPage: boolean; list: Record<string, unknown>[] };
+  };
 }
 
 describe('message lists', () => {
@@ -24,7 +28,8 @@ describe('message lists', () => {
     expect(first.result?.list.every((r) => r.zuvname !== '晨跑的小泽')).toBe(true);
     // A mention on someone else's post counts too.
     const all = [...(first.result?.list ?? [])];
-    for (let p = 2; p <= 3; p++) all.push(...((await list('/zuv/getPunchDissList', undefined, p)).result?.list ?? []));
+    for (let p = 2; p <= 3; p++)
+      all.push(...((await list('/zuv/getPunchDissList', undefined, p)).result?.list ?? []));
     expect(all.some((r) => r.punchid === 4103)).toBe(false);
     expect(all.some((r) => String(r.content).includes('<@ id=10001>'))).toBe(true);
   });
@@ -34,7 +39,11 @@ describe('message lists', () => {
     if (!post) throw new Error('seed');
     addDiss(state, post, 10003, '刚刚看到').createtime = '2026-12-30 10:00:00';
     const first = await list('/zuv/getPunchDissList');
-    expect(first.result?.list[0]).toMatchObject({ content: '刚刚看到', punchid: 4101, zuvname: '已停用的账号' });
+    expect(first.result?.list[0]).toMatchObject({
+      content: '刚刚看到',
+      punchid: 4101,
+      zuvname: '已停用的账号',
+    });
   });
 
   it.each([
@@ -49,9 +58,13 @@ describe('message lists', () => {
   });
 
   it('likes of my comments read type 2; nobody signed in reads nothing', async () => {
-    const rows = [1, 2].map(async (p) => (await list('/zuv/getTargetLikeList', undefined, p)).result?.list ?? []);
+    const rows = [1, 2].map(
+      async (p) => (await list('/zuv/getTargetLikeList', undefined, p)).result?.list ?? [],
+    );
     const all = (await Promise.all(rows)).flat();
-    expect(all.filter((r) => r.type === 2)).toEqual([expect.objectContaining({ punchid: 4103, zuvname: '新手小白' })]);
+    expect(all.filter((r) => r.type === 2)).toEqual([
+      expect.objectContaining({ punchid: 4103, zuvname: '新手小白' }),
+    ]);
     expect((await list('/zuv/getTargetLikeList', '')).code).not.toBe(1);
   });
 });
