@@ -184,6 +184,9 @@ const BUILT: Record<string, string> = {
   MessageListPage: 'message-list-page',
   TargetClockInPage: 'clock-in-page',
   ArmyTargetClockInTemplateAddPage: 'template-add-page',
+  ClockInListPage: 'clock-in-list-page',
+  ClockInDetailPage: 'clock-in-detail-sample',
+  ArmyPunchDetailPage: 'army-punch-detail',
 };
 
 interface Measured {

@@ -131,6 +131,9 @@ describe('the route table', () => {
       'commentMsg',
       'armyTargetClockIn',
       'armyTargetClickInTemplateAdd',
+      'armyClockInList',
+      'armyClockInDetail',
+      'armyPunchDetail',
       'messageListPage',
     ]);
   });

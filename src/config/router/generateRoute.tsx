@@ -32,6 +32,9 @@ const ArmyTargetClockInTemplateAddPage = lazyPage(
   () => import('@/page/army/ArmyTargetClockInTemplateAddPage'),
   'ArmyTargetClockInTemplateAddPage',
 );
+const ClockInListPage = lazyPage(() => import('@/page/army/ClockInListPage'), 'ClockInListPage');
+const ClockInDetailPage = lazyPage(() => import('@/page/army/ClockInDetailPage'), 'ClockInDetailPage');
+const ArmyPunchDetailPage = lazyPage(() => import('@/page/army/ArmyPunchDetailPage'), 'ArmyPunchDetailPage');
 
 // Messages and the personal lists.
 const msgLists = () => import('@/page/message/MessageListPages');
@@ -83,11 +86,8 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'armyTargetMain',
   'armyTargetMore',
   'armyTargetShare',
-  'armyClockInList',
-  'armyClockInDetail',
   'armyBusinessCard',
   'appShare',
-  'armyPunchDetail',
   'targetPage',
   'topListPageView',
   'exploreSearchPage',
@@ -108,6 +108,19 @@ function withArgs(
       return <Page args={args as Record<string, unknown>} />;
     },
     animate,
+    argument,
+  );
+}
+
+/** The legion punch detail: its argument is the punch id alone (0 when absent or not an integer). */
+function punchDetailRow() {
+  const argument = pageReads('int', 0);
+  return new BaseRouter(
+    (_, settings) => {
+      const id = RouteArgument.received(argument, settings.arguments);
+      return <ArmyPunchDetailPage punchId={typeof id === 'number' && Number.isInteger(id) ? id : 0} />;
+    },
+    slide_right,
     argument,
   );
 }
@@ -211,11 +224,11 @@ export function generateRoute(): Router {
     .define('armyTargetMain', pending('ArmyTargetMainPage', slide_right, whole('map')))
     .define('armyTargetMore', pending('ArmyTargetMorePage', slide_right, whole('map')))
     .define('armyTargetShare', pending('ArmyTargetSharePage', slide_right, none))
-    .define('armyClockInList', pending('ClockInListPage', slide_right, whole('map')))
-    .define('armyClockInDetail', pending('ClockInDetailPage', slide_right, none))
+    .define('armyClockInList', withArgs(ClockInListPage, slide_right, whole('map')))
+    .define('armyClockInDetail', new BaseRouter(() => <ClockInDetailPage />, slide_right, none))
     .define('armyBusinessCard', pending('ArmyBusinessCardPage', slide_right, keys('tagid', 'userid')))
     .define('appShare', pending('AppSharePage', slide_right, pageReads('ShareBean')))
-    .define('armyPunchDetail', pending('ArmyPunchDetailPage', slide_right, pageReads('int', 0)))
+    .define('armyPunchDetail', punchDetailRow())
     .define('targetPage', pending('TargetPage', slide_right, none))
     .define('topListPageView', pending('TopListPageView', slide_right, keys('topList', 'canDelete')))
     .define('messageListPage', new BaseRouter(() => <MessageListPage />, slide_right, none))
