@@ -3,6 +3,7 @@ import { requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
 import { type DevState, fullAddress, readSeed } from '../state';
+import { legionsOf, legionTargetRow } from './legion';
 import { addDiss, addPunch, beijingTime, punchState } from './punch';
 
 /** A personal goal as the stand-in keeps it. */
@@ -43,12 +44,8 @@ export interface DevGoal {
   [extra: string]: unknown;
 }
 
-/** A legion goal as a row of a member's goal list. */
-export type LegionRow = Record<string, unknown> & { id: number };
-
 interface TargetSeed {
   goals: DevGoal[];
-  legionRows: { members: number[]; row: LegionRow }[];
   /** [goal id, days ago, "HH:mm:ss", text, likers, comment texts] */
   punches: [number, number, string, string, number[], string[]][];
 }
@@ -56,8 +53,6 @@ interface TargetSeed {
 export interface TargetState {
   goals: DevGoal[];
   nextGoalId: number;
-  /** Legion goals by member, until the legion area answers for them. */
-  legionRows: { members: number[]; row: LegionRow }[];
 }
 
 const PAGE_SIZE = 10;
@@ -72,10 +67,8 @@ export function findGoal(state: DevState, id: number): DevGoal | undefined {
 }
 
 /** The legion goals `userid` takes part in, as goal-list rows. */
-export function legionRowsOf(state: DevState, userid: number): LegionRow[] {
-  return targetState(state)
-    .legionRows.filter((l) => l.members.includes(userid))
-    .map((l) => ({ ...l.row }));
+export function legionRowsOf(state: DevState, userid: number): Record<string, unknown>[] {
+  return legionsOf(state, userid).map((l) => legionTargetRow(state, l, userid));
 }
 
 /** Today's date in Beijing, "YYYY-MM-DD". */
@@ -129,14 +122,11 @@ export function goalRow(state: DevState, goal: DevGoal, origin: string): Record<
   };
 }
 
-/** The goals of `userid` as list rows: the personal ones by age, then the legion ones. */
+/** The personal goals of `userid` as list rows, oldest first. */
 export function goalRowsOf(state: DevState, userid: number, origin: string): Record<string, unknown>[] {
-  return [
-    ...targetState(state)
-      .goals.filter((g) => g.userid === userid)
-      .map((g) => goalRow(state, g, origin)),
-    ...legionRowsOf(state, userid),
-  ];
+  return targetState(state)
+    .goals.filter((g) => g.userid === userid)
+    .map((g) => goalRow(state, g, origin));
 }
 
 const origin = (c: Context<DevEnv>) => new URL(c.req.url).origin;
@@ -171,14 +161,13 @@ export const target: DevArea = {
     return {
       goals,
       nextGoalId: Math.max(...goals.map((g) => g.id), 3000) + 1,
-      legionRows: seed.legionRows.map((l) => ({ members: [...l.members], row: { ...l.row } })),
     };
   },
   routes(app, state) {
     // The caller's goals, the ones in progress first, then the newest first.
     app.get('/aims/getUserTargetList', (c) => {
       const me = requireUser(c);
-      const rows = goalRowsOf(state, me.userid, origin(c)).sort(
+      const rows = [...goalRowsOf(state, me.userid, origin(c)), ...legionRowsOf(state, me.userid)].sort(
         (a, b) => Number(b.isuse === 1) - Number(a.isuse === 1) || Number(b.id) - Number(a.id),
       );
       return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
