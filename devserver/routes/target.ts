@@ -4,6 +4,7 @@ import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
 import { type DevState, fullAddress, readSeed } from '../state';
 import { legionsOf, legionTargetRow } from './legion';
+import { type DevOrder, registerOrderEffect } from './pay';
 import { addDiss, addPunch, beijingTime, punchState } from './punch';
 
 /** A personal goal as the stand-in keeps it. */
@@ -128,6 +129,36 @@ export function goalRowsOf(state: DevState, userid: number, origin: string): Rec
     .goals.filter((g) => g.userid === userid)
     .map((g) => goalRow(state, g, origin));
 }
+
+/**
+ * What a goal order is for: 1 the deposit of a new goal (none paid yet) or of a restart (a failed
+ * goal), 2 money added to a goal in progress. Only the owner pays for a goal.
+ */
+function goalOrderRefusal(state: DevState, order: DevOrder): string | null {
+  const goal = findGoal(state, order.tagid);
+  if (!goal) return '目标不存在';
+  if (goal.userid !== order.userid) return '只能为自己的目标付款';
+  if (order.type === 1 && goal.amount > 0 && goal.isuse !== 0) return '该目标已缴纳挑战金';
+  if (order.type === 2 && goal.isuse !== 1) return '目标不在进行中';
+  return null;
+}
+
+function goalOrderPaid(state: DevState, order: DevOrder): void {
+  const goal = findGoal(state, order.tagid);
+  if (!goal) return;
+  const yuan = order.cents / 100;
+  if (order.type === 2) {
+    goal.addgold += yuan;
+    return;
+  }
+  if (goal.isuse === 0) {
+    // A restart: the goal starts again today with the new deposit.
+    Object.assign(goal, { isuse: 1, isneedrelive: 0, beendays: 0, starttime: today() });
+  }
+  goal.amount = yuan;
+}
+
+registerOrderEffect('target', { check: goalOrderRefusal, paid: goalOrderPaid });
 
 const origin = (c: Context<DevEnv>) => new URL(c.req.url).origin;
 const intQuery = (c: Context<DevEnv>, key: string) => Number.parseInt(c.req.query(key) ?? '', 10);

@@ -27,6 +27,7 @@ const EditSignPage = lazyPage(() => import('@/page/self/EditSignPage'), 'EditSig
 const FeedbackPage = lazyPage(() => import('@/page/self/FeedbackPage'), 'FeedbackPage');
 const SettingPage = lazyPage(() => import('@/page/self/SettingPage'), 'SettingPage');
 // Personal goals.
+const ChallengeGoldPage = lazyPage(() => import('@/page/target/ChallengeGoldPage'), 'ChallengeGoldPage');
 const GoldSetProportionPage = lazyPage(
   () => import('@/page/target/GoldSetProportionPage'),
   'GoldSetProportionPage',
@@ -58,7 +59,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'targetCreate',
   'targetSetTime',
   'targetSetPeriod',
-  'challengeGold',
   'targetDetail',
   'targetSetRemind',
   'areaPositionPage',
@@ -166,7 +166,7 @@ export function generateRoute(): Router {
       'targetSetPeriod',
       pending('TargetSetPeriodPage', slide_right, pageReads('text', '1,2,3,4,5,6,7')),
     )
-    .define('challengeGold', pending('ChallengeGoldPage', slide_right, pageReads('int', 0)))
+    .define('challengeGold', pageWith(ChallengeGoldPage, 'tagid', pageReads('int', 0)))
     .define('goldSetProportion', pageWith(GoldSetProportionPage, 'args', pageReads('map', {})))
     .define('targetDetail', pending('TargetDetailPage', slide_right, whole('int')))
     .define('targetSetRemind', pending('TargetSetRemindPage', slide_right, pageReads('map')))

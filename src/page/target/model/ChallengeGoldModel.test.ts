@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import type { PayBean } from '@/bean/PayBean';
 import { ChallengeGoldModel, type DepositOrderer } from './ChallengeGoldModel';
 
 /** A page's model whose orders are recorded and answered with `bean`. */
-function deposit(bean: unknown = null) {
+function deposit(bean: PayBean | null = null) {
   const orders: { amount: string; tagid: number }[] = [];
   const orderer: DepositOrderer = async (_m, _g, order) => {
     orders.push(order);
@@ -22,9 +23,31 @@ describe('the deposit amount', () => {
     ['opening', [], ['1', '1', '']],
     ['a preset', [['tap', '58']], ['58', '58', '']],
     ['a typed amount', [['type', '66']], ['', '66', '66']],
-    ['a typed amount cleared', [['type', '20'], ['type', '']], ['1', '1', '']],
-    ['a preset, typing, clearing', [['tap', '88'], ['type', '5'], ['type', '']], ['88', '88', '']],
-    ['typing, then a preset', [['type', '66'], ['tap', '188']], ['188', '188', '']],
+    [
+      'a typed amount cleared',
+      [
+        ['type', '20'],
+        ['type', ''],
+      ],
+      ['1', '1', ''],
+    ],
+    [
+      'a preset, typing, clearing',
+      [
+        ['tap', '88'],
+        ['type', '5'],
+        ['type', ''],
+      ],
+      ['88', '88', ''],
+    ],
+    [
+      'typing, then a preset',
+      [
+        ['type', '66'],
+        ['tap', '188'],
+      ],
+      ['188', '188', ''],
+    ],
     ['zero typed', [['type', '0']], ['', '0', '0']],
     ['leading zeros typed', [['type', '007']], ['', '007', '007']],
   ])('%s: selected, to pay, field', async (_name, steps, expected) => {

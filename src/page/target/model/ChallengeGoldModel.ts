@@ -1,9 +1,12 @@
+import type { PayBean } from '@/bean/PayBean';
 import { DataViewModel } from '@/config/vm/DataViewModel';
 import { RequestGate } from '@/config/vm/RequestGate';
+import { openPayment } from '@/page/common/repository/placeOrder';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { Route } from '@/toolkit/Route';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextEditingController } from '@/widget/TextEditingController';
+import { depositOrderer } from './placeDepositOrder';
 
 /** The deposit presets, yuan. */
 export const GOLD_PRESETS = ['1', '8', '58', '88', '188', '888'] as const;
@@ -16,7 +19,7 @@ export type DepositOrderer = (
   model: ChallengeGoldModel,
   gate: RequestGate,
   order: { amount: string; tagid: number },
-) => Promise<unknown | null>;
+) => Promise<PayBean | null>;
 
 /**
  * The challenge deposit of a goal just created: one of six presets or a typed amount. Paying places
@@ -39,7 +42,7 @@ export class ChallengeGoldModel extends DataViewModel {
 
   constructor(
     private readonly context: Route | null,
-    private readonly placeOrder: DepositOrderer,
+    private readonly placeOrder: DepositOrderer = depositOrderer(),
   ) {
     super();
   }
@@ -78,8 +81,9 @@ export class ChallengeGoldModel extends DataViewModel {
     const amount = this.customAmount !== '' ? this.customAmount : this.selected.value;
     const bean = await this.placeOrder(this, this.gate, { amount, tagid: this.tagid });
     if (!bean || this.isDisposed) return;
+    // Paid or not, the way back from the payment page skips this page.
     const route = this.context;
-    if (route?.isCurrent) void route.navigator?.pushReplacementNamed('payment', bean);
+    if (route?.isCurrent && route.navigator) void openPayment(route.navigator, bean, 'replace');
   }
 
   override dispose(): void {
