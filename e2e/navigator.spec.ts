@@ -174,6 +174,8 @@ const BUILT: Record<string, string> = {
   SettingPage: 'setting-page',
   AboutUsPage: 'about-us-page',
   FeedbackPage: 'feedback-page',
+  ChallengeGoldPage: 'challenge-gold-page',
+  GoldSetProportionPage: 'gold-set-proportion-page',
 };
 
 interface Measured {

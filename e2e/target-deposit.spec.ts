@@ -132,6 +132,7 @@ test.describe("the onlookers' share", () => {
   test('a drag to the far right shares the whole deposit', async ({ page, standIn }) => {
     await signedIn(page, standIn);
     await push(page, 'goldSetProportion', { targetId: 2001, gold: 188 });
+    await settled(page);
     const slider = page.getByTestId('gold-set-proportion-page').getByRole('slider');
     const box = (await slider.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
