@@ -182,6 +182,8 @@ const BUILT: Record<string, string> = {
   LookerMsgPage: 'looker-msg-page',
   CommentMsgPage: 'comment-msg-page',
   MessageListPage: 'message-list-page',
+  ChallengeGoldPage: 'challenge-gold-page',
+  GoldSetProportionPage: 'gold-set-proportion-page',
 };
 
 interface Measured {

@@ -26,6 +26,12 @@ const EditNickNamePage = lazyPage(() => import('@/page/self/EditNickNamePage'), 
 const EditSignPage = lazyPage(() => import('@/page/self/EditSignPage'), 'EditSignPage');
 const FeedbackPage = lazyPage(() => import('@/page/self/FeedbackPage'), 'FeedbackPage');
 const SettingPage = lazyPage(() => import('@/page/self/SettingPage'), 'SettingPage');
+// Personal goals.
+const ChallengeGoldPage = lazyPage(() => import('@/page/target/ChallengeGoldPage'), 'ChallengeGoldPage');
+const GoldSetProportionPage = lazyPage(
+  () => import('@/page/target/GoldSetProportionPage'),
+  'GoldSetProportionPage',
+);
 
 // Messages and the personal lists.
 const msgLists = () => import('@/page/message/MessageListPages');
@@ -57,8 +63,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'targetCreate',
   'targetSetTime',
   'targetSetPeriod',
-  'challengeGold',
-  'goldSetProportion',
   'targetDetail',
   'targetSetRemind',
   'areaPositionPage',
@@ -97,6 +101,15 @@ function withKeys<P extends object>(Page: ComponentType<P>, animate: RouterAnima
   return new BaseRouter(
     (_, settings) => <Page {...(RouteArgument.received(argument, settings.arguments) as P)} />,
     animate,
+    argument,
+  );
+}
+
+/** A row whose page gets its route's argument as the prop `prop`. */
+function pageWith<P extends object>(Page: ComponentType<P>, prop: keyof P & string, argument: RouteArgument) {
+  return new BaseRouter(
+    (_, settings) => <Page {...({ [prop]: RouteArgument.received(argument, settings.arguments) } as P)} />,
+    slide_right,
     argument,
   );
 }
@@ -159,8 +172,8 @@ export function generateRoute(): Router {
       'targetSetPeriod',
       pending('TargetSetPeriodPage', slide_right, pageReads('text', '1,2,3,4,5,6,7')),
     )
-    .define('challengeGold', pending('ChallengeGoldPage', slide_right, pageReads('int', 0)))
-    .define('goldSetProportion', pending('GoldSetProportionPage', slide_right, pageReads('map', {})))
+    .define('challengeGold', pageWith(ChallengeGoldPage, 'tagid', pageReads('int', 0)))
+    .define('goldSetProportion', pageWith(GoldSetProportionPage, 'args', pageReads('map', {})))
     .define('targetDetail', pending('TargetDetailPage', slide_right, whole('int')))
     .define('targetSetRemind', pending('TargetSetRemindPage', slide_right, pageReads('map')))
     .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
