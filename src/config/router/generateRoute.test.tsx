@@ -122,6 +122,13 @@ describe('the route table', () => {
       'aboutUs',
       'feedBack',
       'bindPhone',
+      // Legion goals.
+      'armyTarget',
+      'applyCerUser',
+      'initiateTarget',
+      'armyTargetInitiateRule',
+      'armyTargetCompeletDaySet',
+      'armyTargetPeriodSet',
     ]);
   });
 
