@@ -6,14 +6,12 @@ import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { baseAppBar } from '@/widget/baseAppBar';
 import type { FocusNode } from '@/widget/FocusNode';
-import { InputEx } from '@/widget/InputEx';
 import type { TextEditingController } from '@/widget/TextEditingController';
 import styles from './ApplyCertifiedUserPage.module.css';
 import { ApplyCertifiedUserModel } from './model/ApplyCertifiedUserModel';
+import { LegionField } from './view/LegionField';
 import { LocalPicture } from './view/LocalPicture';
 import { pickLegionPicture } from './view/pickLegionPicture';
-
-const NO_LIMIT = 0;
 
 /** The application to become a certified user: the applicant's data and three identity photos. */
 export function ApplyCertifiedUserPage() {
@@ -63,14 +61,7 @@ function Field(props: { title: string; hint: string; controller: TextEditingCont
     <section className={styles.section}>
       <h3 className={styles.heading}>{props.title}</h3>
       <div className={styles.field}>
-        <InputEx
-          controller={props.controller}
-          focusNode={props.focus}
-          hintText={props.hint}
-          hintStyle={{ color: 'var(--textGreyCCCCCC)' }}
-          style={{ fontSize: 'calc(14 * var(--u))', color: 'var(--textBlack272828)' }}
-          maxLength={NO_LIMIT}
-        />
+        <LegionField controller={props.controller} focusNode={props.focus} hint={props.hint} />
       </div>
     </section>
   );

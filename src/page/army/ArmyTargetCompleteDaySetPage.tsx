@@ -4,9 +4,9 @@ import { ConfirmAction } from '@/page/self/item/ConfirmAction';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { baseAppBar } from '@/widget/baseAppBar';
-import { InputEx } from '@/widget/InputEx';
 import { TextEditingController } from '@/widget/TextEditingController';
 import styles from './ArmyTargetDaysPages.module.css';
+import { LegionField } from './view/LegionField';
 
 export const DAY_PRESETS = ['7', '21', '30', '100', '260', '365'] as const;
 
@@ -70,14 +70,7 @@ export function ArmyTargetCompleteDaySetPage({ days }: { days?: unknown }) {
           <h3 className={styles.heading}>自定义天数</h3>
           <div className={styles.customRow}>
             <div className={styles.customField}>
-              <InputEx
-                controller={controller}
-                keyboardType="number"
-                hintText="最小天数为7天"
-                hintStyle={{ color: 'var(--textGreyCCCCCC)' }}
-                style={{ fontSize: 'calc(14 * var(--u))', color: 'var(--textBlack272828)' }}
-                maxLength={0}
-              />
+              <LegionField controller={controller} hint="最小天数为7天" keyboardType="number" />
             </div>
             <span>天</span>
           </div>

@@ -5,7 +5,6 @@ import { useViewModel } from '@/config/vm/useViewModel';
 import { ArrowRow } from '@/page/self/item/ArrowRow';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { baseAppBar } from '@/widget/baseAppBar';
-import { InputEx } from '@/widget/InputEx';
 import { TextEditingController } from '@/widget/TextEditingController';
 import type { PeriodResult } from './ArmyTargetSetPeriodPage';
 import { ArmyTargetInfo } from './bean/ArmyTargetInfo';
@@ -13,6 +12,7 @@ import { showArmyModeDialog } from './dialog/ArmyModeDialog';
 import { showArmyTargetCreateSuccessDialog } from './dialog/ArmyTargetCreateSuccessDialog';
 import styles from './InitiateTargetPage.module.css';
 import { InitiateTargetModel } from './model/InitiateTargetModel';
+import { LegionField } from './view/LegionField';
 
 const isPeriodResult = (v: unknown): v is PeriodResult =>
   typeof v === 'object' &&
@@ -102,13 +102,7 @@ export function InitiateTargetPage() {
         <section className={styles.nameBlock}>
           <div className={styles.label}>军团目标名称</div>
           <div>
-            <InputEx
-              controller={nameController}
-              hintText="请输入"
-              hintStyle={{ color: 'var(--textGreyCCCCCC)' }}
-              style={{ fontSize: 'calc(14 * var(--u))', color: 'var(--textBlack272828)' }}
-              maxLength={0}
-            />
+            <LegionField controller={nameController} hint="请输入" />
           </div>
         </section>
         <div className={styles.line} />
@@ -117,17 +111,11 @@ export function InitiateTargetPage() {
             <section className={styles.amountRow}>
               <span className={styles.label}>设置参与金</span>
               <div className={styles.amountField}>
-                <InputEx
+                <LegionField
                   controller={amountController}
+                  hint="请输入10-500的整数"
                   keyboardType="number"
-                  hintText="请输入10-500的整数"
-                  hintStyle={{ color: 'var(--textGreyCCCCCC)', textAlign: 'right' }}
-                  style={{
-                    fontSize: 'calc(14 * var(--u))',
-                    color: 'var(--textBlack272828)',
-                    textAlign: 'right',
-                  }}
-                  maxLength={0}
+                  align="right"
                 />
               </div>
               <span className={styles.unit}>元</span>
@@ -144,21 +132,21 @@ export function InitiateTargetPage() {
           className={styles.row}
           title="军团模式"
           value={form.modeName}
-          onClick={() => void chooseMode()}
+          onTap={() => void chooseMode()}
         />
         <div className={styles.line} />
         <ArrowRow
           className={styles.row}
           title="目标完成天数"
           value={`${form.completeDay}天`}
-          onClick={() => void chooseDays()}
+          onTap={() => void chooseDays()}
         />
         <div className={styles.line} />
         <ArrowRow
           className={styles.row}
           title="打卡周期"
           value={form.clockInPeriodName}
-          onClick={() => void choosePeriod()}
+          onTap={() => void choosePeriod()}
         />
         <div className={styles.line} />
         <p className={`${styles.tip} ${styles.warning}`}>
