@@ -17,10 +17,15 @@ test.describe('certification', () => {
     await startAs(page, standIn, 10002);
     await openLegionEntry(page);
     const entry = layer(page, 'armyTarget');
-    await expect(entry).toContainText('发起军团目标必须是平台认证用户。您还不是平台认证用户,   点击这里申请成为认证用户。');
+    await expect(entry).toContainText(
+      '发起军团目标必须是平台认证用户。您还不是平台认证用户,   点击这里申请成为认证用户。',
+    );
     // The grey button does nothing.
     await entry.getByRole('button', { name: '发起' }).click({ force: true });
-    await expect(entry.getByRole('button', { name: '发起' })).toHaveCSS('background-color', 'rgb(204, 204, 204)');
+    await expect(entry.getByRole('button', { name: '发起' })).toHaveCSS(
+      'background-color',
+      'rgb(204, 204, 204)',
+    );
     expect((await stack(page)).at(-1)).toBe('armyTarget');
     await entry.getByRole('button', { name: '点击这里' }).click();
     const form = layer(page, 'applyCerUser');
@@ -51,13 +56,27 @@ test.describe('certification', () => {
 
     expect(standIn.requests('/zuvss/uploadFile')).toHaveLength(3);
     const sent = standIn.requests('/zuv/applyBVuser')[0].query;
-    expect(sent.map(([k]) => k)).toEqual(['userid', 'realname', 'remark', 'sex', 'tel', 'cardimgb', 'cardimgz']);
-    expect(queryOf(standIn, '/zuv/applyBVuser')).toMatchObject({ userid: '10002', sex: '1', tel: '13912340002' });
+    expect(sent.map(([k]) => k)).toEqual([
+      'userid',
+      'realname',
+      'remark',
+      'sex',
+      'tel',
+      'cardimgb',
+      'cardimgz',
+    ]);
+    expect(queryOf(standIn, '/zuv/applyBVuser')).toMatchObject({
+      userid: '10002',
+      sex: '1',
+      tel: '13912340002',
+    });
     expect(legionArea(standIn).applications).toHaveLength(1);
     // The application's personal data stays out of the console.
     const lines = log.lines.filter((l) => l.includes('applyBVuser'));
     expect(lines.length).toBeGreaterThan(0);
-    for (const [key, value] of sent.filter(([k]) => ['realname', 'tel', 'cardimgb', 'cardimgz'].includes(k))) {
+    for (const [key, value] of sent.filter(([k]) =>
+      ['realname', 'tel', 'cardimgb', 'cardimgz'].includes(k),
+    )) {
       expect(lines.join('\n'), key).not.toContain(value);
       expect(lines.join('\n'), key).not.toContain(encodeURIComponent(value));
     }
@@ -77,7 +96,9 @@ test.describe('certification', () => {
     // The first upload passes, the second is refused.
     let uploads = 0;
     await page.route('**/zuvss/uploadFile', (route) =>
-      ++uploads === 2 ? route.fulfill({ json: { code: 0, message: '上传失败', status: false } }) : route.continue(),
+      ++uploads === 2
+        ? route.fulfill({ json: { code: 0, message: '上传失败', status: false } })
+        : route.continue(),
     );
     await form.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '图片上传失败')).toBeVisible();
@@ -132,15 +153,22 @@ test.describe('creating a legion', () => {
     // Weekdays Mon/Wed/Fri and the window 08:00-22:00, the end wheel turned back past 00:00.
     await form.getByText('打卡周期').click();
     const period = layer(page, 'armyTargetPeriodSet');
-    for (const day of ['周二', '周四', '周六', '周日']) await period.getByRole('button', { name: day }).click();
+    for (const day of ['周二', '周四', '周六', '周日'])
+      await period.getByRole('button', { name: day }).click();
     await period.getByRole('button', { name: '打卡时间段' }).click();
     const sheet = page.getByTestId('clock-in-time-dialog');
     await sheet.getByRole('spinbutton', { name: '开始时间' }).focus();
     for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowDown');
-    await expect(sheet.getByRole('spinbutton', { name: '开始时间' })).toHaveAttribute('aria-valuetext', '08:00');
+    await expect(sheet.getByRole('spinbutton', { name: '开始时间' })).toHaveAttribute(
+      'aria-valuetext',
+      '08:00',
+    );
     await sheet.getByRole('spinbutton', { name: '结束时间' }).focus();
     for (let i = 0; i < 2; i++) await page.keyboard.press('ArrowUp');
-    await expect(sheet.getByRole('spinbutton', { name: '结束时间' })).toHaveAttribute('aria-valuetext', '22:00');
+    await expect(sheet.getByRole('spinbutton', { name: '结束时间' })).toHaveAttribute(
+      'aria-valuetext',
+      '22:00',
+    );
     await page.waitForTimeout(400);
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(period.getByRole('button', { name: '打卡时间段' })).toContainText('08:00-22:00');
@@ -181,7 +209,10 @@ test.describe('creating a legion', () => {
     expect(created).toMatchObject({ tname: '夜跑军团', userid: 10001, days: 45, cyclevalue: '1,3,5' });
   });
 
-  test('closing the success dialog opens the new legion home in place of the form', async ({ page, standIn }) => {
+  test('closing the success dialog opens the new legion home in place of the form', async ({
+    page,
+    standIn,
+  }) => {
     await startAs(page, standIn, 10001);
     await openLegionEntry(page);
     await layer(page, 'armyTarget').getByRole('button', { name: '发起' }).click();
