@@ -174,6 +174,13 @@ const BUILT: Record<string, string> = {
   SettingPage: 'setting-page',
   AboutUsPage: 'about-us-page',
   FeedbackPage: 'feedback-page',
+  // Legion goals.
+  ArmyTargetPage: 'army-target-page',
+  ApplyCertifiedUserPage: 'apply-certified-page',
+  InitiateTargetPage: 'initiate-target-page',
+  ArmyTargetRulePage: 'army-rule-page',
+  ArmyTargetCompleteDaySetPage: 'complete-day-page',
+  ArmyTargetSetPeriodPage: 'period-page',
 };
 
 interface Measured {
