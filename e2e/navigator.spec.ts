@@ -184,6 +184,13 @@ const BUILT: Record<string, string> = {
   MessageListPage: 'message-list-page',
   ChallengeGoldPage: 'challenge-gold-page',
   GoldSetProportionPage: 'gold-set-proportion-page',
+  // Legion goals.
+  ArmyTargetPage: 'army-target-page',
+  ApplyCertifiedUserPage: 'apply-certified-page',
+  InitiateTargetPage: 'initiate-target-page',
+  ArmyTargetRulePage: 'army-rule-page',
+  ArmyTargetCompleteDaySetPage: 'complete-day-page',
+  ArmyTargetSetPeriodPage: 'period-page',
 };
 
 interface Measured {

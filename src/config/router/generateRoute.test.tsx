@@ -131,6 +131,12 @@ describe('the route table', () => {
       'commentMsg',
       'challengeGold',
       'goldSetProportion',
+      'armyTarget',
+      'applyCerUser',
+      'initiateTarget',
+      'armyTargetInitiateRule',
+      'armyTargetCompeletDaySet',
+      'armyTargetPeriodSet',
       'messageListPage',
     ]);
   });

@@ -43,6 +43,22 @@ const MessageListPage = lazyPage(msgLists, 'MessageListPage');
 const UserListPage = lazyPage(() => import('@/page/self/UserListPage'), 'UserListPage');
 const MyFootprintPage = lazyPage(() => import('@/page/self/MyFootprintPage'), 'MyFootprintPage');
 const TargetFinishPage = lazyPage(() => import('@/page/self/TargetFinishPage'), 'TargetFinishPage');
+// Legion goals: the entry, certification and creation.
+const ArmyTargetPage = lazyPage(() => import('@/page/army/ArmyTargetPage'), 'ArmyTargetPage');
+const ApplyCertifiedUserPage = lazyPage(
+  () => import('@/page/army/ApplyCertifiedUserPage'),
+  'ApplyCertifiedUserPage',
+);
+const InitiateTargetPage = lazyPage(() => import('@/page/army/InitiateTargetPage'), 'InitiateTargetPage');
+const ArmyTargetRulePage = lazyPage(() => import('@/page/army/ArmyTargetRulePage'), 'ArmyTargetRulePage');
+const ArmyTargetCompleteDaySetPage = lazyPage(
+  () => import('@/page/army/ArmyTargetCompleteDaySetPage'),
+  'ArmyTargetCompleteDaySetPage',
+);
+const ArmyTargetSetPeriodPage = lazyPage(
+  () => import('@/page/army/ArmyTargetSetPeriodPage'),
+  'ArmyTargetSetPeriodPage',
+);
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -70,12 +86,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'payment',
   'howGetLiveCard',
   'member',
-  'armyTarget',
-  'applyCerUser',
-  'initiateTarget',
-  'armyTargetInitiateRule',
-  'armyTargetCompeletDaySet',
-  'armyTargetPeriodSet',
   'armyTargetEditInfo',
   'armyTargetClockIn',
   'armyTargetClickInTemplateAdd',
@@ -181,14 +191,21 @@ export function generateRoute(): Router {
     .define('payment', pending('PaymentPage', slide_right, pageReads('PayBean')))
     .define('howGetLiveCard', pending('HowGetCardPage', slide_right, none))
     .define('member', pending('MemberPage', slide_right, whole('map')))
-    .define('armyTarget', pending('ArmyTargetPage', slide_right, none))
-    .define('applyCerUser', pending('ApplyCertifiedUserPage', slide_right, none))
-    .define('initiateTarget', pending('InitiateTargetPage', slide_right, none))
-    .define('armyTargetInitiateRule', pending('ArmyTargetRulePage', slide_right, none))
-    .define('armyTargetCompeletDaySet', pending('ArmyTargetCompleteDaySetPage', slide_right, whole('text')))
+    .define('armyTarget', new BaseRouter(() => <ArmyTargetPage />, slide_right, none))
+    .define('applyCerUser', new BaseRouter(() => <ApplyCertifiedUserPage />, slide_right, none))
+    .define('initiateTarget', new BaseRouter(() => <InitiateTargetPage />, slide_right, none))
+    .define('armyTargetInitiateRule', new BaseRouter(() => <ArmyTargetRulePage />, slide_right, none))
+    .define(
+      'armyTargetCompeletDaySet',
+      new BaseRouter(
+        (_, settings) => <ArmyTargetCompleteDaySetPage days={settings.arguments} />,
+        slide_right,
+        whole('text'),
+      ),
+    )
     .define(
       'armyTargetPeriodSet',
-      pending('ArmyTargetSetPeriodPage', slide_right, keys('clockInPeriod', 'clockInTime')),
+      withKeys(ArmyTargetSetPeriodPage, slide_right, 'clockInPeriod', 'clockInTime'),
     )
     .define(
       'armyTargetEditInfo',
