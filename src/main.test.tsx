@@ -15,9 +15,6 @@ import { type SystemOverlayStyle, setStatusBarFacility } from './platform/status
 import { setWechatFacility } from './platform/wechat';
 import { WeChatStandIn } from './platform/wechat/web';
 
-const { setRender } = vi.hoisted(() => ({ setRender: vi.fn() }));
-vi.mock('antd-mobile/es/utils/unstable-render', () => ({ unstableSetRender: setRender }));
-
 /** Every step of the start-up, in the order the facilities saw it. */
 let order: string[];
 let location: LocationStandIn;
@@ -32,7 +29,17 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   setPreferencesFacility(memoryPreferences());
   setSecureStoreFacility(memorySecureStore());
-  setSqliteFacility(memorySqlite());
+  const sqlite = memorySqlite();
+  setSqliteFacility({
+    ...sqlite,
+    openDatabase: (...args) => {
+      // Whether the first screen was already there when the user database was asked for.
+      order.push(
+        `sqlite.openDatabase ${document.querySelector('[data-testid="root-view"]') ? 'after' : 'before'} the root view`,
+      );
+      return sqlite.openDatabase(...args);
+    },
+  });
   setFilesFacility(new MemoryFiles());
   location = new LocationStandIn();
   push = new PushStandIn();
@@ -105,17 +112,13 @@ describe('the start-up sequence', () => {
     ]);
     expect(styles).toEqual([{ statusBarColor: 'transparent', statusBarBrightness: 'light' }]);
     expect(container.querySelector('[data-testid="root-view"]')).not.toBeNull();
-    // antd-mobile's render binding, once the first screen is up.
-    await vi.waitFor(() => expect(setRender).toHaveBeenCalledOnce(), { timeout: 3000 });
-    const render = setRender.mock.calls[0][0] as (node: unknown, el: Element) => () => Promise<void>;
-    const host = document.createElement('div');
-    let unmount: () => Promise<void> = async () => undefined;
-    await act(async () => {
-      unmount = render(<span>hi</span>, host);
-    });
-    expect(host.textContent).toBe('hi');
-    await act(() => unmount());
-    expect(host.textContent).toBe('');
+    // The user database opens once the first screen is up, not before.
+    expect(order.filter((s) => s.startsWith('sqlite.'))).toEqual([]);
+    await vi.waitFor(() =>
+      expect(order.filter((s) => s.startsWith('sqlite.'))).toEqual([
+        'sqlite.openDatabase after the root view',
+      ]),
+    );
   });
 
   it('on iOS leaves the status bar alone', async () => {

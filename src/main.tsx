@@ -1,4 +1,4 @@
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
 import { AppInfo } from './app/AppInfo';
 import { MyApp } from './app/MyApp';
@@ -9,25 +9,6 @@ import { wechatFacility } from './platform/wechat';
 import { Push } from './util/Push';
 import { startUnawaited } from './util/startUnawaited';
 import './app/global.css';
-
-/**
- * antd-mobile's imperative widgets render through React 19's root API. The binding loads once the first
- * screen is up rather than before it: the splash needs none of antd-mobile, and the pages that do come
- * seconds later.
- */
-async function readyUiBinding(): Promise<void> {
-  const { unstableSetRender } = await import('antd-mobile/es/utils/unstable-render');
-  unstableSetRender((node, container) => {
-    const el = container as Element & { _reactRoot?: Root };
-    el._reactRoot ??= createRoot(el);
-    el._reactRoot.render(node);
-    return async () => {
-      await Promise.resolve();
-      el._reactRoot?.unmount();
-      delete el._reactRoot;
-    };
-  });
-}
 
 /** Runs `task` once after the next painted frames (or after a while, where a hidden tab paints none). */
 function afterFirstFrames(task: () => void): void {
@@ -67,7 +48,8 @@ export async function main(container: Element | null = document.getElementById('
   }
   if (!container) throw new Error('no #root element');
   createRoot(container).render(<MyApp />);
-  afterFirstFrames(() => void readyUiBinding().catch((e) => console.warn('UI binding failed', e)));
+  // The SQLite engine downloads once the first screen is painted, so it never holds that screen back.
+  afterFirstFrames(() => void App.share.openDatabases());
 }
 
 // Unit tests import main() and run it themselves.

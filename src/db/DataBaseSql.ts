@@ -2,7 +2,10 @@ import { AppInfo } from '@/app/AppInfo';
 import { joinPath, type SqliteDatabase, sqliteFacility } from '@/platform/sqlite';
 import { UserTable } from './table/UserTable';
 
-/** The user database: opened at every start, its one table created on the first. */
+/**
+ * The user database: opened at every start, its one table created on the first. The start does not
+ * wait for it (the engine is large); whatever reads or writes it awaits `database()`.
+ */
 export class DataBaseSql {
   private static shared: DataBaseSql | undefined;
 
@@ -13,18 +16,40 @@ export class DataBaseSql {
 
   private db: SqliteDatabase | null = null;
   private userTable: UserTable | null = null;
+  private opening: Promise<SqliteDatabase> | null = null;
 
   private constructor() {}
 
+  /**
+   * Opens the file (creating it and its table on a first start). Callers that overlap share the one
+   * open; a failed open keeps nothing, so the next call tries again.
+   */
   async open(): Promise<void> {
-    if (this.db?.isOpen) return;
+    await this.database();
+  }
+
+  /** The open database, opening it first when nobody has yet. */
+  database(): Promise<SqliteDatabase> {
+    if (this.db?.isOpen) return Promise.resolve(this.db);
+    this.opening ??= this.openFile()
+      .then((db) => {
+        this.db = db;
+        return db;
+      })
+      .finally(() => {
+        this.opening = null;
+      });
+    return this.opening;
+  }
+
+  private async openFile(): Promise<SqliteDatabase> {
     const name = AppInfo.databaseName;
     const version = AppInfo.databasesVersion;
     if (name === null || version === null)
       throw new Error('app facts not filled: run AppInfo.initAppInfo() first');
     const sqlite = sqliteFacility();
     const path = joinPath(await sqlite.databasesPath(), name);
-    this.db = await sqlite.openDatabase(path, {
+    return sqlite.openDatabase(path, {
       version,
       onConfigure: async (db) => {
         console.log(`初始化对象 version = ${await db.getVersion()}`);
@@ -41,6 +66,7 @@ export class DataBaseSql {
   }
 
   async close(): Promise<void> {
+    await this.opening?.catch(() => undefined);
     const db = this.db;
     if (!db) return;
     await db.close();
