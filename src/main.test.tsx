@@ -114,10 +114,12 @@ describe('the start-up sequence', () => {
     expect(container.querySelector('[data-testid="root-view"]')).not.toBeNull();
     // The user database opens once the first screen is up, not before.
     expect(order.filter((s) => s.startsWith('sqlite.'))).toEqual([]);
-    await vi.waitFor(() =>
-      expect(order.filter((s) => s.startsWith('sqlite.'))).toEqual([
-        'sqlite.openDatabase after the root view',
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(order.filter((s) => s.startsWith('sqlite.'))).toEqual([
+          'sqlite.openDatabase after the root view',
+        ]),
+      { timeout: 6000 },
     );
   });
 

@@ -4,6 +4,7 @@ import { AppInfo } from './app/AppInfo';
 import { MyApp } from './app/MyApp';
 import { settings } from './config/settings';
 import { locationFacility } from './platform/location';
+import { downloadSqliteEngine } from './platform/sqlite';
 import { statusBarFacility } from './platform/statusBar';
 import { wechatFacility } from './platform/wechat';
 import { Push } from './util/Push';
@@ -20,6 +21,33 @@ function afterFirstFrames(task: () => void): void {
   };
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once)));
   setTimeout(once, 1500);
+}
+
+/**
+ * Runs `task` once the page has fetched nothing for `quietMs`, so that heavy work keeps out of the way
+ * of a screen that is still coming in (or after `atMostMs` in any case).
+ */
+function whenDownloadsQuiet(task: () => void, quietMs = 400, atMostMs = 5000): void {
+  let done = false;
+  let observer: PerformanceObserver | undefined;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    clearTimeout(quiet);
+    task();
+  };
+  const wait = () => {
+    clearTimeout(quiet);
+    quiet = setTimeout(once, quietMs);
+  };
+  if (typeof PerformanceObserver !== 'undefined') {
+    observer = new PerformanceObserver(wait);
+    observer.observe({ type: 'resource' });
+  }
+  wait();
+  setTimeout(once, atMostMs);
 }
 
 /** The start-up sequence, in its fixed order; ends once the root view is shown. */
@@ -48,8 +76,12 @@ export async function main(container: Element | null = document.getElementById('
   }
   if (!container) throw new Error('no #root element');
   createRoot(container).render(<MyApp />);
-  // The SQLite engine downloads once the first screen is painted, so it never holds that screen back.
-  afterFirstFrames(() => void App.share.openDatabases());
+  // The SQLite engine downloads once the first screen is painted, so it never holds that screen back,
+  // and the databases open (compiling it) once the pages coming in have come.
+  afterFirstFrames(() => {
+    downloadSqliteEngine();
+    whenDownloadsQuiet(() => void App.share.openDatabases());
+  });
 }
 
 // Unit tests import main() and run it themselves.
