@@ -116,12 +116,20 @@ describe('the route table', () => {
       'captcha',
       'navigation',
       'personalInfo',
+      'myFootprint',
       'editNickName',
       'editSign',
       'setting',
       'aboutUs',
       'feedBack',
+      'userList',
       'bindPhone',
+      'targetFinish',
+      'fansMsg',
+      'starMsg',
+      'lookerMsg',
+      'commentMsg',
+      'messageListPage',
     ]);
   });
 
