@@ -15,15 +15,4 @@ import { wx } from './wx';
  * answers the profile fields of "/zuv/modifyUserInfo" and leaves the other keys to the account area;
  * the post store comes before the areas whose seeds add posts to it. One area a line.
  */
-export const areas: DevArea[] = [
-  core,
-  web,
-  upload,
-  wx,
-  person,
-  account,
-  punchArea,
-  legion,
-  message,
-  pay,
-];
+export const areas: DevArea[] = [core, web, upload, wx, person, account, punchArea, legion, message, pay];
