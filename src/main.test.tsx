@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentPlatform } from './platform/appInfo';
 import { setFilesFacility } from './platform/files';
@@ -21,6 +22,7 @@ let location: LocationStandIn;
 let push: PushStandIn;
 let wechat: WeChatStandIn;
 let styles: SystemOverlayStyle[];
+let root: Root | undefined;
 
 beforeEach(() => {
   order = [];
@@ -70,6 +72,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The app's root outlives nothing: its effects would run on after the test's document is gone.
+  act(() => root?.unmount());
+  root = undefined;
   setCurrentPlatform();
   document.body.innerHTML = '';
 });
@@ -79,7 +84,9 @@ async function start(): Promise<HTMLElement> {
   container.id = 'root';
   document.body.appendChild(container);
   const { main } = await import('./main');
-  await act(() => main(container));
+  await act(async () => {
+    root = await main(container);
+  });
   return container;
 }
 

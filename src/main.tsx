@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { Push } from '@/platform/push/Push';
 import { App } from './app/App';
 import { AppInfo } from './app/AppInfo';
@@ -50,8 +50,8 @@ function whenDownloadsQuiet(task: () => void, quietMs = 400, atMostMs = 5000): v
   setTimeout(once, atMostMs);
 }
 
-/** The start-up sequence, in its fixed order; ends once the root view is shown. */
-export async function main(container: Element | null = document.getElementById('root')): Promise<void> {
+/** The start-up sequence, in its fixed order; ends once the root view is shown, with its root. */
+export async function main(container: Element | null = document.getElementById('root')): Promise<Root> {
   // Never fails: a failing step of its own is logged there and the app comes up all the same.
   await App.share.onCreate();
   startUnawaited('WeChat registration', () =>
@@ -75,13 +75,15 @@ export async function main(container: Element | null = document.getElementById('
     );
   }
   if (!container) throw new Error('no #root element');
-  createRoot(container).render(<MyApp />);
+  const root = createRoot(container);
+  root.render(<MyApp />);
   // The SQLite engine downloads once the first screen is painted, so it never holds that screen back,
   // and the databases open (compiling it) once the pages coming in have come.
   afterFirstFrames(() => {
     downloadSqliteEngine();
     whenDownloadsQuiet(() => void App.share.openDatabases());
   });
+  return root;
 }
 
 // Unit tests import main() and run it themselves.
