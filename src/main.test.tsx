@@ -119,6 +119,10 @@ describe('the start-up sequence', () => {
     ]);
     expect(styles).toEqual([{ statusBarColor: 'transparent', statusBarBrightness: 'light' }]);
     expect(container.querySelector('[data-testid="root-view"]')).not.toBeNull();
+  });
+
+  it('opens the user database only once the first screen is up', async () => {
+    await start();
     // The user database opens once the first screen is up, not before.
     expect(order.filter((s) => s.startsWith('sqlite.'))).toEqual([]);
     await vi.waitFor(

@@ -1,5 +1,6 @@
 import { AppInfo } from '@/app/AppInfo';
 import { joinPath, type SqliteDatabase, sqliteFacility } from '@/platform/sqlite';
+import { KeptDatabase } from './KeptDatabase';
 import { UserTable } from './table/UserTable';
 
 /**
@@ -14,32 +15,19 @@ export class DataBaseSql {
     return DataBaseSql.shared;
   }
 
-  private db: SqliteDatabase | null = null;
   private userTable: UserTable | null = null;
-  private opening: Promise<SqliteDatabase> | null = null;
+  private readonly kept = new KeptDatabase(() => this.openFile());
 
   private constructor() {}
 
-  /**
-   * Opens the file (creating it and its table on a first start). Callers that overlap share the one
-   * open; a failed open keeps nothing, so the next call tries again.
-   */
+  /** Opens the file (creating it and its table on a first start), unless it is open. */
   async open(): Promise<void> {
-    await this.database();
+    await this.kept.get();
   }
 
   /** The open database, opening it first when nobody has yet. */
   database(): Promise<SqliteDatabase> {
-    if (this.db?.isOpen) return Promise.resolve(this.db);
-    this.opening ??= this.openFile()
-      .then((db) => {
-        this.db = db;
-        return db;
-      })
-      .finally(() => {
-        this.opening = null;
-      });
-    return this.opening;
+    return this.kept.get();
   }
 
   private async openFile(): Promise<SqliteDatabase> {
@@ -66,11 +54,7 @@ export class DataBaseSql {
   }
 
   async close(): Promise<void> {
-    await this.opening?.catch(() => undefined);
-    const db = this.db;
-    if (!db) return;
-    await db.close();
-    this.db = null;
+    await (await this.kept.release())?.close();
   }
 }
 
