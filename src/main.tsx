@@ -27,7 +27,7 @@ function afterFirstFrames(task: () => void): void {
  * Runs `task` once the page has fetched nothing for `quietMs`, so that heavy work keeps out of the way
  * of a screen that is still coming in (or after `atMostMs` in any case).
  */
-function whenDownloadsQuiet(task: () => void, quietMs = 400, atMostMs = 5000): void {
+function whenDownloadsQuiet(task: () => void, quietMs = 1000, atMostMs = 6000): void {
   let done = false;
   let observer: PerformanceObserver | undefined;
   let quiet: ReturnType<typeof setTimeout> | undefined;
