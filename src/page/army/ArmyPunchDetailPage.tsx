@@ -11,11 +11,11 @@ import { showToast } from '@/toolkit/ToastManager';
 import { ConversionUtil } from '@/util/ConversionUtil';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { showGoldRewardDialog } from '@/widget/dialog/DialogManager';
-import { ImageEx, ImageExBean } from '@/widget/ImageEx';
 import { CustomClassicalFooter } from '@/widget/refresh/CustomClassicalFooter';
 import { RefreshList } from '@/widget/refresh/RefreshList';
 import { WXFourNineView } from '@/widget/WXFourNineView';
 import styles from './ArmyPunchDetailPage.module.css';
+import { circleImageView } from './army_config/ArmyConfig';
 import { PunchCommentItem } from './item/PunchCommentItem';
 import { ArmyPunchDetailModel } from './model/ArmyPunchDetailModel';
 import { showInputBoxPage } from './view/CommentInputSheet';
@@ -68,15 +68,7 @@ export function ArmyPunchDetailPage({ punchId }: { punchId: number }) {
                 >
                   <div className={styles.user}>
                     <div className={styles.avatar}>
-                      {ImageEx.instance.netWork(
-                        Object.assign(new ImageExBean(), {
-                          imagePath: info.zuvImg,
-                          width: w(66),
-                          height: w(66),
-                          round: true,
-                          errorImage: <img className={styles.cover} src={R.assetsImgDefaultAvatar} alt="" />,
-                        }),
-                      )}
+                      {circleImageView(info.zuvImg, w(66))}
                       {(info.isBigV === 1 || info.isLeag === 1) && (
                         <img
                           className={styles.badge}

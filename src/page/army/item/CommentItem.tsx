@@ -6,8 +6,8 @@ import { SpecialTextView } from '@/platform/richText/SpecialTextView';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
 import { showToast } from '@/toolkit/ToastManager';
-import { ImageEx, ImageExBean } from '@/widget/ImageEx';
 import { NetworkImage } from '@/widget/NetworkImage';
+import { circleImageView } from '../army_config/ArmyConfig';
 import { showCustomBottomSheet } from '../army_config/ArmySheets';
 import { LegionMenuWindow } from '../view/LegionMenuWindow';
 import {
@@ -87,16 +87,7 @@ export function CommentItem({ index, item, entries, openFlags, onReload }: Comme
       data-punchid={item.punchid ?? ''}
     >
       <div className={styles.header}>
-        <div className={styles.avatar}>
-          {ImageEx.instance.netWork(
-            Object.assign(new ImageExBean(), {
-              imagePath: item.zuvimg,
-              width: w(40),
-              height: w(40),
-              round: true,
-            }),
-          )}
-        </div>
+        <div className={styles.avatar}>{circleImageView(item.zuvimg, w(40))}</div>
         <div className={styles.who}>
           <span className={styles.name}>{item.zuvname ?? ''}</span>
           <span className={styles.time}>{item.showtime ?? ''}</span>

@@ -1,6 +1,6 @@
 import { R } from '@/config/res/R';
 import { w } from '@/toolkit/ScreenUtil';
-import { ImageEx, ImageExBean } from '@/widget/ImageEx';
+import { circleImageView } from '../army_config/ArmyConfig';
 import type { PunchCommentData } from '../bean/PunchCommentData';
 import styles from './PunchCommentItem.module.css';
 
@@ -14,16 +14,7 @@ export function PunchCommentItem({
 }) {
   return (
     <div className={styles.row} data-testid="punch-comment">
-      <div className={styles.avatar}>
-        {ImageEx.instance.netWork(
-          Object.assign(new ImageExBean(), {
-            imagePath: comment.zuvImg,
-            width: w(36),
-            height: w(36),
-            round: true,
-          }),
-        )}
-      </div>
+      <div className={styles.avatar}>{circleImageView(comment.zuvImg, w(36))}</div>
       <div className={styles.main}>
         <div className={styles.top}>
           <span className={styles.name}>{comment.zuvName ?? '未知'}</span>

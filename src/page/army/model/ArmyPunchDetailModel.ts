@@ -126,20 +126,26 @@ export class ArmyPunchDetailModel extends PagedListModel<PunchCommentData> {
     else this.toast = message;
   }
 
-  /** Likes the post; the server decides, and a refusal shows its reason. */
-  async starPunch(): Promise<void> {
-    const info = this.punchInfo;
-    if (!info || !this.likeGate.hold()) return;
+  /** Sends a like with the overlay shown, one at a time; its answer, or none when one is under way. */
+  private async like(send: () => Promise<JsonMap | null>): Promise<ReturnType<typeof replyOf> | null> {
+    if (!this.likeGate.hold()) return null;
     this.showLoading = true;
     let reply: JsonMap | null = null;
     try {
-      reply = await this.repository.starPunchData(info.punchid, this.userid);
+      reply = await send();
     } finally {
       this.showLoading = false;
       this.likeGate.release();
     }
-    if (this.isDisposed) return;
-    const answer = replyOf(reply);
+    return this.isDisposed ? null : replyOf(reply);
+  }
+
+  /** Likes the post; the server decides, and a refusal shows its reason. */
+  async starPunch(): Promise<void> {
+    const info = this.punchInfo;
+    if (!info) return;
+    const answer = await this.like(() => this.repository.starPunchData(info.punchid, this.userid));
+    if (!answer) return;
     if (answer.ok && answer.result !== null && answer.result !== undefined) {
       this.toast = '点赞成功';
       info.likes += 1;
@@ -152,17 +158,8 @@ export class ArmyPunchDetailModel extends PagedListModel<PunchCommentData> {
 
   /** Likes one comment. */
   async setCommentStarState(comment: PunchCommentData): Promise<void> {
-    if (!this.likeGate.hold()) return;
-    this.showLoading = true;
-    let reply: JsonMap | null = null;
-    try {
-      reply = await this.repository.starPunchComment(comment.dissid, this.userid);
-    } finally {
-      this.showLoading = false;
-      this.likeGate.release();
-    }
-    if (this.isDisposed) return;
-    const answer = replyOf(reply);
+    const answer = await this.like(() => this.repository.starPunchComment(comment.dissid, this.userid));
+    if (!answer) return;
     if (answer.ok) {
       comment.isu = 1;
       comment.likes += 1;
