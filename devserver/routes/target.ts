@@ -255,7 +255,8 @@ export const target: DevArea = {
     }
     return {
       goals,
-      nextGoalId: Math.max(...goals.map((g) => g.id), 3000) + 1,
+      // Apart from the legion ids: a goal id names one goal, personal or legion.
+      nextGoalId: Math.max(...goals.map((g) => g.id), 8000) + 1,
       types: seed.types.map((t) => ({ ...t })),
       mottos: [...seed.mottos],
     };
