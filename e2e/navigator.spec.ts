@@ -188,6 +188,15 @@ const BUILT: Record<string, string> = {
   TargetSetRemindPage: 'target-set-remind-page',
   ChallengeGoldPage: 'challenge-gold-page',
   GoldSetProportionPage: 'gold-set-proportion-page',
+  // Legion goals.
+  ArmyTargetPage: 'army-target-page',
+  ApplyCertifiedUserPage: 'apply-certified-page',
+  InitiateTargetPage: 'initiate-target-page',
+  ArmyTargetRulePage: 'army-rule-page',
+  ArmyTargetCompleteDaySetPage: 'complete-day-page',
+  ArmyTargetSetPeriodPage: 'period-page',
+  TargetClockInPage: 'clock-in-page',
+  ArmyTargetClockInTemplateAddPage: 'template-add-page',
 };
 
 interface Measured {

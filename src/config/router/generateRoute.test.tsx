@@ -135,6 +135,14 @@ describe('the route table', () => {
       'challengeGold',
       'goldSetProportion',
       'targetSetRemind',
+      'armyTarget',
+      'applyCerUser',
+      'initiateTarget',
+      'armyTargetInitiateRule',
+      'armyTargetCompeletDaySet',
+      'armyTargetPeriodSet',
+      'armyTargetClockIn',
+      'armyTargetClickInTemplateAdd',
       'messageListPage',
     ]);
   });

@@ -43,6 +43,13 @@ const GoldSetProportionPage = lazyPage(
   'GoldSetProportionPage',
 );
 
+// Check-ins: the composer, its template form, the legion post lists and the legion punch detail.
+const TargetClockInPage = lazyPage(() => import('@/page/army/TargetClockInPage'), 'TargetClockInPage');
+const ArmyTargetClockInTemplateAddPage = lazyPage(
+  () => import('@/page/army/ArmyTargetClockInTemplateAddPage'),
+  'ArmyTargetClockInTemplateAddPage',
+);
+
 // Messages and the personal lists.
 const msgLists = () => import('@/page/message/MessageListPages');
 const CommentMsgPage = lazyPage(msgLists, 'CommentMsgPage');
@@ -53,6 +60,22 @@ const MessageListPage = lazyPage(msgLists, 'MessageListPage');
 const UserListPage = lazyPage(() => import('@/page/self/UserListPage'), 'UserListPage');
 const MyFootprintPage = lazyPage(() => import('@/page/self/MyFootprintPage'), 'MyFootprintPage');
 const TargetFinishPage = lazyPage(() => import('@/page/self/TargetFinishPage'), 'TargetFinishPage');
+// Legion goals: the entry, certification and creation.
+const ArmyTargetPage = lazyPage(() => import('@/page/army/ArmyTargetPage'), 'ArmyTargetPage');
+const ApplyCertifiedUserPage = lazyPage(
+  () => import('@/page/army/ApplyCertifiedUserPage'),
+  'ApplyCertifiedUserPage',
+);
+const InitiateTargetPage = lazyPage(() => import('@/page/army/InitiateTargetPage'), 'InitiateTargetPage');
+const ArmyTargetRulePage = lazyPage(() => import('@/page/army/ArmyTargetRulePage'), 'ArmyTargetRulePage');
+const ArmyTargetCompleteDaySetPage = lazyPage(
+  () => import('@/page/army/ArmyTargetCompleteDaySetPage'),
+  'ArmyTargetCompleteDaySetPage',
+);
+const ArmyTargetSetPeriodPage = lazyPage(
+  () => import('@/page/army/ArmyTargetSetPeriodPage'),
+  'ArmyTargetSetPeriodPage',
+);
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -76,15 +99,7 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'payment',
   'howGetLiveCard',
   'member',
-  'armyTarget',
-  'applyCerUser',
-  'initiateTarget',
-  'armyTargetInitiateRule',
-  'armyTargetCompeletDaySet',
-  'armyTargetPeriodSet',
   'armyTargetEditInfo',
-  'armyTargetClockIn',
-  'armyTargetClickInTemplateAdd',
   'armyTargetMemberList',
   'armyTargetMain',
   'armyTargetMore',
@@ -100,6 +115,23 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'watcherListPage',
   'checkMoreUser',
 ];
+
+/** A row whose page gets its whole map argument as `args` (an empty map for anything else). */
+function withArgs(
+  Page: ComponentType<{ args: Record<string, unknown> }>,
+  animate: RouterAnimate,
+  argument: RouteArgument,
+) {
+  return new BaseRouter(
+    (_, settings) => {
+      const received = RouteArgument.received(argument, settings.arguments);
+      const args = received && typeof received === 'object' && !Array.isArray(received) ? received : {};
+      return <Page args={args as Record<string, unknown>} />;
+    },
+    animate,
+    argument,
+  );
+}
 
 /** A row whose page gets the keys of its map argument as props. */
 function withKeys<P extends object>(Page: ComponentType<P>, animate: RouterAnimate, ...names: string[]) {
@@ -184,23 +216,30 @@ export function generateRoute(): Router {
     .define('payment', pending('PaymentPage', slide_right, pageReads('PayBean')))
     .define('howGetLiveCard', pending('HowGetCardPage', slide_right, none))
     .define('member', pending('MemberPage', slide_right, whole('map')))
-    .define('armyTarget', pending('ArmyTargetPage', slide_right, none))
-    .define('applyCerUser', pending('ApplyCertifiedUserPage', slide_right, none))
-    .define('initiateTarget', pending('InitiateTargetPage', slide_right, none))
-    .define('armyTargetInitiateRule', pending('ArmyTargetRulePage', slide_right, none))
-    .define('armyTargetCompeletDaySet', pending('ArmyTargetCompleteDaySetPage', slide_right, whole('text')))
+    .define('armyTarget', new BaseRouter(() => <ArmyTargetPage />, slide_right, none))
+    .define('applyCerUser', new BaseRouter(() => <ApplyCertifiedUserPage />, slide_right, none))
+    .define('initiateTarget', new BaseRouter(() => <InitiateTargetPage />, slide_right, none))
+    .define('armyTargetInitiateRule', new BaseRouter(() => <ArmyTargetRulePage />, slide_right, none))
+    .define(
+      'armyTargetCompeletDaySet',
+      new BaseRouter(
+        (_, settings) => <ArmyTargetCompleteDaySetPage days={settings.arguments} />,
+        slide_right,
+        whole('text'),
+      ),
+    )
     .define(
       'armyTargetPeriodSet',
-      pending('ArmyTargetSetPeriodPage', slide_right, keys('clockInPeriod', 'clockInTime')),
+      withKeys(ArmyTargetSetPeriodPage, slide_right, 'clockInPeriod', 'clockInTime'),
     )
     .define(
       'armyTargetEditInfo',
       pending('ArmyTargetEditInfoPage', slide_right, keys('info', 'canEdit', 'from', 'tagId')),
     )
-    .define('armyTargetClockIn', pending('TargetClockInPage', slide_right, whole('map')))
+    .define('armyTargetClockIn', withArgs(TargetClockInPage, slide_right, whole('map')))
     .define(
       'armyTargetClickInTemplateAdd',
-      pending('ArmyTargetClockInTemplateAddPage', slide_right, whole('map')),
+      withArgs(ArmyTargetClockInTemplateAddPage, slide_right, whole('map')),
     )
     .define('armyTargetMemberList', pending('MemberListPage', slide_right, keys('from', 'tagid')))
     .define('armyTargetMain', pending('ArmyTargetMainPage', slide_right, whole('map')))
