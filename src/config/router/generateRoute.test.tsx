@@ -102,7 +102,7 @@ describe('the route table', () => {
     const standIns = [...router.routes].filter(([, e]) => isPlaceholder(e)).map(([name]) => name);
     expect(PLACEHOLDER_ROUTES).toEqual(standIns);
     // Built so far: the picture viewer, the missing-route page, the splash, the sign-in pages, the home and the
-    // profile pages, goal creation with its deposit and the onlookers' share, remind times.
+    // profile pages, goal creation with its deposit and the onlookers' share, the goal detail, remind times, onlookers.
     expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual([
       'checkBigImage',
       '/test',
@@ -134,6 +134,7 @@ describe('the route table', () => {
       'targetSetPeriod',
       'challengeGold',
       'goldSetProportion',
+      'targetDetail',
       'targetSetRemind',
       'armyTarget',
       'applyCerUser',
@@ -144,6 +145,7 @@ describe('the route table', () => {
       'armyTargetClockIn',
       'armyTargetClickInTemplateAdd',
       'messageListPage',
+      'watcherListPage',
     ]);
   });
 
@@ -182,7 +184,7 @@ describe('a placeholder page', () => {
   }
 
   it.each([
-    ['targetDetail', 12, '12'],
+    ['armyTargetMain', { tagid: 12 }, '{"tagid":12}'],
     ['punchDetail', { punchId: 5, other: 1 }, '{"punchId":5}'],
     ['punchDetail', 'not a map', '{}'],
     ['checkMoreUser', undefined, '""'],
