@@ -44,7 +44,8 @@ const loaded = (m: TargetDetailModel) => done(() => expect(m.viewState).toBe(Vie
 const infoReplies = () => dev().journal.list(INFO).length;
 /** The check-ins of goal 2001 the stand-in keeps (other areas add some too). */
 const recordsOf2001 = () =>
-  visiblePunches(dev().state, 10001, (p) => !p.legion && p.tagid === 2001 && p.punchorirrigation === 0).length;
+  visiblePunches(dev().state, 10001, (p) => !p.legion && p.tagid === 2001 && p.punchorirrigation === 0)
+    .length;
 
 describe('the detail record', () => {
   it.each([
