@@ -181,6 +181,11 @@ const BUILT: Record<string, string> = {
   ArmyTargetRulePage: 'army-rule-page',
   ArmyTargetCompleteDaySetPage: 'complete-day-page',
   ArmyTargetSetPeriodPage: 'period-page',
+  MemberPage: 'member-page',
+  MemberListPage: 'member-list-page',
+  ArmyTargetSharePage: 'army-share-page',
+  ArmyBusinessCardPage: 'business-card-page',
+  TopListPageView: 'top-list-page',
 };
 
 interface Measured {

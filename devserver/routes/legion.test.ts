@@ -132,3 +132,23 @@ describe('member management', () => {
     expect(rights.result).toMatchObject({ fbr: 0, administrator: 0 });
   });
 });
+
+describe('business card', () => {
+  it("gives a member's figures in the legion, counts as text", async () => {
+    const reply = await call('GET', '/app/getLegionByUid', { tagid: 3001, userid: 10001 }, MEMBER);
+    expect(reply.result).toMatchObject({
+      zuvname: '晨跑的小泽',
+      tname: '早起打卡军团',
+      punnum: '1',
+      likenum: '2',
+    });
+    expect(reply.result.joinnum).toBeGreaterThan(0);
+    expect(reply.result.legionimg).toBe('http://stand.in/files/seed/legion-3001.svg');
+  });
+
+  it('refuses someone who is not a member', async () => {
+    expect(await call('GET', '/app/getLegionByUid', { tagid: 3003, userid: 10002 })).toMatchObject({
+      code: 0,
+    });
+  });
+});

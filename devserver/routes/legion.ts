@@ -411,6 +411,33 @@ export const legion: DevArea = {
       return c.json(ok(undefined, '已移除该成员'));
     });
 
+    // One member's figures in one legion, for the business card.
+    app.get('/app/getLegionByUid', (c) => {
+      const legion = legionOf(c);
+      if (!legion) return c.json(fail(NOT_FOUND));
+      const userid = int(c.req.query('userid'));
+      const m = area().members.find((x) => x.tagid === legion.id && x.userid === userid);
+      const user = state.users.get(userid);
+      if (!m || !user) return c.json(fail('该用户不是军团成员'));
+      const posts = visiblePunches(
+        state,
+        currentUser(c)?.userid,
+        (p) => p.legion && p.tagid === legion.id && p.userid === userid,
+      );
+      const joined = Date.parse(`${m.opertime.replace(' ', 'T')}+08:00`);
+      return c.json(
+        ok({
+          zuvname: user.zuvname,
+          joinnum: Number.isNaN(joined) ? 0 : Math.max(0, Math.floor((Date.now() - joined) / 86_400_000)),
+          zuvimg: fullAddress(origin(c), user.zuvimg),
+          tname: legion.tname,
+          legionimg: fullAddress(origin(c), legion.legionimg),
+          punnum: String(posts.filter((p) => p.punchorirrigation === 0).length),
+          likenum: String(posts.reduce((n, p) => n + p.likers.length, 0)),
+        }),
+      );
+    });
+
     // Unpins (or pins) a post of a legion; founders and administrators only.
     app.post('/app/operLegionTop', (c) => {
       const me = requireUser(c);

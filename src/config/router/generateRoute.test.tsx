@@ -123,12 +123,17 @@ describe('the route table', () => {
       'feedBack',
       'bindPhone',
       // Legion goals.
+      'member',
       'armyTarget',
       'applyCerUser',
       'initiateTarget',
       'armyTargetInitiateRule',
       'armyTargetCompeletDaySet',
       'armyTargetPeriodSet',
+      'armyTargetMemberList',
+      'armyTargetShare',
+      'armyBusinessCard',
+      'topListPageView',
     ]);
   });
 
@@ -175,7 +180,7 @@ describe('a placeholder page', () => {
     ['targetSetPeriod', null, '"1,2,3,4,5,6,7"'],
     ['payment', undefined, 'none'],
     ['withdrawal', { ignored: true }, 'none'],
-    ['member', { from: 'more', tagid: 3, canEdit: true }, '{"from":"more","tagid":3,"canEdit":true}'],
+    ['armyTargetMore', { tagid: 3, groupName: '读书会' }, '{"tagid":3,"groupName":"读书会"}'],
   ])('%s with %j shows what its page gets: %s', (name, args, shown) => {
     expect(show(name, args)).toBe(shown);
   });
