@@ -102,7 +102,7 @@ describe('the route table', () => {
     const standIns = [...router.routes].filter(([, e]) => isPlaceholder(e)).map(([name]) => name);
     expect(PLACEHOLDER_ROUTES).toEqual(standIns);
     // Built so far: the picture viewer, the missing-route page, the splash, the sign-in pages, the home and the
-    // profile pages.
+    // profile pages, the goal deposit and the onlookers' share.
     expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual([
       'checkBigImage',
       '/test',
@@ -116,13 +116,22 @@ describe('the route table', () => {
       'captcha',
       'navigation',
       'personalInfo',
+      'myFootprint',
       'editNickName',
       'editSign',
       'setting',
       'aboutUs',
       'feedBack',
+      'userList',
       'bindPhone',
-      // Legion goals.
+      // Legion goals, personal goals, messages and the personal lists.
+      'targetFinish',
+      'fansMsg',
+      'starMsg',
+      'lookerMsg',
+      'commentMsg',
+      'challengeGold',
+      'goldSetProportion',
       'member',
       'armyTarget',
       'applyCerUser',
@@ -134,6 +143,7 @@ describe('the route table', () => {
       'armyTargetShare',
       'armyBusinessCard',
       'topListPageView',
+      'messageListPage',
     ]);
   });
 

@@ -53,6 +53,24 @@ const ArmyBusinessCardPage = lazyPage(
 );
 const ArmyTargetSharePage = lazyPage(() => import('@/page/army/ArmyTargetSharePage'), 'ArmyTargetSharePage');
 
+// Personal goals.
+const ChallengeGoldPage = lazyPage(() => import('@/page/target/ChallengeGoldPage'), 'ChallengeGoldPage');
+const GoldSetProportionPage = lazyPage(
+  () => import('@/page/target/GoldSetProportionPage'),
+  'GoldSetProportionPage',
+);
+
+// Messages and the personal lists.
+const msgLists = () => import('@/page/message/MessageListPages');
+const CommentMsgPage = lazyPage(msgLists, 'CommentMsgPage');
+const LookerMsgPage = lazyPage(msgLists, 'LookerMsgPage');
+const StarMsgPage = lazyPage(msgLists, 'StarMsgPage');
+const FansMsgPage = lazyPage(msgLists, 'FansMsgPage');
+const MessageListPage = lazyPage(msgLists, 'MessageListPage');
+const UserListPage = lazyPage(() => import('@/page/self/UserListPage'), 'UserListPage');
+const MyFootprintPage = lazyPage(() => import('@/page/self/MyFootprintPage'), 'MyFootprintPage');
+const TargetFinishPage = lazyPage(() => import('@/page/self/TargetFinishPage'), 'TargetFinishPage');
+
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
 
@@ -63,24 +81,15 @@ const { none, keys, whole, pageReads, modelReads } = RouteArgument;
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   'vipMember',
   'wallet',
-  'myFootprint',
   'invitationReward',
   'goldTransactionList',
   'goldTransactionDetail',
   'withdrawal',
-  'userList',
-  'targetFinish',
   'report',
-  'fansMsg',
-  'starMsg',
-  'lookerMsg',
-  'commentMsg',
   'othersMoments',
   'targetCreate',
   'targetSetTime',
   'targetSetPeriod',
-  'challengeGold',
-  'goldSetProportion',
   'targetDetail',
   'targetSetRemind',
   'areaPositionPage',
@@ -97,7 +106,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'appShare',
   'armyPunchDetail',
   'targetPage',
-  'messageListPage',
   'exploreSearchPage',
   'watcherListPage',
   'checkMoreUser',
@@ -109,6 +117,15 @@ function withKeys<P extends object>(Page: ComponentType<P>, animate: RouterAnima
   return new BaseRouter(
     (_, settings) => <Page {...(RouteArgument.received(argument, settings.arguments) as P)} />,
     animate,
+    argument,
+  );
+}
+
+/** A row whose page gets its route's argument as the prop `prop`. */
+function pageWith<P extends object>(Page: ComponentType<P>, prop: keyof P & string, argument: RouteArgument) {
+  return new BaseRouter(
+    (_, settings) => <Page {...({ [prop]: RouteArgument.received(argument, settings.arguments) } as P)} />,
+    slide_right,
     argument,
   );
 }
@@ -143,7 +160,7 @@ export function generateRoute(): Router {
     .define('vipMember', pending('VipMemberPage', slide_right, none))
     .define('personalInfo', new BaseRouter(() => <UserInfoPage />, slide_right, none))
     .define('wallet', pending('WalletPage', slide_right, none))
-    .define('myFootprint', pending('MyFootprintPage', slide_right, none))
+    .define('myFootprint', new BaseRouter(() => <MyFootprintPage />, slide_right, none))
     .define('editNickName', new BaseRouter(() => <EditNickNamePage />, slide_right, none))
     .define('editSign', new BaseRouter(() => <EditSignPage />, slide_right, none))
     .define('setting', new BaseRouter(() => <SettingPage />, slide_right, none))
@@ -153,14 +170,17 @@ export function generateRoute(): Router {
     .define('goldTransactionList', pending('GoldTransactionPage', slide_right, none))
     .define('goldTransactionDetail', pending('GoldTransactionDetailPage', slide_right, pageReads('int')))
     .define('withdrawal', pending('WithdrawalPage', slide_right, none))
-    .define('userList', pending('UserListPage', slide_right, whole('int')))
+    .define(
+      'userList',
+      new BaseRouter((_, settings) => <UserListPage index={settings.arguments} />, slide_right, whole('int')),
+    )
     .define('bindPhone', new BaseRouter(() => <BindPhonePage />, slide_right, modelReads('map')))
-    .define('targetFinish', pending('TargetFinishPage', slide_right, none))
+    .define('targetFinish', new BaseRouter(() => <TargetFinishPage />, slide_right, none))
     .define('report', pending('ReportPage', slide_right, pageReads('map', {})))
-    .define('fansMsg', pending('FansMsgPage', slide_right, none))
-    .define('starMsg', pending('StarMsgPage', slide_right, none))
-    .define('lookerMsg', pending('LookerMsgPage', slide_right, none))
-    .define('commentMsg', pending('CommentMsgPage', slide_right, none))
+    .define('fansMsg', new BaseRouter(() => <FansMsgPage />, slide_right, none))
+    .define('starMsg', new BaseRouter(() => <StarMsgPage />, slide_right, none))
+    .define('lookerMsg', new BaseRouter(() => <LookerMsgPage />, slide_right, none))
+    .define('commentMsg', new BaseRouter(() => <CommentMsgPage />, slide_right, none))
     .define('othersMoments', pending('OthersMomentsPage', slide_right, pageReads('int', 0)))
     .define('targetCreate', pending('TargetCreatePage', slide_right, none))
     .define('targetSetTime', pending('TargetSetDayPage', slide_right, pageReads('text', '7')))
@@ -168,8 +188,8 @@ export function generateRoute(): Router {
       'targetSetPeriod',
       pending('TargetSetPeriodPage', slide_right, pageReads('text', '1,2,3,4,5,6,7')),
     )
-    .define('challengeGold', pending('ChallengeGoldPage', slide_right, pageReads('int', 0)))
-    .define('goldSetProportion', pending('GoldSetProportionPage', slide_right, pageReads('map', {})))
+    .define('challengeGold', pageWith(ChallengeGoldPage, 'tagid', pageReads('int', 0)))
+    .define('goldSetProportion', pageWith(GoldSetProportionPage, 'args', pageReads('map', {})))
     .define('targetDetail', pending('TargetDetailPage', slide_right, whole('int')))
     .define('targetSetRemind', pending('TargetSetRemindPage', slide_right, pageReads('map')))
     .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
@@ -220,7 +240,7 @@ export function generateRoute(): Router {
     .define('armyPunchDetail', pending('ArmyPunchDetailPage', slide_right, pageReads('int', 0)))
     .define('targetPage', pending('TargetPage', slide_right, none))
     .define('topListPageView', withKeys(TopListPageView, slide_right, 'topList', 'canDelete'))
-    .define('messageListPage', pending('MessageListPage', slide_right, none))
+    .define('messageListPage', new BaseRouter(() => <MessageListPage />, slide_right, none))
     .define('exploreSearchPage', pending('ExploreSearchPage', slide_right, none))
     .define('watcherListPage', pending('WatcherListPage', slide_right, keys('tagid', 'isWatch')))
     .define('checkMoreUser', pending('CheckMoreUser', slide_right, pageReads('text', '')));
