@@ -51,8 +51,8 @@ export function MemberListPage({ from, tagid }: { from?: unknown; tagid?: unknow
                   </button>
                 </div>
                 <ul className={styles.list}>
-                  {rows.map(({ heading, member }, i) => (
-                    <li key={`${member.id}-${i}`}>
+                  {rows.map(({ heading, member }) => (
+                    <li key={`${member.id}-${member.role}`}>
                       {heading && <div className={styles.heading}>{heading}</div>}
                       <MemberRow
                         member={member}
@@ -76,17 +76,8 @@ export function MemberListPage({ from, tagid }: { from?: unknown; tagid?: unknow
 function MemberRow(props: { member: Member; tick: boolean; more: boolean; onTap?: () => void }) {
   const { member, tick, more, onTap } = props;
   const box = <div className={styles.avatar} />;
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: a row that holds its own "more" button
-    <div
-      className={styles.row}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
-      aria-pressed={onTap ? member.checked : undefined}
-      onClick={onTap}
-      onKeyDown={onTap ? (e) => (e.key === 'Enter' || e.key === ' ') && onTap() : undefined}
-      data-testid="member-list-row"
-    >
+  const content = (
+    <>
       {tick &&
         (member.checked ? (
           <img className={styles.tick} src={R.assetsImgIcoSelectOne} alt="已选" draggable={false} />
@@ -111,6 +102,21 @@ function MemberRow(props: { member: Member; tick: boolean; more: boolean; onTap?
           <MoreDots />
         </span>
       )}
+    </>
+  );
+  return onTap ? (
+    <button
+      type="button"
+      className={`${styles.row} ${styles.rowButton}`}
+      aria-pressed={member.checked}
+      onClick={onTap}
+      data-testid="member-list-row"
+    >
+      {content}
+    </button>
+  ) : (
+    <div className={styles.row} data-testid="member-list-row">
+      {content}
     </div>
   );
 }
@@ -138,8 +144,8 @@ function MemberSearchPage({ model, isLeader }: { model: MemberListModel; isLeade
       </div>
       {results && results.length > 0 && (
         <ul className={styles.results}>
-          {results.map((member, i) => (
-            <li key={`${member.id}-${i}`}>
+          {results.map((member) => (
+            <li key={`${member.id}-${member.role}`}>
               <MemberRow
                 member={member}
                 tick={false}
