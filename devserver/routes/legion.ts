@@ -28,6 +28,8 @@ export interface DevLegion {
   cardright: string;
   starttime: string;
   createtime: string;
+  /** 1 running, 2 completed, 0 failed. */
+  isuse: number;
 }
 
 /** One membership; `administrator` 0 marks an administrator, as the app reads it. */
@@ -121,7 +123,7 @@ export function legionTargetRow(state: DevState, legion: DevLegion, userid: numb
   const posts = visiblePunches(state, userid, (p) => p.legion && p.tagid === legion.id);
   const today = beijingTime().slice(0, 10);
   return {
-    isuse: 1,
+    isuse: legion.isuse,
     isP: posts.some((p) => p.userid === userid && p.punchorirrigation === 0 && p.createtime.startsWith(today))
       ? 1
       : 0,
@@ -252,7 +254,7 @@ function launchGoalJson(l: DevLegion) {
     cycletype: l.cycletype,
     cyclevalue: l.cyclevalue,
     starttime: l.starttime,
-    isuse: 1,
+    isuse: l.isuse,
     endtime: null,
     type: 2,
     joingold: l.joingold,
@@ -308,6 +310,7 @@ function readCreation(c: Context<DevEnv>): Omit<DevLegion, 'id' | 'userid'> | st
     cardright,
     starttime: date,
     createtime: q('createtime').trim() || date,
+    isuse: 1,
   };
 }
 
