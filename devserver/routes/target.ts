@@ -80,18 +80,9 @@ export function findGoal(state: DevState, id: number): DevGoal | undefined {
   return targetState(state).goals.find((g) => g.id === id);
 }
 
-/**
- * The legion goals `userid` takes part in, as goal-list rows; one whose days have all passed is
- * completed (2).
- */
+/** The legion goals `userid` takes part in, as goal-list rows. */
 export function legionRowsOf(state: DevState, userid: number): Record<string, unknown>[] {
-  const day = today();
-  return legionsOf(state, userid).map((l) => {
-    const row = legionTargetRow(state, l, userid);
-    const start = Date.parse(`${startDayOf(l.starttime) ?? l.starttime}T00:00:00Z`);
-    const end = beijingTime(start - 8 * 3600_000 + l.days * DAY_MS).slice(0, 10);
-    return end <= day ? { ...row, isuse: 2 } : row;
-  });
+  return legionsOf(state, userid).map((l) => legionTargetRow(state, l, userid));
 }
 
 /** Today's date in Beijing, "YYYY-MM-DD". */

@@ -136,6 +136,7 @@ describe('the route table', () => {
       'goldSetProportion',
       'targetDetail',
       'targetSetRemind',
+      'member',
       'armyTarget',
       'applyCerUser',
       'initiateTarget',
@@ -144,6 +145,10 @@ describe('the route table', () => {
       'armyTargetPeriodSet',
       'armyTargetClockIn',
       'armyTargetClickInTemplateAdd',
+      'armyTargetMemberList',
+      'armyTargetShare',
+      'armyBusinessCard',
+      'topListPageView',
       'messageListPage',
       'watcherListPage',
     ]);
@@ -192,7 +197,7 @@ describe('a placeholder page', () => {
     ['report', null, '{}'],
     ['payment', undefined, 'none'],
     ['withdrawal', { ignored: true }, 'none'],
-    ['member', { from: 'more', tagid: 3, canEdit: true }, '{"from":"more","tagid":3,"canEdit":true}'],
+    ['armyTargetMore', { tagid: 3, groupName: '读书会' }, '{"tagid":3,"groupName":"读书会"}'],
   ])('%s with %j shows what its page gets: %s', (name, args, shown) => {
     expect(show(name, args)).toBe(shown);
   });
