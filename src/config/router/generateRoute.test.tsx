@@ -122,6 +122,8 @@ describe('the route table', () => {
       'aboutUs',
       'feedBack',
       'bindPhone',
+      'payment',
+      'appShare',
     ]);
   });
 
@@ -166,7 +168,7 @@ describe('a placeholder page', () => {
     ['checkMoreUser', undefined, '""'],
     ['targetSetTime', undefined, '"7"'],
     ['targetSetPeriod', null, '"1,2,3,4,5,6,7"'],
-    ['payment', undefined, 'none'],
+    ['targetSetRemind', undefined, 'none'],
     ['withdrawal', { ignored: true }, 'none'],
     ['member', { from: 'more', tagid: 3, canEdit: true }, '{"from":"more","tagid":3,"canEdit":true}'],
   ])('%s with %j shows what its page gets: %s', (name, args, shown) => {

@@ -26,6 +26,9 @@ const EditNickNamePage = lazyPage(() => import('@/page/self/EditNickNamePage'), 
 const EditSignPage = lazyPage(() => import('@/page/self/EditSignPage'), 'EditSignPage');
 const FeedbackPage = lazyPage(() => import('@/page/self/FeedbackPage'), 'FeedbackPage');
 const SettingPage = lazyPage(() => import('@/page/self/SettingPage'), 'SettingPage');
+// Payment and sharing.
+const PaymentPage = lazyPage(() => import('@/page/common/payment/PaymentPage'), 'PaymentPage');
+const AppSharePage = lazyPage(() => import('@/page/common/share/AppSharePage'), 'AppSharePage');
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -59,7 +62,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'targetSetRemind',
   'areaPositionPage',
   'punchDetail',
-  'payment',
   'howGetLiveCard',
   'member',
   'armyTarget',
@@ -78,7 +80,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'armyClockInList',
   'armyClockInDetail',
   'armyBusinessCard',
-  'appShare',
   'armyPunchDetail',
   'targetPage',
   'topListPageView',
@@ -159,7 +160,7 @@ export function generateRoute(): Router {
     .define('targetSetRemind', pending('TargetSetRemindPage', slide_right, pageReads('map')))
     .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
     .define('punchDetail', pending('PunchDetailPage', slide_right, keys('punchId', 'tagId')))
-    .define('payment', pending('PaymentPage', slide_right, pageReads('PayBean')))
+    .define('payment', new BaseRouter(() => <PaymentPage />, slide_right, pageReads('PayBean')))
     .define('howGetLiveCard', pending('HowGetCardPage', slide_right, none))
     .define('member', pending('MemberPage', slide_right, whole('map')))
     .define('armyTarget', pending('ArmyTargetPage', slide_right, none))
@@ -187,7 +188,7 @@ export function generateRoute(): Router {
     .define('armyClockInList', pending('ClockInListPage', slide_right, whole('map')))
     .define('armyClockInDetail', pending('ClockInDetailPage', slide_right, none))
     .define('armyBusinessCard', pending('ArmyBusinessCardPage', slide_right, keys('tagid', 'userid')))
-    .define('appShare', pending('AppSharePage', slide_right, pageReads('ShareBean')))
+    .define('appShare', new BaseRouter(() => <AppSharePage />, slide_right, pageReads('ShareBean')))
     .define('armyPunchDetail', pending('ArmyPunchDetailPage', slide_right, pageReads('int', 0)))
     .define('targetPage', pending('TargetPage', slide_right, none))
     .define('topListPageView', pending('TopListPageView', slide_right, keys('topList', 'canDelete')))

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { settings } from '@/config/settings';
 import { setAppLauncherFacility } from '@/platform/appLauncher';
 import type { PlatformIdentity } from '@/platform/identity';
@@ -18,7 +18,8 @@ const WX = 'weixin://wap/pay?prepayid%3Dwx1&package=1&sign=x';
 
 let decide: NavigationDelegate;
 let loads: [string, Record<string, string>][];
-let launcher: { canOpenUrl: ReturnType<typeof vi.fn>; openUrl: ReturnType<typeof vi.fn> };
+type Opener = (url: string) => Promise<boolean>;
+let launcher: { canOpenUrl: Mock<Opener>; openUrl: Mock<Opener> };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -30,7 +31,7 @@ beforeEach(() => {
       return { loadUrl: async (url, headers) => void loads.push([url, headers]) };
     },
   });
-  launcher = { canOpenUrl: vi.fn(async () => true), openUrl: vi.fn(async () => true) };
+  launcher = { canOpenUrl: vi.fn<Opener>(async () => true), openUrl: vi.fn<Opener>(async () => true) };
   setAppLauncherFacility(launcher);
 });
 afterEach(() => {

@@ -141,11 +141,12 @@ export class PaymentModel extends DataViewModel {
     if (this.order && !this.isDisposed) EventBus.instance.post(PayStateEvent.del(this.order));
   }
 
-  private closePage(): void {
+  /** Closes the payment page without a result. */
+  closePage(): void {
     const route = this.context;
-    if (!route || this.isDisposed || !route.isActive) return;
+    if (!route || this.isDisposed) return;
     if (route.isCurrent) route.navigator?.pop();
-    else {
+    else if (route.isActive) {
       route.navigator?.removeRoute(route);
       route.complete();
     }
