@@ -145,7 +145,7 @@ function PayItem(props: { icon: string; text: string; selected: boolean; onTap: 
       <img className={styles.itemIcon} src={props.icon} alt="" draggable={false} />
       <span className={styles.itemText}>{props.text}</span>
       {props.selected ? (
-        <img className={styles.check} src={R.assetsImgIcoSelectCheck} alt="已选" draggable={false} />
+        <img className={styles.check} src={R.assetsImgIcoPayCheck} alt="已选" draggable={false} />
       ) : null}
     </button>
   );
