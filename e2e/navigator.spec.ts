@@ -174,6 +174,14 @@ const BUILT: Record<string, string> = {
   SettingPage: 'setting-page',
   AboutUsPage: 'about-us-page',
   FeedbackPage: 'feedback-page',
+  MyFootprintPage: 'footprint-page',
+  UserListPage: 'user-list-page',
+  TargetFinishPage: 'target-finish-page',
+  FansMsgPage: 'fans-msg-page',
+  StarMsgPage: 'star-msg-page',
+  LookerMsgPage: 'looker-msg-page',
+  CommentMsgPage: 'comment-msg-page',
+  MessageListPage: 'message-list-page',
 };
 
 interface Measured {

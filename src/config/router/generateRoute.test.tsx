@@ -116,14 +116,22 @@ describe('the route table', () => {
       'captcha',
       'navigation',
       'personalInfo',
+      'myFootprint',
       'editNickName',
       'editSign',
       'setting',
       'aboutUs',
       'feedBack',
+      'userList',
       'bindPhone',
+      'targetFinish',
+      'fansMsg',
+      'starMsg',
+      'lookerMsg',
+      'commentMsg',
       'payment',
       'appShare',
+      'messageListPage',
     ]);
   });
 

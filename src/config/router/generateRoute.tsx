@@ -30,6 +30,17 @@ const SettingPage = lazyPage(() => import('@/page/self/SettingPage'), 'SettingPa
 const PaymentPage = lazyPage(() => import('@/page/common/payment/PaymentPage'), 'PaymentPage');
 const AppSharePage = lazyPage(() => import('@/page/common/share/AppSharePage'), 'AppSharePage');
 
+// Messages and the personal lists.
+const msgLists = () => import('@/page/message/MessageListPages');
+const CommentMsgPage = lazyPage(msgLists, 'CommentMsgPage');
+const LookerMsgPage = lazyPage(msgLists, 'LookerMsgPage');
+const StarMsgPage = lazyPage(msgLists, 'StarMsgPage');
+const FansMsgPage = lazyPage(msgLists, 'FansMsgPage');
+const MessageListPage = lazyPage(msgLists, 'MessageListPage');
+const UserListPage = lazyPage(() => import('@/page/self/UserListPage'), 'UserListPage');
+const MyFootprintPage = lazyPage(() => import('@/page/self/MyFootprintPage'), 'MyFootprintPage');
+const TargetFinishPage = lazyPage(() => import('@/page/self/TargetFinishPage'), 'TargetFinishPage');
+
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
 
@@ -40,18 +51,11 @@ const { none, keys, whole, pageReads, modelReads } = RouteArgument;
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   'vipMember',
   'wallet',
-  'myFootprint',
   'invitationReward',
   'goldTransactionList',
   'goldTransactionDetail',
   'withdrawal',
-  'userList',
-  'targetFinish',
   'report',
-  'fansMsg',
-  'starMsg',
-  'lookerMsg',
-  'commentMsg',
   'othersMoments',
   'targetCreate',
   'targetSetTime',
@@ -83,7 +87,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'armyPunchDetail',
   'targetPage',
   'topListPageView',
-  'messageListPage',
   'exploreSearchPage',
   'watcherListPage',
   'checkMoreUser',
@@ -129,7 +132,7 @@ export function generateRoute(): Router {
     .define('vipMember', pending('VipMemberPage', slide_right, none))
     .define('personalInfo', new BaseRouter(() => <UserInfoPage />, slide_right, none))
     .define('wallet', pending('WalletPage', slide_right, none))
-    .define('myFootprint', pending('MyFootprintPage', slide_right, none))
+    .define('myFootprint', new BaseRouter(() => <MyFootprintPage />, slide_right, none))
     .define('editNickName', new BaseRouter(() => <EditNickNamePage />, slide_right, none))
     .define('editSign', new BaseRouter(() => <EditSignPage />, slide_right, none))
     .define('setting', new BaseRouter(() => <SettingPage />, slide_right, none))
@@ -139,14 +142,17 @@ export function generateRoute(): Router {
     .define('goldTransactionList', pending('GoldTransactionPage', slide_right, none))
     .define('goldTransactionDetail', pending('GoldTransactionDetailPage', slide_right, pageReads('int')))
     .define('withdrawal', pending('WithdrawalPage', slide_right, none))
-    .define('userList', pending('UserListPage', slide_right, whole('int')))
+    .define(
+      'userList',
+      new BaseRouter((_, settings) => <UserListPage index={settings.arguments} />, slide_right, whole('int')),
+    )
     .define('bindPhone', new BaseRouter(() => <BindPhonePage />, slide_right, modelReads('map')))
-    .define('targetFinish', pending('TargetFinishPage', slide_right, none))
+    .define('targetFinish', new BaseRouter(() => <TargetFinishPage />, slide_right, none))
     .define('report', pending('ReportPage', slide_right, pageReads('map', {})))
-    .define('fansMsg', pending('FansMsgPage', slide_right, none))
-    .define('starMsg', pending('StarMsgPage', slide_right, none))
-    .define('lookerMsg', pending('LookerMsgPage', slide_right, none))
-    .define('commentMsg', pending('CommentMsgPage', slide_right, none))
+    .define('fansMsg', new BaseRouter(() => <FansMsgPage />, slide_right, none))
+    .define('starMsg', new BaseRouter(() => <StarMsgPage />, slide_right, none))
+    .define('lookerMsg', new BaseRouter(() => <LookerMsgPage />, slide_right, none))
+    .define('commentMsg', new BaseRouter(() => <CommentMsgPage />, slide_right, none))
     .define('othersMoments', pending('OthersMomentsPage', slide_right, pageReads('int', 0)))
     .define('targetCreate', pending('TargetCreatePage', slide_right, none))
     .define('targetSetTime', pending('TargetSetDayPage', slide_right, pageReads('text', '7')))
@@ -192,7 +198,7 @@ export function generateRoute(): Router {
     .define('armyPunchDetail', pending('ArmyPunchDetailPage', slide_right, pageReads('int', 0)))
     .define('targetPage', pending('TargetPage', slide_right, none))
     .define('topListPageView', pending('TopListPageView', slide_right, keys('topList', 'canDelete')))
-    .define('messageListPage', pending('MessageListPage', slide_right, none))
+    .define('messageListPage', new BaseRouter(() => <MessageListPage />, slide_right, none))
     .define('exploreSearchPage', pending('ExploreSearchPage', slide_right, none))
     .define('watcherListPage', pending('WatcherListPage', slide_right, keys('tagid', 'isWatch')))
     .define('checkMoreUser', pending('CheckMoreUser', slide_right, pageReads('text', '')));
