@@ -9,6 +9,7 @@ import { PayStateEvent } from '@/event/PayStateEvent';
 import { platformIdentity } from '@/platform/identity';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { Route } from '@/toolkit/Route';
+import { closeRoute } from '../closeRoute';
 import { PayRepository } from '../repository/PayRepository';
 import { refererFor } from './H5PayController';
 
@@ -143,13 +144,7 @@ export class PaymentModel extends DataViewModel {
 
   /** Closes the payment page without a result. */
   closePage(): void {
-    const route = this.context;
-    if (!route || this.isDisposed) return;
-    if (route.isCurrent) route.navigator?.pop();
-    else if (route.isActive) {
-      route.navigator?.removeRoute(route);
-      route.complete();
-    }
+    if (!this.isDisposed) closeRoute(this.context);
   }
 }
 
