@@ -6,6 +6,7 @@ import { message } from './message';
 import { pay } from './pay';
 import { person } from './person';
 import { punchArea } from './punch';
+import { target } from './target';
 import { upload } from './upload';
 import { web } from './web';
 import { wx } from './wx';
@@ -15,4 +16,16 @@ import { wx } from './wx';
  * answers the profile fields of "/zuv/modifyUserInfo" and leaves the other keys to the account area;
  * the post store comes before the areas whose seeds add posts to it. One area a line.
  */
-export const areas: DevArea[] = [core, web, upload, wx, person, account, punchArea, legion, message, pay];
+export const areas: DevArea[] = [
+  core,
+  web,
+  upload,
+  wx,
+  person,
+  account,
+  punchArea,
+  legion,
+  message,
+  pay,
+  target,
+];

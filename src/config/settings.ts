@@ -30,6 +30,8 @@ export interface Settings {
   payHosts: string[];
   /** Development and test builds only: the phone platform the browser build poses as ("android", "ios"). */
   platformPose: 'android' | 'ios' | null;
+  /** The operating company, named in the legion initiator rules. */
+  companyName: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -70,6 +72,7 @@ export function readSettings(env: Env): Settings {
     reviewPhone: text(env, 'VITE_REVIEW_PHONE'),
     payHosts: origins(text(env, 'VITE_PAY_HOSTS')),
     platformPose: pose(text(env, 'VITE_PLATFORM_POSE'), env.MODE),
+    companyName: text(env, 'VITE_COMPANY_NAME'),
   };
 }
 

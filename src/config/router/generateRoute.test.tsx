@@ -102,7 +102,7 @@ describe('the route table', () => {
     const standIns = [...router.routes].filter(([, e]) => isPlaceholder(e)).map(([name]) => name);
     expect(PLACEHOLDER_ROUTES).toEqual(standIns);
     // Built so far: the picture viewer, the missing-route page, the splash, the sign-in pages, the home and the
-    // profile pages.
+    // profile pages, the goal deposit and the onlookers' share.
     expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual([
       'checkBigImage',
       '/test',
@@ -135,8 +135,16 @@ describe('the route table', () => {
       'starMsg',
       'lookerMsg',
       'commentMsg',
+      'challengeGold',
+      'goldSetProportion',
       'payment',
       'howGetLiveCard',
+      'armyTarget',
+      'applyCerUser',
+      'initiateTarget',
+      'armyTargetInitiateRule',
+      'armyTargetCompeletDaySet',
+      'armyTargetPeriodSet',
       'appShare',
       'messageListPage',
     ]);
@@ -184,7 +192,7 @@ describe('a placeholder page', () => {
     ['targetSetTime', undefined, '"7"'],
     ['targetSetPeriod', null, '"1,2,3,4,5,6,7"'],
     ['targetSetRemind', undefined, 'none'],
-    ['armyTarget', { ignored: true }, 'none'],
+    ['areaPositionPage', { ignored: true }, 'none'],
     ['member', { from: 'more', tagid: 3, canEdit: true }, '{"from":"more","tagid":3,"canEdit":true}'],
   ])('%s with %j shows what its page gets: %s', (name, args, shown) => {
     expect(show(name, args)).toBe(shown);
