@@ -1,3 +1,4 @@
+import { targetState } from '../devserver/routes/target';
 import { expect, test } from './fixtures';
 import {
   payEvents,
@@ -16,26 +17,33 @@ const routeNames = async (page: import('@playwright/test').Page) => (await allRo
 const payPage = (page: import('@playwright/test').Page) => page.locator('[data-route-name="payment"]');
 
 test.describe('payment', () => {
-  test('a new goal’s deposit paid from the balance: "支付成功", one event, the proportion page once', async ({
+  test('a new goal’s deposit from the goal flow paid from the balance: "支付成功", the proportion page once', async ({
     page,
     standIn,
   }) => {
+    const store = targetState(standIn.server.state);
+    store.goals.push({ ...store.goals[0], id: 2901, amount: 0, tname: '跑步' });
     await startSignedIn(page, standIn);
-    await placeGoalOrder(page, { amount: '100', tagid: 31 });
+    await pushNamed(page, 'challengeGold', 2901);
+    await page.getByTestId('price-hint-dialog').getByRole('button', { name: '我知道了' }).click();
+    await page.getByTestId('challenge-gold-page').getByTestId('gold-88').click();
+    await page.getByTestId('challenge-gold-page').getByRole('button', { name: '支付' }).click();
     // The order replaced the selling page.
-    expect(await routeNames(page)).toEqual(['payment']);
+    await expect.poll(() => routeNames(page)).toEqual(['payment']);
     await expect(payPage(page).getByText('零钱支付（余额1316.50元）')).toBeVisible();
-    await expect(payPage(page).getByTestId('payment-pay')).toHaveText('确定支付¥100');
+    await expect(payPage(page).getByTestId('payment-pay')).toHaveText('确定支付¥88');
+    const listsBefore = standIn.requests('/aims/getUserTargetList').length;
     await payPage(page).getByText('零钱支付（余额1316.50元）').click();
     await payPage(page).getByTestId('payment-pay').click();
     await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+    // The goal list heard one event: one reload, one proportion page for the paid deposit.
     await expect.poll(() => routeNames(page)).toEqual(['goldSetProportion']);
-    expect(await payEvents(page)).toEqual([{ type: 'createTarget', targetId: 31, gold: 100 }]);
-    await expect(page.getByTestId('route-argument')).toHaveText('{"targetId":31,"gold":100}');
+    await page.waitForTimeout(600);
+    expect(await routeNames(page)).toEqual(['goldSetProportion']);
+    expect(standIn.requests('/aims/getUserTargetList').length - listsBefore).toBe(1);
     expect(standIn.requests('/zuv/pay/changePayment')).toHaveLength(1);
     expect(standIn.requests('/zuv/pay/wxPayH5')).toHaveLength(0);
-    await page.waitForTimeout(500);
-    expect(await payEvents(page)).toHaveLength(1);
+    expect(store.goals.find((g) => g.id === 2901)?.amount).toBe(88);
   });
 
   test('the balance cannot be chosen when it is short of the amount', async ({ page, standIn }) => {

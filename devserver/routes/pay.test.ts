@@ -175,7 +175,7 @@ describe('stand-in money paths', () => {
 
   it('hands a paid goal order to the area that registered for it', async () => {
     const seen: string[] = [];
-    registerOrderEffect('target', {
+    const before = registerOrderEffect('target', {
       check: (_, o) => (o.tagid === 9 ? '目标不存在' : null),
       paid: (_, o) => seen.push(`${o.kind}:${o.tagid}:${o.type}`),
     });
@@ -194,7 +194,7 @@ describe('stand-in money paths', () => {
       await post('/zuv/pay/changePayment', { orderno: reply.result.orderno }, 10001);
       expect(seen).toEqual(['target:4:2']);
     } finally {
-      registerOrderEffect('target', { paid: () => {} });
+      if (before) registerOrderEffect('target', before);
     }
   });
 });

@@ -110,8 +110,11 @@ const joinLegion: OrderEffect = {
 
 const effects = new Map<OrderKind, OrderEffect>([['army', joinLegion]]);
 
-export function registerOrderEffect(kind: 'target' | 'army', effect: OrderEffect): void {
+/** Registers what a paid goal or legion order does; answers the effect it replaces, if any. */
+export function registerOrderEffect(kind: 'target' | 'army', effect: OrderEffect): OrderEffect | undefined {
+  const before = effects.get(kind);
   effects.set(kind, effect);
+  return before;
 }
 
 export function payState(state: DevState): PayState {

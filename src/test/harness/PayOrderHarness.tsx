@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { App } from '@/app/App';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewModel } from '@/config/vm/ViewModel';
@@ -17,15 +16,12 @@ declare global {
   }
 }
 
-// Hears payments as the goal list does, for as long as the app runs.
+// Records every payment event for as long as the app runs.
 const listener = {};
 function listen() {
   window.__payEvents ??= [];
   EventBus.instance.register(listener, PayStateEvent, (event) => {
     window.__payEvents?.push({ type: event.type, targetId: event.targetId, gold: event.gold });
-    if (event.type === PayTypeEnum.createTarget && event.targetId !== 0) {
-      void App.navigatorState?.pushNamed('goldSetProportion', { targetId: event.targetId, gold: event.gold });
-    }
   });
 }
 
