@@ -5,6 +5,7 @@ import { ViewStateView } from '@/config/vm/ViewStateView';
 import { DarkButton } from '@/page/common/view/DarkButton';
 import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { MISSING_AMOUNT } from './bean/AccountData';
 import { WalletModel } from './model/WalletModel';
 import styles from './WalletPage.module.css';
 
@@ -42,20 +43,10 @@ export function WalletPage() {
               <div className={styles.heading}>我的零钱</div>
               <div className={styles.gold} data-testid="wallet-gold">
                 <span className={styles.sign}>{AppString.rmbSymbol} </span>
-                {account?.getGold ?? '0.0'}
+                {account?.getGold ?? MISSING_AMOUNT}
               </div>
-              <div className={styles.row}>
-                <span>可提现金额</span>
-                <span className={styles.value} data-testid="wallet-able">
-                  {account?.getAbleGold ?? '0.0'}
-                </span>
-              </div>
-              <div className={styles.row}>
-                <span>待结算金额</span>
-                <span className={styles.value} data-testid="wallet-live">
-                  {account?.getLiveGold ?? '0.0'}
-                </span>
-              </div>
+              <WalletRow label="可提现金额" value={account?.getAbleGold} testId="wallet-able" />
+              <WalletRow label="待结算金额" value={account?.getLiveGold} testId="wallet-live" />
               <div className={styles.button}>
                 <DarkButton onTap={() => void withdraw()}>提现</DarkButton>
               </div>
@@ -67,6 +58,17 @@ export function WalletPage() {
           )}
         </ViewStateView>
       </div>
+    </div>
+  );
+}
+
+function WalletRow({ label, value, testId }: { label: string; value: string | undefined; testId: string }) {
+  return (
+    <div className={styles.row}>
+      <span>{label}</span>
+      <span className={styles.value} data-testid={testId}>
+        {value ?? MISSING_AMOUNT}
+      </span>
     </div>
   );
 }

@@ -29,13 +29,16 @@ interface Props {
   type?: PayTypeEnum;
   amount?: string;
   tagid?: number;
+  /** A reward's receiver. */
+  other?: number;
 }
 
-/** A selling screen for browser tests: places a goal order and opens the payment page with it. */
+/** A selling screen for browser tests: places a goal order or a reward and opens the payment page with it. */
 export default function PayOrderHarness({
   type = PayTypeEnum.createTarget,
   amount = '100',
   tagid = 31,
+  other = 0,
 }: Props) {
   const navigator = useNavigator();
   const model = useViewModel(() => new ViewModel());
@@ -46,8 +49,15 @@ export default function PayOrderHarness({
     const bean = await placeOrder(
       model,
       gate,
-      () => repository.createTargetOrder({ amount, tagid, type: type === PayTypeEnum.addAmount ? 2 : 1 }),
-      { type, amount, tagid: type === PayTypeEnum.addAmount ? 0 : tagid },
+      () =>
+        type === PayTypeEnum.reward
+          ? repository.createRewardOrder({ amount, tagid, other })
+          : repository.createTargetOrder({ amount, tagid, type: type === PayTypeEnum.addAmount ? 2 : 1 }),
+      {
+        type,
+        amount,
+        tagid: type === PayTypeEnum.createTarget || type === PayTypeEnum.againTarget ? tagid : 0,
+      },
     );
     const replace = type === PayTypeEnum.createTarget || type === PayTypeEnum.againTarget;
     if (bean) void openPayment(navigator, bean, replace ? 'replace' : 'push');

@@ -12,6 +12,7 @@ import {
   showPayCompleteDialog,
 } from '@/widget/dialog/DialogManager';
 import { PayCompleteAnswer } from '@/widget/dialog/PayCompleteDialog';
+import { routeRecord } from '../routeRecord';
 import { DarkButton } from '../view/DarkButton';
 import { type H5PayController, JumpPayResult } from './H5PayController';
 import { H5PayWidget } from './H5PayWidget';
@@ -20,19 +21,9 @@ import styles from './PaymentPage.module.css';
 
 const PAY_TIMEOUT_MS = 8000;
 
-/** The order of the route: a `PayBean`, or its JSON form; anything else is no order. */
-function orderOf(argument: unknown): PayBean | null {
-  if (argument instanceof PayBean) return argument;
-  try {
-    return PayBean.tryFromJson(argument);
-  } catch {
-    return null;
-  }
-}
-
 /** Pays the order of the route by WeChat or from the wallet balance. Closes with no result. */
 export function PaymentPage() {
-  const order = orderOf(useRoute().settings.arguments);
+  const order = routeRecord(useRoute().settings.arguments, PayBean);
   if (!order) {
     return (
       <div className={styles.page} data-testid="payment-page">

@@ -6,25 +6,16 @@ import { ViewState } from '@/config/vm/ViewState';
 import { useRoute } from '@/toolkit/navigatorHooks';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ShareBean } from '../bean/ShareBean';
+import { routeRecord } from '../routeRecord';
 import { AppShareModel } from './AppShareModel';
 import styles from './AppSharePage.module.css';
-
-/** What the route asks to share: a `ShareBean`, or its request fields. */
-function shareOf(argument: unknown): ShareBean | null {
-  if (argument instanceof ShareBean) return argument;
-  try {
-    return ShareBean.tryFromJson(argument);
-  } catch {
-    return null;
-  }
-}
 
 /** Shares an invitation, a goal or a check-in to a WeChat chat or to Moments. */
 export function AppSharePage() {
   const route = useRoute();
   const model = useViewModel(() => {
     const vm = new AppShareModel();
-    const bean = shareOf(route.settings.arguments);
+    const bean = routeRecord(route.settings.arguments, ShareBean);
     if (bean) {
       vm.setShareBean(bean);
       vm.getShareData();
