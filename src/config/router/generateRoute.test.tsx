@@ -139,13 +139,20 @@ describe('the route table', () => {
       'goldSetProportion',
       'payment',
       'howGetLiveCard',
+      'member',
       'armyTarget',
       'applyCerUser',
       'initiateTarget',
       'armyTargetInitiateRule',
       'armyTargetCompeletDaySet',
       'armyTargetPeriodSet',
+      'armyTargetClockIn',
+      'armyTargetClickInTemplateAdd',
+      'armyTargetMemberList',
+      'armyTargetShare',
+      'armyBusinessCard',
       'appShare',
+      'topListPageView',
       'messageListPage',
     ]);
   });
@@ -193,7 +200,7 @@ describe('a placeholder page', () => {
     ['targetSetPeriod', null, '"1,2,3,4,5,6,7"'],
     ['targetSetRemind', undefined, 'none'],
     ['areaPositionPage', { ignored: true }, 'none'],
-    ['member', { from: 'more', tagid: 3, canEdit: true }, '{"from":"more","tagid":3,"canEdit":true}'],
+    ['armyTargetMore', { tagid: 3, groupName: '读书会' }, '{"tagid":3,"groupName":"读书会"}'],
   ])('%s with %j shows what its page gets: %s', (name, args, shown) => {
     expect(show(name, args)).toBe(shown);
   });
