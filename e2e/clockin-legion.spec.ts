@@ -98,9 +98,13 @@ test.describe('legion posts', () => {
     const dialog = page.getByTestId('reward-dialog');
     await dialog.getByRole('button', { name: '5元' }).click();
     await dialog.getByRole('button', { name: '支付' }).click();
-    const payment = page.getByTestId('route-placeholder');
-    await expect(payment).toHaveAttribute('data-page', 'PaymentPage');
-    const bean = JSON.parse((await payment.getByTestId('route-argument').textContent()) ?? '{}');
+    await expect(page.getByTestId('payment-page')).toBeVisible();
+    const bean = await page.evaluate(() => {
+      const nav = (
+        window as unknown as { __app: { navigator(): { routes: { settings: { arguments: unknown } }[] } } }
+      ).__app.navigator();
+      return JSON.parse(JSON.stringify(nav.routes[nav.routes.length - 1].settings.arguments));
+    });
     expect(bean).toMatchObject({ tagid: 0, amount: '5', type: 'reward' });
     expect(bean.orderno).toEqual(expect.any(String));
     expect(standIn.requests('/app/rewardUsers')[0].query).toEqual([
