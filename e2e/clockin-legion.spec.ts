@@ -32,7 +32,7 @@ test.describe('legion posts', () => {
     standIn,
   }) => {
     await signedIn(page);
-    await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3001, userid: 10001 });
+    await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3002, userid: 10001 });
     await expect(page.getByTestId('clock-in-list-page').getByText('打卡记录')).toBeVisible();
     await expect(rows(page).first()).toBeVisible();
     await page.screenshot({ path: 'test-results/clockin-list.png' });
@@ -47,7 +47,7 @@ test.describe('legion posts', () => {
       .toBeGreaterThan(1);
     expect(standIn.requests('/aims/getPunchingCardRecordList')[1].query).toEqual([
       ['page', '2'],
-      ['tagid', '3001'],
+      ['tagid', '3002'],
     ]);
 
     // A post by another member, not liked by the user yet.
@@ -64,7 +64,7 @@ test.describe('legion posts', () => {
     const target = store.punches.find(
       (p) =>
         p.legion &&
-        p.tagid === 3001 &&
+        p.tagid === 3002 &&
         p.userid !== 10001 &&
         p.punchorirrigation === 0 &&
         !p.likers.includes(10001),

@@ -44,19 +44,19 @@ describe('ClockInListModel', () => {
     [2, ESSENCE_PATH],
     [null, ESSENCE_PATH],
   ])('type %s asks %s with {page, tagid} only', async (type, path) => {
-    const m = new ClockInListModel(type, 3001, repository);
+    const m = new ClockInListModel(type, 3002, repository);
     await done(() => expect(m.viewState).not.toBe(ViewState.loading));
     expect(queryOf(path)).toEqual([
       [
         ['page', '1'],
-        ['tagid', '3001'],
+        ['tagid', '3002'],
       ],
     ]);
     m.dispose();
   });
 
   it('pages the clock-ins, one entry and one closed flag per post, and stops at the last page', async () => {
-    const m = new ClockInListModel(0, 3001, repository);
+    const m = new ClockInListModel(0, 3002, repository);
     await done(() => expect(m.viewState).toBe(ViewState.data));
     expect(m.items).toHaveLength(10);
     expect([m.entries.length, m.openFlags]).toEqual([10, Array(10).fill(false)]);
@@ -80,7 +80,7 @@ describe('ClockInListModel', () => {
   });
 
   it('a refresh replaces the rows and starts the open flags over', async () => {
-    const m = new ClockInListModel(0, 3001, repository);
+    const m = new ClockInListModel(0, 3002, repository);
     await done(() => expect(m.items).toHaveLength(10));
     m.openFlags[3] = true;
     m.loadMore();
@@ -92,7 +92,7 @@ describe('ClockInListModel', () => {
   });
 
   it('an empty first page leaves the rows shown', async () => {
-    const m = new ClockInListModel(1, 3001, repository);
+    const m = new ClockInListModel(1, 3002, repository);
     await done(() => expect(m.items.length).toBeGreaterThan(0));
     const shown = m.items.length;
     await setFault(dev().origin, ESSENCE_PATH, {
@@ -111,7 +111,7 @@ describe('ClockInListModel', () => {
   });
 
   it('a failed next page toasts, and the next load asks the same page again', async () => {
-    const m = new ClockInListModel(0, 3001, repository);
+    const m = new ClockInListModel(0, 3002, repository);
     const { toasts } = hooks(m);
     await done(() => expect(m.items).toHaveLength(10));
     await setFault(dev().origin, CLOCK_IN_RECORDS_PATH, { status: 500, times: 1 });
@@ -133,7 +133,7 @@ describe('ClockInListModel', () => {
         result: { totalRow: 1, lastPage: true, list: [{ punchid: '7101' }] },
       }),
     });
-    const m = new ClockInListModel(0, 3001, repository);
+    const m = new ClockInListModel(0, 3002, repository);
     await done(() => expect(m.viewState).toBe(ViewState.error));
     expect(m.items).toEqual([]);
     m.dispose();
@@ -142,7 +142,7 @@ describe('ClockInListModel', () => {
 
 const POST = (over: Partial<MenuPost> = {}): MenuPost => ({
   punchid: 7101,
-  tagid: 3001,
+  tagid: 3002,
   userid: 10001,
   punchorirrigation: 0,
   ...over,
@@ -180,7 +180,7 @@ describe('the post menu', () => {
     ApiNet.setTokenSource(() => 'dev-token-10002');
     const close = vi.fn();
     const toast = vi.fn();
-    // 10002 is a plain member of legion 3001; the post is another member's.
+    // 10002 is a plain member of legion 3002; the post is another member's.
     const m = new LegionMenuWindowModel(POST({ punchid: 7110, userid: 10002 }), close, toast, repository);
     m.essence();
     await done(() => expect(toast).toHaveBeenCalledWith('只有团长和管理员可以设为精华'));
