@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '@/page/navigation_page/TabPlaceholder';
+import { TabPlaceholder } from '@/widget/TabPlaceholder';
 
 /** Placeholder: the home's "目标" tab until the goals tab with its town game is built. */
 export function TargetPage() {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { NoRoutePage } from '@/page/no_route_page/NoRoutePage';
+import { NoRoutePage, noRouteRoute } from '@/page/no_route_page/NoRoutePage';
 import { PlaceholderPage } from '@/page/no_route_page/PlaceholderPage';
 import { SplashPage } from '@/page/splash/SplashPage';
 import type { ViewDialogProps } from '@/widget/ViewDialog';
@@ -110,6 +110,9 @@ function pending(pageName: string, animate: RouterAnimate, argument: RouteArgume
 
 /** Whether a registry entry still stands in for its page. */
 export const isPlaceholder = (entry: BaseRouter): boolean => placeholderEntries.has(entry);
+
+/** What the navigator shows for a name the table does not know. */
+export const onUnknownRoute = noRouteRoute;
 
 /** The app's route table: every routed page, in order of precedence, with its transition and argument. */
 export function generateRoute(): Router {

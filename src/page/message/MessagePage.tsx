@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '@/page/navigation_page/TabPlaceholder';
+import { TabPlaceholder } from '@/widget/TabPlaceholder';
 
 /** Placeholder: the home's "消息" tab until the message centre is built. */
 export function MessagePage() {
