@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { AppInfoManager } from '@/app/AppInfoManager';
 import { R } from '@/config/res/R';
 import { goToAppSharePage } from '@/config/router/goToAppSharePage';
 import { useUserProvider } from '@/provider/UserProvider';
@@ -34,7 +33,7 @@ export function PersonalPage() {
   const showCards = () =>
     showInviteCardDialog(user.cardNum, () => {
       // An invitation: the type and the inviting user.
-      void goToAppSharePage(navigator, { type: 1, userId: AppInfoManager.share.userId });
+      void goToAppSharePage(navigator, { type: 1, userId: user.value?.userid ?? 0 });
     });
 
   const badge = user.isBigV ? R.assetsImgIcoBigV : user.isVip ? R.assetsImgIcoVipLabel : null;
@@ -82,7 +81,7 @@ export function PersonalPage() {
       </div>
       <HideScrollBehavior>
         <div className={styles.entries}>
-          {personalEntries(AppInfoManager.share.getUserData?.tel).map((entry) =>
+          {personalEntries(user.value?.tel).map((entry) =>
             entry === 'gap' ? (
               <div key="gap" className={styles.gap} />
             ) : (
