@@ -30,64 +30,6 @@ const SettingPage = lazyPage(() => import('@/page/self/SettingPage'), 'SettingPa
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
 
-/**
- * The routes whose pages are not built yet: each shows its route name and the argument it got. An
- * area that builds its pages gives their rows a real builder and takes their names out of this list.
- */
-export const PLACEHOLDER_ROUTES: readonly string[] = [
-  'vipMember',
-  'wallet',
-  'myFootprint',
-  'invitationReward',
-  'goldTransactionList',
-  'goldTransactionDetail',
-  'withdrawal',
-  'userList',
-  'targetFinish',
-  'report',
-  'fansMsg',
-  'starMsg',
-  'lookerMsg',
-  'commentMsg',
-  'othersMoments',
-  'targetCreate',
-  'targetSetTime',
-  'targetSetPeriod',
-  'challengeGold',
-  'goldSetProportion',
-  'targetDetail',
-  'targetSetRemind',
-  'areaPositionPage',
-  'punchDetail',
-  'payment',
-  'howGetLiveCard',
-  'member',
-  'armyTarget',
-  'applyCerUser',
-  'initiateTarget',
-  'armyTargetInitiateRule',
-  'armyTargetCompeletDaySet',
-  'armyTargetPeriodSet',
-  'armyTargetEditInfo',
-  'armyTargetClockIn',
-  'armyTargetClickInTemplateAdd',
-  'armyTargetMemberList',
-  'armyTargetMain',
-  'armyTargetMore',
-  'armyTargetShare',
-  'armyClockInList',
-  'armyClockInDetail',
-  'armyBusinessCard',
-  'appShare',
-  'armyPunchDetail',
-  'targetPage',
-  'topListPageView',
-  'messageListPage',
-  'exploreSearchPage',
-  'watcherListPage',
-  'checkMoreUser',
-];
-
 /** A row whose page gets the keys of its map argument as props. */
 function withKeys<P extends object>(Page: ComponentType<P>, animate: RouterAnimate, ...names: string[]) {
   const argument = keys(...names);
@@ -100,7 +42,11 @@ function withKeys<P extends object>(Page: ComponentType<P>, animate: RouterAnima
 
 const placeholderEntries = new WeakSet<BaseRouter>();
 
-/** A row whose page is not built yet: the placeholder page, with the row's transition and argument. */
+/**
+ * A row whose page is not built yet: the placeholder page, with the row's transition and argument. The
+ * table is the one record of which rows these are; an area that builds its pages gives their rows a
+ * real builder.
+ */
 function pending(pageName: string, animate: RouterAnimate, argument: RouteArgument): BaseRouter {
   const builder: RouteBuilder = () => <PlaceholderPage pageName={pageName} argument={argument} />;
   const entry = new BaseRouter(builder, animate, argument);
