@@ -116,7 +116,7 @@ describe('the route table', () => {
     for (const row of rendered) expect(row.shown).toBe(row.standsIn ? row.name : null);
     const standIns = rendered.filter((r) => r.standsIn).map((r) => r.name);
     // Built so far: the picture viewer, the missing-route page, the splash, the sign-in pages, the home and the
-    // profile pages.
+    // profile pages, the goal deposit and the onlookers' share.
     expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual([
       'checkBigImage',
       '/test',
@@ -130,12 +130,28 @@ describe('the route table', () => {
       'captcha',
       'navigation',
       'personalInfo',
+      'myFootprint',
       'editNickName',
       'editSign',
       'setting',
       'aboutUs',
       'feedBack',
+      'userList',
       'bindPhone',
+      'targetFinish',
+      'fansMsg',
+      'starMsg',
+      'lookerMsg',
+      'commentMsg',
+      'challengeGold',
+      'goldSetProportion',
+      'armyTarget',
+      'applyCerUser',
+      'initiateTarget',
+      'armyTargetInitiateRule',
+      'armyTargetCompeletDaySet',
+      'armyTargetPeriodSet',
+      'messageListPage',
     ]);
   });
 
