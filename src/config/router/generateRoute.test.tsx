@@ -151,6 +151,8 @@ describe('the route table', () => {
       'armyTargetInitiateRule',
       'armyTargetCompeletDaySet',
       'armyTargetPeriodSet',
+      'armyTargetClockIn',
+      'armyTargetClickInTemplateAdd',
       'messageListPage',
     ]);
   });
