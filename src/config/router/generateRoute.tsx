@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { MemberPageArgs } from '@/page/army/MemberPage';
-import { NoRoutePage } from '@/page/no_route_page/NoRoutePage';
+import { NoRoutePage, noRouteRoute } from '@/page/no_route_page/NoRoutePage';
 import { PlaceholderPage } from '@/page/no_route_page/PlaceholderPage';
 import { SplashPage } from '@/page/splash/SplashPage';
 import type { ViewDialogProps } from '@/widget/ViewDialog';
@@ -109,26 +109,6 @@ const ArmyTargetSharePage = lazyPage(() => import('@/page/army/ArmyTargetSharePa
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
 
-/**
- * The routes whose pages are not built yet: each shows its route name and the argument it got. An
- * area that builds its pages gives their rows a real builder and takes their names out of this list.
- */
-export const PLACEHOLDER_ROUTES: readonly string[] = [
-  'report',
-  'othersMoments',
-  'areaPositionPage',
-  'punchDetail',
-  'armyTargetEditInfo',
-  'armyTargetMain',
-  'armyTargetMore',
-  'armyClockInList',
-  'armyClockInDetail',
-  'armyPunchDetail',
-  'targetPage',
-  'exploreSearchPage',
-  'checkMoreUser',
-];
-
 /** A row whose page gets its whole map argument as `args` (an empty map for anything else). */
 function withArgs(
   Page: ComponentType<{ args: Record<string, unknown> }>,
@@ -167,7 +147,11 @@ function pageWith<P extends object>(Page: ComponentType<P>, prop: keyof P & stri
 
 const placeholderEntries = new WeakSet<BaseRouter>();
 
-/** A row whose page is not built yet: the placeholder page, with the row's transition and argument. */
+/**
+ * A row whose page is not built yet: the placeholder page, with the row's transition and argument. The
+ * table is the one record of which rows these are; an area that builds its pages gives their rows a
+ * real builder.
+ */
 function pending(pageName: string, animate: RouterAnimate, argument: RouteArgument): BaseRouter {
   const builder: RouteBuilder = () => <PlaceholderPage pageName={pageName} argument={argument} />;
   const entry = new BaseRouter(builder, animate, argument);
@@ -177,6 +161,9 @@ function pending(pageName: string, animate: RouterAnimate, argument: RouteArgume
 
 /** Whether a registry entry still stands in for its page. */
 export const isPlaceholder = (entry: BaseRouter): boolean => placeholderEntries.has(entry);
+
+/** What the navigator shows for a name the table does not know. */
+export const onUnknownRoute = noRouteRoute;
 
 /** The app's route table: every routed page, in order of precedence, with its transition and argument. */
 export function generateRoute(): Router {
