@@ -55,6 +55,7 @@ describe('PagedListModel', () => {
   it.each([
     ['rows', page([1, 2], false), ViewState.data, [1, 2]],
     ['no rows', page([], true, 0), ViewState.empty, []],
+    ['no result', null, ViewState.empty, []],
     ['null elements skipped', page([1, null, 3], true), ViewState.data, [1, 3]],
     ['not a page', [1, 2], ViewState.error, []],
     ['a row of the wrong type', { totalRow: 1, list: [{ id: 'x' }] }, ViewState.error, []],

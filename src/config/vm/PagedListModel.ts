@@ -20,7 +20,8 @@ export interface PageOutcome<T> {
 /**
  * The one paged-list rule of the app. `refresh` asks for page 1 under code 32, `loadMore` for the next
  * page under code 34, and:
- * - a first page replaces the rows (the empty view when the list has none), a next page appends;
+ * - a first page replaces the rows (the empty view when the list has none, or the reply has no
+ *   result), a next page appends;
  *   the footer learns whether that was the last page;
  * - a failed next page sets the page number back, so the next load asks for the same page, and the
  *   footer shows its retry face;
@@ -101,7 +102,8 @@ export abstract class PagedListModel<T> extends DataViewModel {
 
   private receive(code: number, data: BaseDataModel): void {
     const decoded = decodeResult(data, (result) => {
-      const page = asPage(result);
+      // No result at all is a list with nothing in it.
+      const page = result === null ? PageBeanData.jsonMap({ totalRow: 0 }) : asPage(result);
       return { code, page, rows: this.readRows(page) };
     });
     if (!decoded.ok) {
