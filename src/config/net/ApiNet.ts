@@ -9,6 +9,7 @@ import { AppInfoManager } from '@/app/AppInfoManager';
 import { settings } from '@/config/settings';
 import { filesFacility } from '@/platform/files';
 import { BaseDataModel } from './BaseDataModel';
+import { endSession } from './endSession';
 import { isJsonMap, type JsonMap } from './json';
 import { NetError } from './NetError';
 import { NetLog } from './NetLog';
@@ -68,6 +69,8 @@ export class ApiNet {
   private static shared: ApiNet | undefined;
   // The signed-in user's token, by default from the current-user store.
   private static tokenSource: TokenSource | null = () => AppInfoManager.share.token;
+  // What happens when the server answers a signed-in request with the 401 envelope.
+  private static sessionEnded: (() => void) | null = endSession;
 
   /** The one client of the app; `net` is the same object. */
   static get instance(): ApiNet {
@@ -81,6 +84,14 @@ export class ApiNet {
    */
   static setTokenSource(source: TokenSource | null): void {
     ApiNet.tokenSource = source;
+  }
+
+  /**
+   * Called once per lost session: when the server answers the 401 envelope to a request that carried
+   * the token still in use. `null` ignores them (tests of other things).
+   */
+  static setSessionEndedHandler(handler: (() => void) | null): void {
+    ApiNet.sessionEnded = handler;
   }
 
   private readonly http: AxiosInstance;
@@ -334,7 +345,19 @@ export class ApiNet {
       clearTimeout(timer);
     }
     NetLog.reply(method, url, response.status, plainHeaders(response.headers), shownBody(response.data));
+    if (token) this.checkSession(token, response.data);
     return { status: response.status, data: response.data };
+  }
+
+  /** A 401 envelope for the token in use ends the session; a token already replaced or gone is past. */
+  private checkSession(sent: string, data: unknown): void {
+    if (!isJsonMap(data) || data.code !== 401) return;
+    if (ApiNet.tokenSource?.() !== sent) return;
+    try {
+      ApiNet.sessionEnded?.();
+    } catch (e) {
+      rethrowLater(e);
+    }
   }
 
   private isAppServer(url: string): boolean {

@@ -153,14 +153,23 @@ export abstract class AccountModel extends ChangeNotifier implements OnNetListen
     return null;
   }
 
-  /** A sign-in's reply: without a user it says so; a user is stored, then `next` runs with it. */
+  /**
+   * A sign-in's reply: without a user it says so; a user without a token is a failed request; a user is
+   * stored, then `next` runs with it.
+   */
   protected signedIn(data: BaseDataModel, next: (user: UserData) => void): void {
     if (data.result === null) {
       this.toast(AccountText.noUser);
       return;
     }
     const user = this.readUser(data.result);
-    if (user) this.storeUser(user, () => next(user));
+    if (!user) return;
+    // A user without a token could send nothing signed in: the sign-in has failed.
+    if (!user.token) {
+      this.toastFailure(null);
+      return;
+    }
+    this.storeUser(user, () => next(user));
   }
 
   /**

@@ -145,3 +145,24 @@ describe('account pages: one request at a time', () => {
     expect(sentTo('zuvs/validatePhone')).toHaveLength(2);
   });
 });
+
+describe('a sign-in reply without a token', () => {
+  it.each([
+    ['the password sign-in', { token: null }],
+    ['the password sign-in', { token: '' }],
+    ['the code sign-in', { token: null }],
+    ['the code sign-in', { token: undefined }],
+  ])('%s with %j fails, stores nobody and opens nothing', async (name, change) => {
+    rig = await accountRig();
+    const c = CASES[name];
+    const m = await c.make(rig);
+    c.submit(m);
+    await sentTo(c.path)[0].answer(ok(serverUser(change)));
+    expect([rig.toasts.at(-1), rig.opened, rig.users.getUserData, rig.loading.showing]).toEqual([
+      '请求异常，请重试！',
+      [],
+      null,
+      false,
+    ]);
+  });
+});
