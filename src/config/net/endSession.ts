@@ -1,5 +1,5 @@
 import { App } from '@/app/App';
-import { signOut } from '@/page/login/model/signOut';
+import { signOut } from '@/app/signOut';
 import { Route } from '@/toolkit/Route';
 import { showToast } from '@/toolkit/ToastManager';
 

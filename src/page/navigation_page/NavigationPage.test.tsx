@@ -4,10 +4,10 @@ import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { SharedPreferences } from '@/app/SharedPreferences';
 import { memoryPreferences } from '@/platform/preferences';
+import { Push } from '@/platform/push/Push';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { NavigatorContext, RouteContext } from '@/toolkit/navigatorHooks';
 import { PageRoute } from '@/toolkit/PageRoute';
-import { Push } from '@/util/Push';
 import { NavigationPage } from './NavigationPage';
 
 /** The home on its own route, as the route table opens it. */

@@ -1,5 +1,5 @@
+import type { RecordInit } from '@/config/net/json';
 import { type JsonMap, readText } from '@/config/net/json';
-import type { RecordInit } from '@/util/JsonRead';
 
 /** One like of a legion post: the liker's nickname. */
 export class Liker {

@@ -1,6 +1,6 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
+import { Push } from '@/platform/push/Push';
 import { UserProvider } from '@/provider/UserProvider';
-import { Push } from '@/util/Push';
 
 export interface SignOutDeps {
   users?: AppInfoManager;

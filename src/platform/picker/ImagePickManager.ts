@@ -1,7 +1,7 @@
+import { PermissionUtil } from '@/platform/permissions/PermissionUtil';
 import { pickerFacility } from '@/platform/picker';
 import type { DialogContext } from '@/widget/dialog/BottomSheetRoute';
 import { showImagePickDialog as showSourceSheet } from '@/widget/dialog/DialogManager';
-import { PermissionUtil } from './PermissionUtil';
 
 export type { DialogContext };
 

@@ -1,5 +1,5 @@
+import type { RecordInit } from '@/config/net/json';
 import { type JsonMap, readInt, readText } from '@/config/net/json';
-import type { RecordInit } from '@/util/JsonRead';
 
 /** One comment on a legion post; `content` may hold the special-text markup. */
 export class Dissx {

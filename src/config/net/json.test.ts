@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '@/config/net/json';
-import { JsonRead } from './JsonRead';
+import { JsonRead } from './json';
 
 const sample = { i: 10, f: 10.5, s: 'x', b: false, m: { a: 1 }, l: [1], n: null, r: [{ a: 1 }, { a: 2 }] };
 

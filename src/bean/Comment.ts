@@ -1,5 +1,4 @@
-import { type JsonMap, readInt, readText } from '@/config/net/json';
-import { JsonRead, type RecordInit } from '@/util/JsonRead';
+import { type JsonMap, JsonRead, type RecordInit, readInt, readText } from '@/config/net/json';
 import { Obx } from './Obx';
 
 const PICTURE_KEYS = ['img1', 'img2', 'img3', 'img4', 'img5', 'img6', 'img7', 'img8', 'img9'] as const;
