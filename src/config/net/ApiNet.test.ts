@@ -357,6 +357,20 @@ describe('download', () => {
       expect(progress[i][0]).toBeGreaterThanOrEqual(progress[i - 1][0]);
   });
 
+  it.each([
+    '/mem/documents/house/../../secure/token',
+    '/mem/documents/house/%2e%2e%2ftoken',
+    '/mem/documents/house/..%5ctoken',
+    '/mem/documents/house/',
+    'token',
+  ])('refuses to write %s, a path that leaves its folder, and sends nothing', async (path) => {
+    const listener = recorder();
+    const ok = await client().download(`${dev.origin}/files/house/1.png`, path, 261, listener);
+    expect(ok).toBe(false);
+    expect(listener.calls).toEqual([['error', 261, expect.stringMatching(/refused/)]]);
+    expect(await journal(dev.origin, '/files/house/1.png')).toEqual([]);
+  });
+
   it.each<[string, Parameters<typeof setFault>[2] | 'refused', Call[]]>([
     [
       'a missing file (404)',

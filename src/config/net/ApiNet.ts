@@ -7,7 +7,7 @@ import axios, {
 } from 'axios';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { settings } from '@/config/settings';
-import { filesFacility } from '@/platform/files';
+import { filesFacility, pathInside } from '@/platform/files';
 import { BaseDataModel } from './BaseDataModel';
 import { endSession } from './endSession';
 import { isJsonMap, type JsonMap } from './json';
@@ -155,6 +155,13 @@ export class ApiNet {
     onReceiveProgress?: ReceiveProgress,
   ): Promise<boolean> {
     const files = filesFacility();
+    // The file's name often comes from the server: it must not leave its folder.
+    try {
+      filePath = confinedPath(filePath);
+    } catch (refused) {
+      this.onError(code, refused, listener);
+      return false;
+    }
     let lastReceived = -1;
     let lastTotal = -1;
     const progress = (e: AxiosProgressEvent) => {
@@ -367,6 +374,16 @@ export class ApiNet {
 
 /** The one client of the app. */
 export const net: ApiNet = ApiNet.instance;
+
+/** `path` unchanged when neither its folder nor its name can reach elsewhere; throws otherwise. */
+function confinedPath(path: string): string {
+  const slash = path.lastIndexOf('/');
+  const folder = path.slice(0, slash);
+  if (slash <= 0 || folder.split('/').some((part) => part === '.' || part === '..')) {
+    throw new Error(`refused download path: ${path}`);
+  }
+  return pathInside(folder, path.slice(slash + 1));
+}
 
 function objectReply(reply: Reply): JsonMap | null {
   if (reply.status !== 200) return null;
