@@ -346,6 +346,86 @@ test.describe('clipboard', () => {
   });
 });
 
+test.describe('an input method composing', () => {
+  /** The app's own caret: its left edge, and whether it shows. */
+  const caret = (page: Page, key: string) =>
+    page
+      .getByTestId(`row-${key}`)
+      .locator('[class*="caret"]')
+      .evaluate((el) => ({
+        x: el.getBoundingClientRect().left,
+        shown: [...el.classList].some((c) => c.includes('caretShown')),
+      }));
+  /** Where the end of `text` lands in the row's font, measured in the row itself. */
+  const endOf = (page: Page, key: string, text: string) =>
+    rowInput(page, key).evaluate((input: HTMLInputElement, t) => {
+      const probe = document.createElement('span');
+      const style = getComputedStyle(input);
+      probe.style.font = style.font;
+      probe.style.letterSpacing = style.letterSpacing;
+      probe.style.position = 'absolute';
+      probe.style.whiteSpace = 'pre';
+      probe.textContent = t;
+      document.body.append(probe);
+      const width = probe.getBoundingClientRect().width;
+      probe.remove();
+      return input.getBoundingClientRect().left + width - input.scrollLeft;
+    }, text);
+
+  test('hides the hint and moves the caret with the composed text; the text counts only once done', async ({
+    page,
+  }) => {
+    await openHarness(page, 'InputEx');
+    await rowInput(page, 'code').tap();
+    const hint = page.getByTestId('row-code').getByText('请输入验证码');
+    await expect(hint).toBeVisible();
+    const start = await caret(page, 'code');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'ni', selectionStart: 2, selectionEnd: 2 });
+    await expect(rowInput(page, 'code')).toHaveValue('ni');
+    await expect(hint).toBeHidden();
+    await expect.poll(async () => (await caret(page, 'code')).x).toBeGreaterThan(start.x + 5);
+    const composing = await caret(page, 'code');
+    expect(composing.shown).toBe(true);
+    expect(Math.abs(composing.x - (await endOf(page, 'code', 'ni')))).toBeLessThan(3);
+    // Nothing is the field's yet.
+    expect((await values(page)).code ?? '').toBe('');
+
+    await cdp.send('Input.imeSetComposition', { text: 'nihao', selectionStart: 5, selectionEnd: 5 });
+    await expect.poll(async () => (await caret(page, 'code')).x).toBeGreaterThan(composing.x + 5);
+    await cdp.send('Input.insertText', { text: '你好' });
+    await cdp.detach();
+    await expect(rowInput(page, 'code')).toHaveValue('你好');
+    await expect.poll(async () => (await values(page)).code).toBe('你好');
+    await expect(hint).toBeHidden();
+    expect(Math.abs((await caret(page, 'code')).x - (await endOf(page, 'code', '你好')))).toBeLessThan(3);
+  });
+
+  test('a composition given up brings the hint back', async ({ page }) => {
+    await openHarness(page, 'InputEx');
+    await rowInput(page, 'code').tap();
+    const hint = page.getByTestId('row-code').getByText('请输入验证码');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'w', selectionStart: 1, selectionEnd: 1 });
+    await expect(hint).toBeHidden();
+    await cdp.send('Input.imeSetComposition', { text: '', selectionStart: 0, selectionEnd: 0 });
+    await cdp.detach();
+    await expect(rowInput(page, 'code')).toHaveValue('');
+    await expect(hint).toBeVisible();
+  });
+
+  test('a hidden password is measured as its bullets: its clear text is nowhere in the page', async ({
+    page,
+  }) => {
+    await openHarness(page, 'InputEx');
+    await typeInto(page, 'password', 'abc123');
+    await expect(rowInput(page, 'password')).toHaveValue('abc123');
+    const texts = await page.getByTestId('row-password').evaluate((row) => row.textContent ?? '');
+    expect(texts).not.toContain('abc123');
+    expect(texts).toContain('••••••');
+  });
+});
+
 test.describe('verification-code box', () => {
   const box = (page: Page) => page.locator('[data-captcha-box]');
   const cells = (page: Page) => box(page).locator('[data-cell]');
