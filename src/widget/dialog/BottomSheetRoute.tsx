@@ -6,6 +6,7 @@ import { useAnimatedStyle, useRoute } from '@/toolkit/navigatorHooks';
 import { PopupRoute } from '@/toolkit/PopupRoute';
 import { Transitions } from '@/toolkit/Transitions';
 import styles from './BottomSheetRoute.module.css';
+import { LiveRouteOnly } from './LiveRouteOnly';
 
 /** Where a sheet or page-context dialog opens: the calling page's navigator, or the global one when none. */
 export type DialogContext = NavigatorState | null | undefined;
@@ -28,7 +29,11 @@ const DRAG_SLOP = 6;
 export class BottomSheetRoute extends PopupRoute<void> {
   constructor(view: ReactNode) {
     super({
-      builder: () => <BottomSheet>{view}</BottomSheet>,
+      builder: () => (
+        <BottomSheet>
+          <LiveRouteOnly>{view}</LiveRouteOnly>
+        </BottomSheet>
+      ),
       barrierColor: SHEET_BARRIER_COLOR,
       barrierDismissible: true,
       barrierLabel: 'Dismiss',
