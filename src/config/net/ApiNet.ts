@@ -8,6 +8,8 @@ import axios, {
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { settings } from '@/config/settings';
 import { filesFacility, pathInside } from '@/platform/files';
+import { isNative } from '@/platform/lazy';
+import { capacitorHttpAdapter } from '@/platform/nativeHttp';
 import { BaseDataModel } from './BaseDataModel';
 import { endSession } from './endSession';
 import { isJsonMap, type JsonMap } from './json';
@@ -29,9 +31,21 @@ export interface ApiNetOptions {
   baseUrl?: string;
   /** Connect and receive time-out in milliseconds. */
   timeout?: number;
-  /** The axios adapter; by default the platform's own (XHR in the browser, http in Node). */
+  /**
+   * The axios adapter; by default the phone's native HTTP in the Android and iOS shells, and the
+   * platform's own elsewhere (XHR in the browser, http in Node).
+   */
   adapter?: AxiosRequestConfig['adapter'];
+  /**
+   * The adapter keeps the time-out itself (the native one: it reports no progress, so a long upload
+   * would look stalled to our own timer). True by default with the native adapter.
+   */
+  adapterTimeouts?: boolean;
 }
+
+/** The native adapter, loaded when the first request goes. */
+const nativeAdapter: NonNullable<AxiosRequestConfig['adapter']> = (config) =>
+  capacitorHttpAdapter().then((adapter) => adapter(config));
 
 /** A 200 reply whose body is not a JSON object. */
 export class ReplyTypeError extends TypeError {
@@ -98,16 +112,20 @@ export class ApiNet {
   private readonly base: string;
   private readonly baseOrigin: string | null;
   private readonly timeout: number;
+  private readonly adapterTimeouts: boolean;
 
   /** Tests make their own client with another base address or time-out; the app uses `net`. */
   constructor(options: ApiNetOptions = {}) {
     this.base = options.baseUrl ?? settings.serverBase;
     this.baseOrigin = originOf(this.base);
     this.timeout = options.timeout ?? DEFAULT_TIMEOUT;
+    // In the phone shells requests go through the native HTTP stack: no CORS preflight for our headers.
+    const native = options.adapter === undefined && isNative();
+    this.adapterTimeouts = options.adapterTimeouts ?? native;
     this.http = axios.create({
       // Time-outs are ours (see `request`): axios's own would also cut off a slow upload or download.
       timeout: 0,
-      adapter: options.adapter,
+      adapter: native ? nativeAdapter : options.adapter,
       // JSON only when the reply says so; every other reply stays text.
       responseType: 'text',
       transformResponse: [decodeBody],
@@ -315,6 +333,7 @@ export class ApiNet {
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = () => {
+      if (this.adapterTimeouts) return;
       clearTimeout(timer);
       timer = setTimeout(() => {
         timedOut = true;
@@ -331,6 +350,8 @@ export class ApiNet {
         headers,
         data,
         ...extra,
+        // Only an adapter that keeps the time-out itself reads it.
+        timeout: this.adapterTimeouts ? this.timeout : 0,
         signal: abort.signal,
         onUploadProgress: arm,
         onDownloadProgress: (e) => {
