@@ -451,6 +451,33 @@ test.describe('verification-code box', () => {
     await page.screenshot({ path: test.info().outputPath('captcha-box.png') });
   });
 
+  test('whatever cell is tapped, Backspace deletes the last digit and a digit goes at the end', async ({
+    page,
+  }) => {
+    await openHarness(page, 'CaptchaBox');
+    await box(page).tap();
+    await page.keyboard.type('123');
+    const input = box(page).locator('input');
+    // The field lies over the cells: a finger on a cell lands in the field at that place.
+    const tapCell = async (n: number) => {
+      const b = await cells(page).nth(n).boundingBox();
+      if (!b) throw new Error('no cell');
+      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+    };
+    for (const cell of [0, 1, 3]) {
+      await tapCell(cell);
+      await expect
+        .poll(() => input.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]))
+        .toEqual([3, 3]);
+    }
+    await tapCell(0);
+    await page.keyboard.press('Backspace');
+    await expect(cells(page)).toHaveText(['1', '2', '', '']);
+    await tapCell(0);
+    await page.keyboard.type('9');
+    await expect(cells(page)).toHaveText(['1', '2', '9', '']);
+  });
+
   test('the reset stream clears it; the next digit lands in the first cell', async ({ page }) => {
     await openHarness(page, 'CaptchaBox');
     await box(page).tap();
