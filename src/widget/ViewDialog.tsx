@@ -108,6 +108,16 @@ export function ViewDialog({ img, imgs, width }: ViewDialogProps) {
     [jumpTo, stop],
   );
 
+  // A resize or a rotation changes the page width: the strip settles on the centred picture again.
+  const lastWidth = useRef(screenWidth);
+  useEffect(() => {
+    if (lastWidth.current === screenWidth) return;
+    lastWidth.current = screenWidth;
+    if (pointer.current) return; // the release settles it at the new width
+    stop();
+    jumpTo((currentRef.current - 1) * screenWidth);
+  }, [screenWidth, jumpTo, stop]);
+
   const show = (position: number) => {
     currentRef.current = position;
     setCurrent(position);
