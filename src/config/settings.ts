@@ -30,6 +30,8 @@ export interface Settings {
   hotline: string;
   /** Phone number of the review account, which sees no money or legion features. */
   reviewPhone: string;
+  /** The operating company, named in the legion initiator rules. */
+  companyName: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -70,6 +72,7 @@ export function readSettings(env: Env): Settings {
     amapWebKey: text(env, 'VITE_AMAP_WEB_KEY'),
     hotline: text(env, 'VITE_HOTLINE'),
     reviewPhone: text(env, 'VITE_REVIEW_PHONE'),
+    companyName: text(env, 'VITE_COMPANY_NAME'),
   };
 }
 

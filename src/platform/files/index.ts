@@ -53,7 +53,8 @@ export function pathInside(folder: string, name: string): string {
   if (/%[0-9a-f]{2}/i.test(plain)) refuse('escaped too often');
   if (plain === '') refuse('empty');
   // Controls (NUL included), back-slashes, a drive or scheme, an absolute name.
-  if (/[\u0000-\u001f\\]/.test(plain) || /^[a-z][a-z0-9+.-]*:/i.test(plain) || plain.startsWith('/')) {
+  const control = [...plain].some((ch) => ch.charCodeAt(0) < 0x20);
+  if (control || plain.includes('\\') || /^[a-z][a-z0-9+.-]*:/i.test(plain) || plain.startsWith('/')) {
     refuse('absolute or unsafe');
   }
   const parts = plain.split('/');
