@@ -39,6 +39,16 @@ async function completeAgain(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code.slice(-1));
 }
 
+/** The code typed into a code page's box, then, after the dark layer, completed twice more. */
+async function impatientCode(page: Page, routeName: string, code: string): Promise<void> {
+  let first = true;
+  await impatient(page, async () => {
+    if (first) await typeCode(page, routeName, code);
+    else await completeAgain(page, code);
+    first = false;
+  });
+}
+
 function slow(standIn: StandIn, path: string): void {
   standIn.server.faults.set(path, { delay: DELAY_MS });
 }
@@ -77,12 +87,7 @@ test.describe('one request per submit under a slow reply', () => {
     await landedOn(page, 'captcha');
     const code = await codeSentTo(standIn, '13912345678');
     slow(standIn, '/zuvs/login');
-    let first = true;
-    await impatient(page, async () => {
-      if (first) await typeCode(page, 'captcha', code);
-      else await completeAgain(page, code);
-      first = false;
-    });
+    await impatientCode(page, 'captcha', code);
     expect(await landedOn(page, 'navigation')).toEqual(['navigation']);
     expect(standIn.requests('/zuvs/login')).toHaveLength(1);
   });
@@ -159,12 +164,7 @@ test.describe('one request per submit under a slow reply', () => {
 
     const code = await codeSentTo(standIn, '13700000009');
     slow(standIn, '/zuv/newBindUserPhone');
-    let first = true;
-    await impatient(page, async () => {
-      if (first) await typeCode(page, 'bindPhone', code);
-      else await completeAgain(page, code);
-      first = false;
-    });
+    await impatientCode(page, 'bindPhone', code);
     expect(await landedOn(page, 'navigation')).toEqual(['navigation']);
     expect(standIn.requests('/zuv/newBindUserPhone')).toHaveLength(1);
   });
