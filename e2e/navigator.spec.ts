@@ -191,6 +191,13 @@ const BUILT: Record<string, string> = {
   ArmyTargetRulePage: 'army-rule-page',
   ArmyTargetCompleteDaySetPage: 'complete-day-page',
   ArmyTargetSetPeriodPage: 'period-page',
+  TargetClockInPage: 'clock-in-page',
+  ArmyTargetClockInTemplateAddPage: 'template-add-page',
+  MemberPage: 'member-page',
+  MemberListPage: 'member-list-page',
+  ArmyTargetSharePage: 'army-share-page',
+  ArmyBusinessCardPage: 'business-card-page',
+  TopListPageView: 'top-list-page',
 };
 
 interface Measured {

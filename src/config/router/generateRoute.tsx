@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { MemberPageArgs } from '@/page/army/MemberPage';
 import { NoRoutePage } from '@/page/no_route_page/NoRoutePage';
 import { PlaceholderPage } from '@/page/no_route_page/PlaceholderPage';
 import { SplashPage } from '@/page/splash/SplashPage';
@@ -33,6 +34,13 @@ const GoldSetProportionPage = lazyPage(
   'GoldSetProportionPage',
 );
 
+// Check-ins: the composer, its template form, the legion post lists and the legion punch detail.
+const TargetClockInPage = lazyPage(() => import('@/page/army/TargetClockInPage'), 'TargetClockInPage');
+const ArmyTargetClockInTemplateAddPage = lazyPage(
+  () => import('@/page/army/ArmyTargetClockInTemplateAddPage'),
+  'ArmyTargetClockInTemplateAddPage',
+);
+
 // Messages and the personal lists.
 const msgLists = () => import('@/page/message/MessageListPages');
 const CommentMsgPage = lazyPage(msgLists, 'CommentMsgPage');
@@ -59,6 +67,15 @@ const ArmyTargetSetPeriodPage = lazyPage(
   () => import('@/page/army/ArmyTargetSetPeriodPage'),
   'ArmyTargetSetPeriodPage',
 );
+// Legion goals: members, pinned posts, the business card and the share page.
+const MemberPage = lazyPage(() => import('@/page/army/MemberPage'), 'MemberPage');
+const MemberListPage = lazyPage(() => import('@/page/army/MemberListPage'), 'MemberListPage');
+const TopListPageView = lazyPage(() => import('@/page/army/TopListPageView'), 'TopListPageView');
+const ArmyBusinessCardPage = lazyPage(
+  () => import('@/page/army/ArmyBusinessCardPage'),
+  'ArmyBusinessCardPage',
+);
+const ArmyTargetSharePage = lazyPage(() => import('@/page/army/ArmyTargetSharePage'), 'ArmyTargetSharePage');
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -85,25 +102,35 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'punchDetail',
   'payment',
   'howGetLiveCard',
-  'member',
   'armyTargetEditInfo',
-  'armyTargetClockIn',
-  'armyTargetClickInTemplateAdd',
-  'armyTargetMemberList',
   'armyTargetMain',
   'armyTargetMore',
-  'armyTargetShare',
   'armyClockInList',
   'armyClockInDetail',
-  'armyBusinessCard',
   'appShare',
   'armyPunchDetail',
   'targetPage',
-  'topListPageView',
   'exploreSearchPage',
   'watcherListPage',
   'checkMoreUser',
 ];
+
+/** A row whose page gets its whole map argument as `args` (an empty map for anything else). */
+function withArgs(
+  Page: ComponentType<{ args: Record<string, unknown> }>,
+  animate: RouterAnimate,
+  argument: RouteArgument,
+) {
+  return new BaseRouter(
+    (_, settings) => {
+      const received = RouteArgument.received(argument, settings.arguments);
+      const args = received && typeof received === 'object' && !Array.isArray(received) ? received : {};
+      return <Page args={args as Record<string, unknown>} />;
+    },
+    animate,
+    argument,
+  );
+}
 
 /** A row whose page gets the keys of its map argument as props. */
 function withKeys<P extends object>(Page: ComponentType<P>, animate: RouterAnimate, ...names: string[]) {
@@ -190,7 +217,14 @@ export function generateRoute(): Router {
     .define('punchDetail', pending('PunchDetailPage', slide_right, keys('punchId', 'tagId')))
     .define('payment', pending('PaymentPage', slide_right, pageReads('PayBean')))
     .define('howGetLiveCard', pending('HowGetCardPage', slide_right, none))
-    .define('member', pending('MemberPage', slide_right, whole('map')))
+    .define(
+      'member',
+      new BaseRouter(
+        (_, settings) => <MemberPage args={settings.arguments as MemberPageArgs} />,
+        slide_right,
+        whole('map'),
+      ),
+    )
     .define('armyTarget', new BaseRouter(() => <ArmyTargetPage />, slide_right, none))
     .define('applyCerUser', new BaseRouter(() => <ApplyCertifiedUserPage />, slide_right, none))
     .define('initiateTarget', new BaseRouter(() => <InitiateTargetPage />, slide_right, none))
@@ -211,22 +245,22 @@ export function generateRoute(): Router {
       'armyTargetEditInfo',
       pending('ArmyTargetEditInfoPage', slide_right, keys('info', 'canEdit', 'from', 'tagId')),
     )
-    .define('armyTargetClockIn', pending('TargetClockInPage', slide_right, whole('map')))
+    .define('armyTargetClockIn', withArgs(TargetClockInPage, slide_right, whole('map')))
     .define(
       'armyTargetClickInTemplateAdd',
-      pending('ArmyTargetClockInTemplateAddPage', slide_right, whole('map')),
+      withArgs(ArmyTargetClockInTemplateAddPage, slide_right, whole('map')),
     )
-    .define('armyTargetMemberList', pending('MemberListPage', slide_right, keys('from', 'tagid')))
+    .define('armyTargetMemberList', withKeys(MemberListPage, slide_right, 'from', 'tagid'))
     .define('armyTargetMain', pending('ArmyTargetMainPage', slide_right, whole('map')))
     .define('armyTargetMore', pending('ArmyTargetMorePage', slide_right, whole('map')))
-    .define('armyTargetShare', pending('ArmyTargetSharePage', slide_right, none))
+    .define('armyTargetShare', new BaseRouter(() => <ArmyTargetSharePage />, slide_right, none))
     .define('armyClockInList', pending('ClockInListPage', slide_right, whole('map')))
     .define('armyClockInDetail', pending('ClockInDetailPage', slide_right, none))
-    .define('armyBusinessCard', pending('ArmyBusinessCardPage', slide_right, keys('tagid', 'userid')))
+    .define('armyBusinessCard', withKeys(ArmyBusinessCardPage, slide_right, 'tagid', 'userid'))
     .define('appShare', pending('AppSharePage', slide_right, pageReads('ShareBean')))
     .define('armyPunchDetail', pending('ArmyPunchDetailPage', slide_right, pageReads('int', 0)))
     .define('targetPage', pending('TargetPage', slide_right, none))
-    .define('topListPageView', pending('TopListPageView', slide_right, keys('topList', 'canDelete')))
+    .define('topListPageView', withKeys(TopListPageView, slide_right, 'topList', 'canDelete'))
     .define('messageListPage', new BaseRouter(() => <MessageListPage />, slide_right, none))
     .define('exploreSearchPage', pending('ExploreSearchPage', slide_right, none))
     .define('watcherListPage', pending('WatcherListPage', slide_right, keys('tagid', 'isWatch')))
