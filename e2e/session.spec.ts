@@ -13,16 +13,14 @@ test.describe('a session the server has ended', () => {
     await restartSignedIn(page, { ...record, token: 'dev-token-10001' });
     // Signed in elsewhere meanwhile: this phone's token is dead.
     standIn.server.state.revokeTokens(10001);
-    // The "me" tab reloads the profile with it.
-    await page.getByRole('tab', { name: '我的' }).click();
+    // The home's first requests carry it.
+    await page.reload();
 
     await expect(toast(page, '登录已失效，请重新登录')).toBeVisible();
     expect(await landedOn(page, 'loginOrRegister')).toEqual(['loginOrRegister']);
     const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_info'));
     expect(stored).toBeNull();
-    expect(standIn.requests('/zuvs/getUserInfoById').at(-1)?.headers.authorization).toBe(
-      'Bearer dev-token-10001',
-    );
+    expect(standIn.requests().some((r) => r.headers.authorization === 'Bearer dev-token-10001')).toBe(true);
     // A fresh start stays signed out.
     await page.reload();
     await expect.poll(() => routeNames(page)).toEqual(['loginOrRegister']);

@@ -463,6 +463,8 @@ test.describe('verification-code box', () => {
       const b = await cells(page).nth(n).boundingBox();
       if (!b) throw new Error('no cell');
       await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+      // Apart, so that two taps never make a double tap.
+      await page.waitForTimeout(400);
     };
     for (const cell of [0, 1, 3]) {
       await tapCell(cell);
