@@ -17,7 +17,8 @@ import {
  * overlay by its dark layer and taps again. Each page sends its request once and opens one page.
  */
 
-const DELAY_MS = 900;
+// Long enough for the taps on a busy machine.
+const DELAY_MS = 2500;
 
 /** Taps, closes the overlay by its dark layer when one shows, then taps twice more. */
 async function impatient(page: Page, tap: () => Promise<void>, overlay = true): Promise<void> {
