@@ -28,6 +28,16 @@ const EditSignPage = lazyPage(() => import('@/page/self/EditSignPage'), 'EditSig
 const FeedbackPage = lazyPage(() => import('@/page/self/FeedbackPage'), 'FeedbackPage');
 const SettingPage = lazyPage(() => import('@/page/self/SettingPage'), 'SettingPage');
 // Personal goals.
+const TargetCreatePage = lazyPage(() => import('@/page/target/TargetCreatePage'), 'TargetCreatePage');
+const TargetSetDayPage = lazyPage(() => import('@/page/target/TargetSetDayPage'), 'TargetSetDayPage');
+const TargetSetPeriodPage = lazyPage(
+  () => import('@/page/target/TargetSetPeriodPage'),
+  'TargetSetPeriodPage',
+);
+const TargetSetRemindPage = lazyPage(
+  () => import('@/page/target/TargetSetRemindPage'),
+  'TargetSetRemindPage',
+);
 const ChallengeGoldPage = lazyPage(() => import('@/page/target/ChallengeGoldPage'), 'ChallengeGoldPage');
 const GoldSetProportionPage = lazyPage(
   () => import('@/page/target/GoldSetProportionPage'),
@@ -93,11 +103,7 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'withdrawal',
   'report',
   'othersMoments',
-  'targetCreate',
-  'targetSetTime',
-  'targetSetPeriod',
   'targetDetail',
-  'targetSetRemind',
   'areaPositionPage',
   'punchDetail',
   'payment',
@@ -203,16 +209,13 @@ export function generateRoute(): Router {
     .define('lookerMsg', new BaseRouter(() => <LookerMsgPage />, slide_right, none))
     .define('commentMsg', new BaseRouter(() => <CommentMsgPage />, slide_right, none))
     .define('othersMoments', pending('OthersMomentsPage', slide_right, pageReads('int', 0)))
-    .define('targetCreate', pending('TargetCreatePage', slide_right, none))
-    .define('targetSetTime', pending('TargetSetDayPage', slide_right, pageReads('text', '7')))
-    .define(
-      'targetSetPeriod',
-      pending('TargetSetPeriodPage', slide_right, pageReads('text', '1,2,3,4,5,6,7')),
-    )
+    .define('targetCreate', new BaseRouter(() => <TargetCreatePage />, slide_right, none))
+    .define('targetSetTime', pageWith(TargetSetDayPage, 'days', pageReads('text', '7')))
+    .define('targetSetPeriod', pageWith(TargetSetPeriodPage, 'period', pageReads('text', '1,2,3,4,5,6,7')))
     .define('challengeGold', pageWith(ChallengeGoldPage, 'tagid', pageReads('int', 0)))
     .define('goldSetProportion', pageWith(GoldSetProportionPage, 'args', pageReads('map', {})))
     .define('targetDetail', pending('TargetDetailPage', slide_right, whole('int')))
-    .define('targetSetRemind', pending('TargetSetRemindPage', slide_right, pageReads('map')))
+    .define('targetSetRemind', pageWith(TargetSetRemindPage, 'args', pageReads('map')))
     .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
     .define('punchDetail', pending('PunchDetailPage', slide_right, keys('punchId', 'tagId')))
     .define('payment', pending('PaymentPage', slide_right, pageReads('PayBean')))
