@@ -182,6 +182,10 @@ const BUILT: Record<string, string> = {
   LookerMsgPage: 'looker-msg-page',
   CommentMsgPage: 'comment-msg-page',
   MessageListPage: 'message-list-page',
+  TargetCreatePage: 'target-create-page',
+  TargetSetDayPage: 'target-set-day-page',
+  TargetSetPeriodPage: 'target-set-period-page',
+  TargetSetRemindPage: 'target-set-remind-page',
   ChallengeGoldPage: 'challenge-gold-page',
   GoldSetProportionPage: 'gold-set-proportion-page',
   // Legion goals.

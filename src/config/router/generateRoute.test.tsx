@@ -102,7 +102,7 @@ describe('the route table', () => {
     const standIns = [...router.routes].filter(([, e]) => isPlaceholder(e)).map(([name]) => name);
     expect(PLACEHOLDER_ROUTES).toEqual(standIns);
     // Built so far: the picture viewer, the missing-route page, the splash, the sign-in pages, the home and the
-    // profile pages, the goal deposit and the onlookers' share.
+    // profile pages, goal creation with its deposit and the onlookers' share, remind times.
     expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual([
       'checkBigImage',
       '/test',
@@ -135,8 +135,12 @@ describe('the route table', () => {
       'starMsg',
       'lookerMsg',
       'commentMsg',
+      'targetCreate',
+      'targetSetTime',
+      'targetSetPeriod',
       'challengeGold',
       'goldSetProportion',
+      'targetSetRemind',
       'payment',
       'howGetLiveCard',
       'member',
@@ -196,9 +200,6 @@ describe('a placeholder page', () => {
     ['punchDetail', { punchId: 5, other: 1 }, '{"punchId":5}'],
     ['punchDetail', 'not a map', '{}'],
     ['checkMoreUser', undefined, '""'],
-    ['targetSetTime', undefined, '"7"'],
-    ['targetSetPeriod', null, '"1,2,3,4,5,6,7"'],
-    ['targetSetRemind', undefined, 'none'],
     ['areaPositionPage', { ignored: true }, 'none'],
     ['armyTargetMore', { tagid: 3, groupName: '读书会' }, '{"tagid":3,"groupName":"读书会"}'],
   ])('%s with %j shows what its page gets: %s', (name, args, shown) => {

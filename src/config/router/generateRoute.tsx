@@ -45,6 +45,16 @@ const InvitationRewardPage = lazyPage(
   'InvitationRewardPage',
 );
 // Personal goals.
+const TargetCreatePage = lazyPage(() => import('@/page/target/TargetCreatePage'), 'TargetCreatePage');
+const TargetSetDayPage = lazyPage(() => import('@/page/target/TargetSetDayPage'), 'TargetSetDayPage');
+const TargetSetPeriodPage = lazyPage(
+  () => import('@/page/target/TargetSetPeriodPage'),
+  'TargetSetPeriodPage',
+);
+const TargetSetRemindPage = lazyPage(
+  () => import('@/page/target/TargetSetRemindPage'),
+  'TargetSetRemindPage',
+);
 const ChallengeGoldPage = lazyPage(() => import('@/page/target/ChallengeGoldPage'), 'ChallengeGoldPage');
 const GoldSetProportionPage = lazyPage(
   () => import('@/page/target/GoldSetProportionPage'),
@@ -104,11 +114,7 @@ const { none, keys, whole, pageReads, modelReads } = RouteArgument;
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   'report',
   'othersMoments',
-  'targetCreate',
-  'targetSetTime',
-  'targetSetPeriod',
   'targetDetail',
-  'targetSetRemind',
   'areaPositionPage',
   'punchDetail',
   'armyTargetEditInfo',
@@ -214,16 +220,13 @@ export function generateRoute(): Router {
     .define('lookerMsg', new BaseRouter(() => <LookerMsgPage />, slide_right, none))
     .define('commentMsg', new BaseRouter(() => <CommentMsgPage />, slide_right, none))
     .define('othersMoments', pending('OthersMomentsPage', slide_right, pageReads('int', 0)))
-    .define('targetCreate', pending('TargetCreatePage', slide_right, none))
-    .define('targetSetTime', pending('TargetSetDayPage', slide_right, pageReads('text', '7')))
-    .define(
-      'targetSetPeriod',
-      pending('TargetSetPeriodPage', slide_right, pageReads('text', '1,2,3,4,5,6,7')),
-    )
+    .define('targetCreate', new BaseRouter(() => <TargetCreatePage />, slide_right, none))
+    .define('targetSetTime', pageWith(TargetSetDayPage, 'days', pageReads('text', '7')))
+    .define('targetSetPeriod', pageWith(TargetSetPeriodPage, 'period', pageReads('text', '1,2,3,4,5,6,7')))
     .define('challengeGold', pageWith(ChallengeGoldPage, 'tagid', pageReads('int', 0)))
     .define('goldSetProportion', pageWith(GoldSetProportionPage, 'args', pageReads('map', {})))
     .define('targetDetail', pending('TargetDetailPage', slide_right, whole('int')))
-    .define('targetSetRemind', pending('TargetSetRemindPage', slide_right, pageReads('map')))
+    .define('targetSetRemind', pageWith(TargetSetRemindPage, 'args', pageReads('map')))
     .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
     .define('punchDetail', pending('PunchDetailPage', slide_right, keys('punchId', 'tagId')))
     .define('payment', new BaseRouter(() => <PaymentPage />, slide_right, pageReads('PayBean')))
