@@ -102,7 +102,7 @@ describe('the route table', () => {
     const standIns = [...router.routes].filter(([, e]) => isPlaceholder(e)).map(([name]) => name);
     expect(PLACEHOLDER_ROUTES).toEqual(standIns);
     // Built so far: the picture viewer, the missing-route page, the splash, the sign-in pages, the home and the
-    // profile pages, goal creation with its deposit and the onlookers' share, remind times.
+    // profile pages, goal creation with its deposit and the onlookers' share, the goal detail, remind times, onlookers.
     expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual([
       'checkBigImage',
       '/test',
@@ -140,6 +140,7 @@ describe('the route table', () => {
       'targetSetPeriod',
       'challengeGold',
       'goldSetProportion',
+      'targetDetail',
       'targetSetRemind',
       'payment',
       'howGetLiveCard',
@@ -158,6 +159,7 @@ describe('the route table', () => {
       'appShare',
       'topListPageView',
       'messageListPage',
+      'watcherListPage',
     ]);
   });
 
@@ -196,10 +198,12 @@ describe('a placeholder page', () => {
   }
 
   it.each([
-    ['targetDetail', 12, '12'],
+    ['armyTargetMain', { tagid: 12 }, '{"tagid":12}'],
     ['punchDetail', { punchId: 5, other: 1 }, '{"punchId":5}'],
     ['punchDetail', 'not a map', '{}'],
     ['checkMoreUser', undefined, '""'],
+    ['armyPunchDetail', undefined, '0'],
+    ['report', null, '{}'],
     ['areaPositionPage', { ignored: true }, 'none'],
     ['armyTargetMore', { tagid: 3, groupName: '读书会' }, '{"tagid":3,"groupName":"读书会"}'],
   ])('%s with %j shows what its page gets: %s', (name, args, shown) => {

@@ -45,6 +45,8 @@ const InvitationRewardPage = lazyPage(
   'InvitationRewardPage',
 );
 // Personal goals.
+const TargetDetailPage = lazyPage(() => import('@/page/target/TargetDetailPage'), 'TargetDetailPage');
+const WatcherListPage = lazyPage(() => import('@/page/target/WatcherListPage'), 'WatcherListPage');
 const TargetCreatePage = lazyPage(() => import('@/page/target/TargetCreatePage'), 'TargetCreatePage');
 const TargetSetDayPage = lazyPage(() => import('@/page/target/TargetSetDayPage'), 'TargetSetDayPage');
 const TargetSetPeriodPage = lazyPage(
@@ -114,7 +116,6 @@ const { none, keys, whole, pageReads, modelReads } = RouteArgument;
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   'report',
   'othersMoments',
-  'targetDetail',
   'areaPositionPage',
   'punchDetail',
   'armyTargetEditInfo',
@@ -125,7 +126,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'armyPunchDetail',
   'targetPage',
   'exploreSearchPage',
-  'watcherListPage',
   'checkMoreUser',
 ];
 
@@ -225,7 +225,7 @@ export function generateRoute(): Router {
     .define('targetSetPeriod', pageWith(TargetSetPeriodPage, 'period', pageReads('text', '1,2,3,4,5,6,7')))
     .define('challengeGold', pageWith(ChallengeGoldPage, 'tagid', pageReads('int', 0)))
     .define('goldSetProportion', pageWith(GoldSetProportionPage, 'args', pageReads('map', {})))
-    .define('targetDetail', pending('TargetDetailPage', slide_right, whole('int')))
+    .define('targetDetail', pageWith(TargetDetailPage, 'tagid', whole('int')))
     .define('targetSetRemind', pageWith(TargetSetRemindPage, 'args', pageReads('map')))
     .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
     .define('punchDetail', pending('PunchDetailPage', slide_right, keys('punchId', 'tagId')))
@@ -277,6 +277,6 @@ export function generateRoute(): Router {
     .define('topListPageView', withKeys(TopListPageView, slide_right, 'topList', 'canDelete'))
     .define('messageListPage', new BaseRouter(() => <MessageListPage />, slide_right, none))
     .define('exploreSearchPage', pending('ExploreSearchPage', slide_right, none))
-    .define('watcherListPage', pending('WatcherListPage', slide_right, keys('tagid', 'isWatch')))
+    .define('watcherListPage', withKeys(WatcherListPage, slide_right, 'tagid', 'isWatch'))
     .define('checkMoreUser', pending('CheckMoreUser', slide_right, pageReads('text', '')));
 }
