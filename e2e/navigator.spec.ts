@@ -196,6 +196,9 @@ const BUILT: Record<string, string> = {
   ArmyTargetSharePage: 'army-share-page',
   ArmyBusinessCardPage: 'business-card-page',
   TopListPageView: 'top-list-page',
+  ArmyTargetMainPage: 'army-main-page',
+  ArmyTargetMorePage: 'army-more-page',
+  ArmyTargetEditInfoPage: 'edit-info-page',
 };
 
 interface Measured {

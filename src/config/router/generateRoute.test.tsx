@@ -139,7 +139,10 @@ describe('the route table', () => {
       'armyTargetInitiateRule',
       'armyTargetCompeletDaySet',
       'armyTargetPeriodSet',
+      'armyTargetEditInfo',
       'armyTargetMemberList',
+      'armyTargetMain',
+      'armyTargetMore',
       'armyTargetShare',
       'armyBusinessCard',
       'topListPageView',
@@ -190,7 +193,7 @@ describe('a placeholder page', () => {
     ['targetSetPeriod', null, '"1,2,3,4,5,6,7"'],
     ['payment', undefined, 'none'],
     ['withdrawal', { ignored: true }, 'none'],
-    ['armyTargetMore', { tagid: 3, groupName: '读书会' }, '{"tagid":3,"groupName":"读书会"}'],
+    ['armyClockInList', { tagid: 3, type: 1 }, '{"tagid":3,"type":1}'],
   ])('%s with %j shows what its page gets: %s', (name, args, shown) => {
     expect(show(name, args)).toBe(shown);
   });
