@@ -199,6 +199,8 @@ const BUILT: Record<string, string> = {
   ArmyTargetMainPage: 'army-main-page',
   ArmyTargetMorePage: 'army-more-page',
   ArmyTargetEditInfoPage: 'edit-info-page',
+  TargetClockInPage: 'clock-in-page',
+  ArmyTargetClockInTemplateAddPage: 'template-add-page',
 };
 
 interface Measured {

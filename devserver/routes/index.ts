@@ -1,5 +1,6 @@
 import type { DevArea } from '../server';
 import { account } from './account';
+import { clockin } from './clockin';
 import { core } from './core';
 import { legion } from './legion';
 import { message } from './message';
@@ -28,4 +29,5 @@ export const areas: DevArea[] = [
   message,
   pay,
   target,
+  clockin,
 ];

@@ -124,7 +124,7 @@ describe('the route table', () => {
       'feedBack',
       'userList',
       'bindPhone',
-      // Legion goals, personal goals, messages and the personal lists.
+      // Built by the areas since.
       'targetFinish',
       'fansMsg',
       'starMsg',
@@ -140,6 +140,8 @@ describe('the route table', () => {
       'armyTargetCompeletDaySet',
       'armyTargetPeriodSet',
       'armyTargetEditInfo',
+      'armyTargetClockIn',
+      'armyTargetClickInTemplateAdd',
       'armyTargetMemberList',
       'armyTargetMain',
       'armyTargetMore',

@@ -29,6 +29,30 @@ const EditNickNamePage = lazyPage(() => import('@/page/self/EditNickNamePage'), 
 const EditSignPage = lazyPage(() => import('@/page/self/EditSignPage'), 'EditSignPage');
 const FeedbackPage = lazyPage(() => import('@/page/self/FeedbackPage'), 'FeedbackPage');
 const SettingPage = lazyPage(() => import('@/page/self/SettingPage'), 'SettingPage');
+// Personal goals.
+const ChallengeGoldPage = lazyPage(() => import('@/page/target/ChallengeGoldPage'), 'ChallengeGoldPage');
+const GoldSetProportionPage = lazyPage(
+  () => import('@/page/target/GoldSetProportionPage'),
+  'GoldSetProportionPage',
+);
+
+// Check-ins: the composer, its template form, the legion post lists and the legion punch detail.
+const TargetClockInPage = lazyPage(() => import('@/page/army/TargetClockInPage'), 'TargetClockInPage');
+const ArmyTargetClockInTemplateAddPage = lazyPage(
+  () => import('@/page/army/ArmyTargetClockInTemplateAddPage'),
+  'ArmyTargetClockInTemplateAddPage',
+);
+
+// Messages and the personal lists.
+const msgLists = () => import('@/page/message/MessageListPages');
+const CommentMsgPage = lazyPage(msgLists, 'CommentMsgPage');
+const LookerMsgPage = lazyPage(msgLists, 'LookerMsgPage');
+const StarMsgPage = lazyPage(msgLists, 'StarMsgPage');
+const FansMsgPage = lazyPage(msgLists, 'FansMsgPage');
+const MessageListPage = lazyPage(msgLists, 'MessageListPage');
+const UserListPage = lazyPage(() => import('@/page/self/UserListPage'), 'UserListPage');
+const MyFootprintPage = lazyPage(() => import('@/page/self/MyFootprintPage'), 'MyFootprintPage');
+const TargetFinishPage = lazyPage(() => import('@/page/self/TargetFinishPage'), 'TargetFinishPage');
 // Legion goals: the entry, certification and creation.
 const ArmyTargetPage = lazyPage(() => import('@/page/army/ArmyTargetPage'), 'ArmyTargetPage');
 const ApplyCertifiedUserPage = lazyPage(
@@ -62,24 +86,6 @@ const ArmyTargetEditInfoPage = lazyPage(
   'ArmyTargetEditInfoPage',
 );
 
-// Personal goals.
-const ChallengeGoldPage = lazyPage(() => import('@/page/target/ChallengeGoldPage'), 'ChallengeGoldPage');
-const GoldSetProportionPage = lazyPage(
-  () => import('@/page/target/GoldSetProportionPage'),
-  'GoldSetProportionPage',
-);
-
-// Messages and the personal lists.
-const msgLists = () => import('@/page/message/MessageListPages');
-const CommentMsgPage = lazyPage(msgLists, 'CommentMsgPage');
-const LookerMsgPage = lazyPage(msgLists, 'LookerMsgPage');
-const StarMsgPage = lazyPage(msgLists, 'StarMsgPage');
-const FansMsgPage = lazyPage(msgLists, 'FansMsgPage');
-const MessageListPage = lazyPage(msgLists, 'MessageListPage');
-const UserListPage = lazyPage(() => import('@/page/self/UserListPage'), 'UserListPage');
-const MyFootprintPage = lazyPage(() => import('@/page/self/MyFootprintPage'), 'MyFootprintPage');
-const TargetFinishPage = lazyPage(() => import('@/page/self/TargetFinishPage'), 'TargetFinishPage');
-
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
 
@@ -105,8 +111,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'punchDetail',
   'payment',
   'howGetLiveCard',
-  'armyTargetClockIn',
-  'armyTargetClickInTemplateAdd',
   'armyClockInList',
   'armyClockInDetail',
   'appShare',
@@ -116,6 +120,23 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'watcherListPage',
   'checkMoreUser',
 ];
+
+/** A row whose page gets its whole map argument as `args` (an empty map for anything else). */
+function withArgs(
+  Page: ComponentType<{ args: Record<string, unknown> }>,
+  animate: RouterAnimate,
+  argument: RouteArgument,
+) {
+  return new BaseRouter(
+    (_, settings) => {
+      const received = RouteArgument.received(argument, settings.arguments);
+      const args = received && typeof received === 'object' && !Array.isArray(received) ? received : {};
+      return <Page args={args as Record<string, unknown>} />;
+    },
+    animate,
+    argument,
+  );
+}
 
 /** A row whose page gets the keys of its map argument as props. */
 function withKeys<P extends object>(Page: ComponentType<P>, animate: RouterAnimate, ...names: string[]) {
@@ -230,10 +251,10 @@ export function generateRoute(): Router {
       'armyTargetEditInfo',
       withKeys(ArmyTargetEditInfoPage, slide_right, 'info', 'canEdit', 'from', 'tagId'),
     )
-    .define('armyTargetClockIn', pending('TargetClockInPage', slide_right, whole('map')))
+    .define('armyTargetClockIn', withArgs(TargetClockInPage, slide_right, whole('map')))
     .define(
       'armyTargetClickInTemplateAdd',
-      pending('ArmyTargetClockInTemplateAddPage', slide_right, whole('map')),
+      withArgs(ArmyTargetClockInTemplateAddPage, slide_right, whole('map')),
     )
     .define('armyTargetMemberList', withKeys(MemberListPage, slide_right, 'from', 'tagid'))
     .define(

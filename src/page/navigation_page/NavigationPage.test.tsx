@@ -69,7 +69,7 @@ describe('the home', () => {
     await signedIn(1);
     render(home());
     await act(() => vi.advanceTimersByTimeAsync(0));
-    // The goals, message and me tabs are built; the discovery tab still stands in. Their code loads on its
+    // The goals, message and me tabs are built; the explore tab still stands in. Their code loads on its
     // own, which takes a while on a busy machine.
     const loading = { timeout: 12_000 };
     await vi.waitFor(() => expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(1), loading);

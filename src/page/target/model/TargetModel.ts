@@ -22,8 +22,6 @@ export class TargetModel extends PagedListModel<TargetData> implements OnNetList
   static readonly createCheckCode = 48;
   private readonly gate = new RequestGate();
   private readonly disposers: (() => void)[] = [];
-  /** The code of the page that failed last, until a page comes. */
-  private failedCode: number | null = null;
 
   /** `context` opens the creation page; the first page is asked for at once. */
   constructor(
@@ -45,12 +43,6 @@ export class TargetModel extends PagedListModel<TargetData> implements OnNetList
 
   loadMoreFansList(): void {
     this.loadMore();
-  }
-
-  /** The footer's retry: the page that failed, the first one or the next one. */
-  override overLoad(): void {
-    if (this.failedCode === PagedListModel.nextPageCode) this.loadMoreFansList();
-    else this.refreshFansList();
   }
 
   /** The "+" button: the server decides whether another goal may be created. */
@@ -98,14 +90,8 @@ export class TargetModel extends PagedListModel<TargetData> implements OnNetList
     return TargetData.fromJson(json);
   }
 
-  protected override onPageFailed(code: number, message: string): void {
-    this.failedCode = code;
-    super.onPageFailed(code, message);
-  }
-
   // The count decides: a page that says it holds no row is empty whatever its list carries.
   protected override onPage(outcome: PageOutcome<TargetData>): void {
-    this.failedCode = null;
     if (outcome.page.hasRows) {
       super.onPage(outcome);
       return;
