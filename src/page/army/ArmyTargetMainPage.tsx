@@ -11,6 +11,7 @@ import { useNotifier } from '@/toolkit/useNotifier';
 import { NetworkImage } from '@/widget/NetworkImage';
 import { RefreshList, RefreshScrollContext } from '@/widget/refresh/RefreshList';
 import styles from './ArmyTargetMainPage.module.css';
+import { circleImageView } from './army_config/ArmyConfig';
 import { ArmyTargetMainPageModel } from './model/ArmyTargetMainPageModel';
 import { UNPINNED } from './TopListPageView';
 import { LegionPostRow } from './view/LegionPostRow';
@@ -177,17 +178,7 @@ function Header({ model }: { model: ArmyTargetMainPageModel }) {
   const fallbackBg = <img className={styles.bg} src={R.assetsImgArmyTargetBg} alt="" draggable={false} />;
   const avatar = (src: string | null, size: number, className: string, label: string) => (
     <span className={className}>
-      <NetworkImage
-        key={src ?? ''}
-        className={styles.circlePicture}
-        src={src}
-        width={w(size)}
-        height={w(size)}
-        placeholder={<span className={styles.circlePicture} />}
-        error={
-          <img className={styles.circlePicture} src={R.assetsImgDefaultAvatar} alt="" draggable={false} />
-        }
-      />
+      {circleImageView(src, w(size))}
       <span className={styles.hidden}>{label}</span>
     </span>
   );

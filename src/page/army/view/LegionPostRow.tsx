@@ -1,8 +1,8 @@
 import type { Comment } from '@/bean/Comment';
 import type { Obx } from '@/bean/Obx';
-import { R } from '@/config/res/R';
 import { w } from '@/toolkit/ScreenUtil';
 import { NetworkImage } from '@/widget/NetworkImage';
+import { circleImageView } from '../army_config/ArmyConfig';
 import styles from './LegionPostRow.module.css';
 
 /** The markup of mentions and labels read as the plain text a reader sees. */
@@ -15,20 +15,11 @@ export function plainText(content: string | null): string {
  * like and comment counts. The full row with its menu and comment input is the post list's own.
  */
 export function LegionPostRow({ post, obx }: { post: Comment; obx: Obx | null }) {
-  const avatarBox = <img className={styles.avatar} src={R.assetsImgDefaultAvatar} alt="" draggable={false} />;
   const likers = (obx?.liker ?? []).map((l) => l.zuvname ?? '').filter(Boolean);
   const comments = obx?.dissx ?? [];
   return (
     <article className={styles.row} data-testid="legion-post" data-punchid={post.punchid ?? ''}>
-      <NetworkImage
-        key={post.zuvimg ?? ''}
-        className={styles.avatar}
-        src={post.zuvimg}
-        width={w(40)}
-        height={w(40)}
-        placeholder={<div className={styles.avatar} />}
-        error={avatarBox}
-      />
+      <span className={styles.avatar}>{circleImageView(post.zuvimg, w(40))}</span>
       <div className={styles.main}>
         <div className={styles.head}>
           <span className={styles.name}>{post.zuvname ?? ''}</span>
