@@ -102,7 +102,7 @@ describe('the route table', () => {
     const standIns = [...router.routes].filter(([, e]) => isPlaceholder(e)).map(([name]) => name);
     expect(PLACEHOLDER_ROUTES).toEqual(standIns);
     // Built so far: the picture viewer, the missing-route page, the splash, the sign-in pages, the home and the
-    // profile pages, the goal deposit and the onlookers' share.
+    // profile pages, goal creation with its deposit and the onlookers' share, the goal detail, remind times, onlookers.
     expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual([
       'checkBigImage',
       '/test',
@@ -115,13 +115,19 @@ describe('the route table', () => {
       'loginPwd',
       'captcha',
       'navigation',
+      'vipMember',
       'personalInfo',
+      'wallet',
       'myFootprint',
       'editNickName',
       'editSign',
       'setting',
       'aboutUs',
       'feedBack',
+      'invitationReward',
+      'goldTransactionList',
+      'goldTransactionDetail',
+      'withdrawal',
       'userList',
       'bindPhone',
       // Built by the areas since.
@@ -130,8 +136,15 @@ describe('the route table', () => {
       'starMsg',
       'lookerMsg',
       'commentMsg',
+      'targetCreate',
+      'targetSetTime',
+      'targetSetPeriod',
       'challengeGold',
       'goldSetProportion',
+      'targetDetail',
+      'targetSetRemind',
+      'payment',
+      'howGetLiveCard',
       'member',
       'armyTarget',
       'applyCerUser',
@@ -147,8 +160,10 @@ describe('the route table', () => {
       'armyTargetMore',
       'armyTargetShare',
       'armyBusinessCard',
+      'appShare',
       'topListPageView',
       'messageListPage',
+      'watcherListPage',
     ]);
   });
 
@@ -187,15 +202,13 @@ describe('a placeholder page', () => {
   }
 
   it.each([
-    ['targetDetail', 12, '12'],
     ['punchDetail', { punchId: 5, other: 1 }, '{"punchId":5}'],
     ['punchDetail', 'not a map', '{}'],
     ['checkMoreUser', undefined, '""'],
-    ['targetSetTime', undefined, '"7"'],
-    ['targetSetPeriod', null, '"1,2,3,4,5,6,7"'],
-    ['payment', undefined, 'none'],
-    ['withdrawal', { ignored: true }, 'none'],
     ['armyClockInList', { tagid: 3, type: 1 }, '{"tagid":3,"type":1}'],
+    ['armyPunchDetail', undefined, '0'],
+    ['report', null, '{}'],
+    ['areaPositionPage', { ignored: true }, 'none'],
   ])('%s with %j shows what its page gets: %s', (name, args, shown) => {
     expect(show(name, args)).toBe(shown);
   });
