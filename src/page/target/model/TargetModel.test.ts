@@ -41,7 +41,7 @@ describe('the goal list', () => {
     expect(model.viewState).toBe(ViewState.loading);
     await done(() => expect(model.viewState).toBe(ViewState.data));
     expect(model.items).toHaveLength(10);
-    // In progress first, newest first; the legion rows are listed too.
+    // In progress first, newest first; the legion rows are listed too (the legion 3002 is over).
     expect(model.items.slice(0, 2).map((t) => t.id)).toEqual([3001, 2017]);
     model.loadMoreFansList();
     await done(() => expect(model.items).toHaveLength(16));
