@@ -27,7 +27,8 @@ test.describe('the legion home', () => {
     await expect(home.getByTestId('legion-post')).toHaveCount(4);
     await expect(home.getByRole('button', { name: /加入军团/ })).toHaveCount(0);
 
-    await home.getByRole('button', { name: '更多' }).click();
+    // The app bar's more button; each feed row has its own.
+    await home.locator('header').getByRole('button', { name: '更多' }).click();
     const more = layer(page, 'armyTargetMore');
     await expect(more.getByTestId('ring-avatars')).toHaveAttribute('data-avatars', '12');
     await expect(more.getByRole('button', { name: '军团成员' })).toContainText('14人');
@@ -58,10 +59,47 @@ test.describe('the legion home', () => {
     expect(legion).toMatchObject({ content: '每天六点起床，一起晒日出。', legtype: '学习' });
   });
 
+  test('a feed row has its menu, and a like on its detail shows in the row back on the home', async ({
+    page,
+    standIn,
+  }) => {
+    await startAs(page, standIn, 10001);
+    await openFromGoals(page, 3001);
+    const home = layer(page, 'armyTargetMain');
+    const store = standIn.server.state.area<{
+      punches: { punchid: number; tagid: number; legion: boolean; likers: number[]; comments: unknown[] }[];
+    }>('punch');
+    // A commented post the user has not liked: its row has the box where the like line shows.
+    const target = store.punches.find(
+      (p) => p.legion && p.tagid === 3001 && p.comments.length > 0 && !p.likers.includes(10001),
+    );
+    if (!target) throw new Error('no post to like');
+    const row = home.locator(`[data-testid="legion-post"][data-punchid="${target.punchid}"]`);
+    await expect(row.getByTestId('post-comments')).toBeVisible();
+    await expect(row.getByTestId('post-comments')).not.toContainText('晨跑的小泽,');
+
+    await row.getByRole('button', { name: '更多' }).click();
+    const menu = page.getByTestId('legion-menu');
+    for (const label of ['打赏', '举报'])
+      await expect(menu.getByRole('button', { name: label })).toBeVisible();
+    await menu.getByRole('button', { name: '取消' }).click();
+    await expect(menu).toHaveCount(0);
+    await landedOn(page, 'armyTargetMain');
+
+    await row.click();
+    const detail = page.getByTestId('army-punch-detail');
+    await detail.getByTestId('like-count').click();
+    await expect(page.getByText('点赞成功')).toBeVisible();
+    await page.goBack();
+    await landedOn(page, 'armyTargetMain');
+    await expect(row.getByTestId('post-comments')).toContainText('晨跑的小泽,');
+    await page.screenshot({ path: 'test-results/legion-home-feed.png' });
+  });
+
   test('a member sees the information read-only', async ({ page, standIn }) => {
     await startAs(page, standIn, 10002);
     await openFromGoals(page, 3001);
-    await layer(page, 'armyTargetMain').getByRole('button', { name: '更多' }).click();
+    await layer(page, 'armyTargetMain').locator('header').getByRole('button', { name: '更多' }).click();
     const more = layer(page, 'armyTargetMore');
     await expect(more.getByTestId('ring-avatars')).toHaveAttribute('data-avatars', '12');
     await more.getByRole('button', { name: '军团资料' }).click();

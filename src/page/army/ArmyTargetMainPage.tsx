@@ -12,9 +12,9 @@ import { NetworkImage } from '@/widget/NetworkImage';
 import { RefreshList, RefreshScrollContext } from '@/widget/refresh/RefreshList';
 import styles from './ArmyTargetMainPage.module.css';
 import { circleImageView } from './army_config/ArmyConfig';
+import { CommentItem } from './item/CommentItem';
 import { ArmyTargetMainPageModel } from './model/ArmyTargetMainPageModel';
 import { UNPINNED } from './TopListPageView';
-import { LegionPostRow } from './view/LegionPostRow';
 import { MoreDots } from './view/MoreDots';
 
 export interface ArmyTargetMainArgs {
@@ -39,6 +39,8 @@ export function ArmyTargetMainPage({ args }: { args?: ArmyTargetMainArgs }) {
   const model = useViewModel(() => new ArmyTargetMainPageModel(tagid, userid, navigator));
   const detail = model.detail;
   const review = isReviewUser();
+  const context = { tagId: tagid, userId: userid, userName: AppInfoManager.share.getUserData?.zuvName ?? '' };
+  const reload = () => void model.getDetails();
 
   const openMore = async () => {
     const result = await navigator.pushNamed('armyTargetMore', {
@@ -110,7 +112,17 @@ export function ArmyTargetMainPage({ args }: { args?: ArmyTargetMainArgs }) {
           </div>
         ))}
         {model.comments.map((post, i) => (
-          <LegionPostRow key={post.punchid ?? i} post={post} obx={model.obxs[i] ?? null} />
+          <CommentItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: a row's state is tied to its place in the lists
+            key={i}
+            index={i}
+            item={post}
+            context={context}
+            entries={model.obxs}
+            openFlags={model.expanded}
+            onReload={reload}
+            onDetailClosed={reload}
+          />
         ))}
       </RefreshList>
       {detail.currentusers === 0 && !review && (

@@ -44,20 +44,23 @@ export interface CommentItemProps {
   openFlags: boolean[];
   /** The page reloads its posts (after an edit from the menu). */
   onReload?: () => void;
+  /** Runs when the post's detail closes, where the page shows what a like or comment there changed. */
+  onDetailClosed?: () => void;
 }
 
 /**
  * One legion post: its author and time, its text with mentions, labels and links (which open nothing),
  * its pictures, and its likes and comments. A tap opens the post's detail; the arrow opens its menu.
  */
-export function CommentItem({ index, item, entries, openFlags, onReload }: CommentItemProps) {
+export function CommentItem({ index, item, entries, openFlags, onReload, onDetailClosed }: CommentItemProps) {
   const navigator = useNavigator();
   const [model] = useState(() => new CommentModel(index, entries, openFlags));
   useSyncExternalStore(model.subscribe, () => model.version);
   useEffect(() => () => model.dispose(), [model]);
 
   const openDetail = () => {
-    if (item.punchid) void navigator.pushNamed('armyPunchDetail', item.punchid);
+    if (!item.punchid) return;
+    void navigator.pushNamed('armyPunchDetail', item.punchid).then(() => onDetailClosed?.());
   };
   const openMenu = () => {
     void showCustomBottomSheet(

@@ -46,12 +46,17 @@ describe('ArmyTargetMainPageModel', () => {
     expect(m.tops.map((t) => t.punchid)).toEqual([7002, 7001]);
     expect(m.cycleText).toBe('周一、周二、周三、周四、周五');
     m.expanded[1] = true;
+    // The rows keep the lists they were given: a reload refills those very lists.
+    const held = [m.comments, m.obxs, m.expanded];
     void m.getDetails();
     void m.getDetails();
     await new Promise((r) => setTimeout(r, 400));
     expect([m.comments.length, m.obxs.length, m.expanded.length]).toEqual([4, 4, 4]);
     expect(m.expanded).toEqual([false, false, false, false]);
     expect(m.obxs[3]?.dissx?.[0]?.content).toBe('团长带头，加油！');
+    expect(held[0]).toBe(m.comments);
+    expect(held[1]).toBe(m.obxs);
+    expect(held[2]).toBe(m.expanded);
   });
 
   it('toasts a failed load and keeps what it shows', async () => {

@@ -58,9 +58,9 @@ export class ArmyTargetMainPageModel extends ViewModel implements OnNetListener 
   detail = blankDetail();
   tops: Tops[] = [];
   /** The feed: three lists of equal length, one entry per post. */
-  comments: Comment[] = [];
-  obxs: (Obx | null)[] = [];
-  expanded: boolean[] = [];
+  readonly comments: Comment[] = [];
+  readonly obxs: (Obx | null)[] = [];
+  readonly expanded: boolean[] = [];
   /** 0 while the header is open, 1 once it has collapsed. */
   readonly fade = new ValueNotifier(0);
   readonly refreshController = new RefreshController();
@@ -121,11 +121,17 @@ export class ArmyTargetMainPageModel extends ViewModel implements OnNetListener 
         this.onNetError(code, new NetError());
         return;
       }
-      // Every reply refills the three lists together, so they stay of equal length.
+      // Every reply clears and refills the three lists together, so they stay of equal length. The
+      // lists are kept, not replaced: the shown rows read the ones they were given.
       const posts = read.value.list ?? [];
-      this.comments = [...posts];
-      this.obxs = posts.map((p) => p.obx);
-      this.expanded = posts.map(() => false);
+      this.comments.length = 0;
+      this.obxs.length = 0;
+      this.expanded.length = 0;
+      for (const post of posts) {
+        this.comments.push(post);
+        this.expanded.push(false);
+        this.obxs.push(post.obx);
+      }
       this.endRefresh(true);
     }
     this.notifyListeners();
