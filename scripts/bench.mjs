@@ -5,7 +5,7 @@
 //   (b) the time to an interactive home for a stored signed-in user (a tab tap is handled),
 //   (c) the JS (gzip) loaded before the splash paints,
 // each with its ratio to the blank page; then what the SQLite engine costs on the start path and which
-// chunks the splash needs.
+// chunks the splash needs; last the feed measure (benchFeed.mjs).
 //
 //   npm run bench [-- --runs 5] [-- --no-build]
 import { spawn } from 'node:child_process';
@@ -14,6 +14,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { feedLines, measureFeed } from './benchFeed.mjs';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { run } from './run.mjs';
 
@@ -288,6 +289,15 @@ async function main() {
     for (const name of ['axios', 'antd-mobile', 'sql.js']) {
       console.log(`  ${name}: ${startPkgs.has(name) ? 'on the start path' : 'not on the start path'}`);
     }
+    const feed = await measureFeed({
+      root,
+      browser,
+      appBase: app,
+      port: await freePort(),
+      context: CONTEXT,
+      throttle: THROTTLE,
+    });
+    for (const line of feedLines(feed, THROTTLE)) console.log(line);
   } finally {
     await browser.close();
     preview.stop();

@@ -1,6 +1,7 @@
 import type { DevArea } from '../server';
 import { account } from './account';
 import { core } from './core';
+import { explore } from './explore';
 import { person } from './person';
 import { punchArea } from './punch';
 import { upload } from './upload';
@@ -10,4 +11,4 @@ import { wx } from './wx';
 /** Every area of the stand-in server; each area adds its own paths and seed data. */
 // The person area answers the profile fields of "/zuv/modifyUserInfo" and leaves the other keys to the account area.
 // The post store comes before the areas whose seeds add posts to it.
-export const areas: DevArea[] = [core, web, upload, wx, person, account, punchArea];
+export const areas: DevArea[] = [core, web, upload, wx, person, account, punchArea, explore];

@@ -1,0 +1,427 @@
+import type { Context } from 'hono';
+import { currentUser, requireUser } from '../auth';
+import { fail, ok, page } from '../envelope';
+import type { DevArea, DevEnv } from '../server';
+import { type DevState, type DevUser, readSeed } from '../state';
+import { avatarPicture, scenePicture } from './explorePictures';
+import type { PersonState } from './person';
+import {
+  addDiss,
+  addPunch,
+  beijingTime,
+  type DevPunch,
+  findPunch,
+  punchJson,
+  punchState,
+  visiblePunches,
+} from './punch';
+
+type DevTarget = PersonState['targets'][number];
+
+interface SeedUser {
+  userid: number;
+  zuvname: string;
+  isbigv: number;
+  isleag: number;
+  city: string;
+  cityCode: string;
+  color: string;
+}
+
+interface SeedGoal {
+  id: number;
+  userid: number;
+  tname: string;
+  challgold: number;
+  realdays: number;
+  beendays: number;
+  kind: string;
+}
+
+export interface DevLegion {
+  tagid: number;
+  tname: string;
+  /** The founder. */
+  userid: number;
+  joingold: number;
+  content: string;
+  members: number[];
+}
+
+interface ExploreSeed {
+  users: SeedUser[];
+  goals: SeedGoal[];
+  /** Check-in texts by the kind of goal. */
+  texts: Record<string, string[]>;
+  legions: DevLegion[];
+  /** [watcher, goal id] */
+  watches: [number, number][];
+  /** [follower, followed] */
+  follows: [number, number][];
+}
+
+export interface ExploreState {
+  /** The challenge money of personal goals, by goal id (the goal lists keep none). */
+  challengeGold: Map<number, number>;
+  legions: DevLegion[];
+  /** Energize values: punch id → user id → value. */
+  hot: Map<number, Map<number, number>>;
+}
+
+const PAGE_SIZE = 10;
+/** Goals a user may watch without sharing, and at all. */
+const FREE_WATCHES = 10;
+const MAX_WATCHES = 15;
+const PICTURES = 24;
+/** The check-ins the seed makes: personal ones, then legion posts. */
+const SEEDED_PUNCHES = 320;
+const SEEDED_LEGION_POSTS = 60;
+
+/** A small repeatable random source, so every reset seeds the same feed. */
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * The city part of an area code: a location report names the district (440106), the city picker
+ * the city (440100); both are the same city.
+ */
+function cityKey(code: string | null | undefined): string {
+  return code && /^\d{6}$/.test(code) ? code.slice(0, 4) : (code ?? '');
+}
+
+export function exploreState(state: DevState): ExploreState {
+  return state.area<ExploreState>('explore');
+}
+
+function personOf(state: DevState): PersonState {
+  return state.area<PersonState>('person');
+}
+
+/** The goal a personal check-in was posted to, from the person area's goal records. */
+function personalGoal(state: DevState, tagid: number): DevTarget | undefined {
+  return personOf(state).targets.find((t) => t.id === tagid);
+}
+
+export function findLegion(state: DevState, tagid: number): DevLegion | undefined {
+  return exploreState(state).legions.find((l) => l.tagid === tagid);
+}
+
+function watchersOf(state: DevState, tagid: number): number {
+  return personOf(state).watches.filter(([, id]) => id === tagid).length;
+}
+
+function watches(state: DevState, userid: number | undefined, tagid: number): boolean {
+  return userid !== undefined && personOf(state).watches.some(([u, id]) => u === userid && id === tagid);
+}
+
+const CARD_KEYS = [
+  'punchid',
+  'userid',
+  'tagid',
+  'content',
+  'showtime',
+  'likes',
+  'disses',
+  'zuvname',
+  'zuvimg',
+  'isbigv',
+  'isleag',
+  ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => `img${i}`),
+];
+
+/** One check-in as the feeds list it: the shared post keys, its goal, and the viewer's marks. */
+export function punchCard(c: Context<DevEnv>, state: DevState, p: DevPunch): Record<string, unknown> {
+  const viewer = currentUser(c)?.userid;
+  const origin = new URL(c.req.url).origin;
+  const area = exploreState(state);
+  const legion = p.legion ? findLegion(state, p.tagid) : undefined;
+  const goal = p.legion ? undefined : personalGoal(state, p.tagid);
+  const hot = area.hot.get(p.punchid);
+  let sumhot = 0;
+  for (const v of hot?.values() ?? []) sumhot += v;
+  const post = punchJson(state, p, origin);
+  // Only what a card shows: a long feed's pages stay small.
+  const card: Record<string, unknown> = {};
+  for (const key of CARD_KEYS) if (post[key] !== undefined) card[key] = post[key];
+  return {
+    ...card,
+    tname: legion?.tname ?? goal?.tname ?? (typeof p.tname === 'string' ? p.tname : null),
+    challgold: p.legion ? 0 : (area.challengeGold.get(p.tagid) ?? 0),
+    joingold: legion?.joingold ?? 0,
+    isLike: viewer !== undefined && p.likers.includes(viewer) ? 1 : 0,
+    isWatch: watches(state, viewer, p.tagid) ? 1 : 0,
+    watches: watchersOf(state, p.tagid),
+    perhot: viewer === undefined ? 0 : (hot?.get(viewer) ?? 0),
+    sumhot,
+  };
+}
+
+function seedUsers(state: DevState, seed: ExploreSeed): void {
+  for (const u of seed.users) {
+    const avatar = `explore/avatar-${u.userid}.png`;
+    // Stand-in sign-in for tests that act as a seeded author.
+    state.tokens.set(`explore-${u.userid}`, u.userid);
+    state.files.set(avatar, { contentType: 'image/png', bytes: avatarPicture(u.color) });
+    if (state.users.has(u.userid)) continue;
+    const user: DevUser = {
+      userid: u.userid,
+      zuvname: u.zuvname,
+      zuvimg: `/files/${avatar}`,
+      sign: '坚持就是胜利',
+      tel: `1370000${String(u.userid).slice(-4)}`,
+      pwd: null,
+      isHavePwd: 0,
+      cardnum: 0,
+      follows: 0,
+      foots: 0,
+      funs: 0,
+      isFun: 0,
+      isbigv: u.isbigv,
+      isleag: u.isleag,
+      likes: 0,
+      tags: 0,
+      watches: 0,
+      isuse: 1,
+      openid_app: null,
+      unionid: null,
+      city: u.city,
+      cityCode: u.cityCode,
+    };
+    state.users.set(u.userid, user);
+  }
+}
+
+function seedSocial(state: DevState, seed: ExploreSeed): void {
+  const person = personOf(state);
+  for (const g of seed.goals) {
+    if (person.targets.some((t) => t.id === g.id)) continue;
+    person.targets.push({
+      id: g.id,
+      userid: g.userid,
+      tname: g.tname,
+      isuse: 1,
+      realdays: g.realdays,
+      beendays: g.beendays,
+      attach: 0,
+      type: 1,
+      attimg: '',
+      others: 0,
+      likes: 0,
+    });
+  }
+  for (const [u, id] of seed.watches) {
+    if (!person.watches.some(([a, b]) => a === u && b === id)) person.watches.push([u, id]);
+  }
+  for (const [from, to] of seed.follows) {
+    if (person.follows.some((f) => f.from === from && f.to === to)) continue;
+    person.follows.push({ id: person.nextFollowId++, from, to });
+  }
+  for (const t of person.targets) t.others = watchersOf(state, t.id);
+}
+
+// Drawn once per process: a reset stores the same bytes again.
+let scenes: Uint8Array<ArrayBuffer>[] | undefined;
+
+function seedPictures(state: DevState): string[] {
+  scenes ??= Array.from({ length: PICTURES }, (_, i) => scenePicture(i + 1));
+  return scenes.map((bytes, i) => {
+    const name = `explore/scene-${i + 1}.png`;
+    state.files.set(name, { contentType: 'image/png', bytes });
+    return `/files/${name}`;
+  });
+}
+
+/** How many pictures the n-th seeded check-in carries: every layout of the card comes up. */
+const PICTURE_COUNTS = [0, 1, 3, 4, 0, 5, 9, 2, 6, 1, 0, 7, 8, 3];
+
+/**
+ * Adds `count` check-ins to the post store, spread over the seeded goals, authors' cities, pictures,
+ * likes and comments, newest first from `start` on. Also used by the bench for a long feed.
+ */
+export function addFeedPunches(
+  state: DevState,
+  area: ExploreState,
+  count: number,
+  start = Date.now(),
+  salt = 1,
+): DevPunch[] {
+  const seed = readSeed<ExploreSeed>('explore.json');
+  const pictures = seedPictures(state);
+  const rand = random(20261221 + salt);
+  const people = seed.users.map((u) => u.userid).concat([10001, 10002]);
+  const made: DevPunch[] = [];
+  for (let i = 0; i < count; i++) {
+    const goal = seed.goals[Math.floor(rand() * seed.goals.length)];
+    const author = seed.users.find((u) => u.userid === goal.userid);
+    const texts = seed.texts[goal.kind] ?? ['打卡'];
+    const n = PICTURE_COUNTS[i % PICTURE_COUNTS.length];
+    const first = Math.floor(rand() * PICTURES);
+    const long = i % 9 === 4;
+    const p = addPunch(state, {
+      userid: goal.userid,
+      tagid: goal.id,
+      content: long
+        ? `${texts[i % texts.length]}${'每一天的坚持都算数，'.repeat(6)}`
+        : texts[i % texts.length],
+      pictures: Array.from({ length: n }, (_, k) => pictures[(first + k) % PICTURES]),
+      createtime: beijingTime(start - (i + 1) * 37 * 60_000),
+      city: author?.city ?? null,
+      cityCode: author?.cityCode ?? null,
+      likers: people.filter(() => rand() < 0.18),
+    });
+    const comments = Math.floor(rand() * 4);
+    for (let k = 0; k < comments; k++) {
+      addDiss(
+        state,
+        p,
+        people[Math.floor(rand() * people.length)],
+        ['加油！', '太棒了', '向你学习👍', '坚持住'][k],
+      );
+    }
+    area.hot.set(
+      p.punchid,
+      new Map(people.filter(() => rand() < 0.3).map((u) => [u, 1 + Math.floor(rand() * 20)])),
+    );
+    made.push(p);
+  }
+  return made;
+}
+
+function seedLegionPosts(state: DevState, seed: ExploreSeed, start: number): void {
+  const rand = random(777);
+  const pictures = seedPictures(state);
+  for (let i = 0; i < SEEDED_LEGION_POSTS; i++) {
+    const legion = seed.legions[i % seed.legions.length];
+    const author = legion.members[Math.floor(rand() * legion.members.length)];
+    const who = seed.users.find((u) => u.userid === author);
+    addPunch(state, {
+      userid: author,
+      tagid: legion.tagid,
+      legion: true,
+      punchorirrigation: i % 5 === 0 ? 1 : 0,
+      content: `${legion.tname}第${SEEDED_LEGION_POSTS - i}次打卡：${legion.content}`,
+      pictures: i % 3 === 0 ? [pictures[i % PICTURES]] : [],
+      createtime: beijingTime(start - (i + 1) * 71 * 60_000),
+      city: who?.city ?? null,
+      cityCode: who?.cityCode ?? null,
+      likers: legion.members.filter(() => rand() < 0.3),
+    });
+  }
+}
+
+/**
+ * The discovery feeds (recommended, watched goals, legions, one city) over the shared post store, with
+ * liking a check-in and watching a goal. Seeds authors, their goals and a few hundred check-ins.
+ */
+export const explore: DevArea = {
+  name: 'explore',
+  seed(state): ExploreState {
+    const seed = readSeed<ExploreSeed>('explore.json');
+    const area: ExploreState = {
+      challengeGold: new Map(seed.goals.map((g) => [g.id, g.challgold])),
+      legions: seed.legions.map((l) => ({ ...l, members: [...l.members] })),
+      hot: new Map(),
+    };
+    seedUsers(state, seed);
+    seedSocial(state, seed);
+    const start = Date.now() - 20 * 60_000;
+    addFeedPunches(state, area, SEEDED_PUNCHES, start);
+    seedLegionPosts(state, seed, start);
+    return area;
+  },
+  routes(app, state) {
+    const feed = (c: Context<DevEnv>, keep: (p: DevPunch) => boolean) => {
+      const viewer = currentUser(c)?.userid;
+      const rows = visiblePunches(state, viewer, keep).map((p) => punchCard(c, state, p));
+      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+    };
+
+    app.get('/aims/getFindPunchList', (c) => feed(c, (p) => !p.legion));
+
+    app.get('/aims/getFindPunchListByCityCode', (c) => {
+      const city = cityKey(c.req.query('citycode'));
+      return feed(c, (p) => !p.legion && city !== '' && cityKey(p.cityCode) === city);
+    });
+
+    app.get('/zuv/getTargetWatchList', (c) => {
+      const me = requireUser(c);
+      const watched = new Set(
+        personOf(state)
+          .watches.filter(([u]) => u === me.userid)
+          .map(([, id]) => id),
+      );
+      return feed(c, (p) => !p.legion && watched.has(p.tagid));
+    });
+
+    app.get('/app/getLegions', (c) => {
+      const viewer = currentUser(c)?.userid;
+      const origin = new URL(c.req.url).origin;
+      const rows = exploreState(state).legions.map((l) => {
+        const founder = state.users.get(l.userid);
+        return {
+          tagid: l.tagid,
+          zuvimg: founder?.zuvimg?.startsWith('/') ? `${origin}${founder.zuvimg}` : (founder?.zuvimg ?? null),
+          zuvname: founder?.zuvname ?? null,
+          isjoin: viewer !== undefined && l.members.includes(viewer) ? 1 : 0,
+          tname: l.tname,
+          starttime: '2026-12-01',
+          joinusers: l.members.length,
+          userid: l.userid,
+          content: l.content,
+        };
+      });
+      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+    });
+
+    // A toggle: "点赞成功" when the like is added, another message when it is taken back.
+    app.post('/zuv/likePunch', (c) => {
+      const me = requireUser(c);
+      const p = findPunch(state, Number(c.req.query('punchid')));
+      if (!p || (p.ishow === 0 && p.userid !== me.userid)) return c.json(fail('该打卡不存在'));
+      const at = p.likers.indexOf(me.userid);
+      if (at >= 0) {
+        p.likers.splice(at, 1);
+        return c.json(ok(undefined, '取消点赞'));
+      }
+      p.likers.push(me.userid);
+      return c.json(ok(undefined, '点赞成功'));
+    });
+
+    app.post('/zuv/watchTargetByUser', (c) => {
+      const me = requireUser(c);
+      const tagid = Number(c.req.query('tagid'));
+      const goal = personalGoal(state, tagid);
+      if (!goal) return c.json(fail('该目标不存在'));
+      if (goal.userid === me.userid) return c.json(fail('不能围观自己的目标'));
+      if (watches(state, me.userid, tagid)) return c.json(fail('你已经围观过该目标了'));
+      const person = personOf(state);
+      const already = person.watches.filter(([u]) => u === me.userid).length;
+      if (already >= MAX_WATCHES) return c.json(fail(`每个用户最多围观${MAX_WATCHES}个目标`));
+      person.watches.push([me.userid, tagid]);
+      goal.others = watchersOf(state, tagid);
+      const now = already + 1;
+      return c.json(
+        ok({ alreadyNumber: now, remainingNumber: Math.max(0, FREE_WATCHES - now), isShare: 0 }, '围观成功'),
+      );
+    });
+
+    // Dev control for the bench and tests: a feed of many more check-ins.
+    app.post('/__dev/explore/punches', (c) => {
+      const count = Math.min(5000, Math.max(0, Number(c.req.query('count')) || 0));
+      const oldest = punchState(state).punches.reduce(
+        (min, p) => Math.min(min, Date.parse(`${p.createtime.replace(' ', 'T')}+08:00`)),
+        Date.now(),
+      );
+      addFeedPunches(state, exploreState(state), count, oldest, 2);
+      return c.json({ ok: true, count });
+    });
+  },
+};
