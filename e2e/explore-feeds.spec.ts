@@ -45,7 +45,7 @@ test.describe('the discovery tab', () => {
     await page.screenshot({ path: test.info().outputPath('legion.png') });
     await legions.getByRole('button', { name: '加入' }).first().click();
     await expect.poll(() => routeNames(page)).toEqual(['navigation', 'armyTargetMain']);
-    await expect(page.getByTestId('route-argument')).toHaveText('{"tagid":3002,"hasjoin":false}');
+    await expect(page.getByTestId('route-argument')).toHaveText('{"tagid":3903,"hasjoin":false}');
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(['navigation']);
 
@@ -122,7 +122,11 @@ test.describe('the discovery tab', () => {
 
   test('a like and a watch change the card', async ({ page, standIn }) => {
     await startOnExplore(page, standIn);
-    const card = feedTab(page, '推荐').getByTestId('recommend-item').first();
+    // Someone else's check-in: one's own goal cannot be watched.
+    const card = feedTab(page, '推荐')
+      .getByTestId('recommend-item')
+      .filter({ hasNotText: '晨跑的小泽' })
+      .first();
     await expect(card).toBeVisible();
     const like = card.getByRole('button', { name: /点赞$/ });
     const before = Number(await like.innerText());
@@ -146,12 +150,15 @@ test.describe('the discovery tab', () => {
 
   test('a refused watch toasts the server message and leaves the card', async ({ page, standIn }) => {
     await startOnExplore(page, standIn, 20007);
-    // The newest check-in is 20007's own.
-    const card = feedTab(page, '推荐').getByTestId('recommend-item').first();
-    await expect(card).toContainText('冥想的木子');
+    const card = feedTab(page, '推荐')
+      .getByTestId('recommend-item')
+      .filter({ hasText: '冥想的木子' })
+      .first();
+    await expect(card).toBeVisible();
+    const before = await card.getByRole('button', { name: '围观', exact: true }).innerText();
     await card.getByRole('button', { name: '围观', exact: true }).click();
     await expect(toast(page, '不能围观自己的目标')).toBeVisible();
-    await expect(card.getByRole('button', { name: '围观', exact: true })).toHaveText('0');
+    await expect(card.getByRole('button', { name: '围观', exact: true })).toHaveText(before);
   });
 
   test('a payment for joining a legion reloads the legion tab; other payments do not', async ({
@@ -177,8 +184,13 @@ test.describe('the discovery tab', () => {
     expect(standIn.requests('/app/getLegions')).toHaveLength(1);
 
     // The stand-in lets 10001 in, as the legion home does after paying.
-    const { findLegion } = await import('../devserver/routes/explore');
-    findLegion(standIn.server.state, 3003)?.members.push(10001);
+    const { legionState } = await import('../devserver/routes/legion');
+    legionState(standIn.server.state).members.push({
+      tagid: 3901,
+      userid: 10001,
+      administrator: 1,
+      opertime: '',
+    });
     await pay('inArmy');
     await expect(legions.getByTestId('legion-item').filter({ hasText: '夜跑俱乐部' })).toContainText('查看');
     expect(standIn.requests('/app/getLegions')).toHaveLength(2);

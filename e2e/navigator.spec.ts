@@ -174,6 +174,23 @@ const BUILT: Record<string, string> = {
   SettingPage: 'setting-page',
   AboutUsPage: 'about-us-page',
   FeedbackPage: 'feedback-page',
+  MyFootprintPage: 'footprint-page',
+  UserListPage: 'user-list-page',
+  TargetFinishPage: 'target-finish-page',
+  FansMsgPage: 'fans-msg-page',
+  StarMsgPage: 'star-msg-page',
+  LookerMsgPage: 'looker-msg-page',
+  CommentMsgPage: 'comment-msg-page',
+  MessageListPage: 'message-list-page',
+  ChallengeGoldPage: 'challenge-gold-page',
+  GoldSetProportionPage: 'gold-set-proportion-page',
+  // Legion goals.
+  ArmyTargetPage: 'army-target-page',
+  ApplyCertifiedUserPage: 'apply-certified-page',
+  InitiateTargetPage: 'initiate-target-page',
+  ArmyTargetRulePage: 'army-rule-page',
+  ArmyTargetCompleteDaySetPage: 'complete-day-page',
+  ArmyTargetSetPeriodPage: 'period-page',
 };
 
 interface Measured {

@@ -92,15 +92,15 @@ test.describe('the "me" tab', () => {
     standIn,
   }) => {
     await startSignedIn(page, standIn);
-    for (const [label, route, argument] of [
-      ['足迹', 'myFootprint', 'none'],
-      ['关注', 'userList', '0'],
-      ['粉丝', 'userList', '1'],
+    for (const [label, route, opened] of [
+      ['足迹', 'myFootprint', 'footprint-page'],
+      ['关注', 'userList', 'follow-list'],
+      ['粉丝', 'userList', 'fans-list'],
     ]) {
       await count(page, label).click();
       await expect(topLayer(page)).toHaveAttribute('data-route-name', route);
-      await expect(topLayer(page).getByTestId('route-argument')).toHaveText(argument);
-      await topLayer(page).getByRole('button', { name: 'back' }).click();
+      await expect(topLayer(page).getByTestId(opened)).toBeVisible();
+      await topLayer(page).getByRole('button', { name: '返回' }).click();
       await expect(page.getByTestId('personal-page')).toBeVisible();
     }
     await count(page, '复活卡').click();

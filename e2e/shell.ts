@@ -68,3 +68,16 @@ export async function restartSignedIn(page: Page, user: Record<string, unknown> 
   await page.reload();
   await appStarted(page);
 }
+
+/** Starts the app again over a seeded user of the stand-in, signed in with its token, on the home. */
+export async function restartAsSeeded(
+  page: Page,
+  server: { state: { users: Map<number, Record<string, unknown>>; tokens: Map<string, number> } },
+  userid = 10001,
+): Promise<void> {
+  const user = server.state.users.get(userid);
+  if (!user) throw new Error(`no seeded user ${userid}`);
+  const token = [...server.state.tokens].find(([, id]) => id === userid)?.[0];
+  const { pwd: _pwd, ...record } = user;
+  await restartSignedIn(page, { ...record, token });
+}

@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { Push } from '@/platform/push/Push';
 import { App } from './app/App';
 import { AppInfo } from './app/AppInfo';
 import { MyApp } from './app/MyApp';
@@ -6,7 +7,6 @@ import { settings } from './config/settings';
 import { locationFacility } from './platform/location';
 import { statusBarFacility } from './platform/statusBar';
 import { wechatFacility } from './platform/wechat';
-import { Push } from './util/Push';
 import { startUnawaited } from './util/startUnawaited';
 import './app/global.css';
 

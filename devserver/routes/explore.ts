@@ -2,8 +2,9 @@ import type { Context } from 'hono';
 import { currentUser, requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
-import { type DevState, type DevUser, readSeed } from '../state';
+import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
 import { avatarPicture, scenePicture } from './explorePictures';
+import { type DevLegion, legionById, legionState, membersOf } from './legion';
 import type { PersonState } from './person';
 import {
   addDiss,
@@ -15,8 +16,7 @@ import {
   punchState,
   visiblePunches,
 } from './punch';
-
-type DevTarget = PersonState['targets'][number];
+import { type DevGoal, findGoal, targetState } from './target';
 
 interface SeedUser {
   userid: number;
@@ -38,11 +38,11 @@ interface SeedGoal {
   kind: string;
 }
 
-export interface DevLegion {
-  tagid: number;
-  tname: string;
-  /** The founder. */
+/** A legion of the discovery list beyond the legion area's own seed, with its members. */
+interface SeedLegion {
+  id: number;
   userid: number;
+  tname: string;
   joingold: number;
   content: string;
   members: number[];
@@ -53,7 +53,7 @@ interface ExploreSeed {
   goals: SeedGoal[];
   /** Check-in texts by the kind of goal. */
   texts: Record<string, string[]>;
-  legions: DevLegion[];
+  legions: SeedLegion[];
   /** [watcher, goal id] */
   watches: [number, number][];
   /** [follower, followed] */
@@ -61,9 +61,6 @@ interface ExploreSeed {
 }
 
 export interface ExploreState {
-  /** The challenge money of personal goals, by goal id (the goal lists keep none). */
-  challengeGold: Map<number, number>;
-  legions: DevLegion[];
   /** Energize values: punch id → user id → value. */
   hot: Map<number, Map<number, number>>;
 }
@@ -73,9 +70,9 @@ const PAGE_SIZE = 10;
 const FREE_WATCHES = 10;
 const MAX_WATCHES = 15;
 const PICTURES = 24;
-/** The check-ins the seed makes: personal ones, then legion posts. */
+/** The check-ins the seed makes, and the legion posts of its own legions. */
 const SEEDED_PUNCHES = 320;
-const SEEDED_LEGION_POSTS = 60;
+const SEEDED_LEGION_POSTS = 24;
 
 /** A small repeatable random source, so every reset seeds the same feed. */
 function random(seed: number): () => number {
@@ -105,14 +102,8 @@ function personOf(state: DevState): PersonState {
   return state.area<PersonState>('person');
 }
 
-/** The goal a personal check-in was posted to, from the person area's goal records. */
-function personalGoal(state: DevState, tagid: number): DevTarget | undefined {
-  return personOf(state).targets.find((t) => t.id === tagid);
-}
-
-export function findLegion(state: DevState, tagid: number): DevLegion | undefined {
-  return exploreState(state).legions.find((l) => l.tagid === tagid);
-}
+/** A goal's challenge money: the deposit and what was added since. */
+const challengeGold = (goal: DevGoal | undefined) => (goal ? goal.amount + goal.addgold : 0);
 
 function watchersOf(state: DevState, tagid: number): number {
   return personOf(state).watches.filter(([, id]) => id === tagid).length;
@@ -142,8 +133,8 @@ export function punchCard(c: Context<DevEnv>, state: DevState, p: DevPunch): Rec
   const viewer = currentUser(c)?.userid;
   const origin = new URL(c.req.url).origin;
   const area = exploreState(state);
-  const legion = p.legion ? findLegion(state, p.tagid) : undefined;
-  const goal = p.legion ? undefined : personalGoal(state, p.tagid);
+  const legion = p.legion ? legionById(state, p.tagid) : undefined;
+  const goal = p.legion ? undefined : findGoal(state, p.tagid);
   const hot = area.hot.get(p.punchid);
   let sumhot = 0;
   for (const v of hot?.values() ?? []) sumhot += v;
@@ -154,7 +145,7 @@ export function punchCard(c: Context<DevEnv>, state: DevState, p: DevPunch): Rec
   return {
     ...card,
     tname: legion?.tname ?? goal?.tname ?? (typeof p.tname === 'string' ? p.tname : null),
-    challgold: p.legion ? 0 : (area.challengeGold.get(p.tagid) ?? 0),
+    challgold: challengeGold(goal),
     joingold: legion?.joingold ?? 0,
     isLike: viewer !== undefined && p.likers.includes(viewer) ? 1 : 0,
     isWatch: watches(state, viewer, p.tagid) ? 1 : 0,
@@ -200,23 +191,35 @@ function seedUsers(state: DevState, seed: ExploreSeed): void {
 }
 
 function seedSocial(state: DevState, seed: ExploreSeed): void {
-  const person = personOf(state);
+  const goals = targetState(state).goals;
   for (const g of seed.goals) {
-    if (person.targets.some((t) => t.id === g.id)) continue;
-    person.targets.push({
+    if (goals.some((t) => t.id === g.id)) continue;
+    goals.push({
       id: g.id,
       userid: g.userid,
       tname: g.tname,
+      content: '坚持就是胜利',
+      type: 1,
+      attach: 0,
+      attimg: '',
       isuse: 1,
+      isneedrelive: 0,
+      starttime: beijingTime(Date.now() - g.beendays * 86_400_000).slice(0, 10),
+      days: g.realdays,
       realdays: g.realdays,
       beendays: g.beendays,
-      attach: 0,
-      type: 1,
-      attimg: '',
-      others: 0,
+      cyclevalue: '1,2,3,4,5,6,7',
+      cycletype: 1,
+      remindtime: '',
+      amount: g.challgold,
+      prop: 0.5,
+      addgold: 0,
+      rewards: 0,
       likes: 0,
+      others: 0,
     });
   }
+  const person = personOf(state);
   for (const [u, id] of seed.watches) {
     if (!person.watches.some(([a, b]) => a === u && b === id)) person.watches.push([u, id]);
   }
@@ -224,7 +227,35 @@ function seedSocial(state: DevState, seed: ExploreSeed): void {
     if (person.follows.some((f) => f.from === from && f.to === to)) continue;
     person.follows.push({ id: person.nextFollowId++, from, to });
   }
-  for (const t of person.targets) t.others = watchersOf(state, t.id);
+  for (const goal of goals) goal.others = watchersOf(state, goal.id);
+
+  const legions = legionState(state);
+  for (const l of seed.legions) {
+    if (legions.legions.some((x) => x.id === l.id)) continue;
+    legions.legions.push({
+      id: l.id,
+      userid: l.userid,
+      tname: l.tname,
+      content: l.content,
+      legbrief: '',
+      legtype: '运动',
+      joingold: l.joingold,
+      iscard: 1,
+      remindtime: '',
+      legionimg: null,
+      days: 30,
+      cycletype: 1,
+      cyclevalue: '1,2,3,4,5,6,7',
+      cardleft: '06:00',
+      cardright: '22:00',
+      starttime: '2026-12-01',
+      createtime: '2026-12-01',
+    } as DevLegion);
+    for (const [i, userid] of l.members.entries()) {
+      const opertime = beijingTime(Date.UTC(2026, 11, 1) + i * 60_000);
+      legions.members.push({ tagid: l.id, userid, administrator: i === 0 ? 0 : 1, opertime });
+    }
+  }
 }
 
 // Drawn once per process: a reset stores the same bytes again.
@@ -304,7 +335,7 @@ function seedLegionPosts(state: DevState, seed: ExploreSeed, start: number): voi
     const who = seed.users.find((u) => u.userid === author);
     addPunch(state, {
       userid: author,
-      tagid: legion.tagid,
+      tagid: legion.id,
       legion: true,
       punchorirrigation: i % 5 === 0 ? 1 : 0,
       content: `${legion.tname}第${SEEDED_LEGION_POSTS - i}次打卡：${legion.content}`,
@@ -325,11 +356,7 @@ export const explore: DevArea = {
   name: 'explore',
   seed(state): ExploreState {
     const seed = readSeed<ExploreSeed>('explore.json');
-    const area: ExploreState = {
-      challengeGold: new Map(seed.goals.map((g) => [g.id, g.challgold])),
-      legions: seed.legions.map((l) => ({ ...l, members: [...l.members] })),
-      hot: new Map(),
-    };
+    const area: ExploreState = { hot: new Map() };
     seedUsers(state, seed);
     seedSocial(state, seed);
     const start = Date.now() - 20 * 60_000;
@@ -364,20 +391,24 @@ export const explore: DevArea = {
     app.get('/app/getLegions', (c) => {
       const viewer = currentUser(c)?.userid;
       const origin = new URL(c.req.url).origin;
-      const rows = exploreState(state).legions.map((l) => {
-        const founder = state.users.get(l.userid);
-        return {
-          tagid: l.tagid,
-          zuvimg: founder?.zuvimg?.startsWith('/') ? `${origin}${founder.zuvimg}` : (founder?.zuvimg ?? null),
-          zuvname: founder?.zuvname ?? null,
-          isjoin: viewer !== undefined && l.members.includes(viewer) ? 1 : 0,
-          tname: l.tname,
-          starttime: '2026-12-01',
-          joinusers: l.members.length,
-          userid: l.userid,
-          content: l.content,
-        };
-      });
+      // Newest first, as legions are offered to join.
+      const rows = [...legionState(state).legions]
+        .sort((a, b) => b.id - a.id)
+        .map((l) => {
+          const founder = state.users.get(l.userid);
+          const members = membersOf(state, l.id);
+          return {
+            tagid: l.id,
+            zuvimg: fullAddress(origin, l.legionimg ?? founder?.zuvimg ?? null),
+            zuvname: founder?.zuvname ?? null,
+            isjoin: viewer !== undefined && members.some((m) => m.userid === viewer) ? 1 : 0,
+            tname: l.tname,
+            starttime: l.starttime,
+            joinusers: members.length,
+            userid: l.userid,
+            content: l.content,
+          };
+        });
       return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
     });
 
@@ -398,7 +429,7 @@ export const explore: DevArea = {
     app.post('/zuv/watchTargetByUser', (c) => {
       const me = requireUser(c);
       const tagid = Number(c.req.query('tagid'));
-      const goal = personalGoal(state, tagid);
+      const goal = findGoal(state, tagid);
       if (!goal) return c.json(fail('该目标不存在'));
       if (goal.userid === me.userid) return c.json(fail('不能围观自己的目标'));
       if (watches(state, me.userid, tagid)) return c.json(fail('你已经围观过该目标了'));

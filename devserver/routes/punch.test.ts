@@ -8,13 +8,23 @@ beforeEach(() => state.reset());
 
 describe('post store', () => {
   it('shows a private post only to its author, newest first, and is empty again after a reset', () => {
-    addPunch(state, { userid: 10001, tagid: 1, createtime: '2026-12-01 08:00:00' });
-    const hidden = addPunch(state, { userid: 10002, tagid: 1, ishow: 0, createtime: '2026-12-02 08:00:00' });
-    const late = addPunch(state, { userid: 10001, tagid: 2, createtime: '2026-12-03 08:00:00' });
-    expect(visiblePunches(state, 10001).map((p) => p.punchid)).toEqual([late.punchid, late.punchid - 2]);
-    expect(visiblePunches(state, 10002).map((p) => p.punchid)).toContain(hidden.punchid);
+    // Goals of their own, so that the areas' seeded posts stay out of the way.
+    const mine = (p: { tagid: number }) => p.tagid >= 990001;
+    addPunch(state, { userid: 10001, tagid: 990001, createtime: '2026-12-01 08:00:00' });
+    const hidden = addPunch(state, {
+      userid: 10002,
+      tagid: 990001,
+      ishow: 0,
+      createtime: '2026-12-02 08:00:00',
+    });
+    const late = addPunch(state, { userid: 10001, tagid: 990002, createtime: '2026-12-03 08:00:00' });
+    expect(visiblePunches(state, 10001, mine).map((p) => p.punchid)).toEqual([
+      late.punchid,
+      late.punchid - 2,
+    ]);
+    expect(visiblePunches(state, 10002, mine).map((p) => p.punchid)).toContain(hidden.punchid);
     state.reset();
-    expect(visiblePunches(state, 10001)).toEqual([]);
+    expect(visiblePunches(state, 10001, mine)).toEqual([]);
   });
 
   it('writes the shared post keys: time parts, pictures as img1…, counters and the author', () => {

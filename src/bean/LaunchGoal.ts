@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/config/net/json';
-import { JsonRead, type RecordInit } from '@/util/JsonRead';
+import { JsonRead, type RecordInit } from '@/config/net/json';
 
 /**
  * A legion goal just created (the creation reply's result). A value of the wrong JSON kind reads as if

@@ -1,6 +1,6 @@
+import { Comment } from '@/bean/Comment';
 import type { JsonMap } from '@/config/net/json';
-import { Comment } from '@/page/army/bean/Comment';
-import { JsonRead, type RecordInit } from '@/util/JsonRead';
+import { JsonRead, type RecordInit } from '@/config/net/json';
 
 /**
  * One page of a legion's clock-in feed. Its own keys read a value of the wrong JSON kind as missing (a

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/config/net/json';
-import { JsonRead, type RecordInit } from '@/util/JsonRead';
+import { JsonRead, type RecordInit } from '@/config/net/json';
 
 /** One pinned post of a legion. A value of the wrong JSON kind reads as if its key were missing. */
 export class Tops {

@@ -1,6 +1,6 @@
 import type { UploadFileData } from '@/bean/UploadFileData';
 import { baseName, filesFacility } from '@/platform/files';
-import { FileUtil } from '@/util/FileUtil';
+import { FileUtil } from '@/platform/files/FileUtil';
 import { readInt, readText } from './json';
 import { uploadClient } from './MediaUpload';
 

@@ -1,5 +1,4 @@
-import { JsonRead } from '@/util/JsonRead';
-import { type JsonMap, readBool, readInt } from './json';
+import { type JsonMap, JsonRead, readBool, readInt } from './json';
 
 /** A page of a server list whose items must each be a JSON object (the composer's label list). */
 export class Result {

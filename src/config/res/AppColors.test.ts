@@ -6,9 +6,9 @@ import { type AppColorName, AppColors, argbOf } from './AppColors';
 const css = readFileSync(join(__dirname, 'colors.css'), 'utf8');
 
 describe('AppColors', () => {
-  it('holds the 39 colours in declaration order', () => {
+  it('holds the 40 colours in declaration order', () => {
     const names = Object.keys(AppColors);
-    expect(names).toHaveLength(39);
+    expect(names).toHaveLength(40);
     expect(names.slice(0, 3)).toEqual(['lineGreyBFBFBF', 'lineGreen86D480', 'lineYellowC7A55E']);
     expect(names.at(-1)).toBe('textWhile');
   });

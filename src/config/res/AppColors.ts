@@ -32,6 +32,7 @@ export const AppColors = Object.freeze({
   textGreen00AB23: '#00AB23',
   textRedD11E28: '#D11E28',
   textRedD94140: '#D94140',
+  textRedEC2C37: '#EC2C37',
   textYellowCFAE70: '#CFAE70',
   textYellowFFB135: '#FFB135',
   textYellowC7A55E: '#C7A55E',

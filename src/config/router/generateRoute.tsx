@@ -26,6 +26,39 @@ const EditNickNamePage = lazyPage(() => import('@/page/self/EditNickNamePage'), 
 const EditSignPage = lazyPage(() => import('@/page/self/EditSignPage'), 'EditSignPage');
 const FeedbackPage = lazyPage(() => import('@/page/self/FeedbackPage'), 'FeedbackPage');
 const SettingPage = lazyPage(() => import('@/page/self/SettingPage'), 'SettingPage');
+// Personal goals.
+const ChallengeGoldPage = lazyPage(() => import('@/page/target/ChallengeGoldPage'), 'ChallengeGoldPage');
+const GoldSetProportionPage = lazyPage(
+  () => import('@/page/target/GoldSetProportionPage'),
+  'GoldSetProportionPage',
+);
+
+// Messages and the personal lists.
+const msgLists = () => import('@/page/message/MessageListPages');
+const CommentMsgPage = lazyPage(msgLists, 'CommentMsgPage');
+const LookerMsgPage = lazyPage(msgLists, 'LookerMsgPage');
+const StarMsgPage = lazyPage(msgLists, 'StarMsgPage');
+const FansMsgPage = lazyPage(msgLists, 'FansMsgPage');
+const MessageListPage = lazyPage(msgLists, 'MessageListPage');
+const UserListPage = lazyPage(() => import('@/page/self/UserListPage'), 'UserListPage');
+const MyFootprintPage = lazyPage(() => import('@/page/self/MyFootprintPage'), 'MyFootprintPage');
+const TargetFinishPage = lazyPage(() => import('@/page/self/TargetFinishPage'), 'TargetFinishPage');
+// Legion goals: the entry, certification and creation.
+const ArmyTargetPage = lazyPage(() => import('@/page/army/ArmyTargetPage'), 'ArmyTargetPage');
+const ApplyCertifiedUserPage = lazyPage(
+  () => import('@/page/army/ApplyCertifiedUserPage'),
+  'ApplyCertifiedUserPage',
+);
+const InitiateTargetPage = lazyPage(() => import('@/page/army/InitiateTargetPage'), 'InitiateTargetPage');
+const ArmyTargetRulePage = lazyPage(() => import('@/page/army/ArmyTargetRulePage'), 'ArmyTargetRulePage');
+const ArmyTargetCompleteDaySetPage = lazyPage(
+  () => import('@/page/army/ArmyTargetCompleteDaySetPage'),
+  'ArmyTargetCompleteDaySetPage',
+);
+const ArmyTargetSetPeriodPage = lazyPage(
+  () => import('@/page/army/ArmyTargetSetPeriodPage'),
+  'ArmyTargetSetPeriodPage',
+);
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -37,24 +70,15 @@ const { none, keys, whole, pageReads, modelReads } = RouteArgument;
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   'vipMember',
   'wallet',
-  'myFootprint',
   'invitationReward',
   'goldTransactionList',
   'goldTransactionDetail',
   'withdrawal',
-  'userList',
-  'targetFinish',
   'report',
-  'fansMsg',
-  'starMsg',
-  'lookerMsg',
-  'commentMsg',
   'othersMoments',
   'targetCreate',
   'targetSetTime',
   'targetSetPeriod',
-  'challengeGold',
-  'goldSetProportion',
   'targetDetail',
   'targetSetRemind',
   'areaPositionPage',
@@ -62,12 +86,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'payment',
   'howGetLiveCard',
   'member',
-  'armyTarget',
-  'applyCerUser',
-  'initiateTarget',
-  'armyTargetInitiateRule',
-  'armyTargetCompeletDaySet',
-  'armyTargetPeriodSet',
   'armyTargetEditInfo',
   'armyTargetClockIn',
   'armyTargetClickInTemplateAdd',
@@ -82,7 +100,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'armyPunchDetail',
   'targetPage',
   'topListPageView',
-  'messageListPage',
   'exploreSearchPage',
   'watcherListPage',
   'checkMoreUser',
@@ -94,6 +111,15 @@ function withKeys<P extends object>(Page: ComponentType<P>, animate: RouterAnima
   return new BaseRouter(
     (_, settings) => <Page {...(RouteArgument.received(argument, settings.arguments) as P)} />,
     animate,
+    argument,
+  );
+}
+
+/** A row whose page gets its route's argument as the prop `prop`. */
+function pageWith<P extends object>(Page: ComponentType<P>, prop: keyof P & string, argument: RouteArgument) {
+  return new BaseRouter(
+    (_, settings) => <Page {...({ [prop]: RouteArgument.received(argument, settings.arguments) } as P)} />,
+    slide_right,
     argument,
   );
 }
@@ -128,7 +154,7 @@ export function generateRoute(): Router {
     .define('vipMember', pending('VipMemberPage', slide_right, none))
     .define('personalInfo', new BaseRouter(() => <UserInfoPage />, slide_right, none))
     .define('wallet', pending('WalletPage', slide_right, none))
-    .define('myFootprint', pending('MyFootprintPage', slide_right, none))
+    .define('myFootprint', new BaseRouter(() => <MyFootprintPage />, slide_right, none))
     .define('editNickName', new BaseRouter(() => <EditNickNamePage />, slide_right, none))
     .define('editSign', new BaseRouter(() => <EditSignPage />, slide_right, none))
     .define('setting', new BaseRouter(() => <SettingPage />, slide_right, none))
@@ -138,14 +164,17 @@ export function generateRoute(): Router {
     .define('goldTransactionList', pending('GoldTransactionPage', slide_right, none))
     .define('goldTransactionDetail', pending('GoldTransactionDetailPage', slide_right, pageReads('int')))
     .define('withdrawal', pending('WithdrawalPage', slide_right, none))
-    .define('userList', pending('UserListPage', slide_right, whole('int')))
+    .define(
+      'userList',
+      new BaseRouter((_, settings) => <UserListPage index={settings.arguments} />, slide_right, whole('int')),
+    )
     .define('bindPhone', new BaseRouter(() => <BindPhonePage />, slide_right, modelReads('map')))
-    .define('targetFinish', pending('TargetFinishPage', slide_right, none))
+    .define('targetFinish', new BaseRouter(() => <TargetFinishPage />, slide_right, none))
     .define('report', pending('ReportPage', slide_right, pageReads('map', {})))
-    .define('fansMsg', pending('FansMsgPage', slide_right, none))
-    .define('starMsg', pending('StarMsgPage', slide_right, none))
-    .define('lookerMsg', pending('LookerMsgPage', slide_right, none))
-    .define('commentMsg', pending('CommentMsgPage', slide_right, none))
+    .define('fansMsg', new BaseRouter(() => <FansMsgPage />, slide_right, none))
+    .define('starMsg', new BaseRouter(() => <StarMsgPage />, slide_right, none))
+    .define('lookerMsg', new BaseRouter(() => <LookerMsgPage />, slide_right, none))
+    .define('commentMsg', new BaseRouter(() => <CommentMsgPage />, slide_right, none))
     .define('othersMoments', pending('OthersMomentsPage', slide_right, pageReads('int', 0)))
     .define('targetCreate', pending('TargetCreatePage', slide_right, none))
     .define('targetSetTime', pending('TargetSetDayPage', slide_right, pageReads('text', '7')))
@@ -153,8 +182,8 @@ export function generateRoute(): Router {
       'targetSetPeriod',
       pending('TargetSetPeriodPage', slide_right, pageReads('text', '1,2,3,4,5,6,7')),
     )
-    .define('challengeGold', pending('ChallengeGoldPage', slide_right, pageReads('int', 0)))
-    .define('goldSetProportion', pending('GoldSetProportionPage', slide_right, pageReads('map', {})))
+    .define('challengeGold', pageWith(ChallengeGoldPage, 'tagid', pageReads('int', 0)))
+    .define('goldSetProportion', pageWith(GoldSetProportionPage, 'args', pageReads('map', {})))
     .define('targetDetail', pending('TargetDetailPage', slide_right, whole('int')))
     .define('targetSetRemind', pending('TargetSetRemindPage', slide_right, pageReads('map')))
     .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
@@ -162,14 +191,21 @@ export function generateRoute(): Router {
     .define('payment', pending('PaymentPage', slide_right, pageReads('PayBean')))
     .define('howGetLiveCard', pending('HowGetCardPage', slide_right, none))
     .define('member', pending('MemberPage', slide_right, whole('map')))
-    .define('armyTarget', pending('ArmyTargetPage', slide_right, none))
-    .define('applyCerUser', pending('ApplyCertifiedUserPage', slide_right, none))
-    .define('initiateTarget', pending('InitiateTargetPage', slide_right, none))
-    .define('armyTargetInitiateRule', pending('ArmyTargetRulePage', slide_right, none))
-    .define('armyTargetCompeletDaySet', pending('ArmyTargetCompleteDaySetPage', slide_right, whole('text')))
+    .define('armyTarget', new BaseRouter(() => <ArmyTargetPage />, slide_right, none))
+    .define('applyCerUser', new BaseRouter(() => <ApplyCertifiedUserPage />, slide_right, none))
+    .define('initiateTarget', new BaseRouter(() => <InitiateTargetPage />, slide_right, none))
+    .define('armyTargetInitiateRule', new BaseRouter(() => <ArmyTargetRulePage />, slide_right, none))
+    .define(
+      'armyTargetCompeletDaySet',
+      new BaseRouter(
+        (_, settings) => <ArmyTargetCompleteDaySetPage days={settings.arguments} />,
+        slide_right,
+        whole('text'),
+      ),
+    )
     .define(
       'armyTargetPeriodSet',
-      pending('ArmyTargetSetPeriodPage', slide_right, keys('clockInPeriod', 'clockInTime')),
+      withKeys(ArmyTargetSetPeriodPage, slide_right, 'clockInPeriod', 'clockInTime'),
     )
     .define(
       'armyTargetEditInfo',
@@ -191,7 +227,7 @@ export function generateRoute(): Router {
     .define('armyPunchDetail', pending('ArmyPunchDetailPage', slide_right, pageReads('int', 0)))
     .define('targetPage', pending('TargetPage', slide_right, none))
     .define('topListPageView', pending('TopListPageView', slide_right, keys('topList', 'canDelete')))
-    .define('messageListPage', pending('MessageListPage', slide_right, none))
+    .define('messageListPage', new BaseRouter(() => <MessageListPage />, slide_right, none))
     .define('exploreSearchPage', pending('ExploreSearchPage', slide_right, none))
     .define('watcherListPage', pending('WatcherListPage', slide_right, keys('tagid', 'isWatch')))
     .define('checkMoreUser', pending('CheckMoreUser', slide_right, pageReads('text', '')));

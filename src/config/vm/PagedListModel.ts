@@ -68,6 +68,12 @@ export abstract class PagedListModel<T> extends DataViewModel {
     this.refresh();
   }
 
+  /** The footer's retry after a failed load: the same page again (the first while nothing is listed). */
+  overLoad(): void {
+    if (this.items.length === 0) this.refresh();
+    else this.loadMore();
+  }
+
   /** The next page; one at a time, and none once the last page has come. */
   loadMore(): void {
     if (this.isDisposed || this.nextInFlight) return;

@@ -4,10 +4,10 @@ import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { SharedPreferences } from '@/app/SharedPreferences';
 import { memoryPreferences } from '@/platform/preferences';
+import { Push } from '@/platform/push/Push';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { NavigatorContext, RouteContext } from '@/toolkit/navigatorHooks';
 import { PageRoute } from '@/toolkit/PageRoute';
-import { Push } from '@/util/Push';
 import { NavigationPage } from './NavigationPage';
 
 /** The home on its own route, as the route table opens it. */
@@ -69,17 +69,20 @@ describe('the home', () => {
     await signedIn(1);
     render(home());
     await act(() => vi.advanceTimersByTimeAsync(0));
-    // The me tab is built; the other three still stand in. Their code loads on its own, which takes a
-    // while on a busy machine.
+    // The goals, message and me tabs are built; the explore tab still stands in. Their code loads on its
+    // own, which takes a while on a busy machine.
     const loading = { timeout: 12_000 };
-    await vi.waitFor(() => expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(3), loading);
+    await vi.waitFor(() => expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(1), loading);
     await vi.waitFor(() => expect(screen.getByTestId('personal-page')).toBeTruthy(), loading);
+    await vi.waitFor(() => expect(screen.getByTestId('message-page')).toBeTruthy(), loading);
+    await vi.waitFor(() => expect(screen.getByTestId('target-options-page')).toBeTruthy(), loading);
     const panels = () => screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels().map((p) => p.hasAttribute('inert'))).toEqual([false, true, true, true]);
     fireEvent.click(screen.getByRole('tab', { name: '消息' }));
     expect(panels().map((p) => p.hasAttribute('inert'))).toEqual([true, true, false, true]);
     expect(screen.getByRole('tab', { name: '消息' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(3);
+    expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(1);
     expect(screen.getByTestId('personal-page')).toBeTruthy();
+    expect(screen.getByTestId('target-options-page')).toBeTruthy();
   });
 });

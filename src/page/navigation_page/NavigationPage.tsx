@@ -1,8 +1,8 @@
 import { Suspense, useEffect, useState } from 'react';
 import { AppInfoManager } from '@/app/AppInfoManager';
+import { Push } from '@/platform/push/Push';
 import { NavigationProvider } from '@/provider/NavigationProvider';
 import { useNotifier } from '@/toolkit/useNotifier';
-import { Push } from '@/util/Push';
 import styles from './NavigationPage.module.css';
 
 /** How long after the home opens the signed-in user is bound as the push alias. */

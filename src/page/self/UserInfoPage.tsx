@@ -1,8 +1,8 @@
 import { R } from '@/config/res/R';
+import { ImagePickManager } from '@/platform/picker/ImagePickManager';
 import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
-import { ImagePickManager } from '@/util/ImagePickManager';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { HideScrollBehavior } from '@/widget/HideScrollBehavior';
 import { ImgConfig } from '@/widget/ImgConfig';

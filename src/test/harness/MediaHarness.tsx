@@ -8,8 +8,8 @@ import type { OnNetListener } from '@/config/net/OnNetListener';
 import { R } from '@/config/res/R';
 import { filesFacility } from '@/platform/files';
 import type { PickedPicture } from '@/platform/picker';
-import { ImagePickManager, setImagePickDialog } from '@/util/ImagePickManager';
-import { MultiImageUtil } from '@/util/MultiImageUtil';
+import { ImagePickManager, setImagePickDialog } from '@/platform/picker/ImagePickManager';
+import { MultiImageUtil } from '@/platform/picker/MultiImageUtil';
 import { ImageEx, ImageExBean } from '@/widget/ImageEx';
 import { ImgConfig } from '@/widget/ImgConfig';
 

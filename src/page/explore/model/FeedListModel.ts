@@ -2,7 +2,7 @@ import { PagedListModel } from '@/config/vm/PagedListModel';
 
 /**
  * A paged list of the discovery side under the names its pages use: `refreshList` (with the loading
- * view when `isFirst`), `loadMoreList` and the footer's `overLoad`. The paging itself is the app's
+ * view when `isFirst`) and `loadMoreList`; the footer's retry is the base's `overLoad`. The paging itself is the app's
  * one rule.
  */
 export abstract class FeedListModel<T> extends PagedListModel<T> {
@@ -18,14 +18,5 @@ export abstract class FeedListModel<T> extends PagedListModel<T> {
 
   loadMoreList(): void {
     this.loadMore();
-  }
-
-  /**
-   * The footer's retry. The footer offers it after a failed next page, whose number was set back, so
-   * with rows listed it asks for that page again; with none, for the first page.
-   */
-  overLoad(): void {
-    if (this.items.length === 0) this.refresh();
-    else this.loadMore();
   }
 }

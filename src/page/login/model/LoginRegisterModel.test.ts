@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserData } from '@/bean/UserData';
+import type { Push } from '@/platform/push/Push';
 import { WeChatStandIn } from '@/platform/wechat/web';
-import type { Push } from '@/util/Push';
 import { WXAccessToken } from '../bean/WXAccessToken';
 import { WXRepository } from '../repository/WXRepository';
 import { type AccountRig, accountRig, ok, quietConsole, refused, serverUser, settle } from './accountTestKit';

@@ -1,12 +1,12 @@
+import { type SignOutDeps, signOut } from '@/app/signOut';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { NetError } from '@/config/net/NetError';
 import { type WeChatFacility, type WeChatSubscription, wechatFacility } from '@/platform/wechat';
+import { listenForWeChatAuth, WX_AUTH_FAILED, WX_AUTH_SCOPE } from '@/platform/wechat/listenForWeChatAuth';
 import { WXRepository } from '../repository/WXRepository';
 import { type AccountDeps, AccountModel } from './AccountModel';
 import { InputField } from './InputField';
-import { listenForWeChatAuth, WX_AUTH_FAILED, WX_AUTH_SCOPE } from './listenForWeChatAuth';
 import type { ParamMap } from './routeArgs';
-import { type SignOutDeps, signOut } from './signOut';
 
 export const LoginRegisterText = {
   disabled: '此账号已被禁用！',

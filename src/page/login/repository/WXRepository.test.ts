@@ -2,9 +2,9 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deadPort, journal, resetStandIn, setFault } from '@/config/net/netTestKit';
+import { WXNet } from '@/config/net/WXNet';
 import { settings } from '@/config/settings';
 import { type RunningDevServer, startDevServer } from '../../../../devserver/server';
-import { WXNet } from '../net/WXNet';
 import { WXRepository } from './WXRepository';
 
 let dev: RunningDevServer;
@@ -93,7 +93,7 @@ describe('WXNet', () => {
   it('keeps one shared client, made once', async () => {
     vi.resetModules();
     const create = vi.spyOn(axios, 'create');
-    const { WXNet: Fresh } = await import('../net/WXNet');
+    const { WXNet: Fresh } = await import('@/config/net/WXNet');
     expect(create).not.toHaveBeenCalled();
     const first = Fresh.instance;
     expect(Fresh.instance).toBe(first);

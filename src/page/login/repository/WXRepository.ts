@@ -1,8 +1,8 @@
 import { AppInfo } from '@/app/AppInfo';
 import { isJsonMap } from '@/config/net/json';
+import { WXNet } from '@/config/net/WXNet';
 import { settings } from '@/config/settings';
 import { WXAccessToken } from '../bean/WXAccessToken';
-import { WXNet } from '../net/WXNet';
 
 const TOKEN_PATH = '/sns/oauth2/access_token';
 

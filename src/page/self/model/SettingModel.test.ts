@@ -4,7 +4,7 @@ import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { ApiNet } from '@/config/net/ApiNet';
 import { json, setFault } from '@/config/net/netTestKit';
-import { WXNet } from '@/page/login/net/WXNet';
+import { WXNet } from '@/config/net/WXNet';
 import { AccountRepository } from '@/page/login/repository/AccountRepository';
 import { WXRepository } from '@/page/login/repository/WXRepository';
 import { setPushFacility } from '@/platform/push';

@@ -1,5 +1,6 @@
 import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
+import { signOut } from '@/app/signOut';
 import { UserData } from '@/bean/UserData';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { isJsonMap } from '@/config/net/json';
@@ -7,11 +8,10 @@ import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { unansweredAsFailure } from '@/config/net/trackRequest';
 import { ViewModel } from '@/config/vm/ViewModel';
-import { listenForWeChatAuth, WX_AUTH_FAILED, WX_AUTH_SCOPE } from '@/page/login/model/listenForWeChatAuth';
-import { signOut } from '@/page/login/model/signOut';
 import { AccountRepository } from '@/page/login/repository/AccountRepository';
 import { WXRepository } from '@/page/login/repository/WXRepository';
 import { type WeChatSubscription, wechatFacility } from '@/platform/wechat';
+import { listenForWeChatAuth, WX_AUTH_FAILED, WX_AUTH_SCOPE } from '@/platform/wechat/listenForWeChatAuth';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import { Route } from '@/toolkit/Route';
 

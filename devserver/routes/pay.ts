@@ -1,0 +1,426 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Context } from 'hono';
+import { requireUser } from '../auth';
+import { fail, ok, page } from '../envelope';
+import type { DevArea, DevEnv } from '../server';
+import { type DevState, type DevUser, readSeed } from '../state';
+import { beijingTime } from './punch';
+
+/**
+ * Orders and their payment, the wallet per user, withdrawals, the transaction list and the VIP offers.
+ * Money is kept in cents so that sums stay exact; the app sees yuan.
+ */
+
+export type OrderKind = 'target' | 'reward' | 'army' | 'vip';
+
+export interface DevOrder {
+  orderno: string;
+  /** Who placed (and pays) the order. */
+  userid: number;
+  kind: OrderKind;
+  cents: number;
+  /** The goal (personal or legion) the order is for; 0 for VIP. */
+  tagid: number;
+  /** Goal orders: 1 a deposit (new goal or restart), 2 added money. */
+  type: number;
+  /** Rewards: the rewarded user. */
+  other: number;
+  vipid: number;
+  /** How it was paid, or none while open. */
+  paidBy: 'gold' | 'wx' | null;
+  /** The WeChat prepay id of its H5 payment; unguessable, so only WeChat's notification can name it. */
+  prepayid: string | null;
+  createtime: string;
+}
+
+export interface DevWallet {
+  /** Withdrawable now. */
+  ablegold: number;
+  /** Still being settled. */
+  livegold: number;
+}
+
+export interface DevTransaction {
+  id: number;
+  userid: number;
+  type: number;
+  /** Signed: money in is positive. */
+  cents: number;
+  remark: string;
+  payment: string;
+  orderno: string;
+  opertime: string;
+}
+
+export interface VipOffer {
+  id: number;
+  amount: number;
+  fee: number;
+  type: number;
+  remark: string;
+}
+
+export interface PayState {
+  orders: DevOrder[];
+  wallets: Map<number, DevWallet>;
+  transactions: DevTransaction[];
+  vipOffers: VipOffer[];
+  nextTransaction: number;
+  nextOrder: number;
+  /** user id → the Beijing day of the last withdrawal */
+  withdrawals: Map<number, string>;
+}
+
+interface PaySeed {
+  wallets: ({ userid: number } & DevWallet)[];
+  vipOffers: VipOffer[];
+  transactions: Omit<DevTransaction, 'id' | 'orderno'>[];
+}
+
+/**
+ * What a paid order does in the area that owns its goal or legion. The goals and legion areas register
+ * theirs (`check` refuses an order before it exists, `paid` applies it); without one the order is only
+ * money. VIP and rewards are settled here.
+ */
+export interface OrderEffect {
+  check?(state: DevState, order: DevOrder): string | null;
+  paid(state: DevState, order: DevOrder): void;
+}
+
+const effects = new Map<OrderKind, OrderEffect>();
+
+export function registerOrderEffect(kind: 'target' | 'army', effect: OrderEffect): void {
+  effects.set(kind, effect);
+}
+
+export function payState(state: DevState): PayState {
+  return state.area<PayState>('pay');
+}
+
+export const MAX_ORDER_CENTS = 200_000;
+const WITHDRAW_MIN_CENTS = 1_000;
+const WITHDRAW_MAX_CENTS = 200_000;
+const SIGNATURE_MAX_AGE_MS = 10 * 60 * 1000;
+const PAGE_SIZE = 10;
+
+/** Yuan text ("12", "12.5", "10.0") as cents; none for anything else, also more than two real decimals. */
+export function centsOf(text: string | undefined): number | null {
+  if (text === undefined || !/^\d{1,7}(\.\d+)?$/.test(text.trim())) return null;
+  const [whole, fraction = ''] = text.trim().split('.');
+  if (/[1-9]/.test(fraction.slice(2))) return null;
+  return Number(whole) * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'));
+}
+
+const yuan = (cents: number) => cents / 100;
+const yuanText = (cents: number) => (cents / 100).toFixed(2);
+
+export function walletOf(state: DevState, userid: number): DevWallet {
+  const wallets = payState(state).wallets;
+  let wallet = wallets.get(userid);
+  if (!wallet) {
+    wallet = { ablegold: 0, livegold: 0 };
+    wallets.set(userid, wallet);
+  }
+  return wallet;
+}
+
+/** The whole balance in cents. */
+export function balanceOf(state: DevState, userid: number): number {
+  const w = walletOf(state, userid);
+  return w.ablegold + w.livegold;
+}
+
+/** Adds a transaction and moves the withdrawable money by its amount. */
+export function book(
+  state: DevState,
+  entry: Omit<DevTransaction, 'id' | 'opertime'>,
+  moves: 'wallet' | 'nothing' = 'wallet',
+): DevTransaction {
+  const pay = payState(state);
+  const tx: DevTransaction = { id: pay.nextTransaction++, opertime: beijingTime(), ...entry };
+  pay.transactions.push(tx);
+  if (moves === 'wallet') {
+    const wallet = walletOf(state, entry.userid);
+    if (entry.cents >= 0) wallet.ablegold += entry.cents;
+    else {
+      // Spending takes the withdrawable money first, then the part being settled.
+      const take = Math.min(wallet.ablegold, -entry.cents);
+      wallet.ablegold -= take;
+      wallet.livegold -= -entry.cents - take;
+    }
+  }
+  return tx;
+}
+
+const TRANSACTION_OF: Record<OrderKind, (o: DevOrder) => [number, string]> = {
+  target: (o) => (o.type === 2 ? [2, '追加挑战金'] : [1, '支付挑战金']),
+  army: () => [3, '参与传世家书支付金'],
+  reward: () => [5, '打赏目标发起人'],
+  vip: () => [10, '支付VIP'],
+};
+
+/** Everything a paid order changes: the payer's transaction, the receiver of a reward, the VIP mark, the goal or legion. */
+function settle(state: DevState, order: DevOrder, by: 'gold' | 'wx'): void {
+  order.paidBy = by;
+  const [type, remark] = TRANSACTION_OF[order.kind](order);
+  const payment = by === 'gold' ? '零钱' : '微信支付';
+  book(
+    state,
+    { userid: order.userid, type, cents: -order.cents, remark, payment, orderno: order.orderno },
+    by === 'gold' ? 'wallet' : 'nothing',
+  );
+  switch (order.kind) {
+    case 'reward':
+      book(state, {
+        userid: order.other,
+        type: 6,
+        cents: order.cents,
+        remark: '收到打赏',
+        payment,
+        orderno: order.orderno,
+      });
+      break;
+    case 'vip': {
+      const user = state.users.get(order.userid);
+      if (user) user.isleag = 1;
+      break;
+    }
+    default:
+      effects.get(order.kind)?.paid(state, order);
+  }
+}
+
+function newOrderNo(pay: PayState): string {
+  const day = beijingTime().slice(0, 10).replace(/-/g, '');
+  return `ZL${day}${String(pay.nextOrder++).padStart(6, '0')}`;
+}
+
+type OrderInit = Pick<DevOrder, 'kind' | 'cents' | 'tagid' | 'type' | 'other' | 'vipid'>;
+
+function placeOrder(c: Context<DevEnv>, state: DevState, me: DevUser, init: OrderInit) {
+  const pay = payState(state);
+  const order: DevOrder = {
+    ...init,
+    orderno: newOrderNo(pay),
+    userid: me.userid,
+    paidBy: null,
+    prepayid: null,
+    createtime: beijingTime(),
+  };
+  const refused = effects.get(order.kind)?.check?.(state, order);
+  if (refused) return c.json(fail(refused));
+  pay.orders.push(order);
+  return c.json(ok({ orderno: order.orderno, gold: yuan(balanceOf(state, me.userid)) }));
+}
+
+const q = (c: Context<DevEnv>, key: string) => c.req.query(key);
+const int = (c: Context<DevEnv>, key: string) => Number.parseInt(q(c, key) ?? '', 10);
+
+/** The caller's own open or paid order; another user's order is as good as unknown. */
+function ownOrder(c: Context<DevEnv>, state: DevState): [DevUser, DevOrder | undefined] {
+  const me = requireUser(c);
+  const orderno = q(c, 'orderno') ?? '';
+  const order = payState(state).orders.find((o) => o.orderno === orderno && o.userid === me.userid);
+  return [me, order];
+}
+
+/** The stand-in's H5 payment page: WeChat's H5 road refuses a page opened without the merchant's referer. */
+function h5Page(prepayid: string, referer: string | undefined): string {
+  const head = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>微信支付</title>';
+  if (!referer) {
+    return `${head}</head><body><p id="error">商家参数格式有误，请联系商家解决</p></body></html>`;
+  }
+  const hop = `weixin://wap/pay?prepayid%3D${prepayid}&package=1037687096&noncestr=${prepayid.slice(0, 8)}&sign=stand-in`;
+  return `${head}<meta http-equiv="refresh" content="0;url=${hop}"></head>
+<body><p>正在跳转到微信…</p><script>location.href=${JSON.stringify(hop)};</script></body></html>`;
+}
+
+function withdrawSignature(userid: string, sum: string, timestamp: string): string {
+  return createHash('md5').update(`${userid}-${sum}-${timestamp}`, 'utf8').digest('hex');
+}
+
+function transactionRow(t: DevTransaction) {
+  return {
+    gold: yuan(t.cents),
+    opertime: t.opertime,
+    remark: t.remark,
+    id: t.id,
+    type: t.type,
+    paystate: 1,
+    userid: t.userid,
+  };
+}
+
+export const pay: DevArea = {
+  name: 'pay',
+  seed(): PayState {
+    const seed = readSeed<PaySeed>('pay.json');
+    return {
+      orders: [],
+      wallets: new Map(
+        seed.wallets.map((w) => [
+          w.userid,
+          { ablegold: Math.round(w.ablegold * 100), livegold: Math.round(w.livegold * 100) },
+        ]),
+      ),
+      transactions: seed.transactions.map((t, i) => ({ ...t, id: i + 1, orderno: `ZL2026120${i}00000${i}` })),
+      vipOffers: seed.vipOffers.map((o) => ({ ...o })),
+      nextTransaction: seed.transactions.length + 1,
+      nextOrder: 1,
+      withdrawals: new Map(),
+    };
+  },
+  routes(app, state) {
+    // Orders. Each completes with the order number and the payer's current balance in yuan.
+    app.post('/app/createOrder', (c) => {
+      const me = requireUser(c);
+      const cents = centsOf(q(c, 'amount'));
+      const type = int(c, 'type');
+      const tagid = int(c, 'tagid');
+      if (cents === null || cents <= 0 || cents > MAX_ORDER_CENTS) return c.json(fail('金额不正确'));
+      if (type !== 1 && type !== 2) return c.json(fail('订单类型不正确'));
+      if (!(tagid > 0)) return c.json(fail('目标不存在'));
+      return placeOrder(c, state, me, { kind: 'target', cents, tagid, type, other: 0, vipid: 0 });
+    });
+    app.post('/app/rewardUsers', (c) => {
+      const me = requireUser(c);
+      const cents = centsOf(q(c, 'amount'));
+      const other = int(c, 'other');
+      if (cents === null || cents <= 0 || cents > MAX_ORDER_CENTS) return c.json(fail('金额不正确'));
+      if (!state.users.has(other)) return c.json(fail('用户不存在'));
+      if (other === me.userid) return c.json(fail('不能打赏自己'));
+      const tagid = Math.max(0, int(c, 'tagid') || 0);
+      return placeOrder(c, state, me, { kind: 'reward', cents, tagid, type: 0, other, vipid: 0 });
+    });
+    app.post('/app/joinTheLegion', (c) => {
+      const me = requireUser(c);
+      const cents = centsOf(q(c, 'amount'));
+      const tagid = int(c, 'tagid');
+      if (cents === null || cents > MAX_ORDER_CENTS) return c.json(fail('金额不正确'));
+      if (!(tagid > 0)) return c.json(fail('军团不存在'));
+      return placeOrder(c, state, me, { kind: 'army', cents, tagid, type: 0, other: 0, vipid: 0 });
+    });
+    app.post('/app/vipRecharge', (c) => {
+      const me = requireUser(c);
+      const offer = payState(state).vipOffers.find((o) => o.id === int(c, 'vipid'));
+      if (!offer) return c.json(fail('会员套餐不存在'));
+      // The price is the server's; an order for another amount is refused rather than charged.
+      const cents = centsOf(q(c, 'amount'));
+      if (cents !== Math.round(offer.amount) * 100) return c.json(fail('会员价格已变更，请刷新后重试'));
+      return placeOrder(c, state, me, { kind: 'vip', cents, tagid: 0, type: 0, other: 0, vipid: offer.id });
+    });
+
+    // Payment.
+    app.post('/zuv/pay/changePayment', (c) => {
+      const [me, order] = ownOrder(c, state);
+      if (!order) return c.json(fail('订单不存在'));
+      if (order.paidBy) return c.json(fail('订单已支付'));
+      if (balanceOf(state, me.userid) < order.cents) return c.json(fail('余额不足'));
+      settle(state, order, 'gold');
+      return c.json(ok(true));
+    });
+    app.post('/zuv/pay/wxPayH5', (c) => {
+      const [, order] = ownOrder(c, state);
+      if (!order) return c.json(fail('订单不存在'));
+      if (order.paidBy) return c.json(fail('订单已支付'));
+      order.prepayid ??= `wx${randomBytes(12).toString('hex')}`;
+      return c.json(ok(`${new URL(c.req.url).origin}/zuv/pay/h5?prepayid=${order.prepayid}`));
+    });
+    // The H5 page a phone's web view loads. A browser cannot set Referer itself, so the app's browser
+    // layer sends it as X-Pay-Referer.
+    app.get('/zuv/pay/h5', (c) => {
+      const prepayid = q(c, 'prepayid') ?? '';
+      const order = payState(state).orders.find((o) => o.prepayid === prepayid);
+      if (!order || order.paidBy) return c.html('<!doctype html><p id="error">订单已失效</p>', 404);
+      const referer = c.req.header('referer') || c.req.header('x-pay-referer') || undefined;
+      return c.html(h5Page(prepayid, referer));
+    });
+    // WeChat's notification that the user paid in WeChat: stands for the payment app in tests.
+    app.post('/zuv/pay/wxNotify', (c) => {
+      const prepayid = q(c, 'prepayid') ?? '';
+      const order = payState(state).orders.find((o) => o.prepayid !== null && o.prepayid === prepayid);
+      if (!order) return c.json(fail('订单不存在'));
+      if (!order.paidBy) settle(state, order, 'wx');
+      return c.json(ok(true));
+    });
+    app.post('/app/checkOrderPaymentStatus', (c) => {
+      const [, order] = ownOrder(c, state);
+      if (!order) return c.json(fail('订单不存在'));
+      return c.json(ok(order.paidBy !== null));
+    });
+
+    // Wallet.
+    app.get('/app/getUserBag', (c) => {
+      const me = requireUser(c);
+      const w = walletOf(state, me.userid);
+      return c.json(
+        ok({
+          gold: yuan(w.ablegold + w.livegold),
+          livegold: yuan(w.livegold),
+          ablegold: yuan(w.ablegold),
+          state: 1,
+        }),
+      );
+    });
+    app.post('/app/companyUpayToUserWithdraw', (c) => {
+      const me = requireUser(c);
+      const timestamp = q(c, 'timestamp') ?? '';
+      const sum = q(c, 'sum') ?? '';
+      const userid = q(c, 'userid') ?? '';
+      const signature = q(c, 'signature') ?? '';
+      if (userid !== String(me.userid) || signature !== withdrawSignature(userid, sum, timestamp)) {
+        return c.json(fail('签名错误'));
+      }
+      if (!/^\d{10,16}$/.test(timestamp) || Math.abs(Date.now() - Number(timestamp)) > SIGNATURE_MAX_AGE_MS) {
+        return c.json(fail('请求已过期，请重试'));
+      }
+      const cents = centsOf(sum);
+      if (cents === null) return c.json(fail('提现金额不正确'));
+      if (cents < WITHDRAW_MIN_CENTS) return c.json(fail('提现金额不能低于10元'));
+      if (cents > WITHDRAW_MAX_CENTS) return c.json(fail('提现金额不能超过2000元'));
+      const pay = payState(state);
+      const today = beijingTime().slice(0, 10);
+      if (pay.withdrawals.get(me.userid) === today) return c.json(fail('一天只可申请一次提现'));
+      if (cents > walletOf(state, me.userid).ablegold) return c.json(fail('可提现金额不足'));
+      pay.withdrawals.set(me.userid, today);
+      book(state, {
+        userid: me.userid,
+        type: 9,
+        cents: -cents,
+        remark: '提现',
+        payment: '微信零钱',
+        orderno: newOrderNo(pay),
+      });
+      return c.json(ok(true, '提现成功'));
+    });
+
+    // Transactions, newest first.
+    app.get('/app/getUserDetail', (c) => {
+      const me = requireUser(c);
+      const mine = payState(state)
+        .transactions.filter((t) => t.userid === me.userid)
+        .reverse()
+        .map(transactionRow);
+      return c.json(ok(page(mine, q(c, 'page'), PAGE_SIZE)));
+    });
+    app.get('/app/getDetailInfo', (c) => {
+      const me = requireUser(c);
+      const id = int(c, 'id');
+      const t = payState(state).transactions.find((x) => x.id === id && x.userid === me.userid);
+      if (!t) return c.json(fail('明细不存在'));
+      return c.json(
+        ok({
+          gold: yuanText(t.cents),
+          orderno: t.orderno,
+          opertime: t.opertime,
+          payment: t.payment,
+          remark: t.remark,
+          type: t.type,
+        }),
+      );
+    });
+
+    // VIP offers.
+    app.get('/zuvs/getMembershipFeeInformation', (c) => c.json(ok(payState(state).vipOffers)));
+  },
+};

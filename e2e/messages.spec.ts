@@ -1,0 +1,110 @@
+import { expect, test } from './fixtures';
+import { restartAsSeeded, routeNames } from './shell';
+import { topLayer } from './widgetKit';
+
+test.describe('message tab and its lists', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await restartAsSeeded(page, standIn.server);
+    await page.getByRole('tab', { name: '消息' }).click();
+    await expect(page.getByTestId('message-page')).toBeVisible();
+  });
+
+  test('four entries without dots and the system card; each entry opens its list', async ({
+    page,
+    standIn,
+  }) => {
+    const entries = page.getByTestId('msg-entry');
+    await expect(entries).toHaveText(['粉丝', '赞', '围观', '评论和@']);
+    for (const dot of await page.getByTestId('msg-dot').all()) {
+      await expect(dot).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+    }
+    const cases: [string, string, string][] = [
+      ['粉丝', 'fans-msg-page', '/zuv/getNewFunsList'],
+      ['赞', 'star-msg-page', '/zuv/getTargetLikeList'],
+      ['围观', 'looker-msg-page', '/zuv/getWatchTomeList'],
+      ['评论和@', 'comment-msg-page', '/zuv/getPunchDissList'],
+    ];
+    for (const [label, testId, path] of cases) {
+      await entries.filter({ hasText: label }).click();
+      const list = topLayer(page).getByTestId(testId);
+      await expect(list.getByTestId('msg-row').first()).toBeVisible();
+      expect(standIn.requests(path)).toHaveLength(1);
+      await list.getByRole('button', { name: '返回' }).click();
+      await expect(page.getByTestId('message-page')).toBeVisible();
+    }
+  });
+
+  test('comments page on, a failed next page shows the footer retry, and the retry asks the same page', async ({
+    page,
+    standIn,
+  }) => {
+    await page.getByTestId('msg-entry').filter({ hasText: '评论和@' }).click();
+    const list = topLayer(page).getByTestId('comment-msg-page');
+    await expect(list.getByTestId('msg-row').first()).toContainText('对您的打卡进行了评论');
+    standIn.server.faults.set('/zuv/getPunchDissList', { status: 500, times: 1 });
+    await page.mouse.move(187, 400);
+    await expect(async () => {
+      await page.mouse.wheel(0, 1500);
+      await expect(list.getByText('加载失败')).toBeVisible({ timeout: 300 });
+    }).toPass();
+    await list.getByText('加载失败').click();
+    await expect
+      .poll(() => standIn.requests('/zuv/getPunchDissList').map((r) => new Map(r.query).get('page')))
+      .toEqual(['1', '2', '2']);
+  });
+
+  test('the system messages: a first-load fault shows the error view and its tap retries; a link opens the check-in', async ({
+    page,
+    standIn,
+  }) => {
+    standIn.server.faults.set('/aims/getMessageList', { status: 500, times: 1 });
+    await page.getByRole('button', { name: '查看' }).click();
+    const list = topLayer(page).getByTestId('message-list-page');
+    await list.getByTestId('app-error-view').click();
+    await expect(list.getByTestId('system-message').first()).toContainText('恭喜！您已连续打卡12天');
+    await list.getByTestId('system-message').first().getByText('点击查看详情>').click();
+    await expect.poll(() => routeNames(page)).toContain('armyPunchDetail');
+  });
+});
+
+test.describe('personal lists', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await restartAsSeeded(page, standIn.server);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByTestId('personal-page')).toBeVisible();
+  });
+
+  test('the fans counter opens 粉丝; 关注 loads only when first shown and both keep their rows', async ({
+    page,
+    standIn,
+  }) => {
+    await page.getByTestId('personal-page').getByText('粉丝', { exact: true }).click();
+    const users = topLayer(page).getByTestId('user-list-page');
+    await expect(users.getByRole('tab', { name: '粉丝' })).toHaveAttribute('aria-selected', 'true');
+    await expect(users.getByTestId('fans-list').getByTestId('msg-row').first()).toBeVisible();
+    expect(standIn.requests('/zuv/getFollowList')).toHaveLength(0);
+    await users.getByRole('tab', { name: '关注' }).click();
+    await expect(users.getByTestId('follow-list').getByTestId('msg-row').first()).toBeVisible();
+    await users.getByRole('tab', { name: '粉丝' }).click();
+    await users.getByRole('tab', { name: '关注' }).click();
+    expect(standIn.requests('/zuv/getFollowList')).toHaveLength(1);
+    expect(standIn.requests('/zuv/getFunsList')).toHaveLength(1);
+  });
+
+  test('footprints: the timeline from the first ring to the last, under "每一步都算数"', async ({ page }) => {
+    await page.getByTestId('personal-page').getByText('足迹', { exact: true }).click();
+    const steps = topLayer(page).getByTestId('footprint-page');
+    await expect(steps.getByText('每一步都算数')).toBeVisible();
+    const first = steps.getByTestId('footprint').first();
+    await expect(first).toHaveAttribute('data-place', 'TOP');
+    await expect(first.getByTestId('upper')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  });
+
+  test('an ended goal opens its detail or its legion', async ({ page }) => {
+    await page.getByText('已结束的目标').click();
+    const goals = topLayer(page).getByTestId('target-finish-page');
+    await expect(goals.getByTestId('finished-goal').first()).toBeVisible();
+    await goals.getByTestId('finished-goal').filter({ hasText: '军团' }).first().click();
+    await expect.poll(() => routeNames(page)).toContain('armyTargetMain');
+  });
+});
