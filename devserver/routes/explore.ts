@@ -58,6 +58,8 @@ interface ExploreSeed {
   watches: [number, number][];
   /** [follower, followed] */
   follows: [number, number][];
+  /** Goals of the shared seed that get feed check-ins too (the signed-in test users watch them). */
+  sharedGoals: { id: number; userid: number; kind: string }[];
 }
 
 export interface ExploreState {
@@ -70,6 +72,8 @@ const PAGE_SIZE = 10;
 const FREE_WATCHES = 10;
 const MAX_WATCHES = 15;
 const PICTURES = 24;
+/** Where this area serves its own pictures (outside the upload store). */
+const PICTURE_PATH = '/explore-pictures/';
 /** The check-ins the seed makes, and the legion posts of its own legions. */
 const SEEDED_PUNCHES = 320;
 const SEEDED_LEGION_POSTS = 24;
@@ -157,17 +161,15 @@ export function punchCard(c: Context<DevEnv>, state: DevState, p: DevPunch): Rec
 
 function seedUsers(state: DevState, seed: ExploreSeed): void {
   for (const u of seed.users) {
-    const avatar = `explore/avatar-${u.userid}.png`;
     // Stand-in sign-in for tests that act as a seeded author.
     state.tokens.set(`explore-${u.userid}`, u.userid);
-    state.files.set(avatar, { contentType: 'image/png', bytes: avatarPicture(u.color) });
     if (state.users.has(u.userid)) continue;
     const user: DevUser = {
       userid: u.userid,
       zuvname: u.zuvname,
-      zuvimg: `/files/${avatar}`,
+      zuvimg: `${PICTURE_PATH}avatar-${u.userid}.png`,
       sign: '坚持就是胜利',
-      tel: `1370000${String(u.userid).slice(-4)}`,
+      tel: `166${u.userid}000`,
       pwd: null,
       isHavePwd: 0,
       cardnum: 0,
@@ -261,13 +263,31 @@ function seedSocial(state: DevState, seed: ExploreSeed): void {
 // Drawn once per process: a reset stores the same bytes again.
 let scenes: Uint8Array<ArrayBuffer>[] | undefined;
 
-function seedPictures(state: DevState): string[] {
-  scenes ??= Array.from({ length: PICTURES }, (_, i) => scenePicture(i + 1));
-  return scenes.map((bytes, i) => {
-    const name = `explore/scene-${i + 1}.png`;
-    state.files.set(name, { contentType: 'image/png', bytes });
-    return `/files/${name}`;
-  });
+const avatars = new Map<string, Uint8Array<ArrayBuffer>>();
+
+/** The addresses of the seeded scenes, served by this area. */
+function scenePaths(): string[] {
+  return Array.from({ length: PICTURES }, (_, i) => `${PICTURE_PATH}scene-${i + 1}.png`);
+}
+
+/** The picture behind one of this area's addresses, drawn on first use. */
+function pictureNamed(name: string, seed: ExploreSeed): Uint8Array<ArrayBuffer> | undefined {
+  const scene = /^scene-(\d+)\.png$/.exec(name);
+  if (scene) {
+    const i = Number(scene[1]);
+    if (i < 1 || i > PICTURES) return undefined;
+    scenes ??= Array.from({ length: PICTURES }, (_, k) => scenePicture(k + 1));
+    return scenes[i - 1];
+  }
+  const avatar = /^avatar-(\d+)\.png$/.exec(name);
+  const user = avatar && seed.users.find((u) => u.userid === Number(avatar[1]));
+  if (!user) return undefined;
+  let bytes = avatars.get(name);
+  if (!bytes) {
+    bytes = avatarPicture(user.color);
+    avatars.set(name, bytes);
+  }
+  return bytes;
 }
 
 /** How many pictures the n-th seeded check-in carries: every layout of the card comes up. */
@@ -285,13 +305,14 @@ export function addFeedPunches(
   salt = 1,
 ): DevPunch[] {
   const seed = readSeed<ExploreSeed>('explore.json');
-  const pictures = seedPictures(state);
+  const pictures = scenePaths();
+  const goals = [...seed.goals, ...seed.sharedGoals];
   const rand = random(20261221 + salt);
   const people = seed.users.map((u) => u.userid).concat([10001, 10002]);
   const made: DevPunch[] = [];
   for (let i = 0; i < count; i++) {
-    const goal = seed.goals[Math.floor(rand() * seed.goals.length)];
-    const author = seed.users.find((u) => u.userid === goal.userid);
+    const goal = goals[Math.floor(rand() * goals.length)];
+    const author = state.users.get(goal.userid);
     const texts = seed.texts[goal.kind] ?? ['打卡'];
     const n = PICTURE_COUNTS[i % PICTURE_COUNTS.length];
     const first = Math.floor(rand() * PICTURES);
@@ -328,7 +349,7 @@ export function addFeedPunches(
 
 function seedLegionPosts(state: DevState, seed: ExploreSeed, start: number): void {
   const rand = random(777);
-  const pictures = seedPictures(state);
+  const pictures = scenePaths();
   for (let i = 0; i < SEEDED_LEGION_POSTS; i++) {
     const legion = seed.legions[i % seed.legions.length];
     const author = legion.members[Math.floor(rand() * legion.members.length)];
@@ -365,6 +386,15 @@ export const explore: DevArea = {
     return area;
   },
   routes(app, state) {
+    const seed = readSeed<ExploreSeed>('explore.json');
+    app.get(`${PICTURE_PATH}:name`, (c) => {
+      const bytes = pictureNamed(c.req.param('name'), seed);
+      if (!bytes) return c.notFound();
+      return new Response(bytes, {
+        headers: { 'content-type': 'image/png', 'cache-control': 'max-age=86400' },
+      });
+    });
+
     const feed = (c: Context<DevEnv>, keep: (p: DevPunch) => boolean) => {
       const viewer = currentUser(c)?.userid;
       const rows = visiblePunches(state, viewer, keep).map((p) => punchCard(c, state, p));

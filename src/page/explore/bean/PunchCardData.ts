@@ -1,6 +1,5 @@
 import { defineRecord, f } from '@/config/net/JsonRecord';
-
-const PICTURE_KEYS = ['img1', 'img2', 'img3', 'img4', 'img5', 'img6', 'img7', 'img8', 'img9'] as const;
+import { picturesOf } from './picturesOf';
 
 /**
  * One check-in as the discovery feeds and the punch search list it. The like and watch actions change
@@ -38,12 +37,7 @@ export class PunchCardData extends defineRecord({
 }) {
   /** The picture addresses, `img1` to `img9`, leaving out absent and empty ones. */
   get getImages(): string[] {
-    const images: string[] = [];
-    for (const key of PICTURE_KEYS) {
-      const src = this[key];
-      if (src) images.push(src);
-    }
-    return images;
+    return picturesOf(this);
   }
 
   /** The challenge money with two decimals (100 → "100.00"). */

@@ -1,14 +1,13 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { BaseDataModel } from '@/config/net/BaseDataModel';
 import { asRecord, decodeResult } from '@/config/net/decodeResult';
-import type { JsonMap } from '@/config/net/json';
 import { AppString } from '@/config/res/AppString';
-import { RequestGate } from '@/config/vm/RequestGate';
 import type { ViewModel } from '@/config/vm/ViewModel';
 import { showOnlookerDialog, showOnlookerShareDialog } from '@/widget/dialog/DialogManager';
 import type { PunchCardData } from '../bean/PunchCardData';
 import { WatchSucceedData } from '../bean/WatchSucceedData';
 import type { ExploreRepository } from '../repository/ExploreRepository';
+import { OverlaidRequest } from './OverlaidRequest';
 
 export const STAR_SUCCESS = '点赞成功';
 export const WATCH_SHARE_TEXT = '你已经围观了7个用户，每个用户最多15个围观，剩下8个需要分享获取。';
@@ -18,19 +17,21 @@ export const WATCH_SHARE_TEXT = '你已经围观了7个用户，每个用户最�
  * overlay while the request runs, one request at a time, the outcome as a toast and in the card.
  */
 export class PunchCardActions {
-  private readonly gate = new RequestGate();
+  private readonly requests: OverlaidRequest;
 
   constructor(
     private readonly model: ViewModel,
     private readonly repository: () => ExploreRepository,
-  ) {}
+  ) {
+    this.requests = new OverlaidRequest(model);
+  }
 
   /**
    * Likes the check-in or takes the like back; the server decides. On success "点赞成功" adds one and
    * any other message takes one away (never below 0); a refusal only toasts and leaves the card.
    */
   async starPunch(card: PunchCardData): Promise<void> {
-    const reply = await this.send(() =>
+    const reply = await this.requests.run(() =>
       this.repository().starPunchData(card.punchid, AppInfoManager.share.userId),
     );
     if (reply === undefined) return;
@@ -57,7 +58,7 @@ export class PunchCardActions {
 
   /** Watches the card's goal; the dialog that follows depends on the quota left. */
   async watchTarget(card: PunchCardData): Promise<void> {
-    const reply = await this.send(() =>
+    const reply = await this.requests.run(() =>
       this.repository().watchTarget(card.tagid, AppInfoManager.share.userId),
     );
     if (reply === undefined) return;
@@ -81,17 +82,5 @@ export class PunchCardActions {
     card.watches += 1;
     card.isWatch = 1;
     this.model.update();
-  }
-
-  /** Runs one request behind the overlay; undefined when another one is still running. */
-  private async send(request: () => Promise<JsonMap | null>): Promise<JsonMap | null | undefined> {
-    if (!this.gate.hold()) return undefined;
-    this.model.showLoading = true;
-    try {
-      return await request();
-    } finally {
-      this.model.showLoading = false;
-      this.gate.release();
-    }
   }
 }

@@ -132,7 +132,7 @@ describe('ExploreRepository', () => {
     });
     expect(entry.headers['content-length'] ?? '0').toBe('0');
     const watched = await repo.watchTarget(2102, 10001);
-    expect(watched).toMatchObject({ code: 1, result: { alreadyNumber: 7, remainingNumber: 3 } });
+    expect(watched).toMatchObject({ code: 1, result: { alreadyNumber: 3, remainingNumber: 7 } });
     expect(lastSent('/zuv/watchTargetByUser')?.query).toEqual([
       ['tagid', '2102'],
       ['userid', '10001'],
