@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
 import { recorder } from '@/config/net/netTestKit';
 import { done, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { visiblePunches } from '../../../../devserver/routes/punch';
 import { ExploreRepository } from './ExploreRepository';
 
 const dev = standInPerFile();
@@ -120,13 +121,14 @@ describe('ExploreRepository', () => {
   );
 
   it('the like, comment-like and watch calls post the query with no body and give the reply map', async () => {
-    const liked = await repo.starPunchData(5001, 10001);
+    const punch = visiblePunches(dev().state, 10001, (p) => !p.likers.includes(10001))[0];
+    const liked = await repo.starPunchData(punch.punchid, 10001);
     expect(liked).toMatchObject({ code: 1, message: '点赞成功' });
     const entry = dev().journal.list('/zuv/likePunch')[0];
     expect(entry).toMatchObject({
       method: 'POST',
       query: [
-        ['punchid', '5001'],
+        ['punchid', String(punch.punchid)],
         ['userid', '10001'],
       ],
     });
