@@ -453,7 +453,118 @@ export const explore: DevArea = {
         return c.json(ok(undefined, '取消点赞'));
       }
       p.likers.push(me.userid);
-      return c.json(ok(undefined, '点赞成功'));
+      return c.json(ok({ likes: p.likers.length }, '点赞成功'));
+    });
+
+    // One check-in in full, for the punch detail.
+    app.get('/aims/getTargetPunchInfoById', (c) => {
+      const viewer = currentUser(c)?.userid;
+      const p = findPunch(state, Number(c.req.query('punchid')));
+      if (!p || (p.ishow === 0 && p.userid !== viewer)) return c.json(fail('该打卡不存在'));
+      const author = state.users.get(p.userid);
+      const goal = p.legion ? undefined : findGoal(state, p.tagid);
+      const legion = p.legion ? legionById(state, p.tagid) : undefined;
+      const earlier = punchState(state).punches.filter(
+        (x) =>
+          x.tagid === p.tagid &&
+          x.legion === p.legion &&
+          x.userid === p.userid &&
+          x.punchorirrigation === 0 &&
+          (x.createtime < p.createtime || (x.createtime === p.createtime && x.punchid <= p.punchid)),
+      );
+      const { perhot: _perhot, sumhot: _sumhot, ...card } = punchCard(c, state, p);
+      return c.json(
+        ok({
+          ...card,
+          sign: author?.sign ?? null,
+          punchdate: p.createtime.slice(0, 10),
+          punchtime: p.createtime.slice(0, 16),
+          realdays: goal?.realdays ?? legion?.days ?? 0,
+          targetPunchCount: earlier.length,
+        }),
+      );
+    });
+
+    // The comments of a check-in, newest first.
+    app.get('/zuv/getTargetPunchDissInfoById', (c) => {
+      const viewer = currentUser(c)?.userid;
+      const origin = new URL(c.req.url).origin;
+      const p = findPunch(state, Number(c.req.query('punchid')));
+      if (!p || (p.ishow === 0 && p.userid !== viewer)) return c.json(fail('该打卡不存在'));
+      const rows = [...p.comments].reverse().map((d) => {
+        const who = state.users.get(d.userid);
+        return {
+          dissid: d.dissid,
+          zuvname: who?.zuvname ?? null,
+          zuvimg: fullAddress(origin, who?.zuvimg ?? null),
+          opertime: d.createtime.slice(5, 16),
+          isu: viewer !== undefined && d.likers.includes(viewer) ? 1 : 0,
+          isleag: who?.isleag ?? 0,
+          userid: d.userid,
+          content: d.content,
+          isbigv: who?.isbigv ?? 0,
+          likes: d.likers.length,
+        };
+      });
+      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+    });
+
+    // A comment is liked once.
+    app.post('/zuv/likePunchDissByUser', (c) => {
+      const me = requireUser(c);
+      const dissid = Number(c.req.query('dissid'));
+      const diss = punchState(state)
+        .punches.flatMap((p) => p.comments)
+        .find((d) => d.dissid === dissid);
+      if (!diss) return c.json(fail('该评论不存在'));
+      if (diss.likers.includes(me.userid)) return c.json(fail('你已经赞过了'));
+      diss.likers.push(me.userid);
+      return c.json(ok(null, '点赞成功'));
+    });
+
+    // The read report: the check-in was opened; the reader's energize value grows.
+    app.post('/zuv/plusReadPunchHot', (c) => {
+      const me = requireUser(c);
+      const p = findPunch(state, Number(c.req.query('punchid')));
+      if (!p) return c.json(fail('该打卡不存在'));
+      p.reads += 1;
+      const area = exploreState(state);
+      const hot = area.hot.get(p.punchid) ?? new Map<number, number>();
+      hot.set(me.userid, (hot.get(me.userid) ?? 0) + 1);
+      area.hot.set(p.punchid, hot);
+      return c.json(ok(null));
+    });
+
+    // Check-ins whose text or goal holds the keyword; an empty keyword finds nothing.
+    app.get('/aims/searchTargetPunch', (c) => {
+      const keyword = c.req.query('keyword') ?? '';
+      return feed(c, (p) => {
+        if (keyword === '' || p.legion) return false;
+        return p.content.includes(keyword) || (findGoal(state, p.tagid)?.tname.includes(keyword) ?? false);
+      });
+    });
+
+    // Users whose nickname holds the keyword; "state" 1 when the caller follows them.
+    app.get('/zuv/searchUser', (c) => {
+      const keyword = c.req.query('keyword') ?? '';
+      const viewer = currentUser(c)?.userid;
+      const origin = new URL(c.req.url).origin;
+      const person = personOf(state);
+      const rows =
+        keyword === ''
+          ? []
+          : [...state.users.values()]
+              .filter((u) => u.isuse === 1 && (u.zuvname ?? '').includes(keyword))
+              .map((u) => ({
+                fid: u.userid,
+                zuvname: u.zuvname,
+                zuvimg: fullAddress(origin, u.zuvimg),
+                state: person.follows.some((f) => f.from === viewer && f.to === u.userid) ? 1 : 0,
+                userid: u.userid,
+                isleag: u.isleag,
+                isbigv: u.isbigv,
+              }));
+      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
     });
 
     app.post('/zuv/watchTargetByUser', (c) => {
