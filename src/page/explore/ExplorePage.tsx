@@ -1,13 +1,16 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { isReviewUser } from '@/app/reviewAccount';
 import { R } from '@/config/res/R';
+import { lazyPage } from '@/config/router/lazyPage';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { TabUnderline } from '@/widget/TabUnderline';
 import styles from './ExplorePage.module.css';
-import { LegionTabView } from './view/LegionTabView';
-import { RecommendTabView } from './view/RecommendTabView';
-import { SameCityTabView } from './view/SameCityTabView';
-import { WatchTabView } from './view/WatchTabView';
+
+// The feeds load on their own, so the tab row shows while their code comes.
+const RecommendTabView = lazyPage(() => import('./view/RecommendTabView'), 'RecommendTabView');
+const WatchTabView = lazyPage(() => import('./view/WatchTabView'), 'WatchTabView');
+const LegionTabView = lazyPage(() => import('./view/LegionTabView'), 'LegionTabView');
+const SameCityTabView = lazyPage(() => import('./view/SameCityTabView'), 'SameCityTabView');
 
 const TAB_VIEWS: Record<string, () => ReactNode> = {
   推荐: () => <RecommendTabView />,
