@@ -191,6 +191,10 @@ const BUILT: Record<string, string> = {
   ArmyTargetRulePage: 'army-rule-page',
   ArmyTargetCompleteDaySetPage: 'complete-day-page',
   ArmyTargetSetPeriodPage: 'period-page',
+  // Discovery.
+  PunchDetailPage: 'punch-detail-page',
+  ExploreSearchPage: 'explore-search-page',
+  CheckMoreUser: 'check-more-user',
 };
 
 interface Measured {

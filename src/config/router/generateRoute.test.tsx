@@ -102,7 +102,7 @@ describe('the route table', () => {
     const standIns = [...router.routes].filter(([, e]) => isPlaceholder(e)).map(([name]) => name);
     expect(PLACEHOLDER_ROUTES).toEqual(standIns);
     // Built so far: the picture viewer, the missing-route page, the splash, the sign-in pages, the home and the
-    // profile pages, the goal deposit and the onlookers' share.
+    // profile pages, the goal deposit and the onlookers' share, the punch detail and the searches.
     expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual([
       'checkBigImage',
       '/test',
@@ -131,6 +131,7 @@ describe('the route table', () => {
       'commentMsg',
       'challengeGold',
       'goldSetProportion',
+      'punchDetail',
       'armyTarget',
       'applyCerUser',
       'initiateTarget',
@@ -138,6 +139,8 @@ describe('the route table', () => {
       'armyTargetCompeletDaySet',
       'armyTargetPeriodSet',
       'messageListPage',
+      'exploreSearchPage',
+      'checkMoreUser',
     ]);
   });
 
@@ -177,9 +180,9 @@ describe('a placeholder page', () => {
 
   it.each([
     ['targetDetail', 12, '12'],
-    ['punchDetail', { punchId: 5, other: 1 }, '{"punchId":5}'],
-    ['punchDetail', 'not a map', '{}'],
-    ['checkMoreUser', undefined, '""'],
+    ['topListPageView', { topList: [], other: 1 }, '{"topList":[]}'],
+    ['topListPageView', 'not a map', '{}'],
+    ['armyPunchDetail', undefined, '0'],
     ['targetSetTime', undefined, '"7"'],
     ['targetSetPeriod', null, '"1,2,3,4,5,6,7"'],
     ['payment', undefined, 'none'],

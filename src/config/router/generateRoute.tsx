@@ -59,6 +59,10 @@ const ArmyTargetSetPeriodPage = lazyPage(
   () => import('@/page/army/ArmyTargetSetPeriodPage'),
   'ArmyTargetSetPeriodPage',
 );
+// Discovery: the punch detail and the searches.
+const PunchDetailPage = lazyPage(() => import('@/page/explore/PunchDetailPage'), 'PunchDetailPage');
+const ExploreSearchPage = lazyPage(() => import('@/page/explore/ExploreSearchPage'), 'ExploreSearchPage');
+const CheckMoreUser = lazyPage(() => import('@/page/explore/CheckMoreUser'), 'CheckMoreUser');
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -82,7 +86,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'targetDetail',
   'targetSetRemind',
   'areaPositionPage',
-  'punchDetail',
   'payment',
   'howGetLiveCard',
   'member',
@@ -100,9 +103,7 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'armyPunchDetail',
   'targetPage',
   'topListPageView',
-  'exploreSearchPage',
   'watcherListPage',
-  'checkMoreUser',
 ];
 
 /** A row whose page gets the keys of its map argument as props. */
@@ -187,7 +188,7 @@ export function generateRoute(): Router {
     .define('targetDetail', pending('TargetDetailPage', slide_right, whole('int')))
     .define('targetSetRemind', pending('TargetSetRemindPage', slide_right, pageReads('map')))
     .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
-    .define('punchDetail', pending('PunchDetailPage', slide_right, keys('punchId', 'tagId')))
+    .define('punchDetail', withKeys(PunchDetailPage, slide_right, 'punchId', 'tagId'))
     .define('payment', pending('PaymentPage', slide_right, pageReads('PayBean')))
     .define('howGetLiveCard', pending('HowGetCardPage', slide_right, none))
     .define('member', pending('MemberPage', slide_right, whole('map')))
@@ -228,7 +229,7 @@ export function generateRoute(): Router {
     .define('targetPage', pending('TargetPage', slide_right, none))
     .define('topListPageView', pending('TopListPageView', slide_right, keys('topList', 'canDelete')))
     .define('messageListPage', new BaseRouter(() => <MessageListPage />, slide_right, none))
-    .define('exploreSearchPage', pending('ExploreSearchPage', slide_right, none))
+    .define('exploreSearchPage', new BaseRouter(() => <ExploreSearchPage />, slide_right, none))
     .define('watcherListPage', pending('WatcherListPage', slide_right, keys('tagid', 'isWatch')))
-    .define('checkMoreUser', pending('CheckMoreUser', slide_right, pageReads('text', '')));
+    .define('checkMoreUser', new BaseRouter(() => <CheckMoreUser />, slide_right, pageReads('text', '')));
 }
