@@ -35,10 +35,11 @@ test.describe('the discovery tab', () => {
     await openFeedTab(page, '军团');
     const legions = feedTab(page, '军团');
     await expect(legions.getByTestId('legion-item')).toHaveCount(6);
-    // 10001 is a member of the early-rising legion only.
-    await expect(legions.getByTestId('legion-item').filter({ hasText: '百日早起军团' })).toContainText(
+    // 10001 founded the early-rising legion and joined the reading one.
+    await expect(legions.getByTestId('legion-item').filter({ hasText: '早起打卡军团' })).toContainText(
       '查看',
     );
+    await expect(legions.getByTestId('legion-item').filter({ hasText: '每日读书会' })).toContainText('查看');
     await expect(legions.getByTestId('legion-item').filter({ hasText: '夜跑俱乐部' })).toContainText('加入');
     await expect(legions.getByTestId('legion-item').filter({ hasText: '减脂互助营' })).toContainText('5人');
     await settle(page);

@@ -3,12 +3,25 @@
 // loading on the way. Reports the longest task and the frames over 50 ms while scrolling.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 export const FEED_CARDS = 1000;
 /** Pixels per animation frame: about 5,000 px a second, a fast flick held all the way down. */
 const STEP_PX = 80;
 const LONG_MS = 50;
+
+/** A port nothing listens on now. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
 
 /** Starts the stand-in server on `port`; resolves once it answers. */
 async function startStandIn(root, port) {
@@ -84,8 +97,8 @@ function scrollFeed({ cards, stepPx, longMs }) {
  * The feed measure with `browser` against the built app at `appBase`; `throttle` slows the CPU.
  * Gives the figures to print.
  */
-export async function measureFeed({ root, browser, appBase, port, context: contextOptions, throttle }) {
-  const standIn = await startStandIn(root, port);
+export async function measureFeed({ root, browser, appBase, context: contextOptions, throttle }) {
+  const standIn = await startStandIn(root, await freePort());
   try {
     // The seed holds a few hundred cards; the rest come from the stand-in's dev control.
     const first = await (await fetch(`${standIn.origin}/aims/getFindPunchList?page=1`)).json();

@@ -1,5 +1,6 @@
 import type { DevArea } from '../server';
 import { account } from './account';
+import { clockin } from './clockin';
 import { core } from './core';
 import { explore } from './explore';
 import { legion } from './legion';
@@ -29,5 +30,6 @@ export const areas: DevArea[] = [
   message,
   pay,
   target,
+  clockin,
   explore,
 ];

@@ -1,11 +1,11 @@
 import type { Context } from 'hono';
-import { requireUser } from '../auth';
+import { currentUser, requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
-import { type DevState, fullAddress, readSeed } from '../state';
+import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
 import { legionsOf, legionTargetRow } from './legion';
 import { type DevOrder, registerOrderEffect } from './pay';
-import { addDiss, addPunch, beijingTime, punchState } from './punch';
+import { addDiss, addPunch, beijingTime, punchState, visiblePunches } from './punch';
 
 /** A personal goal as the stand-in keeps it. */
 export interface DevGoal {
@@ -45,8 +45,19 @@ export interface DevGoal {
   [extra: string]: unknown;
 }
 
+/** One entry of the goal-type dictionary: a tab (`parent` 0) or a type under one. */
+export interface DevGoalType {
+  id: number;
+  parent: number;
+  icon: string;
+  tname: string;
+  iconimge: string;
+}
+
 interface TargetSeed {
   goals: DevGoal[];
+  types: DevGoalType[];
+  mottos: string[];
   /** [goal id, days ago, "HH:mm:ss", text, likers, comment texts] */
   punches: [number, number, string, string, number[], string[]][];
 }
@@ -54,6 +65,8 @@ interface TargetSeed {
 export interface TargetState {
   goals: DevGoal[];
   nextGoalId: number;
+  types: DevGoalType[];
+  mottos: string[];
 }
 
 const PAGE_SIZE = 10;
@@ -101,6 +114,16 @@ export function punchDue(state: DevState, goal: DevGoal): boolean {
   return days.includes(weekdayToday()) && !checkedInToday(state, goal);
 }
 
+/** The person area's watches: [watcher, goal id]. */
+const watchesOf = (state: DevState) => state.area<{ watches: [number, number][] }>('person').watches;
+
+/** Who watches the goal, in the order they started. */
+export function watchersOf(state: DevState, goalId: number): number[] {
+  return watchesOf(state)
+    .filter(([, id]) => id === goalId)
+    .map(([watcher]) => watcher);
+}
+
 /** One goal as a row of the goal lists. */
 export function goalRow(state: DevState, goal: DevGoal, origin: string): Record<string, unknown> {
   return {
@@ -118,7 +141,7 @@ export function goalRow(state: DevState, goal: DevGoal, origin: string): Record<
     id: goal.id,
     attach: goal.attach,
     beendays: goal.beendays,
-    others: goal.others,
+    others: watchersOf(state, goal.id).length,
     likes: goal.likes,
   };
 }
@@ -161,6 +184,107 @@ function goalOrderPaid(state: DevState, order: DevOrder): void {
 
 registerOrderEffect('target', { check: goalOrderRefusal, paid: goalOrderPaid });
 
+const REMIND_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+const START_DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+export const MIN_DAYS = 7;
+export const MAX_DAYS = 9999;
+
+/** Why a remind-time text is refused for `user`, or null: "HH:MM" times, no repeats, one for non-members. */
+function remindRefusal(text: string, member: boolean): string | null {
+  if (text === '') return null;
+  const times = text.split(',');
+  if (!times.every((t) => REMIND_TIME.test(t))) return '提醒时间格式不正确';
+  if (new Set(times).size !== times.length) return '不能设置重复的提醒时间';
+  if (times.length > (member ? 3 : 1))
+    return member ? '最多设置三个提醒时间' : '开通会员后可设置三个提醒时间';
+  return null;
+}
+
+/** Why a weekday text is refused, or null: days 1 to 7, each once. */
+function periodRefusal(text: string): string | null {
+  const days = text.split(',');
+  if (!days.every((d) => /^[1-7]$/.test(d)) || new Set(days).size !== days.length) return '打卡周期不正确';
+  return null;
+}
+
+/** The start day "Y-M-D" as "YYYY-MM-DD", or null when it is no date. */
+function startDayOf(text: string): string | null {
+  const m = START_DAY.exec(text);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null;
+  return date.toISOString().slice(0, 10);
+}
+
+/** Why `user` may not start another goal now, or null. */
+function publishRefusal(state: DevState, userid: number, isuse: number): string | null {
+  if (isuse !== 1) return '账号已停用，不能设立目标';
+  const running = targetState(state).goals.filter((g) => g.userid === userid && g.isuse === 1);
+  if (running.length >= RUNNING_LIMIT) return `同时进行的目标最多${RUNNING_LIMIT}个，完成后再来设立吧`;
+  return null;
+}
+
+/** The goal's last day, "YYYY-MM-DD". */
+function endDay(goal: DevGoal): string {
+  const start = Date.parse(`${goal.starttime}T00:00:00Z`);
+  return new Date(start + (goal.days - 1) * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** The owner's check-ins of a goal, newest first, as `viewer` may see them. */
+function checkInsOf(state: DevState, goal: DevGoal, viewer: number | undefined) {
+  return visiblePunches(state, viewer, (p) => !p.legion && p.tagid === goal.id && p.punchorirrigation === 0);
+}
+
+/** The goal as its detail page reads it, for `viewer`. */
+function detailJson(state: DevState, goal: DevGoal, viewer: DevUser | undefined, origin: string) {
+  const owner = state.users.get(goal.userid);
+  const posts = checkInsOf(state, goal, goal.userid).filter((p) => p.userid === goal.userid);
+  const challgold = goal.amount + goal.addgold;
+  return {
+    id: goal.id,
+    orderno: null,
+    zuvname: owner?.zuvname ?? null,
+    zuvimg: fullAddress(origin, owner?.zuvimg ?? null),
+    tname: goal.tname,
+    attimg: fullAddress(origin, goal.attimg),
+    starttime: goal.starttime,
+    endtime: endDay(goal),
+    content: goal.content,
+    type: 1,
+    isneedpunch: punchDue(state, goal) ? 1 : 0,
+    userid: goal.userid,
+    isbigv: owner?.isbigv ?? 0,
+    iscard: 0,
+    attach: goal.attach,
+    ishow: 1,
+    cycletype: goal.cycletype,
+    cyclevalue: goal.cyclevalue,
+    likes: goal.likes,
+    isuse: goal.isuse,
+    createtime: `${goal.starttime} 08:00:00`,
+    limited: 0,
+    isneedrelive: goal.isneedrelive,
+    cardnums: viewer?.cardnum ?? 0,
+    watch: watchersOf(state, goal.id).length,
+    realdays: goal.realdays,
+    fbr: 0,
+    days: goal.days,
+    punchday: new Set(posts.map((p) => p.createtime.slice(0, 10))).size,
+    remindtime: goal.remindtime,
+    isleag: owner?.isleag ?? 0,
+    challgold,
+    joingold: 0,
+    lostgold: challgold,
+    regolds: goal.rewards,
+    zjgold: 0,
+    prop: goal.prop,
+    cardleft: null,
+    cardright: null,
+    isWatch: viewer && watchersOf(state, goal.id).includes(viewer.userid) ? 1 : 0,
+  };
+}
+
 const origin = (c: Context<DevEnv>) => new URL(c.req.url).origin;
 const intQuery = (c: Context<DevEnv>, key: string) => Number.parseInt(c.req.query(key) ?? '', 10);
 
@@ -190,9 +314,15 @@ export const target: DevArea = {
       const punch = addPunch(state, { userid: owner, tagid, content, createtime, likers: [...likers] });
       for (const text of comments) addDiss(state, punch, likers[0] ?? owner, text).createtime = createtime;
     }
+    // Enough onlookers on the first goal for two pages of them.
+    const watches = watchesOf(state);
+    for (let u = 10101; u <= 10112; u++) if (state.users.has(u)) watches.push([u, 2001]);
     return {
       goals,
-      nextGoalId: Math.max(...goals.map((g) => g.id), 3000) + 1,
+      // Apart from the legion ids: a goal id names one goal, personal or legion.
+      nextGoalId: Math.max(...goals.map((g) => g.id), 8000) + 1,
+      types: seed.types.map((t) => ({ ...t })),
+      mottos: [...seed.mottos],
     };
   },
   routes(app, state) {
@@ -207,12 +337,187 @@ export const target: DevArea = {
 
     app.get('/aims/allowPublish', (c) => {
       const me = requireUser(c);
-      if (me.isuse !== 1) return c.json(fail('账号已停用，不能设立目标'));
-      const running = targetState(state).goals.filter((g) => g.userid === me.userid && g.isuse === 1);
-      if (running.length >= RUNNING_LIMIT) {
-        return c.json(fail(`同时进行的目标最多${RUNNING_LIMIT}个，完成后再来设立吧`));
+      const refusal = publishRefusal(state, me.userid, me.isuse);
+      return c.json(refusal ? fail(refusal) : ok(true));
+    });
+
+    app.get('/zuvss/listZuvDicTarget', (c) =>
+      c.json(
+        ok(
+          targetState(state).types.map((t) => ({
+            ...t,
+            icon: fullAddress(origin(c), t.icon),
+            iconimge: fullAddress(origin(c), t.iconimge),
+          })),
+        ),
+      ),
+    );
+
+    // A motto of its own for each user.
+    app.get('/zuvss/getMotivationalLanguage', (c) => {
+      const { mottos } = targetState(state);
+      const turn = (currentUser(c)?.userid ?? 0) % mottos.length;
+      return c.json(ok({ id: turn + 1, iname: mottos[turn] }));
+    });
+
+    app.post('/aims/addNewTargetUser', (c) => {
+      const me = requireUser(c);
+      const q = (key: string) => c.req.query(key) ?? '';
+      const refusal = publishRefusal(state, me.userid, me.isuse);
+      if (refusal) return c.json(fail(refusal));
+      const tname = q('tname').trim();
+      if (tname === '') return c.json(fail('请输入目标内容'));
+      if ([...tname].length > 30) return c.json(fail('目标内容最多30个字'));
+      const days = Number(q('days'));
+      if (!Number.isInteger(days) || days < MIN_DAYS || days > MAX_DAYS) {
+        return c.json(fail(`目标天数应在${MIN_DAYS}到${MAX_DAYS}天之间`));
       }
-      return c.json(ok(true));
+      const cyclevalue = q('cyclevalue');
+      const problem = periodRefusal(cyclevalue) ?? remindRefusal(q('remindtime'), me.isleag === 1);
+      if (problem) return c.json(fail(problem));
+      const starttime = startDayOf(q('starttime'));
+      // The phone's own date may be a day behind Beijing's.
+      if (!starttime || starttime < beijingTime(Date.now() - DAY_MS).slice(0, 10)) {
+        return c.json(fail('开始时间不正确'));
+      }
+      const store = targetState(state);
+      const attach = q('attach') === '0' ? 0 : 1;
+      const goal: DevGoal = {
+        id: store.nextGoalId++,
+        userid: me.userid,
+        tname,
+        content: q('content'),
+        type: 1,
+        attach,
+        attimg: attach === 0 ? q('attimg') : '',
+        isuse: 1,
+        isneedrelive: 0,
+        starttime,
+        days,
+        realdays: days,
+        beendays: 0,
+        cyclevalue: cyclevalue.split(',').sort().join(','),
+        cycletype: cyclevalue.split(',').length === 7 ? 1 : 0,
+        remindtime: q('remindtime'),
+        amount: 0,
+        prop: 0.5,
+        addgold: 0,
+        rewards: 0,
+        likes: 0,
+        others: 0,
+        source: q('source'),
+        city: q('city'),
+        citycode: q('citycode'),
+      };
+      store.goals.push(goal);
+      return c.json(ok({ id: goal.id }, '创建成功'));
+    });
+
+    app.get('/aims/targetInfo', (c) => {
+      const goal = findGoal(state, intQuery(c, 'tagid'));
+      if (!goal) return c.json(fail('目标不存在'));
+      return c.json(ok(detailJson(state, goal, currentUser(c), origin(c))));
+    });
+
+    app.get('/aims/targetPunchList', (c) => {
+      const goal = findGoal(state, intQuery(c, 'tagid'));
+      if (!goal) return c.json(fail('目标不存在'));
+      const rows = checkInsOf(state, goal, currentUser(c)?.userid).map((p) => ({
+        disses: p.comments.length,
+        punchdate: p.createtime.slice(0, 16),
+        tagid: p.tagid,
+        px: 0,
+        id: p.punchid,
+        state: 0,
+        userid: p.userid,
+        content: p.content,
+        likes: p.likers.length,
+      }));
+      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+    });
+
+    app.post('/zuv/useReliveCard', (c) => {
+      const goal = ownGoal(c, state);
+      if (typeof goal === 'string') return c.json(fail(goal));
+      const me = requireUser(c);
+      if (goal.isneedrelive !== 1) return c.json(fail('该目标无需复活'));
+      if (me.cardnum < 1) return c.json(fail('复活卡不足，邀请好友可获得复活卡'));
+      me.cardnum -= 1;
+      Object.assign(goal, { isuse: 1, isneedrelive: 0 });
+      return c.json(ok(undefined, '复活成功'));
+    });
+
+    // The price of a restart; the goal restarts once its order is paid.
+    app.post('/aims/restartTarget', (c) => {
+      const goal = ownGoal(c, state);
+      if (typeof goal === 'string') return c.json(fail(goal));
+      if (goal.isuse !== 0) return c.json(fail('只有失败的目标可以重新挑战'));
+      return c.json(ok({ amount: goal.amount > 0 ? goal.amount : 1, tagid: goal.id }));
+    });
+
+    // The viewed goal, copied as a new goal of the caller's, to be paid for.
+    app.post('/aims/setThisTarget', (c) => {
+      const me = requireUser(c);
+      const source = findGoal(state, intQuery(c, 'tagid'));
+      if (!source) return c.json(fail('目标不存在'));
+      const refusal = publishRefusal(state, me.userid, me.isuse);
+      if (refusal) return c.json(fail(refusal));
+      const store = targetState(state);
+      const goal: DevGoal = {
+        ...source,
+        id: store.nextGoalId++,
+        userid: me.userid,
+        isuse: 1,
+        isneedrelive: 0,
+        starttime: today(),
+        beendays: 0,
+        remindtime: '',
+        amount: 0,
+        prop: 0.5,
+        addgold: 0,
+        rewards: 0,
+        likes: 0,
+        others: 0,
+      };
+      store.goals.push(goal);
+      return c.json(ok({ id: goal.id }, '创建成功'));
+    });
+
+    app.get('/zuv/getTargetWatchUserList', (c) => {
+      const goal = findGoal(state, intQuery(c, 'tagid'));
+      if (!goal) return c.json(fail('目标不存在'));
+      const start = Date.parse(`${goal.starttime}T01:00:00Z`);
+      const rows = watchersOf(state, goal.id)
+        .map((userid, i) => ({ user: state.users.get(userid), i }))
+        .filter((w) => w.user)
+        .reverse()
+        .map(({ user, i }) => ({
+          zuvname: user?.zuvname ?? null,
+          zuvimg: fullAddress(origin(c), user?.zuvimg ?? null),
+          opertime: beijingTime(start + i * 3600_000),
+          perhot: user?.likes ?? 0,
+        }));
+      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+    });
+
+    app.post('/zuv/cancleWatchTargetByUser', (c) => {
+      const me = requireUser(c);
+      const watches = watchesOf(state);
+      const at = watches.findIndex(([u, id]) => u === me.userid && id === intQuery(c, 'tagid'));
+      if (at < 0) return c.json(fail('您未围观该目标'));
+      watches.splice(at, 1);
+      return c.json(ok(undefined, '已取消围观'));
+    });
+
+    app.post('/aims/updateTargetRemindTime', (c) => {
+      const goal = ownGoal(c, state);
+      if (typeof goal === 'string') return c.json(fail(goal));
+      if (goal.isuse !== 1) return c.json(fail('目标不在进行中'));
+      const remindtime = c.req.query('remindtime') ?? '';
+      const problem = remindRefusal(remindtime, requireUser(c).isleag === 1);
+      if (problem) return c.json(fail(problem));
+      goal.remindtime = remindtime;
+      return c.json(ok(undefined, '修改成功'));
     });
 
     app.post('/aims/editTargetProp', (c) => {

@@ -102,7 +102,8 @@ describe('the route table', () => {
     const standIns = [...router.routes].filter(([, e]) => isPlaceholder(e)).map(([name]) => name);
     expect(PLACEHOLDER_ROUTES).toEqual(standIns);
     // Built so far: the picture viewer, the missing-route page, the splash, the sign-in pages, the home and the
-    // profile pages, the goal deposit and the onlookers' share, the punch detail and the searches.
+    // profile pages, goal creation with its deposit and the onlookers' share, the goal detail, remind times, onlookers, the
+    // punch detail and the searches.
     expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual([
       'checkBigImage',
       '/test',
@@ -115,13 +116,19 @@ describe('the route table', () => {
       'loginPwd',
       'captcha',
       'navigation',
+      'vipMember',
       'personalInfo',
+      'wallet',
       'myFootprint',
       'editNickName',
       'editSign',
       'setting',
       'aboutUs',
       'feedBack',
+      'invitationReward',
+      'goldTransactionList',
+      'goldTransactionDetail',
+      'withdrawal',
       'userList',
       'bindPhone',
       'targetFinish',
@@ -129,17 +136,33 @@ describe('the route table', () => {
       'starMsg',
       'lookerMsg',
       'commentMsg',
+      'targetCreate',
+      'targetSetTime',
+      'targetSetPeriod',
       'challengeGold',
       'goldSetProportion',
+      'targetDetail',
+      'targetSetRemind',
       'punchDetail',
+      'payment',
+      'howGetLiveCard',
+      'member',
       'armyTarget',
       'applyCerUser',
       'initiateTarget',
       'armyTargetInitiateRule',
       'armyTargetCompeletDaySet',
       'armyTargetPeriodSet',
+      'armyTargetClockIn',
+      'armyTargetClickInTemplateAdd',
+      'armyTargetMemberList',
+      'armyTargetShare',
+      'armyBusinessCard',
+      'appShare',
+      'topListPageView',
       'messageListPage',
       'exploreSearchPage',
+      'watcherListPage',
       'checkMoreUser',
     ]);
   });
@@ -179,15 +202,13 @@ describe('a placeholder page', () => {
   }
 
   it.each([
-    ['targetDetail', 12, '12'],
-    ['topListPageView', { topList: [], other: 1 }, '{"topList":[]}'],
-    ['topListPageView', 'not a map', '{}'],
+    ['armyTargetMain', { tagid: 12 }, '{"tagid":12}'],
+    ['armyTargetEditInfo', { info: 1, other: 2 }, '{"info":1}'],
+    ['armyTargetEditInfo', 'not a map', '{}'],
     ['armyPunchDetail', undefined, '0'],
-    ['targetSetTime', undefined, '"7"'],
-    ['targetSetPeriod', null, '"1,2,3,4,5,6,7"'],
-    ['payment', undefined, 'none'],
-    ['withdrawal', { ignored: true }, 'none'],
-    ['member', { from: 'more', tagid: 3, canEdit: true }, '{"from":"more","tagid":3,"canEdit":true}'],
+    ['report', null, '{}'],
+    ['areaPositionPage', { ignored: true }, 'none'],
+    ['armyTargetMore', { tagid: 3, groupName: '读书会' }, '{"tagid":3,"groupName":"读书会"}'],
   ])('%s with %j shows what its page gets: %s', (name, args, shown) => {
     expect(show(name, args)).toBe(shown);
   });

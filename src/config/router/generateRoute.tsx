@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { MemberPageArgs } from '@/page/army/MemberPage';
 import { NoRoutePage } from '@/page/no_route_page/NoRoutePage';
 import { PlaceholderPage } from '@/page/no_route_page/PlaceholderPage';
 import { SplashPage } from '@/page/splash/SplashPage';
@@ -26,11 +27,47 @@ const EditNickNamePage = lazyPage(() => import('@/page/self/EditNickNamePage'), 
 const EditSignPage = lazyPage(() => import('@/page/self/EditSignPage'), 'EditSignPage');
 const FeedbackPage = lazyPage(() => import('@/page/self/FeedbackPage'), 'FeedbackPage');
 const SettingPage = lazyPage(() => import('@/page/self/SettingPage'), 'SettingPage');
+// Payment and sharing.
+const PaymentPage = lazyPage(() => import('@/page/common/payment/PaymentPage'), 'PaymentPage');
+const AppSharePage = lazyPage(() => import('@/page/common/share/AppSharePage'), 'AppSharePage');
+// Wallet, transactions, VIP and revive cards.
+const WalletPage = lazyPage(() => import('@/page/self/WalletPage'), 'WalletPage');
+const WithdrawalPage = lazyPage(() => import('@/page/self/WithdrawalPage'), 'WithdrawalPage');
+const GoldTransactionPage = lazyPage(() => import('@/page/self/GoldTransactionPage'), 'GoldTransactionPage');
+const GoldTransactionDetailPage = lazyPage(
+  () => import('@/page/self/GoldTransactionDetailPage'),
+  'GoldTransactionDetailPage',
+);
+const VipMemberPage = lazyPage(() => import('@/page/self/VipMemberPage'), 'VipMemberPage');
+const HowGetCardPage = lazyPage(() => import('@/page/self/HowGetCardPage'), 'HowGetCardPage');
+const InvitationRewardPage = lazyPage(
+  () => import('@/page/self/InvitationRewardPage'),
+  'InvitationRewardPage',
+);
 // Personal goals.
+const TargetDetailPage = lazyPage(() => import('@/page/target/TargetDetailPage'), 'TargetDetailPage');
+const WatcherListPage = lazyPage(() => import('@/page/target/WatcherListPage'), 'WatcherListPage');
+const TargetCreatePage = lazyPage(() => import('@/page/target/TargetCreatePage'), 'TargetCreatePage');
+const TargetSetDayPage = lazyPage(() => import('@/page/target/TargetSetDayPage'), 'TargetSetDayPage');
+const TargetSetPeriodPage = lazyPage(
+  () => import('@/page/target/TargetSetPeriodPage'),
+  'TargetSetPeriodPage',
+);
+const TargetSetRemindPage = lazyPage(
+  () => import('@/page/target/TargetSetRemindPage'),
+  'TargetSetRemindPage',
+);
 const ChallengeGoldPage = lazyPage(() => import('@/page/target/ChallengeGoldPage'), 'ChallengeGoldPage');
 const GoldSetProportionPage = lazyPage(
   () => import('@/page/target/GoldSetProportionPage'),
   'GoldSetProportionPage',
+);
+
+// Check-ins: the composer, its template form, the legion post lists and the legion punch detail.
+const TargetClockInPage = lazyPage(() => import('@/page/army/TargetClockInPage'), 'TargetClockInPage');
+const ArmyTargetClockInTemplateAddPage = lazyPage(
+  () => import('@/page/army/ArmyTargetClockInTemplateAddPage'),
+  'ArmyTargetClockInTemplateAddPage',
 );
 
 // Messages and the personal lists.
@@ -59,6 +96,15 @@ const ArmyTargetSetPeriodPage = lazyPage(
   () => import('@/page/army/ArmyTargetSetPeriodPage'),
   'ArmyTargetSetPeriodPage',
 );
+// Legion goals: members, pinned posts, the business card and the share page.
+const MemberPage = lazyPage(() => import('@/page/army/MemberPage'), 'MemberPage');
+const MemberListPage = lazyPage(() => import('@/page/army/MemberListPage'), 'MemberListPage');
+const TopListPageView = lazyPage(() => import('@/page/army/TopListPageView'), 'TopListPageView');
+const ArmyBusinessCardPage = lazyPage(
+  () => import('@/page/army/ArmyBusinessCardPage'),
+  'ArmyBusinessCardPage',
+);
+const ArmyTargetSharePage = lazyPage(() => import('@/page/army/ArmyTargetSharePage'), 'ArmyTargetSharePage');
 // Discovery: the punch detail and the searches.
 const PunchDetailPage = lazyPage(() => import('@/page/explore/PunchDetailPage'), 'PunchDetailPage');
 const ExploreSearchPage = lazyPage(() => import('@/page/explore/ExploreSearchPage'), 'ExploreSearchPage');
@@ -72,39 +118,34 @@ const { none, keys, whole, pageReads, modelReads } = RouteArgument;
  * area that builds its pages gives their rows a real builder and takes their names out of this list.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  'vipMember',
-  'wallet',
-  'invitationReward',
-  'goldTransactionList',
-  'goldTransactionDetail',
-  'withdrawal',
   'report',
   'othersMoments',
-  'targetCreate',
-  'targetSetTime',
-  'targetSetPeriod',
-  'targetDetail',
-  'targetSetRemind',
   'areaPositionPage',
-  'payment',
-  'howGetLiveCard',
-  'member',
   'armyTargetEditInfo',
-  'armyTargetClockIn',
-  'armyTargetClickInTemplateAdd',
-  'armyTargetMemberList',
   'armyTargetMain',
   'armyTargetMore',
-  'armyTargetShare',
   'armyClockInList',
   'armyClockInDetail',
-  'armyBusinessCard',
-  'appShare',
   'armyPunchDetail',
   'targetPage',
-  'topListPageView',
-  'watcherListPage',
 ];
+
+/** A row whose page gets its whole map argument as `args` (an empty map for anything else). */
+function withArgs(
+  Page: ComponentType<{ args: Record<string, unknown> }>,
+  animate: RouterAnimate,
+  argument: RouteArgument,
+) {
+  return new BaseRouter(
+    (_, settings) => {
+      const received = RouteArgument.received(argument, settings.arguments);
+      const args = received && typeof received === 'object' && !Array.isArray(received) ? received : {};
+      return <Page args={args as Record<string, unknown>} />;
+    },
+    animate,
+    argument,
+  );
+}
 
 /** A row whose page gets the keys of its map argument as props. */
 function withKeys<P extends object>(Page: ComponentType<P>, animate: RouterAnimate, ...names: string[]) {
@@ -152,19 +193,22 @@ export function generateRoute(): Router {
     .define('loginPwd', new BaseRouter(() => <LoginPwdPage />, fade, modelReads('list')))
     .define('captcha', new BaseRouter(() => <CaptchaPage />, fade, modelReads('map')))
     .define('navigation', new BaseRouter(() => <NavigationPage />, fade, none))
-    .define('vipMember', pending('VipMemberPage', slide_right, none))
+    .define('vipMember', new BaseRouter(() => <VipMemberPage />, slide_right, none))
     .define('personalInfo', new BaseRouter(() => <UserInfoPage />, slide_right, none))
-    .define('wallet', pending('WalletPage', slide_right, none))
+    .define('wallet', new BaseRouter(() => <WalletPage />, slide_right, none))
     .define('myFootprint', new BaseRouter(() => <MyFootprintPage />, slide_right, none))
     .define('editNickName', new BaseRouter(() => <EditNickNamePage />, slide_right, none))
     .define('editSign', new BaseRouter(() => <EditSignPage />, slide_right, none))
     .define('setting', new BaseRouter(() => <SettingPage />, slide_right, none))
     .define('aboutUs', new BaseRouter(() => <AboutUsPage />, slide_right, none))
     .define('feedBack', new BaseRouter(() => <FeedbackPage />, slide_right, none))
-    .define('invitationReward', pending('InvitationRewardPage', slide_right, none))
-    .define('goldTransactionList', pending('GoldTransactionPage', slide_right, none))
-    .define('goldTransactionDetail', pending('GoldTransactionDetailPage', slide_right, pageReads('int')))
-    .define('withdrawal', pending('WithdrawalPage', slide_right, none))
+    .define('invitationReward', new BaseRouter(() => <InvitationRewardPage />, slide_right, none))
+    .define('goldTransactionList', new BaseRouter(() => <GoldTransactionPage />, slide_right, none))
+    .define(
+      'goldTransactionDetail',
+      new BaseRouter(() => <GoldTransactionDetailPage />, slide_right, pageReads('int')),
+    )
+    .define('withdrawal', new BaseRouter(() => <WithdrawalPage />, slide_right, none))
     .define(
       'userList',
       new BaseRouter((_, settings) => <UserListPage index={settings.arguments} />, slide_right, whole('int')),
@@ -177,21 +221,25 @@ export function generateRoute(): Router {
     .define('lookerMsg', new BaseRouter(() => <LookerMsgPage />, slide_right, none))
     .define('commentMsg', new BaseRouter(() => <CommentMsgPage />, slide_right, none))
     .define('othersMoments', pending('OthersMomentsPage', slide_right, pageReads('int', 0)))
-    .define('targetCreate', pending('TargetCreatePage', slide_right, none))
-    .define('targetSetTime', pending('TargetSetDayPage', slide_right, pageReads('text', '7')))
-    .define(
-      'targetSetPeriod',
-      pending('TargetSetPeriodPage', slide_right, pageReads('text', '1,2,3,4,5,6,7')),
-    )
+    .define('targetCreate', new BaseRouter(() => <TargetCreatePage />, slide_right, none))
+    .define('targetSetTime', pageWith(TargetSetDayPage, 'days', pageReads('text', '7')))
+    .define('targetSetPeriod', pageWith(TargetSetPeriodPage, 'period', pageReads('text', '1,2,3,4,5,6,7')))
     .define('challengeGold', pageWith(ChallengeGoldPage, 'tagid', pageReads('int', 0)))
     .define('goldSetProportion', pageWith(GoldSetProportionPage, 'args', pageReads('map', {})))
-    .define('targetDetail', pending('TargetDetailPage', slide_right, whole('int')))
-    .define('targetSetRemind', pending('TargetSetRemindPage', slide_right, pageReads('map')))
+    .define('targetDetail', pageWith(TargetDetailPage, 'tagid', whole('int')))
+    .define('targetSetRemind', pageWith(TargetSetRemindPage, 'args', pageReads('map')))
     .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
     .define('punchDetail', withKeys(PunchDetailPage, slide_right, 'punchId', 'tagId'))
-    .define('payment', pending('PaymentPage', slide_right, pageReads('PayBean')))
-    .define('howGetLiveCard', pending('HowGetCardPage', slide_right, none))
-    .define('member', pending('MemberPage', slide_right, whole('map')))
+    .define('payment', new BaseRouter(() => <PaymentPage />, slide_right, pageReads('PayBean')))
+    .define('howGetLiveCard', new BaseRouter(() => <HowGetCardPage />, slide_right, none))
+    .define(
+      'member',
+      new BaseRouter(
+        (_, settings) => <MemberPage args={settings.arguments as MemberPageArgs} />,
+        slide_right,
+        whole('map'),
+      ),
+    )
     .define('armyTarget', new BaseRouter(() => <ArmyTargetPage />, slide_right, none))
     .define('applyCerUser', new BaseRouter(() => <ApplyCertifiedUserPage />, slide_right, none))
     .define('initiateTarget', new BaseRouter(() => <InitiateTargetPage />, slide_right, none))
@@ -212,24 +260,24 @@ export function generateRoute(): Router {
       'armyTargetEditInfo',
       pending('ArmyTargetEditInfoPage', slide_right, keys('info', 'canEdit', 'from', 'tagId')),
     )
-    .define('armyTargetClockIn', pending('TargetClockInPage', slide_right, whole('map')))
+    .define('armyTargetClockIn', withArgs(TargetClockInPage, slide_right, whole('map')))
     .define(
       'armyTargetClickInTemplateAdd',
-      pending('ArmyTargetClockInTemplateAddPage', slide_right, whole('map')),
+      withArgs(ArmyTargetClockInTemplateAddPage, slide_right, whole('map')),
     )
-    .define('armyTargetMemberList', pending('MemberListPage', slide_right, keys('from', 'tagid')))
+    .define('armyTargetMemberList', withKeys(MemberListPage, slide_right, 'from', 'tagid'))
     .define('armyTargetMain', pending('ArmyTargetMainPage', slide_right, whole('map')))
     .define('armyTargetMore', pending('ArmyTargetMorePage', slide_right, whole('map')))
-    .define('armyTargetShare', pending('ArmyTargetSharePage', slide_right, none))
+    .define('armyTargetShare', new BaseRouter(() => <ArmyTargetSharePage />, slide_right, none))
     .define('armyClockInList', pending('ClockInListPage', slide_right, whole('map')))
     .define('armyClockInDetail', pending('ClockInDetailPage', slide_right, none))
-    .define('armyBusinessCard', pending('ArmyBusinessCardPage', slide_right, keys('tagid', 'userid')))
-    .define('appShare', pending('AppSharePage', slide_right, pageReads('ShareBean')))
+    .define('armyBusinessCard', withKeys(ArmyBusinessCardPage, slide_right, 'tagid', 'userid'))
+    .define('appShare', new BaseRouter(() => <AppSharePage />, slide_right, pageReads('ShareBean')))
     .define('armyPunchDetail', pending('ArmyPunchDetailPage', slide_right, pageReads('int', 0)))
     .define('targetPage', pending('TargetPage', slide_right, none))
-    .define('topListPageView', pending('TopListPageView', slide_right, keys('topList', 'canDelete')))
+    .define('topListPageView', withKeys(TopListPageView, slide_right, 'topList', 'canDelete'))
     .define('messageListPage', new BaseRouter(() => <MessageListPage />, slide_right, none))
     .define('exploreSearchPage', new BaseRouter(() => <ExploreSearchPage />, slide_right, none))
-    .define('watcherListPage', pending('WatcherListPage', slide_right, keys('tagid', 'isWatch')))
+    .define('watcherListPage', withKeys(WatcherListPage, slide_right, 'tagid', 'isWatch'))
     .define('checkMoreUser', new BaseRouter(() => <CheckMoreUser />, slide_right, pageReads('text', '')));
 }

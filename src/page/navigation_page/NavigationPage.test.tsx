@@ -70,7 +70,7 @@ describe('the home', () => {
     render(home());
     await act(() => vi.advanceTimersByTimeAsync(0));
     // Every tab is built. Their code loads on its own, which takes a while on a busy machine.
-    const loading = { timeout: 12_000 };
+    const loading = { timeout: 30_000 };
     await vi.waitFor(() => expect(screen.getByTestId('explore-page')).toBeTruthy(), loading);
     await vi.waitFor(() => expect(screen.getByTestId('personal-page')).toBeTruthy(), loading);
     await vi.waitFor(() => expect(screen.getByTestId('message-page')).toBeTruthy(), loading);
@@ -83,5 +83,5 @@ describe('the home', () => {
     expect(screen.getByTestId('explore-page')).toBeTruthy();
     expect(screen.getByTestId('personal-page')).toBeTruthy();
     expect(screen.getByTestId('target-options-page')).toBeTruthy();
-  });
+  }, 40_000);
 });
