@@ -34,7 +34,10 @@ test.describe('the discovery tab', () => {
 
     await openFeedTab(page, '军团');
     const legions = feedTab(page, '军团');
-    await expect(legions.getByTestId('legion-item')).toHaveCount(6);
+    const { legionState } = await import('../devserver/routes/legion');
+    await expect(legions.getByTestId('legion-item')).toHaveCount(
+      legionState(standIn.server.state).legions.length,
+    );
     // 10001 founded the early-rising legion and joined the reading one.
     await expect(legions.getByTestId('legion-item').filter({ hasText: '早起打卡军团' })).toContainText(
       '查看',
