@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { useViewModel } from '@/config/vm/useViewModel';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
-import { useNavigator } from '@/toolkit/navigatorHooks';
+import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
 import { PageRoute } from '@/toolkit/PageRoute';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { TextFieldEx } from '@/widget/TextFieldEx';
 import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
+import { closeRoute } from '../closeRoute';
 import { type CommentParams, InputBoxModel } from './InputBoxModel';
 import styles from './InputBoxPage.module.css';
 
@@ -18,7 +19,9 @@ export interface InputBoxPageProps {
 /** The comment sheet over a darkened page: a veil that closes it, the field, and the send row. */
 export function InputBoxPage({ hint, maxLength, params }: InputBoxPageProps) {
   const navigator = useNavigator();
-  const model = useViewModel(() => new InputBoxModel((text) => navigator.pop(text)));
+  const route = useRoute();
+  // By identity: the loading overlay may still be above the sheet when the reply comes.
+  const model = useViewModel(() => new InputBoxModel((text) => closeRoute(route, text)));
   const counter = useNotifier(model.counter).value;
   useEffect(() => model.focusNode.requestFocus(), [model]);
   return (

@@ -154,12 +154,12 @@ export class ExploreSearchModel extends DataViewModel {
         if (punches) this.punchList = hasRows ? (rows as PunchCardData[]) : [];
         else this.userList = hasRows ? (rows as FansMsgData[]) : [];
         this.update();
-        if (!hasRows) return;
-        this.viewState = ViewState.data;
+        // The list that pages says whether more exist: nothing found is nothing more.
         if (pagesOn) {
-          this.noMore = page?.noMore ?? true;
+          this.noMore = hasRows ? (page?.noMore ?? true) : true;
           this.controller.finishRefresh(true, this.noMore);
         }
+        if (hasRows) this.viewState = ViewState.data;
         return;
       case ExploreCode.searchPunchMore:
       case ExploreCode.searchUserMore:
