@@ -218,6 +218,7 @@ const BUILT: Record<string, string> = {
   PunchDetailPage: 'punch-detail-page',
   ExploreSearchPage: 'explore-search-page',
   CheckMoreUser: 'check-more-user',
+  OthersMomentsPage: 'others-moments-page',
 };
 
 interface Measured {

@@ -136,6 +136,7 @@ describe('the route table', () => {
       'starMsg',
       'lookerMsg',
       'commentMsg',
+      'othersMoments',
       'targetCreate',
       'targetSetTime',
       'targetSetPeriod',

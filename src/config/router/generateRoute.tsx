@@ -105,10 +105,11 @@ const ArmyBusinessCardPage = lazyPage(
   'ArmyBusinessCardPage',
 );
 const ArmyTargetSharePage = lazyPage(() => import('@/page/army/ArmyTargetSharePage'), 'ArmyTargetSharePage');
-// Discovery: the punch detail and the searches.
+// Discovery: the punch detail, the searches and another user's page.
 const PunchDetailPage = lazyPage(() => import('@/page/explore/PunchDetailPage'), 'PunchDetailPage');
 const ExploreSearchPage = lazyPage(() => import('@/page/explore/ExploreSearchPage'), 'ExploreSearchPage');
 const CheckMoreUser = lazyPage(() => import('@/page/explore/CheckMoreUser'), 'CheckMoreUser');
+const OthersMomentsPage = lazyPage(() => import('@/page/explore/OthersMomentsPage'), 'OthersMomentsPage');
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -119,7 +120,6 @@ const { none, keys, whole, pageReads, modelReads } = RouteArgument;
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
   'report',
-  'othersMoments',
   'areaPositionPage',
   'armyTargetEditInfo',
   'armyTargetMain',
@@ -220,7 +220,7 @@ export function generateRoute(): Router {
     .define('starMsg', new BaseRouter(() => <StarMsgPage />, slide_right, none))
     .define('lookerMsg', new BaseRouter(() => <LookerMsgPage />, slide_right, none))
     .define('commentMsg', new BaseRouter(() => <CommentMsgPage />, slide_right, none))
-    .define('othersMoments', pending('OthersMomentsPage', slide_right, pageReads('int', 0)))
+    .define('othersMoments', new BaseRouter(() => <OthersMomentsPage />, slide_right, pageReads('int', 0)))
     .define('targetCreate', new BaseRouter(() => <TargetCreatePage />, slide_right, none))
     .define('targetSetTime', pageWith(TargetSetDayPage, 'days', pageReads('text', '7')))
     .define('targetSetPeriod', pageWith(TargetSetPeriodPage, 'period', pageReads('text', '1,2,3,4,5,6,7')))
