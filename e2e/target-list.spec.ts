@@ -36,7 +36,8 @@ test.describe('the goals tab', () => {
     await rows(page).nth(9).scrollIntoViewIfNeeded();
     await expect(rows(page)).toHaveCount(16);
     expect(listPages(standIn)).toEqual(['1', '2']);
-    await expect(page.getByText('晨跑打卡30天')).toBeVisible();
+    // Within the row: the discovery feed in the tab beside it names the same goal.
+    await expect(running.getByText('晨跑打卡30天')).toBeVisible();
     await expect(running.getByText('目标打卡30天,已坚持12天')).toBeVisible();
     await expect(running.getByRole('img', { name: '已打卡' })).toBeVisible();
 
