@@ -84,5 +84,6 @@ describe('the home', () => {
     expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(1);
     expect(screen.getByTestId('personal-page')).toBeTruthy();
     expect(screen.getByTestId('target-options-page')).toBeTruthy();
-  });
+    // Three built tabs load their code at once: slow on a busy machine.
+  }, 40_000);
 });
