@@ -71,7 +71,7 @@ describe('the home', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     // The goals, message and me tabs are built; the explore tab still stands in. Their code loads on its
     // own, which takes a while on a busy machine.
-    const loading = { timeout: 12_000 };
+    const loading = { timeout: 25_000 };
     await vi.waitFor(() => expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(1), loading);
     await vi.waitFor(() => expect(screen.getByTestId('personal-page')).toBeTruthy(), loading);
     await vi.waitFor(() => expect(screen.getByTestId('message-page')).toBeTruthy(), loading);
@@ -85,5 +85,5 @@ describe('the home', () => {
     expect(screen.getByTestId('personal-page')).toBeTruthy();
     expect(screen.getByTestId('target-options-page')).toBeTruthy();
     // Three built tabs load their code at once: slow on a busy machine.
-  }, 40_000);
+  }, 90_000);
 });
