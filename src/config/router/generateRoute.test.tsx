@@ -7,7 +7,7 @@ import { PageRoute } from '@/toolkit/PageRoute';
 import { PlatformPageRoute } from '@/toolkit/PlatformPageRoute';
 import { BaseRouter } from './BaseRouter';
 import { FadeAnimateRoute } from './FadeAnimateRoute';
-import { generateRoute, isPlaceholder, PLACEHOLDER_ROUTES } from './generateRoute';
+import { generateRoute, isPlaceholder } from './generateRoute';
 import { RouteArgument } from './RouteArgument';
 import { Router } from './Router';
 import { RouterAnimate } from './RouterAnimate';
@@ -98,9 +98,23 @@ describe('the route table', () => {
     expect(TABLE.filter((r) => r[1] === 'fade')).toHaveLength(10);
   });
 
-  it('lists in PLACEHOLDER_ROUTES, in table order, exactly the rows that still stand in for their page', () => {
-    const standIns = [...router.routes].filter(([, e]) => isPlaceholder(e)).map(([name]) => name);
-    expect(PLACEHOLDER_ROUTES).toEqual(standIns);
+  it('a row stands in for its page exactly when it renders the placeholder page, which names the row', () => {
+    const nav = new NavigatorState();
+    const rendered = [...router.routes].map(([name, entry]) => {
+      const route = router.get({ name });
+      if (!route) throw new Error(`no route ${name}`);
+      const { container, unmount } = render(
+        <NavigatorContext.Provider value={nav}>
+          <RouteContext.Provider value={route}>{route.buildPage()}</RouteContext.Provider>
+        </NavigatorContext.Provider>,
+      );
+      const placeholder = container.querySelector('[data-testid="route-placeholder"]');
+      const shown = placeholder?.querySelector('[data-testid="route-name"]')?.textContent ?? null;
+      unmount();
+      return { name, standsIn: isPlaceholder(entry), shown };
+    });
+    for (const row of rendered) expect(row.shown).toBe(row.standsIn ? row.name : null);
+    const standIns = rendered.filter((r) => r.standsIn).map((r) => r.name);
     // Built so far: the picture viewer, the missing-route page, the splash, the sign-in pages, the home and the
     // profile pages, goal creation with its deposit and the onlookers' share, the goal detail, remind times, onlookers.
     expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual([
@@ -115,13 +129,19 @@ describe('the route table', () => {
       'loginPwd',
       'captcha',
       'navigation',
+      'vipMember',
       'personalInfo',
+      'wallet',
       'myFootprint',
       'editNickName',
       'editSign',
       'setting',
       'aboutUs',
       'feedBack',
+      'invitationReward',
+      'goldTransactionList',
+      'goldTransactionDetail',
+      'withdrawal',
       'userList',
       'bindPhone',
       'targetFinish',
@@ -136,6 +156,8 @@ describe('the route table', () => {
       'goldSetProportion',
       'targetDetail',
       'targetSetRemind',
+      'payment',
+      'howGetLiveCard',
       'member',
       'armyTarget',
       'applyCerUser',
@@ -148,6 +170,7 @@ describe('the route table', () => {
       'armyTargetMemberList',
       'armyTargetShare',
       'armyBusinessCard',
+      'appShare',
       'topListPageView',
       'messageListPage',
       'watcherListPage',
@@ -195,8 +218,7 @@ describe('a placeholder page', () => {
     ['checkMoreUser', undefined, '""'],
     ['armyPunchDetail', undefined, '0'],
     ['report', null, '{}'],
-    ['payment', undefined, 'none'],
-    ['withdrawal', { ignored: true }, 'none'],
+    ['areaPositionPage', { ignored: true }, 'none'],
     ['armyTargetMore', { tagid: 3, groupName: '读书会' }, '{"tagid":3,"groupName":"读书会"}'],
   ])('%s with %j shows what its page gets: %s', (name, args, shown) => {
     expect(show(name, args)).toBe(shown);

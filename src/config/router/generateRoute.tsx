@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { MemberPageArgs } from '@/page/army/MemberPage';
-import { NoRoutePage } from '@/page/no_route_page/NoRoutePage';
+import { NoRoutePage, noRouteRoute } from '@/page/no_route_page/NoRoutePage';
 import { PlaceholderPage } from '@/page/no_route_page/PlaceholderPage';
 import { SplashPage } from '@/page/splash/SplashPage';
 import type { ViewDialogProps } from '@/widget/ViewDialog';
@@ -27,6 +27,23 @@ const EditNickNamePage = lazyPage(() => import('@/page/self/EditNickNamePage'), 
 const EditSignPage = lazyPage(() => import('@/page/self/EditSignPage'), 'EditSignPage');
 const FeedbackPage = lazyPage(() => import('@/page/self/FeedbackPage'), 'FeedbackPage');
 const SettingPage = lazyPage(() => import('@/page/self/SettingPage'), 'SettingPage');
+// Payment and sharing.
+const PaymentPage = lazyPage(() => import('@/page/common/payment/PaymentPage'), 'PaymentPage');
+const AppSharePage = lazyPage(() => import('@/page/common/share/AppSharePage'), 'AppSharePage');
+// Wallet, transactions, VIP and revive cards.
+const WalletPage = lazyPage(() => import('@/page/self/WalletPage'), 'WalletPage');
+const WithdrawalPage = lazyPage(() => import('@/page/self/WithdrawalPage'), 'WithdrawalPage');
+const GoldTransactionPage = lazyPage(() => import('@/page/self/GoldTransactionPage'), 'GoldTransactionPage');
+const GoldTransactionDetailPage = lazyPage(
+  () => import('@/page/self/GoldTransactionDetailPage'),
+  'GoldTransactionDetailPage',
+);
+const VipMemberPage = lazyPage(() => import('@/page/self/VipMemberPage'), 'VipMemberPage');
+const HowGetCardPage = lazyPage(() => import('@/page/self/HowGetCardPage'), 'HowGetCardPage');
+const InvitationRewardPage = lazyPage(
+  () => import('@/page/self/InvitationRewardPage'),
+  'InvitationRewardPage',
+);
 // Personal goals.
 const TargetDetailPage = lazyPage(() => import('@/page/target/TargetDetailPage'), 'TargetDetailPage');
 const WatcherListPage = lazyPage(() => import('@/page/target/WatcherListPage'), 'WatcherListPage');
@@ -92,35 +109,6 @@ const ArmyTargetSharePage = lazyPage(() => import('@/page/army/ArmyTargetSharePa
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
 
-/**
- * The routes whose pages are not built yet: each shows its route name and the argument it got. An
- * area that builds its pages gives their rows a real builder and takes their names out of this list.
- */
-export const PLACEHOLDER_ROUTES: readonly string[] = [
-  'vipMember',
-  'wallet',
-  'invitationReward',
-  'goldTransactionList',
-  'goldTransactionDetail',
-  'withdrawal',
-  'report',
-  'othersMoments',
-  'areaPositionPage',
-  'punchDetail',
-  'payment',
-  'howGetLiveCard',
-  'armyTargetEditInfo',
-  'armyTargetMain',
-  'armyTargetMore',
-  'armyClockInList',
-  'armyClockInDetail',
-  'appShare',
-  'armyPunchDetail',
-  'targetPage',
-  'exploreSearchPage',
-  'checkMoreUser',
-];
-
 /** A row whose page gets its whole map argument as `args` (an empty map for anything else). */
 function withArgs(
   Page: ComponentType<{ args: Record<string, unknown> }>,
@@ -159,7 +147,11 @@ function pageWith<P extends object>(Page: ComponentType<P>, prop: keyof P & stri
 
 const placeholderEntries = new WeakSet<BaseRouter>();
 
-/** A row whose page is not built yet: the placeholder page, with the row's transition and argument. */
+/**
+ * A row whose page is not built yet: the placeholder page, with the row's transition and argument. The
+ * table is the one record of which rows these are; an area that builds its pages gives their rows a
+ * real builder.
+ */
 function pending(pageName: string, animate: RouterAnimate, argument: RouteArgument): BaseRouter {
   const builder: RouteBuilder = () => <PlaceholderPage pageName={pageName} argument={argument} />;
   const entry = new BaseRouter(builder, animate, argument);
@@ -169,6 +161,9 @@ function pending(pageName: string, animate: RouterAnimate, argument: RouteArgume
 
 /** Whether a registry entry still stands in for its page. */
 export const isPlaceholder = (entry: BaseRouter): boolean => placeholderEntries.has(entry);
+
+/** What the navigator shows for a name the table does not know. */
+export const onUnknownRoute = noRouteRoute;
 
 /** The app's route table: every routed page, in order of precedence, with its transition and argument. */
 export function generateRoute(): Router {
@@ -184,19 +179,22 @@ export function generateRoute(): Router {
     .define('loginPwd', new BaseRouter(() => <LoginPwdPage />, fade, modelReads('list')))
     .define('captcha', new BaseRouter(() => <CaptchaPage />, fade, modelReads('map')))
     .define('navigation', new BaseRouter(() => <NavigationPage />, fade, none))
-    .define('vipMember', pending('VipMemberPage', slide_right, none))
+    .define('vipMember', new BaseRouter(() => <VipMemberPage />, slide_right, none))
     .define('personalInfo', new BaseRouter(() => <UserInfoPage />, slide_right, none))
-    .define('wallet', pending('WalletPage', slide_right, none))
+    .define('wallet', new BaseRouter(() => <WalletPage />, slide_right, none))
     .define('myFootprint', new BaseRouter(() => <MyFootprintPage />, slide_right, none))
     .define('editNickName', new BaseRouter(() => <EditNickNamePage />, slide_right, none))
     .define('editSign', new BaseRouter(() => <EditSignPage />, slide_right, none))
     .define('setting', new BaseRouter(() => <SettingPage />, slide_right, none))
     .define('aboutUs', new BaseRouter(() => <AboutUsPage />, slide_right, none))
     .define('feedBack', new BaseRouter(() => <FeedbackPage />, slide_right, none))
-    .define('invitationReward', pending('InvitationRewardPage', slide_right, none))
-    .define('goldTransactionList', pending('GoldTransactionPage', slide_right, none))
-    .define('goldTransactionDetail', pending('GoldTransactionDetailPage', slide_right, pageReads('int')))
-    .define('withdrawal', pending('WithdrawalPage', slide_right, none))
+    .define('invitationReward', new BaseRouter(() => <InvitationRewardPage />, slide_right, none))
+    .define('goldTransactionList', new BaseRouter(() => <GoldTransactionPage />, slide_right, none))
+    .define(
+      'goldTransactionDetail',
+      new BaseRouter(() => <GoldTransactionDetailPage />, slide_right, pageReads('int')),
+    )
+    .define('withdrawal', new BaseRouter(() => <WithdrawalPage />, slide_right, none))
     .define(
       'userList',
       new BaseRouter((_, settings) => <UserListPage index={settings.arguments} />, slide_right, whole('int')),
@@ -218,8 +216,8 @@ export function generateRoute(): Router {
     .define('targetSetRemind', pageWith(TargetSetRemindPage, 'args', pageReads('map')))
     .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
     .define('punchDetail', pending('PunchDetailPage', slide_right, keys('punchId', 'tagId')))
-    .define('payment', pending('PaymentPage', slide_right, pageReads('PayBean')))
-    .define('howGetLiveCard', pending('HowGetCardPage', slide_right, none))
+    .define('payment', new BaseRouter(() => <PaymentPage />, slide_right, pageReads('PayBean')))
+    .define('howGetLiveCard', new BaseRouter(() => <HowGetCardPage />, slide_right, none))
     .define(
       'member',
       new BaseRouter(
@@ -260,7 +258,7 @@ export function generateRoute(): Router {
     .define('armyClockInList', pending('ClockInListPage', slide_right, whole('map')))
     .define('armyClockInDetail', pending('ClockInDetailPage', slide_right, none))
     .define('armyBusinessCard', withKeys(ArmyBusinessCardPage, slide_right, 'tagid', 'userid'))
-    .define('appShare', pending('AppSharePage', slide_right, pageReads('ShareBean')))
+    .define('appShare', new BaseRouter(() => <AppSharePage />, slide_right, pageReads('ShareBean')))
     .define('armyPunchDetail', pending('ArmyPunchDetailPage', slide_right, pageReads('int', 0)))
     .define('targetPage', pending('TargetPage', slide_right, none))
     .define('topListPageView', withKeys(TopListPageView, slide_right, 'topList', 'canDelete'))

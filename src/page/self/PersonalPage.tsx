@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { AppInfoManager } from '@/app/AppInfoManager';
 import { R } from '@/config/res/R';
 import { goToAppSharePage } from '@/config/router/goToAppSharePage';
+import { ShareBean } from '@/page/common/bean/ShareBean';
 import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
@@ -34,7 +34,7 @@ export function PersonalPage() {
   const showCards = () =>
     showInviteCardDialog(user.cardNum, () => {
       // An invitation: the type and the inviting user.
-      void goToAppSharePage(navigator, { type: 1, userId: AppInfoManager.share.userId });
+      void goToAppSharePage(navigator, ShareBean.invitation());
     });
 
   const badge = user.isBigV ? R.assetsImgIcoBigV : user.isVip ? R.assetsImgIcoVipLabel : null;
@@ -82,7 +82,7 @@ export function PersonalPage() {
       </div>
       <HideScrollBehavior>
         <div className={styles.entries}>
-          {personalEntries(AppInfoManager.share.getUserData?.tel).map((entry) =>
+          {personalEntries(user.value?.tel).map((entry) =>
             entry === 'gap' ? (
               <div key="gap" className={styles.gap} />
             ) : (

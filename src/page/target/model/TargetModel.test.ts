@@ -117,7 +117,13 @@ describe('the "+" button', () => {
   });
 
   it.each([
-    ['the server refuses', 10003, undefined, '账号已停用，不能设立目标'],
+    // A disabled account's token is refused everywhere, so the refusal is scripted.
+    [
+      'the server refuses',
+      10001,
+      json({ code: 0, message: '账号已停用，不能设立目标' }),
+      '账号已停用，不能设立目标',
+    ],
     ['the request fails', 10001, { status: 500 }, '请求异常，请重试!'],
     ['the reply is dropped', 10001, json({ code: 404, message: '' }), null],
   ])('stays on the list when %s', async (_name, userid, fault, toast) => {
