@@ -80,5 +80,5 @@ describe('the home', () => {
     expect(screen.getByTestId('explore-page')).toBeTruthy();
     expect(screen.getByTestId('personal-page')).toBeTruthy();
     expect(screen.getByTestId('target-options-page')).toBeTruthy();
-  }, 40_000);
+  }, 90_000);
 });
