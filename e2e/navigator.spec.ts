@@ -220,6 +220,11 @@ const BUILT: Record<string, string> = {
   VipMemberPage: 'vip-page',
   HowGetCardPage: 'how-get-card-page',
   InvitationRewardPage: 'invitation-reward-page',
+  // Discovery.
+  PunchDetailPage: 'punch-detail-page',
+  ExploreSearchPage: 'explore-search-page',
+  CheckMoreUser: 'check-more-user',
+  OthersMomentsPage: 'others-moments-page',
 };
 
 interface Measured {

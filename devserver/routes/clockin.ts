@@ -333,26 +333,7 @@ export const clockin: DevArea = {
       return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
     });
 
-    app.post('/zuv/likePunch', (c) => {
-      const me = requireUser(c);
-      const p = findPunch(state, int(c.req.query('punchid')) ?? -1);
-      if (!p || (p.ishow === 0 && p.userid !== me.userid)) return c.json(fail('打卡不存在'));
-      if (p.likers.includes(me.userid)) return c.json(fail('已经点过赞了'));
-      p.likers.push(me.userid);
-      return c.json(ok(p.likers.length, '点赞成功'));
-    });
-
-    app.post('/zuv/likePunchDissByUser', (c) => {
-      const me = requireUser(c);
-      const id = int(c.req.query('dissid'));
-      const diss = punchState(state)
-        .punches.flatMap((p) => p.comments)
-        .find((d) => d.dissid === id);
-      if (!diss) return c.json(fail('评论不存在'));
-      if (diss.likers.includes(me.userid)) return c.json(fail('已经点过赞了'));
-      diss.likers.push(me.userid);
-      return c.json(ok(diss.likers.length, '点赞成功'));
-    });
+    // Likes of posts and comments are answered by the discovery area, for every post.
 
     app.post('/zuv/dissPunch', (c) => {
       const me = requireUser(c);

@@ -2,6 +2,7 @@ import type { DevArea } from '../server';
 import { account } from './account';
 import { clockin } from './clockin';
 import { core } from './core';
+import { explore } from './explore';
 import { legion } from './legion';
 import { message } from './message';
 import { pay } from './pay';
@@ -30,4 +31,5 @@ export const areas: DevArea[] = [
   pay,
   target,
   clockin,
+  explore,
 ];

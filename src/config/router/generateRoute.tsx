@@ -117,6 +117,11 @@ const ArmyTargetEditInfoPage = lazyPage(
   () => import('@/page/army/ArmyTargetEditInfoPage'),
   'ArmyTargetEditInfoPage',
 );
+// Discovery: the punch detail, the searches and another user's page.
+const PunchDetailPage = lazyPage(() => import('@/page/explore/PunchDetailPage'), 'PunchDetailPage');
+const ExploreSearchPage = lazyPage(() => import('@/page/explore/ExploreSearchPage'), 'ExploreSearchPage');
+const CheckMoreUser = lazyPage(() => import('@/page/explore/CheckMoreUser'), 'CheckMoreUser');
+const OthersMomentsPage = lazyPage(() => import('@/page/explore/OthersMomentsPage'), 'OthersMomentsPage');
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -231,7 +236,7 @@ export function generateRoute(): Router {
     .define('starMsg', new BaseRouter(() => <StarMsgPage />, slide_right, none))
     .define('lookerMsg', new BaseRouter(() => <LookerMsgPage />, slide_right, none))
     .define('commentMsg', new BaseRouter(() => <CommentMsgPage />, slide_right, none))
-    .define('othersMoments', pending('OthersMomentsPage', slide_right, pageReads('int', 0)))
+    .define('othersMoments', new BaseRouter(() => <OthersMomentsPage />, slide_right, pageReads('int', 0)))
     .define('targetCreate', new BaseRouter(() => <TargetCreatePage />, slide_right, none))
     .define('targetSetTime', pageWith(TargetSetDayPage, 'days', pageReads('text', '7')))
     .define('targetSetPeriod', pageWith(TargetSetPeriodPage, 'period', pageReads('text', '1,2,3,4,5,6,7')))
@@ -240,7 +245,7 @@ export function generateRoute(): Router {
     .define('targetDetail', pageWith(TargetDetailPage, 'tagid', whole('int')))
     .define('targetSetRemind', pageWith(TargetSetRemindPage, 'args', pageReads('map')))
     .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
-    .define('punchDetail', pending('PunchDetailPage', slide_right, keys('punchId', 'tagId')))
+    .define('punchDetail', withKeys(PunchDetailPage, slide_right, 'punchId', 'tagId'))
     .define('payment', new BaseRouter(() => <PaymentPage />, slide_right, pageReads('PayBean')))
     .define('howGetLiveCard', new BaseRouter(() => <HowGetCardPage />, slide_right, none))
     .define(
@@ -302,7 +307,7 @@ export function generateRoute(): Router {
     .define('targetPage', pending('TargetPage', slide_right, none))
     .define('topListPageView', withKeys(TopListPageView, slide_right, 'topList', 'canDelete'))
     .define('messageListPage', new BaseRouter(() => <MessageListPage />, slide_right, none))
-    .define('exploreSearchPage', pending('ExploreSearchPage', slide_right, none))
+    .define('exploreSearchPage', new BaseRouter(() => <ExploreSearchPage />, slide_right, none))
     .define('watcherListPage', withKeys(WatcherListPage, slide_right, 'tagid', 'isWatch'))
-    .define('checkMoreUser', pending('CheckMoreUser', slide_right, pageReads('text', '')));
+    .define('checkMoreUser', new BaseRouter(() => <CheckMoreUser />, slide_right, pageReads('text', '')));
 }

@@ -5,6 +5,7 @@ import { goToAppSharePage } from '@/config/router/goToAppSharePage';
 import { AppEmptyView } from '@/config/vm/AppEmptyView';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewStateView } from '@/config/vm/ViewStateView';
+import { ShareBean } from '@/page/common/bean/ShareBean';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
 import { showToast } from '@/toolkit/ToastManager';
@@ -36,7 +37,7 @@ export function ArmyPunchDetailPage({ punchId }: { punchId: number }) {
 
   const share = () => {
     if (!info) return;
-    void goToAppSharePage(navigator, { type: 2, tagid: info.tagid, punchid: info.punchid });
+    void goToAppSharePage(navigator, ShareBean.punch(info.tagid, info.punchid));
   };
   const comment = async () => {
     const sent = await showInputBoxPage(navigator, { punchid: info?.punchid ?? 0 }, HINT);

@@ -73,7 +73,7 @@ describe('ArmyPunchDetailModel', () => {
     expect(m.items).toEqual([]);
   });
 
-  it('likes the post once: "点赞成功" and one more; a second like toasts the refusal and keeps the count', async () => {
+  it('likes the post: "点赞成功" and one more; a second like takes it back with the server\'s words', async () => {
     const id = postWith(1);
     const { m, toasts, loading } = open(id);
     await done(() => expect(m.viewState).toBe(ViewState.data));
@@ -81,9 +81,9 @@ describe('ArmyPunchDetailModel', () => {
     await m.starPunch();
     expect([toasts.at(-1), m.punchInfo?.likes, m.punchInfo?.isLike]).toEqual(['点赞成功', before + 1, 1]);
     await m.starPunch();
-    expect([toasts.at(-1), m.punchInfo?.likes]).toEqual(['已经点过赞了', before + 1]);
+    expect([toasts.at(-1), m.punchInfo?.likes, m.punchInfo?.isLike]).toEqual(['取消点赞', before, 0]);
     expect(loading).toEqual([true, false, true, false]);
-    expect(findPunch(dev().state, id)?.likers).toContain(10001);
+    expect(findPunch(dev().state, id)?.likers).not.toContain(10001);
   });
 
   it('likes a comment: its star and count change', async () => {

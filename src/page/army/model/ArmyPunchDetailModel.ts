@@ -16,12 +16,14 @@ import { LegionPunchRepository, PunchDetailCode } from '../repository/ClockInRep
 import { createRewardOrder } from './rewardOrder';
 
 /** What a raw action reply says: success, or the text to show. */
-function replyOf(reply: JsonMap | null): { ok: true; result: unknown } | { ok: false; message: string } {
+function replyOf(
+  reply: JsonMap | null,
+): { ok: true; result: unknown; message: string } | { ok: false; message: string } {
   if (!reply) return { ok: false, message: NetError.defaultMessage };
   try {
     const envelope = BaseDataModel.fromJson(reply);
     return envelope.code === 1
-      ? { ok: true, result: envelope.result }
+      ? { ok: true, result: envelope.result, message: envelope.message }
       : { ok: false, message: envelope.errorMsg };
   } catch {
     return { ok: false, message: NetError.defaultMessage };
@@ -146,10 +148,16 @@ export class ArmyPunchDetailModel extends PagedListModel<PunchCommentData> {
     if (!info) return;
     const answer = await this.like(() => this.repository.starPunchData(info.punchid, this.userid));
     if (!answer) return;
-    if (answer.ok && answer.result !== null && answer.result !== undefined) {
+    if (answer.ok && answer.message === '点赞成功') {
       this.toast = '点赞成功';
       info.likes += 1;
       info.isLike = 1;
+      this.update();
+    } else if (answer.ok) {
+      // The server takes a second like back, and says so.
+      this.toast = answer.message || NetError.defaultMessage;
+      info.likes = Math.max(0, info.likes - 1);
+      info.isLike = 0;
       this.update();
     } else {
       this.toast = answer.ok ? NetError.defaultMessage : answer.message;

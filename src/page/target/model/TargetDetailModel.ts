@@ -12,6 +12,7 @@ import { EventBus } from '@/event/EventBus';
 import { PayStateEvent } from '@/event/PayStateEvent';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
 import { TargetRemindEvent } from '@/event/TargetRemindEvent';
+import { ShareBean } from '@/page/common/bean/ShareBean';
 import { decimalText, PayRepository } from '@/page/common/repository/PayRepository';
 import { openPayment, placeOrder } from '@/page/common/repository/placeOrder';
 import { wechatFacility } from '@/platform/wechat';
@@ -366,7 +367,7 @@ export class TargetDetailModel extends PagedListModel<TargetPunchItemData> imple
   invite(): void {
     const detail = this.detail;
     if (!detail || !this.navigator) return;
-    void goToAppSharePage(this.navigator, { type: 2, userId: this.userId, targetId: detail.id });
+    void goToAppSharePage(this.navigator, ShareBean.target(detail.id));
   }
 
   /** The goal's onlookers; "取消围观" there when the user watches it. */
