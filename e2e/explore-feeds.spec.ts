@@ -138,10 +138,10 @@ test.describe('the discovery tab', () => {
     await expect(toast(page, '点赞成功')).toBeVisible();
     await expect(card.getByRole('button', { name: '已点赞', exact: true })).toHaveText(String(before + 1));
     expect(lastQuery(standIn, '/zuv/likePunch').map(([k]) => k)).toEqual(['punchid', 'userid']);
-    // The server takes it back on the second tap.
+    // A second like is refused: the message, and the card as it was.
     await card.getByRole('button', { name: '已点赞', exact: true }).click();
-    await expect(toast(page, '取消点赞')).toBeVisible();
-    await expect(card.getByRole('button', { name: '点赞', exact: true })).toHaveText(String(before));
+    await expect(toast(page, '已经点过赞了')).toBeVisible();
+    await expect(card.getByRole('button', { name: '已点赞', exact: true })).toHaveText(String(before + 1));
 
     const watchers = Number(await card.getByRole('button', { name: '围观', exact: true }).innerText());
     await card.getByRole('button', { name: '围观', exact: true }).click();

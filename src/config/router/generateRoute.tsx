@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
+import type { ArmyTargetMainArgs } from '@/page/army/ArmyTargetMainPage';
+import type { ArmyTargetMoreArgs } from '@/page/army/ArmyTargetMorePage';
 import type { MemberPageArgs } from '@/page/army/MemberPage';
-import { NoRoutePage } from '@/page/no_route_page/NoRoutePage';
+import { NoRoutePage, noRouteRoute } from '@/page/no_route_page/NoRoutePage';
 import { PlaceholderPage } from '@/page/no_route_page/PlaceholderPage';
 import { SplashPage } from '@/page/splash/SplashPage';
 import type { ViewDialogProps } from '@/widget/ViewDialog';
@@ -69,6 +71,9 @@ const ArmyTargetClockInTemplateAddPage = lazyPage(
   () => import('@/page/army/ArmyTargetClockInTemplateAddPage'),
   'ArmyTargetClockInTemplateAddPage',
 );
+const ClockInListPage = lazyPage(() => import('@/page/army/ClockInListPage'), 'ClockInListPage');
+const ClockInDetailPage = lazyPage(() => import('@/page/army/ClockInDetailPage'), 'ClockInDetailPage');
+const ArmyPunchDetailPage = lazyPage(() => import('@/page/army/ArmyPunchDetailPage'), 'ArmyPunchDetailPage');
 
 // Messages and the personal lists.
 const msgLists = () => import('@/page/message/MessageListPages');
@@ -105,6 +110,13 @@ const ArmyBusinessCardPage = lazyPage(
   'ArmyBusinessCardPage',
 );
 const ArmyTargetSharePage = lazyPage(() => import('@/page/army/ArmyTargetSharePage'), 'ArmyTargetSharePage');
+// Legion goals: the home, the "more" page and the information page.
+const ArmyTargetMainPage = lazyPage(() => import('@/page/army/ArmyTargetMainPage'), 'ArmyTargetMainPage');
+const ArmyTargetMorePage = lazyPage(() => import('@/page/army/ArmyTargetMorePage'), 'ArmyTargetMorePage');
+const ArmyTargetEditInfoPage = lazyPage(
+  () => import('@/page/army/ArmyTargetEditInfoPage'),
+  'ArmyTargetEditInfoPage',
+);
 // Discovery: the punch detail, the searches and another user's page.
 const PunchDetailPage = lazyPage(() => import('@/page/explore/PunchDetailPage'), 'PunchDetailPage');
 const ExploreSearchPage = lazyPage(() => import('@/page/explore/ExploreSearchPage'), 'ExploreSearchPage');
@@ -113,22 +125,6 @@ const OthersMomentsPage = lazyPage(() => import('@/page/explore/OthersMomentsPag
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
-
-/**
- * The routes whose pages are not built yet: each shows its route name and the argument it got. An
- * area that builds its pages gives their rows a real builder and takes their names out of this list.
- */
-export const PLACEHOLDER_ROUTES: readonly string[] = [
-  'report',
-  'areaPositionPage',
-  'armyTargetEditInfo',
-  'armyTargetMain',
-  'armyTargetMore',
-  'armyClockInList',
-  'armyClockInDetail',
-  'armyPunchDetail',
-  'targetPage',
-];
 
 /** A row whose page gets its whole map argument as `args` (an empty map for anything else). */
 function withArgs(
@@ -143,6 +139,19 @@ function withArgs(
       return <Page args={args as Record<string, unknown>} />;
     },
     animate,
+    argument,
+  );
+}
+
+/** The legion punch detail: its argument is the punch id alone (0 when absent or not an integer). */
+function punchDetailRow() {
+  const argument = pageReads('int', 0);
+  return new BaseRouter(
+    (_, settings) => {
+      const id = RouteArgument.received(argument, settings.arguments);
+      return <ArmyPunchDetailPage punchId={typeof id === 'number' && Number.isInteger(id) ? id : 0} />;
+    },
+    slide_right,
     argument,
   );
 }
@@ -168,7 +177,11 @@ function pageWith<P extends object>(Page: ComponentType<P>, prop: keyof P & stri
 
 const placeholderEntries = new WeakSet<BaseRouter>();
 
-/** A row whose page is not built yet: the placeholder page, with the row's transition and argument. */
+/**
+ * A row whose page is not built yet: the placeholder page, with the row's transition and argument. The
+ * table is the one record of which rows these are; an area that builds its pages gives their rows a
+ * real builder.
+ */
 function pending(pageName: string, animate: RouterAnimate, argument: RouteArgument): BaseRouter {
   const builder: RouteBuilder = () => <PlaceholderPage pageName={pageName} argument={argument} />;
   const entry = new BaseRouter(builder, animate, argument);
@@ -178,6 +191,9 @@ function pending(pageName: string, animate: RouterAnimate, argument: RouteArgume
 
 /** Whether a registry entry still stands in for its page. */
 export const isPlaceholder = (entry: BaseRouter): boolean => placeholderEntries.has(entry);
+
+/** What the navigator shows for a name the table does not know. */
+export const onUnknownRoute = noRouteRoute;
 
 /** The app's route table: every routed page, in order of precedence, with its transition and argument. */
 export function generateRoute(): Router {
@@ -258,7 +274,7 @@ export function generateRoute(): Router {
     )
     .define(
       'armyTargetEditInfo',
-      pending('ArmyTargetEditInfoPage', slide_right, keys('info', 'canEdit', 'from', 'tagId')),
+      withKeys(ArmyTargetEditInfoPage, slide_right, 'info', 'canEdit', 'from', 'tagId'),
     )
     .define('armyTargetClockIn', withArgs(TargetClockInPage, slide_right, whole('map')))
     .define(
@@ -266,14 +282,28 @@ export function generateRoute(): Router {
       withArgs(ArmyTargetClockInTemplateAddPage, slide_right, whole('map')),
     )
     .define('armyTargetMemberList', withKeys(MemberListPage, slide_right, 'from', 'tagid'))
-    .define('armyTargetMain', pending('ArmyTargetMainPage', slide_right, whole('map')))
-    .define('armyTargetMore', pending('ArmyTargetMorePage', slide_right, whole('map')))
+    .define(
+      'armyTargetMain',
+      new BaseRouter(
+        (_, settings) => <ArmyTargetMainPage args={settings.arguments as ArmyTargetMainArgs} />,
+        slide_right,
+        whole('map'),
+      ),
+    )
+    .define(
+      'armyTargetMore',
+      new BaseRouter(
+        (_, settings) => <ArmyTargetMorePage args={settings.arguments as ArmyTargetMoreArgs} />,
+        slide_right,
+        whole('map'),
+      ),
+    )
     .define('armyTargetShare', new BaseRouter(() => <ArmyTargetSharePage />, slide_right, none))
-    .define('armyClockInList', pending('ClockInListPage', slide_right, whole('map')))
-    .define('armyClockInDetail', pending('ClockInDetailPage', slide_right, none))
+    .define('armyClockInList', withArgs(ClockInListPage, slide_right, whole('map')))
+    .define('armyClockInDetail', new BaseRouter(() => <ClockInDetailPage />, slide_right, none))
     .define('armyBusinessCard', withKeys(ArmyBusinessCardPage, slide_right, 'tagid', 'userid'))
     .define('appShare', new BaseRouter(() => <AppSharePage />, slide_right, pageReads('ShareBean')))
-    .define('armyPunchDetail', pending('ArmyPunchDetailPage', slide_right, pageReads('int', 0)))
+    .define('armyPunchDetail', punchDetailRow())
     .define('targetPage', pending('TargetPage', slide_right, none))
     .define('topListPageView', withKeys(TopListPageView, slide_right, 'topList', 'canDelete'))
     .define('messageListPage', new BaseRouter(() => <MessageListPage />, slide_right, none))

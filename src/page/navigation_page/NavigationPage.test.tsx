@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app/App';
-import { AppInfoManager } from '@/app/AppInfoManager';
-import { SharedPreferences } from '@/app/SharedPreferences';
-import { memoryPreferences } from '@/platform/preferences';
 import { Push } from '@/platform/push/Push';
+import { resetApp } from '@/test/resetApp';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { NavigatorContext, RouteContext } from '@/toolkit/navigatorHooks';
 import { PageRoute } from '@/toolkit/PageRoute';
@@ -27,8 +25,7 @@ function home() {
 async function signedIn(userid: number | null) {
   const stored: Record<string, string> =
     userid === null ? {} : { user_info: JSON.stringify({ userid, tel: '139', token: null }) };
-  App.sharedPreferences = await SharedPreferences.open(memoryPreferences(stored));
-  AppInfoManager.resetShared();
+  await resetApp({ preferences: stored });
 }
 
 let bindUser: ReturnType<typeof vi.spyOn>;

@@ -3,6 +3,7 @@ import { BaseDataModel } from '@/config/net/BaseDataModel';
 import { asRecord, decodeResult } from '@/config/net/decodeResult';
 import { AppString } from '@/config/res/AppString';
 import type { ViewModel } from '@/config/vm/ViewModel';
+import { toWebView } from '@/page/common/app_web_view/toWebView';
 import { showOnlookerDialog, showOnlookerShareDialog } from '@/widget/dialog/DialogManager';
 import type { PunchCardData } from '../bean/PunchCardData';
 import { WatchSucceedData } from '../bean/WatchSucceedData';
@@ -78,7 +79,7 @@ export class PunchCardActions {
     }
     if (this.model.isDisposed) return;
     if (watch.value.remainingNumber < 1) showOnlookerShareDialog(WATCH_SHARE_TEXT);
-    else showOnlookerDialog(watch.value);
+    else showOnlookerDialog(watch.value, toWebView);
     card.watches += 1;
     card.isWatch = 1;
     this.model.update();

@@ -102,20 +102,20 @@ describe('PunchDetailModel', () => {
     expect(pages).toEqual(['1', '2', '2']);
   });
 
-  it('likes the punch and takes the like back; likes a comment once', async () => {
+  it('likes the punch once and a comment once; a second like is refused with the message', async () => {
     const p = seedPunch(1);
     const { m, toasts, loading } = open(p.punchid);
     await done(() => expect(m.viewState).toBe(ViewState.data));
     await m.starPunch();
     expect([m.punchInfo?.likes, m.punchInfo?.isLike]).toEqual([1, 1]);
     await m.starPunch();
-    expect([m.punchInfo?.likes, m.punchInfo?.isLike]).toEqual([0, 0]);
+    expect([m.punchInfo?.likes, m.punchInfo?.isLike]).toEqual([1, 1]);
     const comment = m.commentList[0];
     await m.setCommentStarState(comment);
     expect([comment.likes, comment.isu]).toEqual([1, 1]);
     await m.setCommentStarState(comment);
     expect([comment.likes, comment.isu]).toEqual([1, 1]);
-    expect(toasts).toEqual(['点赞成功', '取消点赞', '点赞成功', '你已经赞过了']);
+    expect(toasts).toEqual(['点赞成功', '已经点过赞了', '点赞成功', '已经点过赞了']);
     expect(loading).toEqual([true, false, true, false, true, false, true, false]);
     expect(findPunch(dev().state, p.punchid)?.comments[0].likers).toEqual([10001]);
   });
