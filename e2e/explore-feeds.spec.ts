@@ -49,7 +49,15 @@ test.describe('the discovery tab', () => {
     await page.screenshot({ path: test.info().outputPath('legion.png') });
     await legions.getByRole('button', { name: '加入' }).first().click();
     await expect.poll(() => routeNames(page)).toEqual(['navigation', 'armyTargetMain']);
-    await expect(page.getByTestId('route-argument')).toHaveText('{"tagid":3903,"hasjoin":false}');
+    const opened = await page.evaluate(
+      () =>
+        (
+          window as unknown as { __app: { navigator(): { routes: { settings: { arguments?: unknown } }[] } } }
+        ).__app
+          .navigator()
+          .routes.at(-1)?.settings.arguments,
+    );
+    expect(opened).toEqual({ tagid: 3903, hasjoin: false });
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(['navigation']);
 
