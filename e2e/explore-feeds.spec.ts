@@ -49,7 +49,15 @@ test.describe('the discovery tab', () => {
     await page.screenshot({ path: test.info().outputPath('legion.png') });
     await legions.getByRole('button', { name: '加入' }).first().click();
     await expect.poll(() => routeNames(page)).toEqual(['navigation', 'armyTargetMain']);
-    await expect(page.getByTestId('route-argument')).toHaveText('{"tagid":3903,"hasjoin":false}');
+    const opened = await page.evaluate(
+      () =>
+        (
+          window as unknown as { __app: { navigator(): { routes: { settings: { arguments?: unknown } }[] } } }
+        ).__app
+          .navigator()
+          .routes.at(-1)?.settings.arguments,
+    );
+    expect(opened).toEqual({ tagid: 3903, hasjoin: false });
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(['navigation']);
 
@@ -138,7 +146,7 @@ test.describe('the discovery tab', () => {
     await expect(toast(page, '点赞成功')).toBeVisible();
     await expect(card.getByRole('button', { name: '已点赞', exact: true })).toHaveText(String(before + 1));
     expect(lastQuery(standIn, '/zuv/likePunch').map(([k]) => k)).toEqual(['punchid', 'userid']);
-    // The server takes it back on the second tap.
+    // A second like takes it back.
     await card.getByRole('button', { name: '已点赞', exact: true }).click();
     await expect(toast(page, '取消点赞')).toBeVisible();
     await expect(card.getByRole('button', { name: '点赞', exact: true })).toHaveText(String(before));

@@ -14,6 +14,7 @@ import {
   punchState,
   visiblePunches,
 } from './punch';
+import { findGoal } from './target';
 
 interface DevTemplate {
   id: number;
@@ -292,20 +293,22 @@ export const clockin: DevArea = {
       const own = punchState(state)
         .punches.filter((x) => x.userid === p.userid && x.tagid === p.tagid && x.punchorirrigation !== 1)
         .sort((a, b) => (a.createtime < b.createtime ? -1 : 1));
-      const legion = legionById(state, p.tagid);
+      const legion = p.legion ? legionById(state, p.tagid) : undefined;
+      // A personal check-in names its goal and the goal's challenge money.
+      const goal = p.legion ? undefined : findGoal(state, p.tagid);
       return c.json(
         ok({
           ...punchJson(state, p, origin(c)),
           sign: author?.sign ?? null,
-          challgold: 0,
+          challgold: goal ? goal.amount + goal.addgold : 0,
           joingold: legion?.joingold ?? 0,
           isLike: p.likers.includes(me.userid) ? 1 : 0,
           isWatch: 0,
           watches: 0,
-          tname: legion?.tname ?? null,
+          tname: legion?.tname ?? goal?.tname ?? null,
           punchdate: p.createtime.slice(0, 10),
           punchtime: p.createtime.slice(5, 16),
-          realdays: legion?.days ?? 0,
+          realdays: legion?.days ?? goal?.realdays ?? 0,
           targetPunchCount: Math.max(1, own.indexOf(p) + 1),
         }),
       );
@@ -333,7 +336,32 @@ export const clockin: DevArea = {
       return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
     });
 
-    // Likes of posts and comments are answered by the discovery area, for every post.
+    // A toggle, for every post: "点赞成功" when the like is added, another message when it is taken back.
+    app.post('/zuv/likePunch', (c) => {
+      const me = requireUser(c);
+      const p = findPunch(state, int(c.req.query('punchid')) ?? -1);
+      if (!p || (p.ishow === 0 && p.userid !== me.userid)) return c.json(fail('打卡不存在'));
+      const at = p.likers.indexOf(me.userid);
+      if (at >= 0) {
+        p.likers.splice(at, 1);
+        return c.json(ok(undefined, '取消点赞'));
+      }
+      p.likers.push(me.userid);
+      return c.json(ok(p.likers.length, '点赞成功'));
+    });
+
+    // A comment is liked once.
+    app.post('/zuv/likePunchDissByUser', (c) => {
+      const me = requireUser(c);
+      const id = int(c.req.query('dissid'));
+      const diss = punchState(state)
+        .punches.flatMap((p) => p.comments)
+        .find((d) => d.dissid === id);
+      if (!diss) return c.json(fail('评论不存在'));
+      if (diss.likers.includes(me.userid)) return c.json(fail('已经点过赞了'));
+      diss.likers.push(me.userid);
+      return c.json(ok(diss.likers.length, '点赞成功'));
+    });
 
     app.post('/zuv/dissPunch', (c) => {
       const me = requireUser(c);

@@ -115,7 +115,7 @@ describe('PunchDetailModel', () => {
     expect([comment.likes, comment.isu]).toEqual([1, 1]);
     await m.setCommentStarState(comment);
     expect([comment.likes, comment.isu]).toEqual([1, 1]);
-    expect(toasts).toEqual(['点赞成功', '取消点赞', '点赞成功', '你已经赞过了']);
+    expect(toasts).toEqual(['点赞成功', '取消点赞', '点赞成功', '已经点过赞了']);
     expect(loading).toEqual([true, false, true, false, true, false, true, false]);
     expect(findPunch(dev().state, p.punchid)?.comments[0].likers).toEqual([10001]);
   });
