@@ -1,6 +1,7 @@
 import type { DevArea } from '../server';
 import { account } from './account';
 import { core } from './core';
+import { game } from './game';
 import { legion } from './legion';
 import { message } from './message';
 import { pay } from './pay';
@@ -26,4 +27,5 @@ export const areas: DevArea[] = [
   legion,
   message,
   pay,
+  game,
 ];
