@@ -182,6 +182,15 @@ const BUILT: Record<string, string> = {
   LookerMsgPage: 'looker-msg-page',
   CommentMsgPage: 'comment-msg-page',
   MessageListPage: 'message-list-page',
+  ChallengeGoldPage: 'challenge-gold-page',
+  GoldSetProportionPage: 'gold-set-proportion-page',
+  // Legion goals.
+  ArmyTargetPage: 'army-target-page',
+  ApplyCertifiedUserPage: 'apply-certified-page',
+  InitiateTargetPage: 'initiate-target-page',
+  ArmyTargetRulePage: 'army-rule-page',
+  ArmyTargetCompleteDaySetPage: 'complete-day-page',
+  ArmyTargetSetPeriodPage: 'period-page',
 };
 
 interface Measured {

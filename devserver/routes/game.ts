@@ -3,7 +3,7 @@ import { requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
 import { type DevState, readSeed } from '../state';
-import type { PersonState } from './person';
+import { findGoal, targetState } from './target';
 
 interface DevHouse {
   id: number;
@@ -47,7 +47,7 @@ function gameOf(state: DevState): GameState {
 }
 
 function houseJson(state: DevState, h: DevHouse): Record<string, unknown> {
-  const goal = state.area<PersonState>('person').targets.find((t) => t.id === h.tagid);
+  const goal = findGoal(state, h.tagid);
   return {
     level: h.level,
     typeTip: `类型${h.typeId}`,
@@ -74,7 +74,7 @@ function houseJson(state: DevState, h: DevHouse): Record<string, unknown> {
 function buildHouses(state: DevState, userId: number): DevHouse[] {
   const game = gameOf(state);
   const mine = game.houses.filter((h) => h.userId === userId);
-  const goals = state.area<PersonState>('person').targets.filter((t) => t.userid === userId && t.isuse === 1);
+  const goals = targetState(state).goals.filter((t) => t.userid === userId && t.isuse === 1);
   for (const goal of goals) {
     if (mine.some((h) => h.tagid === goal.id) || mine.length >= PLOTS) continue;
     const used = new Set(mine.map((h) => h.index));

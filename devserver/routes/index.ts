@@ -7,6 +7,7 @@ import { message } from './message';
 import { pay } from './pay';
 import { person } from './person';
 import { punchArea } from './punch';
+import { target } from './target';
 import { upload } from './upload';
 import { web } from './web';
 import { wx } from './wx';
@@ -28,4 +29,5 @@ export const areas: DevArea[] = [
   message,
   pay,
   game,
+  target,
 ];

@@ -5,6 +5,7 @@ import type { DevArea, DevEnv } from '../server';
 import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
 import type { PersonState } from './person';
 import { addDiss, addPunch, punchState } from './punch';
+import { findGoal } from './target';
 
 interface MessageSeed {
   posts: {
@@ -115,7 +116,7 @@ export const message: DevArea = {
     paged('/zuv/getWatchTomeList', (me, c) => {
       const person = state.area<PersonState>('person');
       return person.watches.flatMap(([watcher, goalId], i) => {
-        const goal = person.targets.find((t) => t.id === goalId);
+        const goal = findGoal(state, goalId);
         if (!goal || goal.userid !== me.userid || watcher === me.userid) return [];
         return [
           {

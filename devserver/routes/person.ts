@@ -3,21 +3,7 @@ import { currentUser, requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
 import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
-
-/** One goal as the person lists show it; `userid` is the owner, kept server side. */
-interface DevTarget {
-  id: number;
-  userid: number;
-  tname: string;
-  isuse: number;
-  realdays: number;
-  beendays: number;
-  attach: number;
-  type: number;
-  attimg: string;
-  others: number;
-  likes: number;
-}
+import { findGoal, goalRow, goalRowsOf } from './target';
 
 interface DevFootprint {
   userid: number;
@@ -34,7 +20,6 @@ interface PersonSeed {
   /** [follower, followed] */
   follows: [number, number][];
   footprints: DevFootprint[];
-  targets: DevTarget[];
   /** [watcher, goal id] */
   watches: [number, number][];
 }
@@ -55,7 +40,6 @@ export interface PersonState {
   follows: Follow[];
   nextFollowId: number;
   footprints: DevFootprint[];
-  targets: DevTarget[];
   watches: [number, number][];
   suggestions: Suggestion[];
 }
@@ -68,6 +52,8 @@ const GONE = '用户不存在';
 
 /** Code points, as the app's text fields count them. */
 const length = (text: string) => [...text].length;
+
+const origin = (c: Context<DevEnv>) => new URL(c.req.url).origin;
 
 /** A stored address as the app can load it: paths of this server become full addresses. */
 function address(c: Context<DevEnv>, value: string | null): string | null {
@@ -93,8 +79,22 @@ function listUser(c: Context<DevEnv>, user: DevUser) {
   };
 }
 
-function targetRow({ userid: _owner, ...row }: DevTarget) {
-  return row;
+const TARGET_KEYS = [
+  'id',
+  'tname',
+  'isuse',
+  'realdays',
+  'beendays',
+  'attach',
+  'type',
+  'attimg',
+  'others',
+  'likes',
+];
+
+/** A goal as the person lists show it: without its owner. */
+function targetRow(row: Record<string, unknown>) {
+  return Object.fromEntries(TARGET_KEYS.map((k) => [k, row[k]]));
 }
 
 /** The viewed user's id of a list request, or none when it does not name a known user. */
@@ -115,7 +115,6 @@ export const person: DevArea = {
       follows: seed.follows.map(([from, to], i) => ({ id: i + 1, from, to })),
       nextFollowId: seed.follows.length + 1,
       footprints: seed.footprints.map((f) => ({ ...f })),
-      targets: seed.targets.map((t) => ({ ...t })),
       watches: seed.watches.map(([u, t]) => [u, t]),
       suggestions: [],
     };
@@ -247,23 +246,21 @@ export const person: DevArea = {
         .map(({ userid: _owner, ...row }) => row),
     );
 
-    list('/aims/getMyWatchTargets', (user) => {
-      const p = area();
-      return p.watches
-        .filter(([watcher]) => watcher === user.userid)
-        .flatMap(([, id]) => p.targets.filter((t) => t.id === id).map(targetRow));
-    });
-
-    list('/aims/getUserAllTargetList', (user) =>
+    list('/aims/getMyWatchTargets', (user, c) =>
       area()
-        .targets.filter((t) => t.userid === user.userid)
-        .map(targetRow),
+        .watches.filter(([watcher]) => watcher === user.userid)
+        .flatMap(([, id]) => {
+          const goal = findGoal(state, id);
+          return goal ? [targetRow(goalRow(state, goal, origin(c)))] : [];
+        }),
     );
 
+    list('/aims/getUserAllTargetList', (user, c) => goalRowsOf(state, user.userid, origin(c)).map(targetRow));
+
     // Ended goals: completed (2) or failed (0).
-    list('/aims/getFinishTargetList', (user) =>
-      area()
-        .targets.filter((t) => t.userid === user.userid && t.isuse !== 1)
+    list('/aims/getFinishTargetList', (user, c) =>
+      goalRowsOf(state, user.userid, origin(c))
+        .filter((t) => t.isuse !== 1)
         .map(targetRow),
     );
   },

@@ -26,6 +26,8 @@ export interface Settings {
   hotline: string;
   /** Phone number of the review account, which sees no money or legion features. */
   reviewPhone: string;
+  /** The operating company, named in the legion initiator rules. */
+  companyName: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -64,6 +66,7 @@ export function readSettings(env: Env): Settings {
     amapIosKey: text(env, 'VITE_AMAP_IOS_KEY'),
     hotline: text(env, 'VITE_HOTLINE'),
     reviewPhone: text(env, 'VITE_REVIEW_PHONE'),
+    companyName: text(env, 'VITE_COMPANY_NAME'),
   };
 }
 

@@ -1,6 +1,6 @@
-import { TabPlaceholder } from '@/page/navigation_page/TabPlaceholder';
+import { TargetOptionsPage } from '@/page/target/TargetOptionsPage';
 
-/** Placeholder: the home's "目标" tab until the goals tab with its town game is built. */
+/** The home's "目标" tab: the goal list, until the town game hosts it. */
 export function TargetPage() {
-  return <TabPlaceholder title="目标" pageName="TargetPage" />;
+  return <TargetOptionsPage />;
 }

@@ -7,7 +7,11 @@ import { deadPort, journal, json, recorder, resetStandIn, setFault } from './net
 
 describe('NetLog masks', () => {
   it.each([
-    ['http://h/zuv/login?tel=138&pwd=abc', 'http://h/zuv/login?tel=138&pwd=***'],
+    ['http://h/zuv/login?tel=138&pwd=abc', 'http://h/zuv/login?tel=***&pwd=***'],
+    [
+      'http://h/zuv/applyBVuser?userid=7&realname=a&sex=0&cardimgb=http%3A%2F%2Fx&cardimgz=y',
+      'http://h/zuv/applyBVuser?userid=7&realname=***&sex=0&cardimgb=***&cardimgz=***',
+    ],
     [
       'http://h/x?code=1234&token=t&access_token=a&refresh_token=r&secret=s',
       'http://h/x?code=***&token=***&access_token=***&refresh_token=***&secret=***',
@@ -151,7 +155,7 @@ describe('the log of real requests', () => {
     expect(reply).toContain('"code":1');
     expect(reply).toContain('登录成功');
     expect(reply).toContain('"userid":3');
-    expect(lines.some((l) => l.includes('tel=13800000000') && l.includes('Bearer ***'))).toBe(true);
+    expect(lines.some((l) => l.includes('tel=***') && l.includes('Bearer ***'))).toBe(true);
 
     const [login] = await journal(dev.origin, '/zuv/login');
     expect(login.query).toEqual(Object.entries(signIn));

@@ -16,6 +16,11 @@ export class NetLog {
     'access_token',
     'refresh_token',
     'secret',
+    // Personal data: a real name, a phone number, the addresses of identity-card photos.
+    'realname',
+    'tel',
+    'cardimgb',
+    'cardimgz',
   ]);
 
   /** Headers whose values are never logged. */

@@ -102,7 +102,7 @@ describe('the route table', () => {
     const standIns = [...router.routes].filter(([, e]) => isPlaceholder(e)).map(([name]) => name);
     expect(PLACEHOLDER_ROUTES).toEqual(standIns);
     // Built so far: the picture viewer, the missing-route page, the splash, the sign-in pages, the home and the
-    // profile pages.
+    // profile pages, the goal deposit and the onlookers' share.
     expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual([
       'checkBigImage',
       '/test',
@@ -129,6 +129,14 @@ describe('the route table', () => {
       'starMsg',
       'lookerMsg',
       'commentMsg',
+      'challengeGold',
+      'goldSetProportion',
+      'armyTarget',
+      'applyCerUser',
+      'initiateTarget',
+      'armyTargetInitiateRule',
+      'armyTargetCompeletDaySet',
+      'armyTargetPeriodSet',
       'messageListPage',
     ]);
   });

@@ -26,6 +26,12 @@ const EditNickNamePage = lazyPage(() => import('@/page/self/EditNickNamePage'), 
 const EditSignPage = lazyPage(() => import('@/page/self/EditSignPage'), 'EditSignPage');
 const FeedbackPage = lazyPage(() => import('@/page/self/FeedbackPage'), 'FeedbackPage');
 const SettingPage = lazyPage(() => import('@/page/self/SettingPage'), 'SettingPage');
+// Personal goals.
+const ChallengeGoldPage = lazyPage(() => import('@/page/target/ChallengeGoldPage'), 'ChallengeGoldPage');
+const GoldSetProportionPage = lazyPage(
+  () => import('@/page/target/GoldSetProportionPage'),
+  'GoldSetProportionPage',
+);
 
 // Messages and the personal lists.
 const msgLists = () => import('@/page/message/MessageListPages');
@@ -37,6 +43,22 @@ const MessageListPage = lazyPage(msgLists, 'MessageListPage');
 const UserListPage = lazyPage(() => import('@/page/self/UserListPage'), 'UserListPage');
 const MyFootprintPage = lazyPage(() => import('@/page/self/MyFootprintPage'), 'MyFootprintPage');
 const TargetFinishPage = lazyPage(() => import('@/page/self/TargetFinishPage'), 'TargetFinishPage');
+// Legion goals: the entry, certification and creation.
+const ArmyTargetPage = lazyPage(() => import('@/page/army/ArmyTargetPage'), 'ArmyTargetPage');
+const ApplyCertifiedUserPage = lazyPage(
+  () => import('@/page/army/ApplyCertifiedUserPage'),
+  'ApplyCertifiedUserPage',
+);
+const InitiateTargetPage = lazyPage(() => import('@/page/army/InitiateTargetPage'), 'InitiateTargetPage');
+const ArmyTargetRulePage = lazyPage(() => import('@/page/army/ArmyTargetRulePage'), 'ArmyTargetRulePage');
+const ArmyTargetCompleteDaySetPage = lazyPage(
+  () => import('@/page/army/ArmyTargetCompleteDaySetPage'),
+  'ArmyTargetCompleteDaySetPage',
+);
+const ArmyTargetSetPeriodPage = lazyPage(
+  () => import('@/page/army/ArmyTargetSetPeriodPage'),
+  'ArmyTargetSetPeriodPage',
+);
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -57,8 +79,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'targetCreate',
   'targetSetTime',
   'targetSetPeriod',
-  'challengeGold',
-  'goldSetProportion',
   'targetDetail',
   'targetSetRemind',
   'areaPositionPage',
@@ -66,12 +86,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'payment',
   'howGetLiveCard',
   'member',
-  'armyTarget',
-  'applyCerUser',
-  'initiateTarget',
-  'armyTargetInitiateRule',
-  'armyTargetCompeletDaySet',
-  'armyTargetPeriodSet',
   'armyTargetEditInfo',
   'armyTargetClockIn',
   'armyTargetClickInTemplateAdd',
@@ -97,6 +111,15 @@ function withKeys<P extends object>(Page: ComponentType<P>, animate: RouterAnima
   return new BaseRouter(
     (_, settings) => <Page {...(RouteArgument.received(argument, settings.arguments) as P)} />,
     animate,
+    argument,
+  );
+}
+
+/** A row whose page gets its route's argument as the prop `prop`. */
+function pageWith<P extends object>(Page: ComponentType<P>, prop: keyof P & string, argument: RouteArgument) {
+  return new BaseRouter(
+    (_, settings) => <Page {...({ [prop]: RouteArgument.received(argument, settings.arguments) } as P)} />,
+    slide_right,
     argument,
   );
 }
@@ -159,8 +182,8 @@ export function generateRoute(): Router {
       'targetSetPeriod',
       pending('TargetSetPeriodPage', slide_right, pageReads('text', '1,2,3,4,5,6,7')),
     )
-    .define('challengeGold', pending('ChallengeGoldPage', slide_right, pageReads('int', 0)))
-    .define('goldSetProportion', pending('GoldSetProportionPage', slide_right, pageReads('map', {})))
+    .define('challengeGold', pageWith(ChallengeGoldPage, 'tagid', pageReads('int', 0)))
+    .define('goldSetProportion', pageWith(GoldSetProportionPage, 'args', pageReads('map', {})))
     .define('targetDetail', pending('TargetDetailPage', slide_right, whole('int')))
     .define('targetSetRemind', pending('TargetSetRemindPage', slide_right, pageReads('map')))
     .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
@@ -168,14 +191,21 @@ export function generateRoute(): Router {
     .define('payment', pending('PaymentPage', slide_right, pageReads('PayBean')))
     .define('howGetLiveCard', pending('HowGetCardPage', slide_right, none))
     .define('member', pending('MemberPage', slide_right, whole('map')))
-    .define('armyTarget', pending('ArmyTargetPage', slide_right, none))
-    .define('applyCerUser', pending('ApplyCertifiedUserPage', slide_right, none))
-    .define('initiateTarget', pending('InitiateTargetPage', slide_right, none))
-    .define('armyTargetInitiateRule', pending('ArmyTargetRulePage', slide_right, none))
-    .define('armyTargetCompeletDaySet', pending('ArmyTargetCompleteDaySetPage', slide_right, whole('text')))
+    .define('armyTarget', new BaseRouter(() => <ArmyTargetPage />, slide_right, none))
+    .define('applyCerUser', new BaseRouter(() => <ApplyCertifiedUserPage />, slide_right, none))
+    .define('initiateTarget', new BaseRouter(() => <InitiateTargetPage />, slide_right, none))
+    .define('armyTargetInitiateRule', new BaseRouter(() => <ArmyTargetRulePage />, slide_right, none))
+    .define(
+      'armyTargetCompeletDaySet',
+      new BaseRouter(
+        (_, settings) => <ArmyTargetCompleteDaySetPage days={settings.arguments} />,
+        slide_right,
+        whole('text'),
+      ),
+    )
     .define(
       'armyTargetPeriodSet',
-      pending('ArmyTargetSetPeriodPage', slide_right, keys('clockInPeriod', 'clockInTime')),
+      withKeys(ArmyTargetSetPeriodPage, slide_right, 'clockInPeriod', 'clockInTime'),
     )
     .define(
       'armyTargetEditInfo',

@@ -69,18 +69,20 @@ describe('the home', () => {
     await signedIn(1);
     render(home());
     await act(() => vi.advanceTimersByTimeAsync(0));
-    // The me and message tabs are built; the other two still stand in. Their code loads on its own, which takes a
-    // while on a busy machine.
+    // The goals, message and me tabs are built; the explore tab still stands in. Their code loads on its
+    // own, which takes a while on a busy machine.
     const loading = { timeout: 12_000 };
-    await vi.waitFor(() => expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(2), loading);
+    await vi.waitFor(() => expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(1), loading);
     await vi.waitFor(() => expect(screen.getByTestId('personal-page')).toBeTruthy(), loading);
     await vi.waitFor(() => expect(screen.getByTestId('message-page')).toBeTruthy(), loading);
+    await vi.waitFor(() => expect(screen.getByTestId('target-options-page')).toBeTruthy(), loading);
     const panels = () => screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels().map((p) => p.hasAttribute('inert'))).toEqual([false, true, true, true]);
     fireEvent.click(screen.getByRole('tab', { name: '消息' }));
     expect(panels().map((p) => p.hasAttribute('inert'))).toEqual([true, true, false, true]);
     expect(screen.getByRole('tab', { name: '消息' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(2);
+    expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(1);
     expect(screen.getByTestId('personal-page')).toBeTruthy();
+    expect(screen.getByTestId('target-options-page')).toBeTruthy();
   });
 });

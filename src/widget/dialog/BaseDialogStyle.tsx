@@ -45,11 +45,16 @@ export abstract class BaseDialogStyle {
 
   /** Opens the dialog on the global navigator; the handle closes it again. */
   show(): DialogHandle {
-    const { route } = showZuvDialog(
+    return this.open().close;
+  }
+
+  /** Opens the dialog as `show` does; `closed` resolves once it is gone, however it was closed. */
+  open(): { close: DialogHandle; closed: Promise<void> } {
+    const { route, closed } = showZuvDialog(
       DIALOG_BARRIER_COLOR,
       () => this.build(),
       insideFade(this.transitionBuilder() ?? grow),
     );
-    return () => closeRoute(route);
+    return { close: () => closeRoute(route), closed };
   }
 }

@@ -23,14 +23,15 @@ const DRAG_SLOP = 6;
 
 /**
  * A modal bottom sheet: slides up from the bottom edge; a tap on the backdrop or a downward drag closes
- * it without a result.
+ * it without a result, unless it is made not dismissible.
  */
-export class BottomSheetRoute extends PopupRoute<void> {
-  constructor(view: ReactNode) {
+export class BottomSheetRoute<T = void> extends PopupRoute<T> {
+  /** `tall`: the sheet may take the whole screen height (its content limits itself). */
+  constructor(view: ReactNode, options: { dismissible?: boolean; tall?: boolean } = {}) {
     super({
-      builder: () => <BottomSheet>{view}</BottomSheet>,
+      builder: () => <BottomSheet tall={options.tall}>{view}</BottomSheet>,
       barrierColor: SHEET_BARRIER_COLOR,
-      barrierDismissible: true,
+      barrierDismissible: options.dismissible ?? true,
       barrierLabel: 'Dismiss',
       transitionDuration: SHEET_ENTER_MS,
       reverseTransitionDuration: SHEET_EXIT_MS,
@@ -72,7 +73,7 @@ function inScroller(target: EventTarget | null, sheet: HTMLElement): boolean {
  * The sheet's box at the bottom of the screen, following the route's animation; a downward drag sets
  * the animation directly, and the release closes the sheet or puts it back.
  */
-function BottomSheet({ children }: { children: ReactNode }) {
+function BottomSheet({ children, tall }: { children: ReactNode; tall?: boolean }) {
   const route = useRoute();
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
@@ -82,7 +83,7 @@ function BottomSheet({ children }: { children: ReactNode }) {
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const sheet = ref.current;
-    if (!sheet || !e.isPrimary || e.button !== 0 || !route.isCurrent) return;
+    if (!sheet || !e.isPrimary || e.button !== 0 || !route.isCurrent || !route.barrier?.dismissible) return;
     if (inScroller(e.target, sheet)) return;
     drag.current = {
       pointerId: e.pointerId,
@@ -132,7 +133,7 @@ function BottomSheet({ children }: { children: ReactNode }) {
     <div className={styles.area}>
       <div
         ref={ref}
-        className={styles.sheet}
+        className={tall ? `${styles.sheet} ${styles.tall}` : styles.sheet}
         data-testid="bottom-sheet"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

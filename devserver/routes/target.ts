@@ -1,0 +1,227 @@
+import type { Context } from 'hono';
+import { requireUser } from '../auth';
+import { fail, ok, page } from '../envelope';
+import type { DevArea, DevEnv } from '../server';
+import { type DevState, fullAddress, readSeed } from '../state';
+import { legionsOf, legionTargetRow } from './legion';
+import { type DevOrder, registerOrderEffect } from './pay';
+import { addDiss, addPunch, beijingTime, punchState } from './punch';
+
+/** A personal goal as the stand-in keeps it. */
+export interface DevGoal {
+  id: number;
+  /** The owner. */
+  userid: number;
+  tname: string;
+  /** The motto. */
+  content: string;
+  /** 1: personal. */
+  type: number;
+  /** 1: the default icon instead of `attimg`. */
+  attach: number;
+  attimg: string;
+  /** 0 failed, 1 in progress, 2 completed. */
+  isuse: number;
+  /** 1: failed, and a revive card can bring it back. */
+  isneedrelive: number;
+  /** "YYYY-MM-DD". */
+  starttime: string;
+  days: number;
+  realdays: number;
+  beendays: number;
+  /** Weekdays to check in on, "1" (Monday) to "7". */
+  cyclevalue: string;
+  cycletype: number;
+  /** "HH:MM" times joined with ",". */
+  remindtime: string;
+  /** The deposit paid, yuan; 0 while unpaid. */
+  amount: number;
+  /** The onlookers' share of the deposit, 0 to 1. */
+  prop: number;
+  addgold: number;
+  rewards: number;
+  likes: number;
+  others: number;
+  [extra: string]: unknown;
+}
+
+interface TargetSeed {
+  goals: DevGoal[];
+  /** [goal id, days ago, "HH:mm:ss", text, likers, comment texts] */
+  punches: [number, number, string, string, number[], string[]][];
+}
+
+export interface TargetState {
+  goals: DevGoal[];
+  nextGoalId: number;
+}
+
+const PAGE_SIZE = 10;
+/** Goals in progress one user may have at once. */
+export const RUNNING_LIMIT = 20;
+const DAY_MS = 86_400_000;
+
+export const targetState = (state: DevState) => state.area<TargetState>('target');
+
+export function findGoal(state: DevState, id: number): DevGoal | undefined {
+  return targetState(state).goals.find((g) => g.id === id);
+}
+
+/** The legion goals `userid` takes part in, as goal-list rows. */
+export function legionRowsOf(state: DevState, userid: number): Record<string, unknown>[] {
+  return legionsOf(state, userid).map((l) => legionTargetRow(state, l, userid));
+}
+
+/** Today's date in Beijing, "YYYY-MM-DD". */
+const today = () => beijingTime().slice(0, 10);
+
+/** Whether the owner has checked in on the goal today. */
+export function checkedInToday(state: DevState, goal: DevGoal): boolean {
+  const day = today();
+  return punchState(state).punches.some(
+    (p) =>
+      !p.legion &&
+      p.tagid === goal.id &&
+      p.userid === goal.userid &&
+      p.punchorirrigation === 0 &&
+      p.createtime.startsWith(day),
+  );
+}
+
+/** Monday 1 … Sunday 7 of today in Beijing. */
+function weekdayToday(): number {
+  const day = new Date(Date.now() + 8 * 3600_000).getUTCDay();
+  return day === 0 ? 7 : day;
+}
+
+/** Whether a check-in is due today and not yet made. */
+export function punchDue(state: DevState, goal: DevGoal): boolean {
+  if (goal.isuse !== 1) return false;
+  const days = goal.cyclevalue.split(',').map(Number);
+  return days.includes(weekdayToday()) && !checkedInToday(state, goal);
+}
+
+/** One goal as a row of the goal lists. */
+export function goalRow(state: DevState, goal: DevGoal, origin: string): Record<string, unknown> {
+  return {
+    isuse: goal.isuse,
+    isP: checkedInToday(state, goal) ? 1 : 0,
+    isneedrelive: goal.isneedrelive,
+    tname: goal.tname,
+    attimg: fullAddress(origin, goal.attimg),
+    starttime: goal.starttime,
+    type: goal.type,
+    userid: goal.userid,
+    cyclevalue: goal.cyclevalue,
+    realdays: goal.realdays,
+    days: goal.days,
+    id: goal.id,
+    attach: goal.attach,
+    beendays: goal.beendays,
+    others: goal.others,
+    likes: goal.likes,
+  };
+}
+
+/** The personal goals of `userid` as list rows, oldest first. */
+export function goalRowsOf(state: DevState, userid: number, origin: string): Record<string, unknown>[] {
+  return targetState(state)
+    .goals.filter((g) => g.userid === userid)
+    .map((g) => goalRow(state, g, origin));
+}
+
+/**
+ * What a goal order is for: 1 the deposit of a new goal (none paid yet) or of a restart (a failed
+ * goal), 2 money added to a goal in progress. Only the owner pays for a goal.
+ */
+function goalOrderRefusal(state: DevState, order: DevOrder): string | null {
+  const goal = findGoal(state, order.tagid);
+  // A goal this store does not keep is only money, as the payment area's own tests use it.
+  if (!goal) return null;
+  if (goal.userid !== order.userid) return '只能为自己的目标付款';
+  if (order.type === 1 && goal.amount > 0 && goal.isuse !== 0) return '该目标已缴纳挑战金';
+  if (order.type === 2 && goal.isuse !== 1) return '目标不在进行中';
+  return null;
+}
+
+function goalOrderPaid(state: DevState, order: DevOrder): void {
+  const goal = findGoal(state, order.tagid);
+  if (!goal) return;
+  const yuan = order.cents / 100;
+  if (order.type === 2) {
+    goal.addgold += yuan;
+    return;
+  }
+  if (goal.isuse === 0) {
+    // A restart: the goal starts again today with the new deposit.
+    Object.assign(goal, { isuse: 1, isneedrelive: 0, beendays: 0, starttime: today() });
+  }
+  goal.amount = yuan;
+}
+
+registerOrderEffect('target', { check: goalOrderRefusal, paid: goalOrderPaid });
+
+const origin = (c: Context<DevEnv>) => new URL(c.req.url).origin;
+const intQuery = (c: Context<DevEnv>, key: string) => Number.parseInt(c.req.query(key) ?? '', 10);
+
+/** The goal named by `tagid` when the signed-in user owns it. */
+function ownGoal(c: Context<DevEnv>, state: DevState): DevGoal | string {
+  const me = requireUser(c);
+  const goal = findGoal(state, intQuery(c, 'tagid'));
+  if (!goal) return '目标不存在';
+  if (goal.userid !== me.userid) return '只能修改自己的目标';
+  return goal;
+}
+
+/**
+ * Personal goals: the goal list, the creation check, and the onlookers' share. The acting user is
+ * always the token's.
+ */
+export const target: DevArea = {
+  name: 'target',
+  seed(state): TargetState {
+    const seed = readSeed<TargetSeed>('target.json');
+    const goals = seed.goals.map((g) => ({ ...g }));
+    const now = Date.now();
+    for (const [tagid, daysAgo, time, content, likers, comments] of seed.punches) {
+      const owner = goals.find((g) => g.id === tagid)?.userid ?? 0;
+      const day = beijingTime(now - daysAgo * DAY_MS).slice(0, 10);
+      const createtime = `${day} ${time}`;
+      const punch = addPunch(state, { userid: owner, tagid, content, createtime, likers: [...likers] });
+      for (const text of comments) addDiss(state, punch, likers[0] ?? owner, text).createtime = createtime;
+    }
+    return {
+      goals,
+      nextGoalId: Math.max(...goals.map((g) => g.id), 3000) + 1,
+    };
+  },
+  routes(app, state) {
+    // The caller's goals, the ones in progress first, then the newest first.
+    app.get('/aims/getUserTargetList', (c) => {
+      const me = requireUser(c);
+      const rows = [...goalRowsOf(state, me.userid, origin(c)), ...legionRowsOf(state, me.userid)].sort(
+        (a, b) => Number(b.isuse === 1) - Number(a.isuse === 1) || Number(b.id) - Number(a.id),
+      );
+      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+    });
+
+    app.get('/aims/allowPublish', (c) => {
+      const me = requireUser(c);
+      if (me.isuse !== 1) return c.json(fail('账号已停用，不能设立目标'));
+      const running = targetState(state).goals.filter((g) => g.userid === me.userid && g.isuse === 1);
+      if (running.length >= RUNNING_LIMIT) {
+        return c.json(fail(`同时进行的目标最多${RUNNING_LIMIT}个，完成后再来设立吧`));
+      }
+      return c.json(ok(true));
+    });
+
+    app.post('/aims/editTargetProp', (c) => {
+      const goal = ownGoal(c, state);
+      if (typeof goal === 'string') return c.json(fail(goal));
+      const prop = Number(c.req.query('prop'));
+      if (!Number.isFinite(prop) || prop < 0 || prop > 1) return c.json(fail('分成比例应在0到100%之间'));
+      goal.prop = prop;
+      return c.json(ok(true, '设置成功'));
+    });
+  },
+};

@@ -1,0 +1,39 @@
+import { expect, type Page, type StandIn } from './fixtures';
+import { restartSignedIn, routeNames } from './shell';
+import { layer } from './signinSteps';
+
+export const PICTURE = new URL('./fixtures/exif-orientation-6.jpg', import.meta.url).pathname;
+
+/** Starts the app over `userid` signed in: its seeded record with its token, as a sign-in leaves it. */
+export async function startAs(page: Page, standIn: StandIn, userid: number): Promise<void> {
+  const user = standIn.server.state.users.get(userid);
+  if (!user) throw new Error(`no seeded user ${userid}`);
+  const token = [...standIn.server.state.tokens].find(([, id]) => id === userid)?.[0];
+  const { pwd: _pwd, ...record } = user;
+  await restartSignedIn(page, { ...record, token });
+}
+
+/** Opens the "me" tab's "发起军团目标". */
+export async function openLegionEntry(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('发起军团目标', { exact: true }).click();
+  await expect(layer(page, 'armyTarget')).toBeVisible();
+}
+
+/** Picks the test picture in the album-or-camera sheet's "相册". */
+export async function pickPicture(page: Page, open: () => Promise<void>): Promise<void> {
+  await open();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('image-pick-dialog').getByText('相册', { exact: true }).click();
+  await (await chooser).setFiles(PICTURE);
+}
+
+/** The stack's route names, the home first. */
+export const stack = routeNames;
+
+/** The query of a request as a plain object. */
+export function queryOf(standIn: StandIn, path: string, n = 0): Record<string, string> {
+  const entry = standIn.requests(path)[n];
+  if (!entry) throw new Error(`nothing sent to ${path}`);
+  return Object.fromEntries(entry.query);
+}

@@ -1,0 +1,138 @@
+import { AppInfoManager } from '@/app/AppInfoManager';
+import { UploadFileData } from '@/bean/UploadFileData';
+import type { BaseDataModel } from '@/config/net/BaseDataModel';
+import { MediaUploadTools } from '@/config/net/MediaUploadTools';
+import type { NetError } from '@/config/net/NetError';
+import type { OnNetListener } from '@/config/net/OnNetListener';
+import { RequestGate } from '@/config/vm/RequestGate';
+import { ViewModel } from '@/config/vm/ViewModel';
+import { ValueNotifier } from '@/toolkit/ChangeNotifier';
+import type { Route } from '@/toolkit/Route';
+import { FocusNode } from '@/widget/FocusNode';
+import { TextEditingController } from '@/widget/TextEditingController';
+import { ArmyCode, ArmyRepository } from '../repository/ArmyRepository';
+
+/** Uploads one picture and gives its address, or none after a failure. */
+export type PictureUpload = (path: string) => Promise<string | null>;
+
+const uploadPicture: PictureUpload = async (path) => {
+  // The picked file itself is sent: no copy is made, so nothing is left to delete and nothing of the
+  // user's is deleted.
+  const file = UploadFileData.url(path);
+  return (await MediaUploadTools.uploadImageData(file, 3)) ? file.uploadUrl : null;
+};
+
+/**
+ * The certification form: checks the entries in a fixed order, uploads the three identity photos one
+ * after another, then posts the application. The form closes once the server has it.
+ */
+export class ApplyCertifiedUserModel extends ViewModel implements OnNetListener {
+  readonly requestCode = ArmyCode.applyCertified;
+  readonly sexOptions = ['男性', '女性', '保密'] as const;
+  readonly sex = new ValueNotifier(0);
+  readonly frontPath = new ValueNotifier<string | null>(null);
+  readonly backPath = new ValueNotifier<string | null>(null);
+  readonly handPath = new ValueNotifier<string | null>(null);
+  readonly nameController = new TextEditingController();
+  readonly telController = new TextEditingController();
+  readonly reasonController = new TextEditingController();
+  readonly nameFocus = new FocusNode();
+  readonly telFocus = new FocusNode();
+  readonly reasonFocus = new FocusNode();
+  private readonly gate = new RequestGate();
+
+  /** `context` is the form's route, closed after a successful application. */
+  constructor(
+    private readonly context: Route | null,
+    private readonly repository: ArmyRepository = new ArmyRepository(),
+    private readonly upload: PictureUpload = uploadPicture,
+  ) {
+    super();
+  }
+
+  /** The first failed check's toast, or none when the form is complete. Nothing is trimmed. */
+  firstProblem(): string | null {
+    const name = this.nameController.text;
+    const tel = this.telController.text;
+    const reason = this.reasonController.text;
+    if (name === '') return '请填写您的真实姓名';
+    if (tel === '') return '请填写您的手机号';
+    if ([...tel].length < 11) return '请核对您的手机号';
+    if (reason === '') return '请输入您的申请理由';
+    if (!this.frontPath.value) return '请上传身份证正面照片';
+    if (!this.backPath.value) return '请上传身份证反面照片';
+    if (!this.handPath.value) return '请上传手持身份证照片';
+    return null;
+  }
+
+  async submitApplyInfo(): Promise<void> {
+    if (this.gate.busy) return;
+    const problem = this.firstProblem();
+    if (problem) {
+      this.toast = problem;
+      return;
+    }
+    const name = this.nameController.text;
+    const tel = this.telController.text;
+    const reason = this.reasonController.text;
+    const paths = [this.frontPath.value, this.backPath.value, this.handPath.value] as string[];
+    const sex = this.sex.value;
+    this.gate.hold();
+    this.showLoading = true;
+    const addresses: string[] = [];
+    for (const path of paths) {
+      let address: string | null = null;
+      try {
+        address = await this.upload(path);
+      } catch (e) {
+        console.warn('ApplyCertifiedUserModel: upload failed', e);
+      }
+      if (this.isDisposed) return;
+      if (!address) {
+        this.gate.release();
+        this.showLoading = false;
+        this.toast = '图片上传失败';
+        return;
+      }
+      addresses.push(address);
+    }
+    this.gate.release();
+    // The hand-held photo is uploaded, but the application has no key for its address.
+    const fields = {
+      userid: AppInfoManager.share.userId,
+      realname: name,
+      remark: reason,
+      sex,
+      tel,
+      cardimgb: addresses[0],
+      cardimgz: addresses[1],
+    };
+    this.gate.send(this, (l) => this.repository.pushArmyInfoCheck(this.requestCode, fields, l));
+  }
+
+  onNetSuccess(_code: number, data: BaseDataModel): void {
+    if (this.isDisposed) return;
+    this.showLoading = false;
+    this.toast = data.message;
+    const route = this.context;
+    if (route?.isCurrent) route.navigator?.pop();
+  }
+
+  onNetError(_code: number, error: NetError): void {
+    if (this.isDisposed) return;
+    this.toast = error.message;
+    this.showLoading = false;
+  }
+
+  /** Also ends the overlay for a reply the server client drops. */
+  onClose(): void {
+    this.showLoading = false;
+  }
+
+  override dispose(): void {
+    for (const n of [this.sex, this.frontPath, this.backPath, this.handPath]) n.dispose();
+    for (const c of [this.nameController, this.telController, this.reasonController]) c.dispose();
+    for (const f of [this.nameFocus, this.telFocus, this.reasonFocus]) f.dispose();
+    super.dispose();
+  }
+}
