@@ -112,6 +112,14 @@ export function TargetPage() {
   );
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   useEffect(() => () => model.dispose(), [model]);
+  return (
+    <div className={styles.page} data-testid="target-page" data-status={model.status}>
+      {content(model)}
+    </div>
+  );
+}
+
+function content(model: GameViewModel) {
   switch (model.status) {
     case GameStatus.prompt:
       return <Prompt model={model} />;
