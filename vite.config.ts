@@ -14,10 +14,18 @@ function refuseInsecureRelease(mode: string): Plugin {
         readSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pick() }),
       );
       if (problems.length > 0) {
-        throw new Error(`Refusing the production build:\n  ${problems.join('\n  ')}\nSee .env.example.`);
+        // One line and out: a thrown error would bury the settings under Vite's stack trace.
+        process.stderr.write(`${refusalLine(problems)}\n`);
+        process.exit(1);
       }
     },
   };
+}
+
+/** The one line a refused release build prints: the settings to give, and where they are described. */
+export function refusalLine(problems: readonly string[]): string {
+  const names = problems.map((p) => p.split(' ')[0]);
+  return `✖ Release build refused: set ${names.join(', ')} to https:// addresses (in .env.production.local or the environment; see .env.example).`;
 }
 
 function pick(): Record<string, string> {
@@ -37,7 +45,12 @@ export default defineConfig(({ mode }) => ({
     sourcemap: mode === 'e2e',
     chunkSizeWarningLimit: 900,
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  // Test and bench builds land in dist*/ beside a running dev server; they must not reload an open app.
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    watch: { ignored: ['**/dist*/**', '**/test-results/**', '**/playwright-report/**'] },
+  },
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',

@@ -25,9 +25,10 @@ test('the user database is created at the first start and reopened unchanged aft
   log,
 }) => {
   await open(page);
+  // The open comes after the first screen; a query waits for it.
+  const tables = await userTableSql(page);
   expect(log.lines).toContain('初始化对象 version = 0');
   expect(log.lines).toContain('创建数据库 : version = 1');
-  const tables = await userTableSql(page);
   expect(tables).toHaveLength(1);
   expect(tables[0].name).toBe('user_table');
   expect(String(tables[0].sql).split('\n')).toHaveLength(16);
@@ -38,9 +39,9 @@ test('the user database is created at the first start and reopened unchanged aft
   log.lines.length = 0;
   await page.reload();
   await started(page);
+  expect(await userTableSql(page)).toEqual(tables);
   expect(log.lines).toContain('初始化对象 version = 1');
   expect(log.lines.some((l) => l.startsWith('创建数据库'))).toBe(false);
-  expect(await userTableSql(page)).toEqual(tables);
   expect(log.errors).toEqual([]);
 });
 

@@ -191,6 +191,8 @@ const BUILT: Record<string, string> = {
   ArmyTargetRulePage: 'army-rule-page',
   ArmyTargetCompleteDaySetPage: 'complete-day-page',
   ArmyTargetSetPeriodPage: 'period-page',
+  TargetClockInPage: 'clock-in-page',
+  ArmyTargetClockInTemplateAddPage: 'template-add-page',
 };
 
 interface Measured {

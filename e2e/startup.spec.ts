@@ -24,10 +24,15 @@ test('starts in its fixed order, with its logs, and reads the location until the
   await page.goto('./');
   await appStarted(page);
   await expect.poll(() => log.lines).toContain('定位权限申请通过');
+  // The user database opens after the first screen is up, so its lines come after the start's own.
+  await expect.poll(() => log.lines).toContain('创建数据库 : version = 1');
   const lines = log.lines;
   let at = lineAt(lines, '启动了APP');
-  at = lineAt(lines, '初始化对象 version = 0', at);
-  at = lineAt(lines, '创建数据库 : version = 1', at);
+  lineAt(
+    lines,
+    '创建数据库 : version = 1',
+    lineAt(lines, '初始化对象 version = 0', lineAt(lines, '定位权限申请通过')),
+  );
   at = lineAt(lines, /^初始化启动耗时:\d+s\d+ms$/, at);
   at = lineAt(lines, /^\[wechat stand-in\] registerApi/, at);
   at = lineAt(lines, /^\[location stand-in\] setApiKey/, at);
@@ -104,7 +109,7 @@ test('a failing start-up step is logged and the app comes up all the same', asyn
   await appStarted(page);
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(page.getByTestId('privacy-agreement')).toBeVisible();
-  expect(log.errors.some((e) => e.startsWith('启动步骤失败：打开用户数据库'))).toBe(true);
+  await expect.poll(() => log.errors.some((e) => e.startsWith('启动步骤失败：打开用户数据库'))).toBe(true);
   expect(log.lines.some((l) => /^初始化启动耗时:\d+s\d+ms$/.test(l))).toBe(true);
   await expect.poll(() => standInCalls(page, 'wechat', 'registerApi')).toHaveLength(1);
 });

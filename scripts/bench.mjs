@@ -1,19 +1,20 @@
-// Start-up benchmark: cold loads of the built app in headless Chromium with the CPU slowed 4×, against a
-// blank page served the same way. Prints the medians of
-//   (a) the time to the first painted splash (a first start: empty profile): the page's own launch view,
-//       painted before any script runs; also when the app's splash page takes over from it,
-//   (b) the time to an interactive home for a stored signed-in user (a tab tap is handled),
-//   (c) the JS (gzip) loaded before the splash paints,
-// each with its ratio to the blank page; then what the SQLite engine costs on the start path and which
-// chunks the splash needs.
+// Start-up benchmark: what a user waits for. Cold loads of the built app in headless Chromium with the CPU
+// slowed 4×, each beside a blank page served the same way, in one run. Prints the medians of
+//   (a) the static launch view painted (the page's own, before any script runs),
+//   (b) the app's own first screen ready for a tap: on a first start the privacy card of the splash page,
+//       timed to the first tap on "同意" that the app handles,
+//   (c) an interactive home for a stored signed-in user (a tab tap is handled), with the splash page's fixed
+//       2 s wait and with that wait taken off,
+// each as app / blank / ratio; then the bytes (gzip, wasm included) and requests in before (b), what the
+// SQLite engine costs the first screen, and the goals.
 //
-//   npm run bench [-- --runs 5] [-- --no-build]
+//   npm run bench [-- --runs 5] [-- --no-build]      (BENCH_PORT: the preview's port, 4650 unless given)
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { compare, GOALS, median, spread } from './benchFigures.mjs';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { run } from './run.mjs';
 
@@ -23,6 +24,7 @@ const dist = join(root, 'dist-e2e');
 const BLANK = 'bench-blank.html';
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1]) || 5;
+const port = Number(process.env.BENCH_PORT) || 4650;
 const THROTTLE = 4;
 const USER = { userid: 1024, zuvname: '小泽', tel: '13912345678', token: 'bench-token-1024' };
 
@@ -32,39 +34,38 @@ if (!executablePath) {
   process.exit(1);
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function startPreview(port) {
+async function startPreview() {
+  // --bypass-lock: the browser tests may have their own preview of this build running.
   const child = spawn(
     'npx',
-    ['vite', 'preview', '--mode', 'e2e', '--outDir', 'dist-e2e', '--port', String(port), '--strictPort'],
+    [
+      'vite',
+      'preview',
+      '--mode',
+      'e2e',
+      '--outDir',
+      'dist-e2e',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
   );
+  let exited = false;
+  child.on('exit', () => {
+    exited = true;
+  });
   const base = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 200 && !exited; i++) {
     try {
       if ((await fetch(base)).ok) return { base, stop: () => process.kill(-child.pid, 'SIGTERM') };
     } catch {}
     await new Promise((r) => setTimeout(r, 100));
   }
-  process.kill(-child.pid, 'SIGTERM');
-  throw new Error('vite preview did not start');
+  if (!exited) process.kill(-child.pid, 'SIGTERM');
+  throw new Error(`vite preview did not start on port ${port} (taken? set BENCH_PORT)`);
 }
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 const gzipCache = new Map();
 /** Gzip size of a file of the build, by its address. */
@@ -106,77 +107,84 @@ async function throttledPage(context) {
   return page;
 }
 
-/** First contentful paint, and the resources whose answer was in before it. */
-function paintAndResources(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        new PerformanceObserver((list, observer) => {
-          const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
-          if (!fcp) return;
-          observer.disconnect();
-          const before = performance
-            .getEntriesByType('resource')
-            .filter((r) => r.responseEnd <= fcp.startTime)
-            .map((r) => r.name);
-          const nav = performance.getEntriesByType('navigation')[0];
-          resolve({ fcp: fcp.startTime, resources: [nav.name, ...before] });
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
-}
-
-/** (a) and (c): a cold first start. `block` aborts requests matching it. */
-async function firstPaint(browser, url, block) {
-  const context = await browser.newContext(CONTEXT);
-  const page = await throttledPage(context);
-  const lines = [];
-  page.on('console', (m) => lines.push(m.text()));
-  if (block) await page.route(block, (r) => r.abort('failed'));
-  await page.addInitScript(() => {
-    // When the app's own splash page takes over from the launch view the page paints first.
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('[data-testid="splash-page"]')) return;
-      window.__splashPageAt = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await page.goto(url);
-  const { fcp, resources } = await paintAndResources(page);
-  let pageAt = null;
-  if (url.endsWith('/')) {
-    await page.getByTestId('splash-page').waitFor();
-    pageAt = await page.evaluate(() => window.__splashPageAt);
-  }
-  const startup = lines.find((l) => l.startsWith('初始化启动耗时:'));
-  await context.close();
-  return { fcp, pageAt, resources, startupMs: startup ? Number(/(\d+)ms$/.exec(startup)?.[1]) : null };
-}
-
-// Runs in the page from its first script: taps the "目标" tab (or the blank page's button) as soon as
-// there is one and notes when a tap was first handled.
-function tapProbe() {
+// Runs in the page from its first script. Taps, every 10 ms, what the page under test offers first (the
+// privacy card's "同意", the "目标" tab of home, or the blank page's button) and notes when a tap was first
+// handled. The first paint is noted too.
+function probe(target) {
   const handled = () => {
-    const tab = document.querySelectorAll('[data-testid="navigation-page"] [role="tab"]')[1];
-    if (tab) {
+    if (target === 'card') {
+      const agree = [...document.querySelectorAll('[data-testid="privacy-agreement"] button')].find(
+        (b) => b.textContent?.trim() === '同意',
+      );
+      if (!agree) return false;
+      agree.click();
+      // The answer is written through to the preferences as the tap is handled.
+      return localStorage.getItem('CapacitorStorage.first_load') === 'false';
+    }
+    if (target === 'home') {
+      const tab = document.querySelectorAll('[data-testid="navigation-page"] [role="tab"]')[1];
+      if (!tab) return false;
       tab.click();
       return tab.getAttribute('aria-selected') === 'true';
     }
     const button = document.getElementById('blank-button');
-    if (button) {
-      button.click();
-      return button.dataset.tapped === '1';
-    }
-    return false;
+    if (!button) return false;
+    button.click();
+    return button.dataset.tapped === '1';
   };
   window.__tapHandled = new Promise((resolve) => {
     const tick = () => (handled() ? resolve(performance.now()) : setTimeout(tick, 10));
     tick();
   });
+  window.__firstPaint = new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+      if (!fcp) return;
+      observer.disconnect();
+      resolve(fcp.startTime);
+    }).observe({ type: 'paint', buffered: true });
+  });
 }
 
-/** (b): a cold start with a stored signed-in user, up to the first handled tab tap. */
-async function interactiveHome(browser, url, seed) {
+// Takes the splash page's fixed wait (its one 2 s timer) off.
+function noSplashWait() {
+  const setTimeoutOf = window.setTimeout;
+  let taken = false;
+  window.setTimeout = function (fn, ms, ...rest) {
+    if (!taken && ms === 2000) {
+      taken = true;
+      return setTimeoutOf.call(this, fn, 0, ...rest);
+    }
+    return setTimeoutOf.call(this, fn, ms, ...rest);
+  };
+}
+
+/**
+ * A cold first start (empty profile) up to the first handled tap on the first screen: the launch view's
+ * paint, the tap, and the requests whose answer was in by then. `block` aborts requests matching it.
+ */
+async function firstStart(browser, url, target, block) {
+  const context = await browser.newContext(CONTEXT);
+  const page = await throttledPage(context);
+  if (block) await page.route(block, (r) => r.abort('failed'));
+  await page.addInitScript(probe, target);
+  await page.goto(url);
+  const at = await page.evaluate(() => window.__tapHandled);
+  const fcp = await page.evaluate(() => window.__firstPaint);
+  const resources = await page.evaluate((until) => {
+    const nav = performance.getEntriesByType('navigation')[0];
+    const before = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.responseEnd > 0 && r.responseEnd <= until)
+      .map((r) => r.name);
+    return [nav.name, ...before];
+  }, at);
+  await context.close();
+  return { fcp, at, resources };
+}
+
+/** A cold start with a stored signed-in user, up to the first handled tab tap of home. */
+async function interactiveHome(browser, url, { seed, wait }) {
   const context = await browser.newContext(CONTEXT);
   if (seed) {
     // The app's own stores write the user (token sealed in the secure store) on a first, unmeasured load.
@@ -192,7 +200,8 @@ async function interactiveHome(browser, url, seed) {
     await setup.close();
   }
   const page = await throttledPage(context);
-  await page.addInitScript(tapProbe);
+  if (!wait) await page.addInitScript(noSplashWait);
+  await page.addInitScript(probe, seed ? 'home' : 'blank');
   await page.goto(url);
   const at = await page.evaluate(() => window.__tapHandled);
   await context.close();
@@ -202,6 +211,17 @@ async function interactiveHome(browser, url, seed) {
 const ms = (x) => `${Math.round(x)} ms`;
 const kb = (x) => `${(x / 1024).toFixed(1)} kB`;
 const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}×` : '—');
+const sumBytes = (resources) => resources.reduce((n, r) => n + gzipBytes(r), 0);
+
+function printTable(table) {
+  const widths = table[0].map((_, c) => Math.max(...table.map((r) => r[c].length)));
+  for (const [i, r] of table.entries()) {
+    console.log(
+      r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '),
+    );
+    if (i === 0) console.log(widths.map((w) => '─'.repeat(w)).join('   '));
+  }
+}
 
 async function main() {
   if (!argv.includes('--no-build')) await run('build (e2e)', 'npx', ['vite', 'build', '--mode', 'e2e']);
@@ -210,7 +230,7 @@ async function main() {
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head>' +
       '<body><button id="blank-button" onclick="this.dataset.tapped=\'1\'">空白页</button></body></html>',
   );
-  const preview = await startPreview(await freePort());
+  const preview = await startPreview();
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -219,74 +239,72 @@ async function main() {
   try {
     const app = preview.base;
     const blank = `${preview.base}${BLANK}`;
-    const rows = {
-      a: [],
-      aPage: [],
-      aBlank: [],
-      aNoSql: [],
-      b: [],
-      bBlank: [],
-      js: [],
-      all: [],
-      allBlank: [],
-      startup: [],
-      startupNoSql: [],
-    };
-    let chunks = [];
+    const rows = { a: [], aBlank: [], b: [], bBlank: [], bNoSql: [], c: [], cNoWait: [], cBlank: [] };
+    const bytes = { app: [], blank: [], requests: [], blankRequests: [] };
+    let before = [];
     for (let i = 0; i < runs; i++) {
       process.stdout.write(`\rrun ${i + 1} of ${runs} …`);
-      const first = await firstPaint(browser, app);
-      const jsBefore = first.resources.filter((r) => /\.m?js(\?|$)/.test(r));
+      const first = await firstStart(browser, app, 'card');
       rows.a.push(first.fcp);
-      rows.aPage.push(first.pageAt ?? Number.NaN);
-      rows.js.push(jsBefore.reduce((n, r) => n + gzipBytes(r), 0));
-      rows.all.push(first.resources.reduce((n, r) => n + gzipBytes(r), 0));
-      rows.startup.push(first.startupMs ?? Number.NaN);
-      chunks = first.resources;
-      const noSql = await firstPaint(browser, app, '**/*.wasm');
-      rows.aNoSql.push(noSql.fcp);
-      rows.startupNoSql.push(noSql.startupMs ?? Number.NaN);
-      const empty = await firstPaint(browser, blank);
+      rows.b.push(first.at);
+      bytes.app.push(sumBytes(first.resources));
+      bytes.requests.push(first.resources.length);
+      before = first.resources;
+      rows.bNoSql.push((await firstStart(browser, app, 'card', '**/*.wasm')).at);
+      const empty = await firstStart(browser, blank, 'blank');
       rows.aBlank.push(empty.fcp);
-      rows.allBlank.push(empty.resources.reduce((n, r) => n + gzipBytes(r), 0));
-      rows.b.push(await interactiveHome(browser, app, true));
-      rows.bBlank.push(await interactiveHome(browser, blank, false));
+      rows.bBlank.push(empty.at);
+      bytes.blank.push(sumBytes(empty.resources));
+      bytes.blankRequests.push(empty.resources.length);
+      rows.c.push(await interactiveHome(browser, app, { seed: true, wait: true }));
+      rows.cNoWait.push(await interactiveHome(browser, app, { seed: true, wait: false }));
+      rows.cBlank.push(await interactiveHome(browser, blank, { seed: false, wait: true }));
     }
     process.stdout.write('\r');
     const m = Object.fromEntries(Object.entries(rows).map(([k, v]) => [k, median(v)]));
-    const table = [
-      ['measure', 'app', 'blank', 'ratio'],
-      ['(a) first painted splash', ms(m.a), ms(m.aBlank), ratio(m.a, m.aBlank)],
-      ['    (a) the splash page up (app started)', ms(m.aPage), ms(m.aBlank), ratio(m.aPage, m.aBlank)],
-      ['(b) interactive home, stored user', ms(m.b), ms(m.bBlank), ratio(m.b, m.bBlank)],
-      ['    (b) less the 2 s splash wait', ms(m.b - 2000), ms(m.bBlank), ratio(m.b - 2000, m.bBlank)],
-      ['(c) JS before the splash paints (gzip)', kb(m.js), kb(0), '—'],
-      ['    all bytes before the splash (gzip)', kb(m.all), kb(m.allBlank), ratio(m.all, m.allBlank)],
-    ];
-    const widths = table[0].map((_, c) => Math.max(...table.map((r) => r[c].length)));
+    const mb = Object.fromEntries(Object.entries(bytes).map(([k, v]) => [k, median(v)]));
     console.log(`\nMedians of ${runs} cold loads, CPU ${THROTTLE}× slower, ${executablePath}\n`);
-    for (const [i, r] of table.entries()) {
-      console.log(
-        r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('   '),
-      );
-      if (i === 0) console.log(widths.map((w) => '─'.repeat(w)).join('   '));
-    }
-    const wasm = chunks.filter((r) => r.endsWith('.wasm')).reduce((n, r) => n + gzipBytes(r), 0);
+    printTable([
+      ['measure', 'app', 'blank', 'ratio'],
+      ['(a) static launch view painted', ms(m.a), ms(m.aBlank), ratio(m.a, m.aBlank)],
+      ['(b) first screen ready for a tap (privacy card)', ms(m.b), ms(m.bBlank), ratio(m.b, m.bBlank)],
+      ['(c) interactive home, stored user', ms(m.c), ms(m.cBlank), ratio(m.c, m.cBlank)],
+      ['    (c) without the 2 s splash wait', ms(m.cNoWait), ms(m.cBlank), ratio(m.cNoWait, m.cBlank)],
+      ['bytes in before (b) (gzip, wasm included)', kb(mb.app), kb(mb.blank), ratio(mb.app, mb.blank)],
+      [
+        'requests in before (b)',
+        String(mb.requests),
+        String(mb.blankRequests),
+        ratio(mb.requests, mb.blankRequests),
+      ],
+    ]);
     console.log(
-      `\nSQLite on the start path: ${kb(wasm)} of wasm (gzip) before the splash; with the engine blocked` +
-        ` the splash paints at ${ms(m.aNoSql)} (${ms(m.a - m.aNoSql)} sooner), start-up work` +
-        ` ${ms(m.startup)} → ${ms(m.startupNoSql)}.`,
+      `\nSpread of the runs (max − min): (a) ${ms(spread(rows.a))}, (b) ${ms(spread(rows.b))}, ` +
+        `(c) ${ms(spread(rows.c))}, without the wait ${ms(spread(rows.cNoWait))}; blank ${ms(spread(rows.bBlank))}.`,
     );
-    console.log('\nLoaded before the splash paints (gzip):');
-    for (const r of chunks) {
+    const wasm = before.filter((r) => r.endsWith('.wasm')).reduce((n, r) => n + gzipBytes(r), 0);
+    console.log(
+      `SQLite and the first screen: ${kb(wasm)} of wasm (gzip) in before (b); with the engine blocked (b) is ` +
+        `${compare(rows.bNoSql, rows.b, 'sooner', 'later')}.`,
+    );
+    console.log('\nIn before (b) (gzip):');
+    for (const r of before) {
       const pkgs = /\.m?js$/.test(r) ? packagesOf(r) : [];
       console.log(
         `  ${kb(gzipBytes(r)).padStart(9)}  ${new URL(r).pathname}${pkgs.length ? `  [${pkgs.join(', ')}]` : ''}`,
       );
     }
-    const startPkgs = new Set(chunks.flatMap((r) => (/\.m?js$/.test(r) ? packagesOf(r) : [])));
-    for (const name of ['axios', 'antd-mobile', 'sql.js']) {
-      console.log(`  ${name}: ${startPkgs.has(name) ? 'on the start path' : 'not on the start path'}`);
+    const startPkgs = new Set(before.flatMap((r) => (/\.m?js$/.test(r) ? packagesOf(r) : [])));
+    for (const name of ['axios', 'sql.js', 'lexical']) {
+      console.log(`  ${name}: ${startPkgs.has(name) ? 'in before (b)' : 'not in before (b)'}`);
+    }
+    console.log('\nGoals:');
+    const measured = { b: m.b / m.bBlank, cNoWait: m.cNoWait / m.cBlank, bytes: mb.app };
+    for (const goal of GOALS) {
+      const value = measured[goal.key];
+      console.log(
+        `  ${value <= goal.max ? '✔' : '✖'} ${goal.label}: ${goal.show(value)} (goal ≤ ${goal.show(goal.max)})`,
+      );
     }
   } finally {
     await browser.close();

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentPlatform } from './platform/appInfo';
 import { setFilesFacility } from './platform/files';
@@ -15,15 +16,13 @@ import { type SystemOverlayStyle, setStatusBarFacility } from './platform/status
 import { setWechatFacility } from './platform/wechat';
 import { WeChatStandIn } from './platform/wechat/web';
 
-const { setRender } = vi.hoisted(() => ({ setRender: vi.fn() }));
-vi.mock('antd-mobile/es/utils/unstable-render', () => ({ unstableSetRender: setRender }));
-
 /** Every step of the start-up, in the order the facilities saw it. */
 let order: string[];
 let location: LocationStandIn;
 let push: PushStandIn;
 let wechat: WeChatStandIn;
 let styles: SystemOverlayStyle[];
+let root: Root | undefined;
 
 beforeEach(() => {
   order = [];
@@ -32,7 +31,17 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   setPreferencesFacility(memoryPreferences());
   setSecureStoreFacility(memorySecureStore());
-  setSqliteFacility(memorySqlite());
+  const sqlite = memorySqlite();
+  setSqliteFacility({
+    ...sqlite,
+    openDatabase: (...args) => {
+      // Whether the first screen was already there when the user database was asked for.
+      order.push(
+        `sqlite.openDatabase ${document.querySelector('[data-testid="root-view"]') ? 'after' : 'before'} the root view`,
+      );
+      return sqlite.openDatabase(...args);
+    },
+  });
   setFilesFacility(new MemoryFiles());
   location = new LocationStandIn();
   push = new PushStandIn();
@@ -63,6 +72,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The app's root outlives nothing: its effects would run on after the test's document is gone.
+  act(() => root?.unmount());
+  root = undefined;
   setCurrentPlatform();
   document.body.innerHTML = '';
 });
@@ -72,7 +84,9 @@ async function start(): Promise<HTMLElement> {
   container.id = 'root';
   document.body.appendChild(container);
   const { main } = await import('./main');
-  await act(() => main(container));
+  await act(async () => {
+    root = await main(container);
+  });
   return container;
 }
 
@@ -105,17 +119,19 @@ describe('the start-up sequence', () => {
     ]);
     expect(styles).toEqual([{ statusBarColor: 'transparent', statusBarBrightness: 'light' }]);
     expect(container.querySelector('[data-testid="root-view"]')).not.toBeNull();
-    // antd-mobile's render binding, once the first screen is up.
-    await vi.waitFor(() => expect(setRender).toHaveBeenCalledOnce(), { timeout: 3000 });
-    const render = setRender.mock.calls[0][0] as (node: unknown, el: Element) => () => Promise<void>;
-    const host = document.createElement('div');
-    let unmount: () => Promise<void> = async () => undefined;
-    await act(async () => {
-      unmount = render(<span>hi</span>, host);
-    });
-    expect(host.textContent).toBe('hi');
-    await act(() => unmount());
-    expect(host.textContent).toBe('');
+  });
+
+  it('opens the user database only once the first screen is up', async () => {
+    await start();
+    // The user database opens once the first screen is up, not before.
+    expect(order.filter((s) => s.startsWith('sqlite.'))).toEqual([]);
+    await vi.waitFor(
+      () =>
+        expect(order.filter((s) => s.startsWith('sqlite.'))).toEqual([
+          'sqlite.openDatabase after the root view',
+        ]),
+      { timeout: 6000 },
+    );
   });
 
   it('on iOS leaves the status bar alone', async () => {

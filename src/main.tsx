@@ -5,29 +5,11 @@ import { AppInfo } from './app/AppInfo';
 import { MyApp } from './app/MyApp';
 import { settings } from './config/settings';
 import { locationFacility } from './platform/location';
+import { downloadSqliteEngine } from './platform/sqlite';
 import { statusBarFacility } from './platform/statusBar';
 import { wechatFacility } from './platform/wechat';
 import { startUnawaited } from './util/startUnawaited';
 import './app/global.css';
-
-/**
- * antd-mobile's imperative widgets render through React 19's root API. The binding loads once the first
- * screen is up rather than before it: the splash needs none of antd-mobile, and the pages that do come
- * seconds later.
- */
-async function readyUiBinding(): Promise<void> {
-  const { unstableSetRender } = await import('antd-mobile/es/utils/unstable-render');
-  unstableSetRender((node, container) => {
-    const el = container as Element & { _reactRoot?: Root };
-    el._reactRoot ??= createRoot(el);
-    el._reactRoot.render(node);
-    return async () => {
-      await Promise.resolve();
-      el._reactRoot?.unmount();
-      delete el._reactRoot;
-    };
-  });
-}
 
 /** Runs `task` once after the next painted frames (or after a while, where a hidden tab paints none). */
 function afterFirstFrames(task: () => void): void {
@@ -41,8 +23,35 @@ function afterFirstFrames(task: () => void): void {
   setTimeout(once, 1500);
 }
 
-/** The start-up sequence, in its fixed order; ends once the root view is shown. */
-export async function main(container: Element | null = document.getElementById('root')): Promise<void> {
+/**
+ * Runs `task` once the page has fetched nothing for `quietMs`, so that heavy work keeps out of the way
+ * of a screen that is still coming in (or after `atMostMs` in any case).
+ */
+function whenDownloadsQuiet(task: () => void, quietMs = 1000, atMostMs = 6000): void {
+  let done = false;
+  let observer: PerformanceObserver | undefined;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  const once = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    clearTimeout(quiet);
+    task();
+  };
+  const wait = () => {
+    clearTimeout(quiet);
+    quiet = setTimeout(once, quietMs);
+  };
+  if (typeof PerformanceObserver !== 'undefined') {
+    observer = new PerformanceObserver(wait);
+    observer.observe({ type: 'resource' });
+  }
+  wait();
+  setTimeout(once, atMostMs);
+}
+
+/** The start-up sequence, in its fixed order; ends once the root view is shown, with its root. */
+export async function main(container: Element | null = document.getElementById('root')): Promise<Root> {
   // Never fails: a failing step of its own is logged there and the app comes up all the same.
   await App.share.onCreate();
   startUnawaited('WeChat registration', () =>
@@ -66,8 +75,15 @@ export async function main(container: Element | null = document.getElementById('
     );
   }
   if (!container) throw new Error('no #root element');
-  createRoot(container).render(<MyApp />);
-  afterFirstFrames(() => void readyUiBinding().catch((e) => console.warn('UI binding failed', e)));
+  const root = createRoot(container);
+  root.render(<MyApp />);
+  // The SQLite engine downloads once the first screen is painted, so it never holds that screen back,
+  // and the databases open (compiling it) once the pages coming in have come.
+  afterFirstFrames(() => {
+    downloadSqliteEngine();
+    whenDownloadsQuiet(() => void App.share.openDatabases());
+  });
+  return root;
 }
 
 // Unit tests import main() and run it themselves.

@@ -1,5 +1,6 @@
 import type { DevArea } from '../server';
 import { account } from './account';
+import { clockin } from './clockin';
 import { core } from './core';
 import { game } from './game';
 import { legion } from './legion';
@@ -30,4 +31,5 @@ export const areas: DevArea[] = [
   pay,
   game,
   target,
+  clockin,
 ];

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DataBaseSql } from '@/db/DataBaseSql';
 import { setFilesFacility } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/MemoryFiles';
 import { memoryPreferences, setPreferencesFacility } from '@/platform/preferences';
@@ -59,7 +60,8 @@ describe('the start-up work', () => {
     expect(startupTimeLine(micros)).toBe(line);
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    await DataBaseSql.instance.close();
     setPreferencesFacility();
     setSecureStoreFacility();
     setSqliteFacility();
@@ -81,14 +83,32 @@ describe('the start-up work', () => {
     const now = vi.spyOn(performance, 'now');
     now.mockReturnValueOnce(100).mockReturnValueOnce(1334.5);
     await App.share.onCreate();
-    expect(lines).toEqual([
-      '启动了APP',
-      '初始化对象 version = 0',
-      '创建数据库 : version = 1',
-      '初始化启动耗时:1s1234ms',
-    ]);
+    expect(lines).toEqual(['启动了APP', '初始化启动耗时:1s1234ms']);
     expect(App.sharedPreferences?.getBool('first_load')).toBe(false);
     expect(App.share.tempPath).toBe('/mem/tmp');
+    // The user database is opened afterwards, on its own.
+    await App.share.openDatabases();
+    expect(lines.slice(2)).toEqual(['初始化对象 version = 0', '创建数据库 : version = 1']);
+  });
+
+  it('does not wait for the user database, whose failed open is only logged', async () => {
+    stores();
+    setPreferencesFacility(memoryPreferences());
+    let failOpen: (e: Error) => void = () => undefined;
+    const sqlite = memorySqlite();
+    const openDatabase = vi.fn(
+      () => new Promise<never>((_, reject) => (failOpen = reject)),
+    ) as unknown as typeof sqlite.openDatabase;
+    setSqliteFacility({ ...sqlite, openDatabase });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await App.share.onCreate();
+    expect(openDatabase).not.toHaveBeenCalled();
+    const opened = App.share.openDatabases();
+    await vi.waitFor(() => expect(openDatabase).toHaveBeenCalledOnce());
+    failOpen(new Error('no engine'));
+    await expect(opened).resolves.toBeUndefined();
+    expect(errors.mock.calls.map((c) => c[0])).toEqual(['启动步骤失败：打开用户数据库']);
   });
 
   it('logs a failing step and still runs the others, so the app comes up', async () => {

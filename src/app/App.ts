@@ -85,7 +85,8 @@ export class App {
   /**
    * The start-up work, each step awaited before the next. A step that fails is logged and the rest
    * still run, so the app always comes up: without preferences every start is a first one and nobody
-   * is signed in; without the user database only its own users notice.
+   * is signed in. The user database is not among them: its engine is the largest download of the
+   * app and no first screen needs it, so it opens in `openDatabases` once the first screen is up.
    */
   async onCreate(): Promise<void> {
     console.log('启动了APP');
@@ -95,11 +96,18 @@ export class App {
     });
     await startupStep('读取登录凭证', () => AppInfoManager.share.loadSecureToken());
     await startupStep('读取应用信息', () => AppInfo.initAppInfo());
-    await startupStep('打开用户数据库', () => DataBaseSql.instance.open());
     console.log(startupTimeLine(Math.floor((performance.now() - start) * 1000)));
     await startupStep('读取临时目录', async () => {
       this.tempPath = await filesFacility().tempDir();
     });
+  }
+
+  /**
+   * Opens the user database after `onCreate` (whatever reads it awaits the same open). Never fails:
+   * a failed open is logged and only the database's own users notice.
+   */
+  openDatabases(): Promise<void> {
+    return startupStep('打开用户数据库', () => DataBaseSql.instance.open());
   }
 }
 

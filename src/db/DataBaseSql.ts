@@ -1,8 +1,12 @@
 import { AppInfo } from '@/app/AppInfo';
 import { joinPath, type SqliteDatabase, sqliteFacility } from '@/platform/sqlite';
+import { KeptDatabase } from './KeptDatabase';
 import { UserTable } from './table/UserTable';
 
-/** The user database: opened at every start, its one table created on the first. */
+/**
+ * The user database: opened at every start, its one table created on the first. The start does not
+ * wait for it (the engine is large); whatever reads or writes it awaits `database()`.
+ */
 export class DataBaseSql {
   private static shared: DataBaseSql | undefined;
 
@@ -11,20 +15,29 @@ export class DataBaseSql {
     return DataBaseSql.shared;
   }
 
-  private db: SqliteDatabase | null = null;
   private userTable: UserTable | null = null;
+  private readonly kept = new KeptDatabase(() => this.openFile());
 
   private constructor() {}
 
+  /** Opens the file (creating it and its table on a first start), unless it is open. */
   async open(): Promise<void> {
-    if (this.db?.isOpen) return;
+    await this.kept.get();
+  }
+
+  /** The open database, opening it first when nobody has yet. */
+  database(): Promise<SqliteDatabase> {
+    return this.kept.get();
+  }
+
+  private async openFile(): Promise<SqliteDatabase> {
     const name = AppInfo.databaseName;
     const version = AppInfo.databasesVersion;
     if (name === null || version === null)
       throw new Error('app facts not filled: run AppInfo.initAppInfo() first');
     const sqlite = sqliteFacility();
     const path = joinPath(await sqlite.databasesPath(), name);
-    this.db = await sqlite.openDatabase(path, {
+    return sqlite.openDatabase(path, {
       version,
       onConfigure: async (db) => {
         console.log(`初始化对象 version = ${await db.getVersion()}`);
@@ -41,10 +54,7 @@ export class DataBaseSql {
   }
 
   async close(): Promise<void> {
-    const db = this.db;
-    if (!db) return;
-    await db.close();
-    this.db = null;
+    await (await this.kept.release())?.close();
   }
 }
 

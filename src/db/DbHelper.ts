@@ -1,4 +1,5 @@
 import { joinPath, type SqliteDatabase, type SqliteFacility, sqliteFacility } from '@/platform/sqlite';
+import { KeptDatabase } from './KeptDatabase';
 
 const FILE = 'Zuv.db';
 const VERSION = 1;
@@ -31,23 +32,12 @@ export interface DbHelper {
 }
 
 class GameDatabase implements DbHelper {
-  private db: SqliteDatabase | null = null;
-  private opening: Promise<SqliteDatabase> | null = null;
+  private readonly kept = new KeptDatabase(() => this.initDb());
 
   constructor(private readonly sqlite: () => SqliteFacility) {}
 
   getDb(): Promise<SqliteDatabase> {
-    if (this.db) return Promise.resolve(this.db);
-    // Callers that overlap share the one open; a failed open leaves nothing kept, so the next call tries again.
-    this.opening ??= this.initDb()
-      .then((db) => {
-        this.db = db;
-        return db;
-      })
-      .finally(() => {
-        this.opening = null;
-      });
-    return this.opening;
+    return this.kept.get();
   }
 
   async initDb(): Promise<SqliteDatabase> {
@@ -64,10 +54,8 @@ class GameDatabase implements DbHelper {
   }
 
   async close(): Promise<void> {
-    const db = this.db;
-    if (!db) return;
-    this.db = null;
-    void db.close().catch((e) => console.warn('game database: close failed', e));
+    const db = await this.kept.release();
+    void db?.close().catch((e) => console.warn('game database: close failed', e));
   }
 
   /**

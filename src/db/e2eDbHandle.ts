@@ -1,13 +1,11 @@
 // Built into the e2e bundle only: lets browser tests read and write the two database files through
 // the app's own connections.
-import { AppInfo } from '@/app/AppInfo';
-import { joinPath, type SqlValue, type SqlValues, sqliteFacility } from '@/platform/sqlite';
+import type { SqlValue, SqlValues } from '@/platform/sqlite';
+import { DataBaseSql } from './DataBaseSql';
 import { DbHelper } from './DbHelper';
 
-async function userDb() {
-  const sqlite = sqliteFacility();
-  return sqlite.openDatabase(joinPath(await sqlite.databasesPath(), AppInfo.databaseName ?? 'qmvo_zuv.db'));
-}
+// The app's own open (with its table creation), not a second, bare one that could come first.
+const userDb = () => DataBaseSql.instance.database();
 
 const handle = {
   userQuery: async (sql: string, params?: SqlValue[]) => (await userDb()).rawQuery(sql, params),

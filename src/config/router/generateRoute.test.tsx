@@ -137,6 +137,8 @@ describe('the route table', () => {
       'armyTargetInitiateRule',
       'armyTargetCompeletDaySet',
       'armyTargetPeriodSet',
+      'armyTargetClockIn',
+      'armyTargetClickInTemplateAdd',
       'messageListPage',
     ]);
   });

@@ -33,6 +33,13 @@ const GoldSetProportionPage = lazyPage(
   'GoldSetProportionPage',
 );
 
+// Check-ins: the composer, its template form, the legion post lists and the legion punch detail.
+const TargetClockInPage = lazyPage(() => import('@/page/army/TargetClockInPage'), 'TargetClockInPage');
+const ArmyTargetClockInTemplateAddPage = lazyPage(
+  () => import('@/page/army/ArmyTargetClockInTemplateAddPage'),
+  'ArmyTargetClockInTemplateAddPage',
+);
+
 // Messages and the personal lists.
 const msgLists = () => import('@/page/message/MessageListPages');
 const CommentMsgPage = lazyPage(msgLists, 'CommentMsgPage');
@@ -87,8 +94,6 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'howGetLiveCard',
   'member',
   'armyTargetEditInfo',
-  'armyTargetClockIn',
-  'armyTargetClickInTemplateAdd',
   'armyTargetMemberList',
   'armyTargetMain',
   'armyTargetMore',
@@ -104,6 +109,23 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'watcherListPage',
   'checkMoreUser',
 ];
+
+/** A row whose page gets its whole map argument as `args` (an empty map for anything else). */
+function withArgs(
+  Page: ComponentType<{ args: Record<string, unknown> }>,
+  animate: RouterAnimate,
+  argument: RouteArgument,
+) {
+  return new BaseRouter(
+    (_, settings) => {
+      const received = RouteArgument.received(argument, settings.arguments);
+      const args = received && typeof received === 'object' && !Array.isArray(received) ? received : {};
+      return <Page args={args as Record<string, unknown>} />;
+    },
+    animate,
+    argument,
+  );
+}
 
 /** A row whose page gets the keys of its map argument as props. */
 function withKeys<P extends object>(Page: ComponentType<P>, animate: RouterAnimate, ...names: string[]) {
@@ -211,10 +233,10 @@ export function generateRoute(): Router {
       'armyTargetEditInfo',
       pending('ArmyTargetEditInfoPage', slide_right, keys('info', 'canEdit', 'from', 'tagId')),
     )
-    .define('armyTargetClockIn', pending('TargetClockInPage', slide_right, whole('map')))
+    .define('armyTargetClockIn', withArgs(TargetClockInPage, slide_right, whole('map')))
     .define(
       'armyTargetClickInTemplateAdd',
-      pending('ArmyTargetClockInTemplateAddPage', slide_right, whole('map')),
+      withArgs(ArmyTargetClockInTemplateAddPage, slide_right, whole('map')),
     )
     .define('armyTargetMemberList', pending('MemberListPage', slide_right, keys('from', 'tagid')))
     .define('armyTargetMain', pending('ArmyTargetMainPage', slide_right, whole('map')))

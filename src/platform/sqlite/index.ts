@@ -100,7 +100,24 @@ const slot = new FacilitySlot<SqliteFacility>(() =>
 );
 
 export const sqliteFacility = (): SqliteFacility => slot.get();
-export const setSqliteFacility = (impl?: SqliteFacility): void => slot.set(impl);
+
+/**
+ * Starts the download of the browser's SQLite engine (the app's largest file) without compiling it or
+ * opening anything; a phone's SQLite is built in, so there it does nothing. Never fails: the open
+ * downloads again what did not come.
+ */
+export function downloadSqliteEngine(): void {
+  // A phone, or a facility a test put in: nothing to download.
+  if (isNative() || replaced) return;
+  void import('./web')
+    .then((m) => m.downloadEngine())
+    .catch((e) => console.warn('SQLite engine: download failed', e));
+}
+let replaced = false;
+export const setSqliteFacility = (impl?: SqliteFacility): void => {
+  replaced = impl !== undefined;
+  slot.set(impl);
+};
 
 /** A file path in a folder, joined by the platform's separator. */
 export function joinPath(folder: string, name: string): string {

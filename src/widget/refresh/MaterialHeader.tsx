@@ -1,5 +1,5 @@
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import styles from './MaterialHeader.module.css';
+import type { PullStatus } from './PullToRefresh';
 
 /** The pull-to-refresh header: a round card with a ring that turns while the list refreshes. */
 export function MaterialHeader({ status }: { status: PullStatus }) {

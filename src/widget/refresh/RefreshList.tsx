@@ -1,4 +1,3 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import {
   createContext,
   type ReactNode,
@@ -11,6 +10,7 @@ import {
 import { useNotifier } from '@/toolkit/useNotifier';
 import { CustomClassicalFooter } from './CustomClassicalFooter';
 import { MaterialHeader } from './MaterialHeader';
+import { PullToRefresh } from './PullToRefresh';
 import type { RefreshController } from './RefreshController';
 import styles from './RefreshList.module.css';
 
@@ -155,8 +155,8 @@ export function RefreshList({
             onRefresh={refresh}
             headHeight={HEADER_EXTENT}
             threshold={REFRESH_TRIGGER}
-            completeDelay={0}
-            renderText={(status) => <MaterialHeader status={status} />}
+            scroller={scroller}
+            renderHeader={(status) => <MaterialHeader status={status} />}
           >
             {content}
           </PullToRefresh>

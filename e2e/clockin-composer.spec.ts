@@ -1,0 +1,184 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from './fixtures';
+import { restartSignedIn } from './shell';
+
+const FIXTURE = new URL('./fixtures/exif-orientation-6.jpg', import.meta.url).pathname;
+const USER = { userid: 10001, zuvname: '晨跑的小泽', tel: '13912345678', token: 'dev-token-10001' };
+const GOAL = 880001;
+
+interface Handle {
+  __app: { navigator(): { pushNamed(name: string, args: unknown): Promise<unknown> } };
+  __composerResult?: unknown;
+}
+
+/** Opens the composer as the goal detail does, keeping what it closes with. */
+async function openComposer(page: Page, args: Record<string, unknown> = {}) {
+  await page.evaluate(
+    (a) => {
+      const w = window as unknown as Handle;
+      w.__composerResult = 'open';
+      void w.__app
+        .navigator()
+        .pushNamed('armyTargetClockIn', a)
+        .then((r) => {
+          w.__composerResult = r ?? null;
+        });
+    },
+    {
+      tagid: GOAL,
+      userid: 10001,
+      type: 0,
+      state: 0,
+      title: '打卡',
+      city: '深圳市',
+      citycode: '440300',
+      ...args,
+    },
+  );
+  await expect(page.getByTestId('clock-in-page')).toBeVisible();
+}
+
+const result = (page: Page) => page.evaluate(() => (window as unknown as Handle).__composerResult);
+
+async function addPictures(page: Page, names: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('[data-annex="1"]').click();
+  await (await chooser).setFiles(
+    names.map((name) => ({ name, mimeType: 'image/jpeg', buffer: readFileSync(FIXTURE) })),
+  );
+  await expect(page.getByTestId('annex-cell')).toHaveCount(names.length);
+}
+
+test.describe('the check-in composer', () => {
+  test.beforeEach(async ({ page }) => {
+    await restartSignedIn(page, USER);
+    // The splash hands over to the home after its wait; the composer opens over the home.
+    await expect(page.locator('[data-route-name="navigation"]')).toHaveAttribute('data-lifecycle', 'idle', {
+      timeout: 10_000,
+    });
+  });
+
+  test('writes a text with a label and three pictures, posts once after the last of three taps', async ({
+    page,
+    standIn,
+  }) => {
+    await openComposer(page);
+    const input = page.getByTestId('clock-in-input');
+    await input.click();
+    await page.keyboard.type('晨跑五公里');
+    // "#" switches the panel to the labels; a tap on one puts it at the cursor.
+    await page.locator('[data-annex="4"]').click();
+    await expect(page.getByText('添加标签', { exact: true })).toBeVisible();
+    await page.getByTestId('template-grid').getByRole('button', { name: '跑步' }).click();
+    await expect(input).toContainText('晨跑五公里#跑步');
+    await addPictures(page, ['a.jpg', 'b.jpg', 'c.jpg']);
+    await page.screenshot({ path: 'test-results/clockin-composer.png' });
+
+    const tick = page.getByTestId('appbar-tick');
+    await tick.click();
+    await page.waitForTimeout(500);
+    await tick.click();
+    await page.waitForTimeout(500);
+    await tick.click();
+    const lastTap = Date.now();
+    await expect.poll(() => standIn.requests('/aims/newPunchClock').length, { timeout: 8000 }).toBe(1);
+    const [post] = standIn.requests('/aims/newPunchClock');
+    expect(post.time - lastTap).toBeGreaterThanOrEqual(1900);
+    expect(standIn.requests('/zuvss/uploadFile')).toHaveLength(3);
+    expect(post.query.map(([k]) => k)).toEqual([
+      'img1',
+      'img2',
+      'img3',
+      'uploadType',
+      'city',
+      'citycode',
+      'content',
+      'ishow',
+      'state',
+      'tagid',
+      'userid',
+      'punchorirrigation',
+    ]);
+    await expect.poll(() => result(page)).toBe(1);
+    await expect(page.getByTestId('clock-in-page')).toHaveCount(0);
+    await expect(page.getByText('打卡成功')).toBeVisible();
+    const stored = standIn.server.state
+      .area<{ punches: { tagid: number; content: string; pictures: string[]; ishow: number }[] }>('punch')
+      .punches.filter((p) => p.tagid === GOAL);
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ content: '晨跑五公里<#>#跑步</#>', ishow: 1 });
+    expect(stored[0].pictures).toHaveLength(3);
+    await new Promise((r) => setTimeout(r, 2500));
+    expect(standIn.requests('/aims/newPunchClock')).toHaveLength(1);
+  });
+
+  test('a failed upload toasts and keeps the text and pictures; the next try posts', async ({
+    page,
+    standIn,
+  }) => {
+    await openComposer(page);
+    await page.getByTestId('clock-in-input').click();
+    await page.keyboard.type('今天也坚持了');
+    await addPictures(page, ['a.jpg', 'b.jpg']);
+    standIn.server.faults.set('/zuvss/uploadFile', {
+      body: JSON.stringify({ code: 0, message: '上传失败，请重试', status: false, comsume: 0 }),
+      times: 1,
+    });
+    await page.getByTestId('appbar-tick').click();
+    await expect(page.getByText('上传失败，请重试')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByTestId('clock-in-input')).toContainText('今天也坚持了');
+    await expect(page.getByTestId('annex-cell')).toHaveCount(2);
+    expect(standIn.requests('/aims/newPunchClock')).toHaveLength(0);
+    await page.getByTestId('appbar-tick').click();
+    await expect.poll(() => result(page), { timeout: 8000 }).toBe(1);
+    expect(standIn.requests('/aims/newPunchClock')).toHaveLength(1);
+  });
+
+  test('"仅自己可见" starts off; on, the post is seen only by its author', async ({ page, standIn }) => {
+    await openComposer(page);
+    const sw = page.getByRole('switch');
+    await expect(sw).not.toBeChecked();
+    await sw.click();
+    await expect(sw).toBeChecked();
+    await page.getByTestId('clock-in-input').click();
+    await page.keyboard.type('只给自己看');
+    await page.getByTestId('appbar-tick').click();
+    await expect.poll(() => result(page), { timeout: 8000 }).toBe(1);
+    const [post] = standIn.requests('/aims/newPunchClock');
+    expect(post.query.find(([k]) => k === 'ishow')?.[1]).toBe('0');
+  });
+
+  test('a template replaces the text; the form adds a new template to the panel', async ({ page }) => {
+    await openComposer(page);
+    await page.getByTestId('clock-in-input').click();
+    await page.keyboard.type('会被替换');
+    await page.getByTestId('template-grid').getByRole('button', { name: '读书笔记' }).click();
+    await expect(page.getByTestId('clock-in-input')).toContainText('今天读了');
+    await expect(page.getByTestId('clock-in-input')).not.toContainText('会被替换');
+    await page.getByRole('button', { name: '添加' }).click();
+    await expect(page.getByTestId('template-add-page')).toBeVisible();
+    await expect(page.getByText('新建模板')).toBeVisible();
+    await page.screenshot({ path: 'test-results/clockin-template-add.png' });
+    await page.getByTestId('appbar-tick').last().click();
+    await expect(page.getByText('请输入模板名称')).toBeVisible();
+    await page.getByTestId('template-name').fill('午休');
+    await page.getByTestId('appbar-tick').last().click();
+    await expect(page.getByText('请输入模板详情')).toBeVisible();
+    await page.getByTestId('template-detail').fill('睡了多久：');
+    await page.getByTestId('appbar-tick').last().click();
+    await expect(page.getByTestId('template-add-page')).toHaveCount(0);
+    await expect(page.getByTestId('template-grid').getByRole('button', { name: '午休' })).toBeVisible();
+  });
+
+  test('an edit opens with the post text and sends the punch id last', async ({ page, standIn }) => {
+    await openComposer(page, { title: '修改打卡', change: 'change', punchid: 5001, content: '旧的文字' });
+    await expect(page.getByText('修改打卡')).toBeVisible();
+    await expect(page.getByTestId('clock-in-input')).toContainText('旧的文字');
+    await page.getByTestId('appbar-tick').click();
+    await expect
+      .poll(() => standIn.requests('/aims/updatePunchorirrigation').length, { timeout: 8000 })
+      .toBe(1);
+    const [edit] = standIn.requests('/aims/updatePunchorirrigation');
+    expect(edit.query.at(-1)).toEqual(['id', '5001']);
+  });
+});

@@ -1,0 +1,76 @@
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import type { NavigatorState } from '@/toolkit/NavigatorState';
+import { LabelTool } from '../view/LabelTool';
+import { labelMarkup, mentionMarkup } from '../widget/TargetSpecialTextSpanBuilder';
+
+/** A member the picker hands back: a member row holding the member's record. */
+interface PickedMember {
+  data?: { userid?: number | null; zuvname?: string | null } | null;
+}
+
+/** The mentions of the members a picker gave back, one after another; empty for anything else. */
+export function mentionsOf(result: unknown): string {
+  if (!Array.isArray(result)) return '';
+  return result
+    .map((m: PickedMember) => m?.data)
+    .filter((d): d is { userid: number; zuvname?: string | null } => typeof d?.userid === 'number')
+    .map((d) => mentionMarkup(d.userid, d.zuvname ?? ''))
+    .join('');
+}
+
+/** The composer page's own state: its title, the input tool, the "@" picker and the visibility switch. */
+export class TargetClockInPageModel extends ChangeNotifier {
+  readonly labelTool = new LabelTool();
+  readonly tagid: number;
+  readonly title: string;
+  /** "仅自己可见": off at start, so a check-in stays public unless the user chooses otherwise. */
+  onlyMe = false;
+
+  constructor(
+    readonly args: Record<string, unknown>,
+    private readonly navigator: NavigatorState | null,
+  ) {
+    super();
+    this.tagid = typeof args.tagid === 'number' ? args.tagid : 0;
+    this.title = typeof args.title === 'string' ? args.title : '';
+    this.labelTool.initContent(() => void this.pickMembers('at'));
+  }
+
+  onAtClick(): void {
+    void this.pickMembers('call');
+  }
+
+  /** Opens the member picker; the members it gives back are mentioned at the remembered cursor. */
+  private async pickMembers(from: 'call' | 'at'): Promise<void> {
+    const result = await this.navigator?.pushNamed('member', { from, tagid: this.tagid });
+    if (this.isDisposed) return;
+    const mentions = mentionsOf(result);
+    if (mentions) this.labelTool.insertText(mentions);
+  }
+
+  /** A label goes in at the cursor; a template replaces the whole text. */
+  replace(text: string | null | undefined, isTemplate: boolean): void {
+    if (!text) return;
+    if (isTemplate) this.labelTool.controller.text = text;
+    else this.labelTool.insertText(labelMarkup(text));
+  }
+
+  setSymbol(): void {
+    this.notifyListeners();
+  }
+
+  setVisible(_value: boolean): void {
+    this.onlyMe = !this.onlyMe;
+    this.notifyListeners();
+  }
+
+  /** "ishow" of the post: 0 while "仅自己可见" is on. */
+  get ishow(): number {
+    return this.onlyMe ? 0 : 1;
+  }
+
+  override dispose(): void {
+    this.labelTool.dispose();
+    super.dispose();
+  }
+}
