@@ -365,7 +365,8 @@ export class GameViewModel extends ChangeNotifier implements OnNetListener {
         this.loadError(GameState.DOWNLOAD_ERROR);
         return;
       }
-      for (let i = Math.max((b.level ?? 1) - 1, 0); i <= 6; i++) {
+      // A house above the highest level is drawn with the highest picture.
+      for (let i = Math.min(Math.max((b.level ?? 1) - 1, 0), 6); i <= 6; i++) {
         keys.push(levels[i][0]);
         paths.push(String(levels[i][1]));
       }

@@ -178,8 +178,8 @@ export function GradePanelView({ game, house: h, scale, callback }: Props) {
                 ? '  可惜了由于你的松懈，导致目标消失，连带小房子也跟着倒塌了！'
                 : '  当前你还尚未建立一个小目标，暂时无法解锁🔓'}
             </span>
-            <span> 梦想不远不近，目标的实现建立在我要成功的强烈愿望上，抱梦前行，拼搏不止！</span>
-            <span> 还等什么，赶紧创建你的小目标吧！</span>
+            <span>{'  梦想不远不近，目标的实现建立在我要成功的强烈愿望上，抱梦前行，拼搏不止！'}</span>
+            <span>{'  还等什么，赶紧创建你的小目标吧！'}</span>
             <div style={{ height: setW(10) }} />
             <div className={styles.row}>
               {btn('以后再说', pop)}
