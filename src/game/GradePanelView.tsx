@@ -163,7 +163,7 @@ export function GradePanelView({ game, house: h, scale, callback }: Props) {
     case 'createGoal':
       body = (
         <div
-          className={styles.card}
+          className={`${styles.card} ${styles.centeredCard}`}
           data-testid="house-panel"
           data-card="createGoal"
           style={{
@@ -192,7 +192,7 @@ export function GradePanelView({ game, house: h, scale, callback }: Props) {
     case 'fullLevel':
       body = (
         <div
-          className={styles.card}
+          className={`${styles.card} ${styles.centeredCard}`}
           data-testid="house-panel"
           data-card="fullLevel"
           style={{ width: setW(180), minHeight: 145 * sy, padding: `0 ${setW(15)}px ${setW(10)}px` }}
