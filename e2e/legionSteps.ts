@@ -24,7 +24,7 @@ export async function openLegionEntry(page: Page): Promise<void> {
 export async function pickPicture(page: Page, open: () => Promise<void>): Promise<void> {
   await open();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('image-pick-dialog').getByText('相册', { exact: true }).click();
+  await page.getByRole('menuitem', { name: '相册' }).click();
   await (await chooser).setFiles(PICTURE);
 }
 

@@ -193,6 +193,11 @@ const BUILT: Record<string, string> = {
   ArmyTargetSetPeriodPage: 'period-page',
   TargetClockInPage: 'clock-in-page',
   ArmyTargetClockInTemplateAddPage: 'template-add-page',
+  MemberPage: 'member-page',
+  MemberListPage: 'member-list-page',
+  ArmyTargetSharePage: 'army-share-page',
+  ArmyBusinessCardPage: 'business-card-page',
+  TopListPageView: 'top-list-page',
 };
 
 interface Measured {

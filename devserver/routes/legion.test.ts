@@ -132,3 +132,93 @@ describe('member management', () => {
     expect(rights.result).toMatchObject({ fbr: 0, administrator: 0 });
   });
 });
+
+describe('business card', () => {
+  it("gives a member's figures in the legion, counts as text", async () => {
+    const reply = await call('GET', '/app/getLegionByUid', { tagid: 3001, userid: 10001 }, MEMBER);
+    expect(reply.result).toMatchObject({
+      zuvname: '晨跑的小泽',
+      tname: '早起打卡军团',
+      punnum: '1',
+      likenum: '2',
+    });
+    expect(reply.result.joinnum).toBeGreaterThan(0);
+    expect(reply.result.legionimg).toBe('http://stand.in/files/seed/legion-3001.svg');
+  });
+
+  it('refuses someone who is not a member', async () => {
+    expect(await call('GET', '/app/getLegionByUid', { tagid: 3003, userid: 10002 })).toMatchObject({
+      code: 0,
+    });
+  });
+});
+
+describe('the legion home', () => {
+  it('gives the detail with its pinned posts, and whether the caller has joined', async () => {
+    const member = await call('GET', '/app/getNewLegionInfoByPrk', { tagid: 3001, userid: 10002 }, MEMBER);
+    expect(member.result).toMatchObject({
+      tagid: 3001,
+      tname: '早起打卡军团',
+      currentusers: 1,
+      lusers: 14,
+      joingold: 10,
+    });
+    expect(member.result.tops.map((t: { punchid: number }) => t.punchid)).toEqual([7002, 7001]);
+    const outsider = await call('GET', '/app/getNewLegionInfoByPrk', { tagid: 3003, userid: 10002 }, MEMBER);
+    expect(outsider.result.currentusers).toBe(0);
+  });
+
+  it('gives the feed newest first with likes and comments', async () => {
+    const reply = await call('POST', '/app/getNewLegionPunches', { page: 1, tagid: 3001, userid: 10001 });
+    expect(reply.result.list.map((p: { punchid: number }) => p.punchid)).toEqual([7004, 7003, 7002, 7001]);
+    expect(reply.result.list[3]).toMatchObject({
+      legtop: 1,
+      islike: 0,
+      obx: { dissx: [{ content: '团长带头，加油！' }] },
+    });
+  });
+
+  const update = {
+    content: '新的介绍',
+    id: 3001,
+    iscard: 1,
+    legtype: '学习',
+    joingold: '20',
+    remindtime: '08:00, 21:30',
+    tname: '早起军团',
+    legbrief: '',
+    legionimg: '',
+  };
+
+  it.each([
+    ['the founder', FOUNDER, 10001, 1],
+    ['an administrator', ADMIN, 10102, 1],
+    ['a member', MEMBER, 10002, 0],
+  ])('lets %s update the information or refuses', async (_name, token, userid, code) => {
+    const reply = await call('POST', '/app/updateLegion', { ...update, userid }, token);
+    expect(reply.code).toBe(code);
+    const legion = legionById(state, 3001);
+    if (code === 1)
+      expect(legion).toMatchObject({ tname: '早起军团', remindtime: '08:00,21:30', joingold: 20 });
+    else {
+      expect(reply.message).toBe('只有团长和管理员可以修改军团资料');
+      expect(legion?.tname).toBe('早起打卡军团');
+    }
+  });
+
+  it('makes the payer of a join order a member', async () => {
+    const order = await call('POST', '/app/joinTheLegion', {
+      amount: '12.5',
+      tagid: 3003,
+      trade_type: 1,
+      userid: 10001,
+    });
+    expect(order.code).toBe(1);
+    const paid = await call('POST', '/zuv/pay/changePayment', {
+      orderno: order.result.orderno,
+      userid: 10001,
+    });
+    expect(paid.code).toBe(1);
+    expect(roleOf(state, 3003, 10001)).toBe('member');
+  });
+});

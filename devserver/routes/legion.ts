@@ -3,7 +3,8 @@ import { currentUser, requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
 import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
-import { addDiss, addPunch, beijingTime, type DevPunch, findPunch, visiblePunches } from './punch';
+import { registerOrderEffect } from './pay';
+import { addDiss, addPunch, beijingTime, type DevPunch, findPunch, punchJson, visiblePunches } from './punch';
 
 /** One legion goal as the stand-in keeps it; the founder is `userid`. */
 export interface DevLegion {
@@ -27,6 +28,8 @@ export interface DevLegion {
   cardright: string;
   starttime: string;
   createtime: string;
+  /** 1 running, 2 completed, 0 failed. */
+  isuse: number;
 }
 
 /** One membership; `administrator` 0 marks an administrator, as the app reads it. */
@@ -120,7 +123,7 @@ export function legionTargetRow(state: DevState, legion: DevLegion, userid: numb
   const posts = visiblePunches(state, userid, (p) => p.legion && p.tagid === legion.id);
   const today = beijingTime().slice(0, 10);
   return {
-    isuse: 1,
+    isuse: legion.isuse,
     isP: posts.some((p) => p.userid === userid && p.punchorirrigation === 0 && p.createtime.startsWith(today))
       ? 1
       : 0,
@@ -176,6 +179,69 @@ export function topsJson(state: DevState, legion: DevLegion, viewer: number | un
   });
 }
 
+const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'];
+
+/** A post of a legion's feed with its likes and comments, as the legion pages read it. */
+export function commentJson(state: DevState, p: DevPunch, viewer: number | undefined, origin: string) {
+  const legion = legionById(state, p.tagid);
+  const day = new Date(`${p.createtime.replace(' ', 'T')}+08:00`);
+  return {
+    ...punchJson(state, p, origin),
+    pweek: `周${WEEKDAYS[(day.getUTCDay() + (day.getUTCHours() + 8 >= 24 ? 1 : 0)) % 7]}`,
+    px: 0,
+    legtop: p.top,
+    tname: legion?.tname ?? null,
+    islike: viewer !== undefined && p.likers.includes(viewer) ? 1 : 0,
+    isdiss: viewer !== undefined && p.comments.some((d) => d.userid === viewer) ? 1 : 0,
+    obx: {
+      dissx: p.comments.map((d) => ({
+        dissid: d.dissid,
+        zuvname: state.users.get(d.userid)?.zuvname ?? null,
+        userid: d.userid,
+        content: d.content,
+      })),
+      liker: p.likers.map((id) => ({ zuvname: state.users.get(id)?.zuvname ?? null })),
+    },
+  };
+}
+
+/** A legion's detail as its home reads it; "currentusers" is 0 while the viewer has not joined. */
+export function legionDetailJson(
+  state: DevState,
+  legion: DevLegion,
+  viewer: number | undefined,
+  origin: string,
+) {
+  const founder = state.users.get(legion.userid);
+  return {
+    corpsphoto: null,
+    tagid: legion.id,
+    legiontype: '1',
+    tops: topsJson(state, legion, viewer),
+    endtime: null,
+    tname: legion.tname,
+    starttime: legion.starttime,
+    currentusers: roleOf(state, legion.id, viewer) ? 1 : 0,
+    userid: legion.userid,
+    lusers: membersOf(state, legion.id).length,
+    content: legion.content,
+    isbigv: founder?.isbigv ?? 0,
+    essencenums: visiblePunches(state, viewer, (p) => p.legion && p.tagid === legion.id && p.elite === 1)
+      .length,
+    cyclevalue: legion.cyclevalue,
+    joingold: legion.joingold,
+    legtype: legion.legtype,
+    iscard: legion.iscard,
+    zuvname: founder?.zuvname ?? null,
+    zuvimg: fullAddress(origin, founder?.zuvimg ?? null),
+    realdays: legion.days,
+    legbrief: legion.legbrief,
+    remindtime: legion.remindtime,
+    isleag: founder?.isleag ?? 0,
+    legionimg: fullAddress(origin, legion.legionimg),
+  };
+}
+
 /** The new legion's record as the creation reply gives it. */
 function launchGoalJson(l: DevLegion) {
   return {
@@ -188,7 +254,7 @@ function launchGoalJson(l: DevLegion) {
     cycletype: l.cycletype,
     cyclevalue: l.cyclevalue,
     starttime: l.starttime,
-    isuse: 1,
+    isuse: l.isuse,
     endtime: null,
     type: 2,
     joingold: l.joingold,
@@ -202,6 +268,7 @@ const origin = (c: Context<DevEnv>) => new URL(c.req.url).origin;
 const int = (text: string | undefined) =>
   text !== undefined && /^\s*-?\d+\s*$/.test(text) ? Number(text) : NaN;
 const HOUR = /^([01]\d|2[0-3]):00$/;
+const CATEGORIES = ['运动', '学习', '健康', '情感', '其他'];
 
 /** Reads the creation request; a message for the first field the server refuses. */
 function readCreation(c: Context<DevEnv>): Omit<DevLegion, 'id' | 'userid'> | string {
@@ -243,6 +310,7 @@ function readCreation(c: Context<DevEnv>): Omit<DevLegion, 'id' | 'userid'> | st
     cardright,
     starttime: date,
     createtime: q('createtime').trim() || date,
+    isuse: 1,
   };
 }
 
@@ -307,6 +375,24 @@ export const legion: DevArea = {
   },
   routes(app, state) {
     const area = () => legionState(state);
+    // A paid join order makes the payer a member; an order for a legion one is in already is refused.
+    registerOrderEffect('army', {
+      check: (s, order) => {
+        const legion = legionById(s, order.tagid);
+        if (!legion) return NOT_FOUND;
+        if (roleOf(s, legion.id, order.userid)) return '您已加入该军团';
+        return Math.round(legion.joingold * 100) === order.cents ? null : '金额不正确';
+      },
+      paid: (s, order) => {
+        if (roleOf(s, order.tagid, order.userid)) return;
+        legionState(s).members.push({
+          tagid: order.tagid,
+          userid: order.userid,
+          administrator: 1,
+          opertime: beijingTime(),
+        });
+      },
+    });
     const legionOf = (c: Context<DevEnv>) => legionById(state, int(c.req.query('tagid')));
 
     // Certified users only: the app refreshes the stored user's mark from this.
@@ -409,6 +495,85 @@ export const legion: DevArea = {
       if (at < 0) return c.json(fail('该用户不是军团成员'));
       s.members.splice(at, 1);
       return c.json(ok(undefined, '已移除该成员'));
+    });
+
+    app.get('/app/getNewLegionInfoByPrk', (c) => {
+      const legion = legionOf(c);
+      if (!legion) return c.json(fail(NOT_FOUND));
+      return c.json(ok(legionDetailJson(state, legion, currentUser(c)?.userid, origin(c))));
+    });
+
+    // The first pages of a legion's feed, newest first.
+    app.post('/app/getNewLegionPunches', (c) => {
+      const legion = legionOf(c);
+      if (!legion) return c.json(fail(NOT_FOUND));
+      const viewer = currentUser(c)?.userid;
+      const rows = visiblePunches(state, viewer, (p) => p.legion && p.tagid === legion.id).map((p) =>
+        commentJson(state, p, viewer, origin(c)),
+      );
+      return c.json(ok(page(rows, c.req.query('page'), 10)));
+    });
+
+    // The founder and the administrators edit the information; "id" names the legion.
+    app.post('/app/updateLegion', (c) => {
+      const me = requireUser(c);
+      const legion = legionById(state, int(c.req.query('id')));
+      if (!legion) return c.json(fail(NOT_FOUND));
+      if (!canManagePosts(state, legion.id, me.userid))
+        return c.json(fail('只有团长和管理员可以修改军团资料'));
+      const q = (k: string) => c.req.query(k) ?? '';
+      const legtype = q('legtype').trim();
+      if (!CATEGORIES.includes(legtype)) return c.json(fail('请设置军团类别'));
+      const joingold = int(q('joingold'));
+      if (!Number.isInteger(joingold) || joingold < 10 || joingold > 500)
+        return c.json(fail('请输入10-500的整数'));
+      const times = q('remindtime')
+        .split(',')
+        .map((t) => t.trim())
+        .filter((t) => t !== '');
+      if (times.length > 3 || times.some((t) => !/^([01]\d|2[0-3]):[0-5]\d$/.test(t)))
+        return c.json(fail('提醒时间错误'));
+      const picture = q('legionimg').trim();
+      if (picture !== '' && !/^https?:\/\/\S+$/i.test(picture) && !picture.startsWith('/files/'))
+        return c.json(fail('图片地址错误'));
+      Object.assign(legion, {
+        tname: q('tname').trim() || legion.tname,
+        content: q('content'),
+        legbrief: q('legbrief'),
+        legtype,
+        joingold,
+        iscard: q('iscard') === '1' ? 1 : 0,
+        remindtime: times.join(','),
+        legionimg: picture || legion.legionimg,
+      });
+      return c.json(ok(undefined, '修改成功'));
+    });
+
+    // One member's figures in one legion, for the business card.
+    app.get('/app/getLegionByUid', (c) => {
+      const legion = legionOf(c);
+      if (!legion) return c.json(fail(NOT_FOUND));
+      const userid = int(c.req.query('userid'));
+      const m = area().members.find((x) => x.tagid === legion.id && x.userid === userid);
+      const user = state.users.get(userid);
+      if (!m || !user) return c.json(fail('该用户不是军团成员'));
+      const posts = visiblePunches(
+        state,
+        currentUser(c)?.userid,
+        (p) => p.legion && p.tagid === legion.id && p.userid === userid,
+      );
+      const joined = Date.parse(`${m.opertime.replace(' ', 'T')}+08:00`);
+      return c.json(
+        ok({
+          zuvname: user.zuvname,
+          joinnum: Number.isNaN(joined) ? 0 : Math.max(0, Math.floor((Date.now() - joined) / 86_400_000)),
+          zuvimg: fullAddress(origin(c), user.zuvimg),
+          tname: legion.tname,
+          legionimg: fullAddress(origin(c), legion.legionimg),
+          punnum: String(posts.filter((p) => p.punchorirrigation === 0).length),
+          likenum: String(posts.reduce((n, p) => n + p.likers.length, 0)),
+        }),
+      );
     });
 
     // Unpins (or pins) a post of a legion; founders and administrators only.

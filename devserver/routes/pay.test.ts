@@ -80,7 +80,7 @@ describe('stand-in money paths', () => {
   it('a free legion entry is an order of 0', async () => {
     const reply = await post(
       '/app/joinTheLegion',
-      { amount: '0.0', tagid: 5, trade_type: 1, userid: 10001 },
+      { amount: '0.0', tagid: 3004, trade_type: 1, userid: 10001 },
       10001,
     );
     expect(reply).toMatchObject({ code: 1, result: { gold: 1316.5 } });

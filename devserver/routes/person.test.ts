@@ -178,7 +178,13 @@ describe('person lists', () => {
     const watched = (await get('/aims/getMyWatchTargets', { page: 1, userid: 10001 })).result.list;
     expect(watched.map((t: { id: number }) => t.id)).toEqual([2005, 2006]);
     const ended = (await get('/aims/getFinishTargetList', { page: 1, userid: 10001 })).result.list;
-    expect(ended.map((t: { isuse: number }) => t.isuse)).toEqual([2, 0, 2]);
+    // The personal goals, then the ended legion.
+    expect(ended.map((t: { isuse: number; type: number }) => [t.isuse, t.type])).toEqual([
+      [2, 1],
+      [0, 1],
+      [2, 1],
+      [2, 2],
+    ]);
   });
 
   it('answers a page beyond the last with an empty list', async () => {

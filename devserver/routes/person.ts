@@ -3,7 +3,7 @@ import { currentUser, requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
 import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
-import { findGoal, goalRow, goalRowsOf } from './target';
+import { findGoal, goalRow, goalRowsOf, legionRowsOf } from './target';
 
 interface DevFootprint {
   userid: number;
@@ -259,7 +259,7 @@ export const person: DevArea = {
 
     // Ended goals: completed (2) or failed (0).
     list('/aims/getFinishTargetList', (user, c) =>
-      goalRowsOf(state, user.userid, origin(c))
+      [...goalRowsOf(state, user.userid, origin(c)), ...legionRowsOf(state, user.userid)]
         .filter((t) => t.isuse !== 1)
         .map(targetRow),
     );

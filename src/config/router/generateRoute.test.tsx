@@ -131,6 +131,7 @@ describe('the route table', () => {
       'commentMsg',
       'challengeGold',
       'goldSetProportion',
+      'member',
       'armyTarget',
       'applyCerUser',
       'initiateTarget',
@@ -139,6 +140,10 @@ describe('the route table', () => {
       'armyTargetPeriodSet',
       'armyTargetClockIn',
       'armyTargetClickInTemplateAdd',
+      'armyTargetMemberList',
+      'armyTargetShare',
+      'armyBusinessCard',
+      'topListPageView',
       'messageListPage',
     ]);
   });
@@ -186,7 +191,7 @@ describe('a placeholder page', () => {
     ['targetSetPeriod', null, '"1,2,3,4,5,6,7"'],
     ['payment', undefined, 'none'],
     ['withdrawal', { ignored: true }, 'none'],
-    ['member', { from: 'more', tagid: 3, canEdit: true }, '{"from":"more","tagid":3,"canEdit":true}'],
+    ['armyTargetMore', { tagid: 3, groupName: '读书会' }, '{"tagid":3,"groupName":"读书会"}'],
   ])('%s with %j shows what its page gets: %s', (name, args, shown) => {
     expect(show(name, args)).toBe(shown);
   });

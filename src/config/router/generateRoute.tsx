@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { MemberPageArgs } from '@/page/army/MemberPage';
 import { NoRoutePage } from '@/page/no_route_page/NoRoutePage';
 import { PlaceholderPage } from '@/page/no_route_page/PlaceholderPage';
 import { SplashPage } from '@/page/splash/SplashPage';
@@ -66,6 +67,15 @@ const ArmyTargetSetPeriodPage = lazyPage(
   () => import('@/page/army/ArmyTargetSetPeriodPage'),
   'ArmyTargetSetPeriodPage',
 );
+// Legion goals: members, pinned posts, the business card and the share page.
+const MemberPage = lazyPage(() => import('@/page/army/MemberPage'), 'MemberPage');
+const MemberListPage = lazyPage(() => import('@/page/army/MemberListPage'), 'MemberListPage');
+const TopListPageView = lazyPage(() => import('@/page/army/TopListPageView'), 'TopListPageView');
+const ArmyBusinessCardPage = lazyPage(
+  () => import('@/page/army/ArmyBusinessCardPage'),
+  'ArmyBusinessCardPage',
+);
+const ArmyTargetSharePage = lazyPage(() => import('@/page/army/ArmyTargetSharePage'), 'ArmyTargetSharePage');
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -92,19 +102,14 @@ export const PLACEHOLDER_ROUTES: readonly string[] = [
   'punchDetail',
   'payment',
   'howGetLiveCard',
-  'member',
   'armyTargetEditInfo',
-  'armyTargetMemberList',
   'armyTargetMain',
   'armyTargetMore',
-  'armyTargetShare',
   'armyClockInList',
   'armyClockInDetail',
-  'armyBusinessCard',
   'appShare',
   'armyPunchDetail',
   'targetPage',
-  'topListPageView',
   'exploreSearchPage',
   'watcherListPage',
   'checkMoreUser',
@@ -212,7 +217,14 @@ export function generateRoute(): Router {
     .define('punchDetail', pending('PunchDetailPage', slide_right, keys('punchId', 'tagId')))
     .define('payment', pending('PaymentPage', slide_right, pageReads('PayBean')))
     .define('howGetLiveCard', pending('HowGetCardPage', slide_right, none))
-    .define('member', pending('MemberPage', slide_right, whole('map')))
+    .define(
+      'member',
+      new BaseRouter(
+        (_, settings) => <MemberPage args={settings.arguments as MemberPageArgs} />,
+        slide_right,
+        whole('map'),
+      ),
+    )
     .define('armyTarget', new BaseRouter(() => <ArmyTargetPage />, slide_right, none))
     .define('applyCerUser', new BaseRouter(() => <ApplyCertifiedUserPage />, slide_right, none))
     .define('initiateTarget', new BaseRouter(() => <InitiateTargetPage />, slide_right, none))
@@ -238,17 +250,17 @@ export function generateRoute(): Router {
       'armyTargetClickInTemplateAdd',
       withArgs(ArmyTargetClockInTemplateAddPage, slide_right, whole('map')),
     )
-    .define('armyTargetMemberList', pending('MemberListPage', slide_right, keys('from', 'tagid')))
+    .define('armyTargetMemberList', withKeys(MemberListPage, slide_right, 'from', 'tagid'))
     .define('armyTargetMain', pending('ArmyTargetMainPage', slide_right, whole('map')))
     .define('armyTargetMore', pending('ArmyTargetMorePage', slide_right, whole('map')))
-    .define('armyTargetShare', pending('ArmyTargetSharePage', slide_right, none))
+    .define('armyTargetShare', new BaseRouter(() => <ArmyTargetSharePage />, slide_right, none))
     .define('armyClockInList', pending('ClockInListPage', slide_right, whole('map')))
     .define('armyClockInDetail', pending('ClockInDetailPage', slide_right, none))
-    .define('armyBusinessCard', pending('ArmyBusinessCardPage', slide_right, keys('tagid', 'userid')))
+    .define('armyBusinessCard', withKeys(ArmyBusinessCardPage, slide_right, 'tagid', 'userid'))
     .define('appShare', pending('AppSharePage', slide_right, pageReads('ShareBean')))
     .define('armyPunchDetail', pending('ArmyPunchDetailPage', slide_right, pageReads('int', 0)))
     .define('targetPage', pending('TargetPage', slide_right, none))
-    .define('topListPageView', pending('TopListPageView', slide_right, keys('topList', 'canDelete')))
+    .define('topListPageView', withKeys(TopListPageView, slide_right, 'topList', 'canDelete'))
     .define('messageListPage', new BaseRouter(() => <MessageListPage />, slide_right, none))
     .define('exploreSearchPage', pending('ExploreSearchPage', slide_right, none))
     .define('watcherListPage', pending('WatcherListPage', slide_right, keys('tagid', 'isWatch')))

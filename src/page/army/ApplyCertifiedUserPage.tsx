@@ -8,10 +8,10 @@ import { baseAppBar } from '@/widget/baseAppBar';
 import type { FocusNode } from '@/widget/FocusNode';
 import type { TextEditingController } from '@/widget/TextEditingController';
 import styles from './ApplyCertifiedUserPage.module.css';
+import { showImagePickerSource } from './army_config/ArmyConfig';
 import { ApplyCertifiedUserModel } from './model/ApplyCertifiedUserModel';
 import { LegionField } from './view/LegionField';
 import { LocalPicture } from './view/LocalPicture';
-import { pickLegionPicture } from './view/pickLegionPicture';
 
 /** The application to become a certified user: the applicant's data and three identity photos. */
 export function ApplyCertifiedUserPage() {
@@ -100,7 +100,7 @@ function PhotoSlot({
   const navigator = useNavigator();
   const value = useNotifier(path).value;
   const pick = () =>
-    pickLegionPicture(navigator, (picked) => {
+    showImagePickerSource(navigator, (picked) => {
       if (picked) path.value = picked;
     });
   return (

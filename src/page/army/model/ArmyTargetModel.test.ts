@@ -14,7 +14,8 @@ describe('ArmyTargetModel', () => {
     await signIn(dev(), userid);
     const m = new ArmyTargetModel(armyRepositoryOn(dev()));
     expect(m.certified).toBe(certified);
-    await new Promise((r) => setTimeout(r, 50));
+    await done(() => expect(dev().journal.list('/zuv/getApplyBVuserInfo')).toHaveLength(asked));
+    await new Promise((r) => setTimeout(r, 100));
     expect(dev().journal.list('/zuv/getApplyBVuserInfo')).toHaveLength(asked);
   });
 

@@ -25,4 +25,46 @@ export class ArmyRepository {
   addNewLegionTarget(code: number, fields: QueryParams, listener: OnNetListener): void {
     void this.net.pack(code, this.net.post('/app/addNewLegionTargetByUser', fields), listener);
   }
+
+  /** One page of a legion's members; "keyword" only when one is given. */
+  getLetterUsers(
+    code: number,
+    page: number,
+    tagid: number,
+    keyword: string | null,
+    listener: OnNetListener,
+  ): void {
+    const query: QueryParams = keyword ? { page, tagid, keyword } : { page, tagid };
+    void this.net.pack(code, this.net.get('/app/getLetterUsers', query), listener);
+  }
+
+  /** Gives (0) or takes back (1) a member's administrator right; the founder's call. */
+  setAdministrator(
+    code: number,
+    tagid: number,
+    userid: number,
+    administrator: number,
+    listener: OnNetListener,
+  ): void {
+    void this.net.pack(
+      code,
+      this.net.post('/app/setAdministrator', { tagid, userid, administrator }),
+      listener,
+    );
+  }
+
+  /** Removes a member from the legion; the founder's call. */
+  exitLegionUser(code: number, tagid: number, userid: number, listener: OnNetListener): void {
+    void this.net.pack(code, this.net.get('/app/exitLegionUser', { tagid, userid, type: 1 }), listener);
+  }
+
+  /** Pins a legion post, or unpins a pinned one. */
+  operLegionTop(code: number, punchid: number, userid: number, listener: OnNetListener): void {
+    void this.net.pack(code, this.net.post('/app/operLegionTop', { punchid, userid }), listener);
+  }
+
+  /** One member's figures in one legion, for the business card. */
+  getLegionByUid(code: number, tagid: number, userid: number, listener: OnNetListener): void {
+    void this.net.pack(code, this.net.get('/app/getLegionByUid', { tagid, userid }), listener);
+  }
 }

@@ -75,11 +75,11 @@ const orders: OrderCase[] = [
   ],
   [
     'legion entry (a whole amount keeps its ".0")',
-    (r) => r.createJoinArmyOrder({ amount: 10, tagid: 7 }),
+    (r) => r.createJoinArmyOrder({ amount: 10, tagid: 3005 }),
     '/app/joinTheLegion',
     [
       ['amount', '10.0'],
-      ['tagid', '7'],
+      ['tagid', '3005'],
       ['trade_type', '1'],
       ['userid', '10001'],
     ],

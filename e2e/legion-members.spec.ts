@@ -1,0 +1,177 @@
+import { expect, type Page, test } from './fixtures';
+import { startAs } from './legionSteps';
+import { landedOn, layer, toast } from './signinSteps';
+import { topLayer } from './widgetKit';
+
+declare global {
+  interface Window {
+    __picked?: unknown;
+  }
+}
+
+/** Pushes a route from the home and keeps what it gives back in `window.__picked`. */
+async function open(page: Page, name: string, args: unknown): Promise<void> {
+  // After the splash has handed over to the home.
+  await landedOn(page, 'navigation');
+  await page.evaluate(
+    ([name, args]) => {
+      window.__picked = 'open';
+      void window.__app
+        .navigator()
+        .pushNamed(name as string, args)
+        .then((result: unknown) => {
+          window.__picked = Array.isArray(result)
+            ? result.map((b: { data: { userid: number }; name: string }) => [b.data.userid, b.name])
+            : (result ?? null);
+        });
+    },
+    [name, args] as const,
+  );
+  await landedOn(page, name);
+}
+
+const rows = (page: Page) => layer(page, 'member').getByTestId('member-row');
+const rowOf = (page: Page, name: string) => rows(page).filter({ hasText: name });
+const search = (page: Page) => layer(page, 'member').getByRole('textbox', { name: '搜索' });
+
+test.describe('member picker', () => {
+  test('from "at": tick, search, tick again, empty the search and confirm gives the members in list order', async ({
+    page,
+    standIn,
+  }) => {
+    await startAs(page, standIn, 10002);
+    await open(page, 'member', { from: 'at', tagid: 3001 });
+    const member = layer(page, 'member');
+    await expect(member.getByRole('heading', { name: '@成员' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(14);
+    await expect(member.getByRole('button', { name: '管理成员' })).toHaveCount(0);
+
+    await member.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '请选择成员')).toBeVisible();
+
+    await rowOf(page, '木木').getByRole('button').click();
+    await search(page).fill('阿');
+    await expect(rows(page)).toHaveCount(2);
+    await rowOf(page, '阿琳').getByRole('button').click();
+    await search(page).fill('');
+    await expect(rows(page)).toHaveCount(14);
+    await expect(rowOf(page, '木木').getByAltText('已选')).toBeVisible();
+    await expect(rowOf(page, '阿琳').getByAltText('已选')).toBeVisible();
+    await member.getByRole('button', { name: '确定' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__picked))
+      .toEqual([
+        [10107, '木木'],
+        [10110, '阿琳'],
+      ]);
+  });
+
+  test('from "more": no confirm and rows take no tap; back gives nothing', async ({ page, standIn }) => {
+    await startAs(page, standIn, 10002);
+    await open(page, 'member', { from: 'more', tagid: 3001, canEdit: false });
+    const member = layer(page, 'member');
+    await expect(member.getByRole('heading', { name: '军团成员' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(14);
+    await expect(member.getByRole('button', { name: '确定' })).toHaveCount(0);
+    await expect(rows(page).getByRole('button')).toHaveCount(0);
+    await member.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.evaluate(() => window.__picked)).toBeNull();
+  });
+});
+
+test.describe('member management', () => {
+  test('the founder makes a member an administrator and removes another, each told', async ({
+    page,
+    standIn,
+  }) => {
+    await startAs(page, standIn, 10001);
+    await open(page, 'member', { from: 'more', tagid: 3001, canEdit: true });
+    await expect(rows(page)).toHaveCount(14);
+    await expect(rowOf(page, '晨跑的小泽').getByRole('button', { name: '管理成员' })).toHaveCount(0);
+
+    await rowOf(page, '橙子').getByRole('button', { name: '管理成员' }).click();
+    const dialog = page.getByTestId('member-manager-dialog');
+    await expect(dialog).toContainText('编号:10105');
+    await dialog.getByRole('button', { name: '设置成管理员' }).click();
+    await expect(toast(page, '已设置为管理员')).toBeVisible();
+    await expect(rowOf(page, '橙子')).toContainText('管理员');
+
+    await rowOf(page, '橙子').getByRole('button', { name: '管理成员' }).click();
+    await expect(dialog.getByRole('button', { name: '取消管理员' })).toBeVisible();
+    await topLayer(page).getByRole('button', { name: '关闭' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await rowOf(page, '星河').getByRole('button', { name: '管理成员' }).click();
+    await dialog.getByRole('button', { name: '移除该成员' }).click();
+    await expect(toast(page, '已移除该成员')).toBeVisible();
+    await expect(rowOf(page, '星河')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(13);
+
+    expect(standIn.requests('/app/setAdministrator').map((r) => Object.fromEntries(r.query))).toEqual([
+      { tagid: '3001', userid: '10105', administrator: '0' },
+    ]);
+    expect(Object.fromEntries(standIn.requests('/app/exitLegionUser')[0].query)).toEqual({
+      tagid: '3001',
+      userid: '10106',
+      type: '1',
+    });
+  });
+
+  test("an administrator's attempt is refused with the server's message", async ({ page, standIn }) => {
+    await startAs(page, standIn, 10102);
+    await open(page, 'member', { from: 'more', tagid: 3001, canEdit: true });
+    await rowOf(page, '橙子').getByRole('button', { name: '管理成员' }).click();
+    await page.getByTestId('member-manager-dialog').getByRole('button', { name: '移除该成员' }).click();
+    await expect(toast(page, '只有团长可以管理成员')).toBeVisible();
+    await expect(rows(page)).toHaveCount(14);
+  });
+});
+
+test.describe('pinned posts and the business card', () => {
+  const tops = [
+    { punchid: 7001, zuvname: '晨跑的小泽', content: '第一天打卡！' },
+    { punchid: 7002, zuvname: '小雨', content: '军团规则' },
+  ];
+
+  test('an administrator unpins a post: the request first, then the toast, then the page closes', async ({
+    page,
+    standIn,
+  }) => {
+    await startAs(page, standIn, 10102);
+    await open(page, 'topListPageView', { topList: tops, canDelete: true });
+    const list = layer(page, 'topListPageView');
+    await expect(list).toContainText('晨跑的小泽的【第一天打卡！】');
+    await list.getByRole('button', { name: '取消置顶' }).first().click();
+    await expect(toast(page, '取消置顶成功')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.__picked)).toBe('unpinned');
+    expect(
+      standIn.server.state
+        .area<{ punches: { punchid: number; top: number }[] }>('punch')
+        .punches.find((p) => p.punchid === 7001)?.top,
+    ).toBe(0);
+  });
+
+  test('a member cannot unpin: the refusal shows and the page stays', async ({ page, standIn }) => {
+    await startAs(page, standIn, 10002);
+    await open(page, 'topListPageView', { topList: tops, canDelete: true });
+    await layer(page, 'topListPageView').getByRole('button', { name: '取消置顶' }).first().click();
+    await expect(toast(page, '只有团长和管理员可以置顶')).toBeVisible();
+    await landedOn(page, 'topListPageView');
+  });
+
+  test('without the right the rows carry no button', async ({ page, standIn }) => {
+    await startAs(page, standIn, 10002);
+    await open(page, 'topListPageView', { topList: tops, canDelete: false });
+    await expect(layer(page, 'topListPageView').getByRole('button', { name: '取消置顶' })).toHaveCount(0);
+  });
+
+  test("the business card shows the member's figures in the legion", async ({ page, standIn }) => {
+    await startAs(page, standIn, 10002);
+    await open(page, 'armyBusinessCard', { tagid: 3001, userid: 10001 });
+    const card = layer(page, 'armyBusinessCard');
+    await expect(card).toContainText('早起打卡军团');
+    await expect(card).toContainText('晨跑的小泽');
+    await expect(card).toContainText('1次打卡次数');
+    await expect(card).toContainText('2次点赞次数');
+  });
+});

@@ -1,0 +1,168 @@
+import { useState } from 'react';
+import { R } from '@/config/res/R';
+import { useViewModel } from '@/config/vm/useViewModel';
+import { ViewStateView } from '@/config/vm/ViewStateView';
+import { ConfirmAction } from '@/page/self/item/ConfirmAction';
+import { useNavigator } from '@/toolkit/navigatorHooks';
+import { w } from '@/toolkit/ScreenUtil';
+import { baseAppBar } from '@/widget/baseAppBar';
+import { NetworkImage } from '@/widget/NetworkImage';
+import { TextEditingController } from '@/widget/TextEditingController';
+import type { Member } from './bean/Member';
+import styles from './MemberListPage.module.css';
+import { MemberListModel } from './model/MemberListModel';
+import { LegionField } from './view/LegionField';
+import { MoreDots } from './view/MoreDots';
+
+/** The members of one legion in two sections, with a search overlay; from "at" members are ticked. */
+export function MemberListPage({ from, tagid }: { from?: unknown; tagid?: unknown }) {
+  const navigator = useNavigator();
+  const model = useViewModel(() => new MemberListModel(Number.isInteger(tagid) ? (tagid as number) : 0));
+  model.fromMore = from === 'more';
+  model.fromAt = from === 'at';
+  const isLeader = model.isLeader;
+
+  const confirm = () => {
+    const picked = model.checkMembers();
+    if (picked.length === 0) model.toast = '请选择成员';
+    else navigator.pop(picked);
+  };
+
+  const rows: { heading?: string; member: Member }[] = [
+    ...model.leaders.map((member, i) => ({ heading: i === 0 ? '团长、管理员' : undefined, member })),
+    ...model.others.map((member, i) => ({ heading: i === 0 ? '成员' : undefined, member })),
+  ];
+
+  return (
+    <div className={styles.stack}>
+      <div className={styles.page} data-testid="member-list-page">
+        {baseAppBar(from === 'at' ? '@成员' : '军团成员', {
+          actions:
+            model.fromAt && model.members.length > 0 ? [<ConfirmAction key="confirm" onTap={confirm} />] : [],
+        })}
+        <div className={styles.body}>
+          <ViewStateView state={model.viewState} onReload={() => console.log('点击事件')}>
+            {() => (
+              <>
+                <div className={styles.searchStrip}>
+                  <button type="button" className={styles.searchBox} onClick={() => model.showSearch()}>
+                    <img src={R.assetsImgIcoSearch} alt="" draggable={false} />
+                    <span>搜索成员</span>
+                  </button>
+                </div>
+                <ul className={styles.list}>
+                  {rows.map(({ heading, member }) => (
+                    <li key={`${member.id}-${member.role}`}>
+                      {heading && <div className={styles.heading}>{heading}</div>}
+                      <MemberRow
+                        member={member}
+                        tick={model.fromAt}
+                        more={model.fromMore && isLeader && member.role !== 1}
+                        onTap={model.fromAt ? () => model.toggle(member) : undefined}
+                      />
+                    </li>
+                  ))}
+                </ul>
+              </>
+            )}
+          </ViewStateView>
+        </div>
+      </div>
+      {model.isShowSearch && <MemberSearchPage model={model} isLeader={isLeader} />}
+    </div>
+  );
+}
+
+function MemberRow(props: { member: Member; tick: boolean; more: boolean; onTap?: () => void }) {
+  const { member, tick, more, onTap } = props;
+  const box = <div className={styles.avatar} />;
+  const content = (
+    <>
+      {tick &&
+        (member.checked ? (
+          <img className={styles.tick} src={R.assetsImgIcoSelectOne} alt="已选" draggable={false} />
+        ) : (
+          <span className={`${styles.tick} ${styles.untick}`} aria-hidden="true" />
+        ))}
+      <NetworkImage
+        className={styles.avatar}
+        src={member.avatar}
+        width={w(40)}
+        height={w(40)}
+        placeholder={box}
+        error={box}
+      />
+      <span className={styles.names}>
+        <span className={styles.name}>{member.name ?? ''}</span>
+        <span className={styles.number}>编号: {member.id}</span>
+      </span>
+      <span className={styles.role}>{member.roleShowText}</span>
+      {more && (
+        <span className={styles.more} aria-hidden="true">
+          <MoreDots />
+        </span>
+      )}
+    </>
+  );
+  return onTap ? (
+    <button
+      type="button"
+      className={`${styles.row} ${styles.rowButton}`}
+      aria-pressed={member.checked}
+      onClick={onTap}
+      data-testid="member-list-row"
+    >
+      {content}
+    </button>
+  ) : (
+    <div className={styles.row} data-testid="member-list-row">
+      {content}
+    </div>
+  );
+}
+
+/** The search over the loaded members, drawn above the list on a dark ground. */
+function MemberSearchPage({ model, isLeader }: { model: MemberListModel; isLeader: boolean }) {
+  const [controller] = useState(() => new TextEditingController());
+  const [results, setResults] = useState<Member[] | null>(null);
+  return (
+    <div className={styles.overlay} data-testid="member-search">
+      <div className={styles.searchBar}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => model.hideSearch()}>
+          <img src={R.assetsImgIcoGoBack} alt="" draggable={false} />
+        </button>
+        <div className={styles.searchInput}>
+          <LegionField
+            controller={controller}
+            hint="搜索成员"
+            onChanged={(text) => setResults(model.searchMebers(text))}
+          />
+        </div>
+        <button type="button" className={styles.cancel} onClick={() => model.hideSearch()}>
+          取消
+        </button>
+      </div>
+      {results && results.length > 0 && (
+        <ul className={styles.results}>
+          {results.map((member) => (
+            <li key={`${member.id}-${member.role}`}>
+              <MemberRow
+                member={member}
+                tick={false}
+                more={model.fromMore && isLeader && member.role !== 1}
+                onTap={
+                  model.fromAt
+                    ? () => {
+                        model.toggle(member);
+                        model.hideSearch();
+                      }
+                    : undefined
+                }
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
