@@ -182,6 +182,10 @@ const BUILT: Record<string, string> = {
   LookerMsgPage: 'looker-msg-page',
   CommentMsgPage: 'comment-msg-page',
   MessageListPage: 'message-list-page',
+  TargetCreatePage: 'target-create-page',
+  TargetSetDayPage: 'target-set-day-page',
+  TargetSetPeriodPage: 'target-set-period-page',
+  TargetSetRemindPage: 'target-set-remind-page',
   ChallengeGoldPage: 'challenge-gold-page',
   GoldSetProportionPage: 'gold-set-proportion-page',
   // Legion goals.
@@ -198,6 +202,16 @@ const BUILT: Record<string, string> = {
   ArmyTargetSharePage: 'army-share-page',
   ArmyBusinessCardPage: 'business-card-page',
   TopListPageView: 'top-list-page',
+  // Payment, sharing and the wallet.
+  PaymentPage: 'payment-page',
+  AppSharePage: 'share-page',
+  WalletPage: 'wallet-page',
+  WithdrawalPage: 'withdrawal-page',
+  GoldTransactionPage: 'gold-transaction-page',
+  GoldTransactionDetailPage: 'gold-transaction-detail-page',
+  VipMemberPage: 'vip-page',
+  HowGetCardPage: 'how-get-card-page',
+  InvitationRewardPage: 'invitation-reward-page',
 };
 
 interface Measured {
@@ -424,7 +438,7 @@ test.describe('loading overlay', () => {
     expect(box).toEqual({ x: (375 - 50) / 2, y: (667 - 50) / 2, width: 50, height: 50 });
     // The page below stays painted and gets no taps.
     await expect(page.locator('[data-route-name="wallet"]')).toBeVisible();
-    const back = await page.getByRole('button', { name: 'back', includeHidden: true }).boundingBox();
+    const back = await page.getByRole('button', { name: '返回', includeHidden: true }).boundingBox();
     if (!back) throw new Error('no back button');
     const hit = await page.evaluate(
       ([x, y]) => document.elementFromPoint(x, y)?.hasAttribute('data-barrier'),

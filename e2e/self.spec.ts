@@ -123,7 +123,14 @@ test.describe('the "me" tab', () => {
     expect(red).toBeLessThan(160);
     await dialog.getByText('去邀请', { exact: true }).click();
     await expect(topLayer(page)).toHaveAttribute('data-route-name', 'appShare');
-    await expect(topLayer(page).getByTestId('route-argument')).toHaveText('{"type":1,"userId":10001}');
+    // The share page asks for the invitation's share data with only the user and the type.
+    await expect(topLayer(page).getByText('发给微信好友')).toBeVisible();
+    expect(standIn.requests('/zuv/share').map((r) => r.query)).toEqual([
+      [
+        ['userid', '10001'],
+        ['type', '1'],
+      ],
+    ]);
   });
 });
 

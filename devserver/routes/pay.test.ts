@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningDevServer, startDevServer } from '../server';
+import { roleOf } from './legion';
 import { centsOf, registerOrderEffect } from './pay';
 
 let dev: RunningDevServer;
@@ -159,25 +160,50 @@ describe('stand-in money paths', () => {
     expect((await fetch(h5.result)).status).toBe(404);
   });
 
-  it('hands a paid goal or legion order to the area that registered for it', async () => {
+  it.each([
+    ['an unknown legion', 3999, '12.5', '军团不存在'],
+    ['a legion the caller is in', 3002, '20.0', '您已加入该军团'],
+    ['another amount than the legion asks', 3003, '10.0', '加入金额不正确'],
+  ])('refuses joining %s', async (_, tagid, amount, message) => {
+    const reply = await post('/app/joinTheLegion', { amount, tagid, trade_type: 1, userid: 10001 }, 10001);
+    expect(reply).toMatchObject({ code: 0, message });
+  });
+
+  it('a paid legion entry makes the payer a member', async () => {
+    const reply = await post(
+      '/app/joinTheLegion',
+      { amount: '12.5', tagid: 3003, trade_type: 1, userid: 10001 },
+      10001,
+    );
+    expect(roleOf(dev.state, 3003, 10001)).toBeNull();
+    await post('/zuv/pay/changePayment', { orderno: reply.result.orderno }, 10001);
+    expect(roleOf(dev.state, 3003, 10001)).toBe('member');
+    const list = (await get('/app/getUserDetail', { page: 1, userid: 10001 }, 10001)).result;
+    expect(list.list[0]).toMatchObject({ gold: -12.5, type: 3 });
+  });
+
+  it('hands a paid goal order to the area that registered for it', async () => {
     const seen: string[] = [];
-    registerOrderEffect('army', {
-      check: (_, o) => (o.tagid === 9 ? '军团已满员' : null),
-      paid: (_, o) => seen.push(`${o.kind}:${o.tagid}`),
+    const before = registerOrderEffect('target', {
+      check: (_, o) => (o.tagid === 9 ? '目标不存在' : null),
+      paid: (_, o) => seen.push(`${o.kind}:${o.tagid}:${o.type}`),
     });
     try {
-      expect(
-        await post('/app/joinTheLegion', { amount: '1.0', tagid: 9, trade_type: 1, userid: 10001 }, 10001),
-      ).toMatchObject({ message: '军团已满员' });
+      const refused = await post(
+        '/app/createOrder',
+        { amount: '1', tagid: 9, trade_type: 1, type: 1, userid: 10001 },
+        10001,
+      );
+      expect(refused).toMatchObject({ message: '目标不存在' });
       const reply = await post(
-        '/app/joinTheLegion',
-        { amount: '1.0', tagid: 4, trade_type: 1, userid: 10001 },
+        '/app/createOrder',
+        { amount: '1', tagid: 4, trade_type: 1, type: 2, userid: 10001 },
         10001,
       );
       await post('/zuv/pay/changePayment', { orderno: reply.result.orderno }, 10001);
-      expect(seen).toEqual(['army:4']);
+      expect(seen).toEqual(['target:4:2']);
     } finally {
-      registerOrderEffect('army', { paid: () => {} });
+      if (before) registerOrderEffect('target', before);
     }
   });
 });

@@ -4,7 +4,8 @@ import { requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
 import { type DevState, type DevUser, readSeed } from '../state';
-import { beijingTime } from './punch';
+import { legionById, legionState, roleOf } from './legion';
+import { addDiss, beijingTime, findPunch } from './punch';
 
 /**
  * Orders and their payment, the wallet per user, withdrawals, the transaction list and the VIP offers.
@@ -87,10 +88,33 @@ export interface OrderEffect {
   paid(state: DevState, order: DevOrder): void;
 }
 
-const effects = new Map<OrderKind, OrderEffect>();
+/** Joining a legion: its price is the legion's, and a paid entry makes the payer a member. */
+const joinLegion: OrderEffect = {
+  check(state, order) {
+    const legion = legionById(state, order.tagid);
+    if (!legion) return '军团不存在';
+    if (roleOf(state, legion.id, order.userid)) return '您已加入该军团';
+    if (order.cents !== Math.round(legion.joingold * 100)) return '加入金额不正确';
+    return null;
+  },
+  paid(state, order) {
+    if (roleOf(state, order.tagid, order.userid)) return;
+    legionState(state).members.push({
+      tagid: order.tagid,
+      userid: order.userid,
+      administrator: 1,
+      opertime: beijingTime(),
+    });
+  },
+};
 
-export function registerOrderEffect(kind: 'target' | 'army', effect: OrderEffect): void {
+const effects = new Map<OrderKind, OrderEffect>([['army', joinLegion]]);
+
+/** Registers what a paid goal or legion order does; answers the effect it replaces, if any. */
+export function registerOrderEffect(kind: 'target' | 'army', effect: OrderEffect): OrderEffect | undefined {
+  const before = effects.get(kind);
   effects.set(kind, effect);
+  return before;
 }
 
 export function payState(state: DevState): PayState {
@@ -418,6 +442,64 @@ export const pay: DevArea = {
           type: t.type,
         }),
       );
+    });
+
+    // Sharing: the web page of an invitation, a goal or a check-in.
+    app.post('/zuv/share', (c) => {
+      const me = requireUser(c);
+      const origin = new URL(c.req.url).origin;
+      const thumb = `${origin}/files/seed/avatar-${me.userid}.png`;
+      const name = me.zuvname ?? '泽乐用户';
+      if (q(c, 'type') === '1') {
+        return c.json(
+          ok({
+            path: `/pages/invite?inviter=${me.userid}`,
+            thumb,
+            title: `${name}邀请你加入泽乐计划`,
+            description: '设立目标，按时打卡，和朋友一起坚持。',
+            webPage: `${origin}/web/invite.html?inviter=${me.userid}`,
+            userName: name,
+          }),
+        );
+      }
+      if (q(c, 'type') !== '2') return c.json(fail('分享类型不正确'));
+      const tagid = Math.max(0, int(c, 'tagid') || 0);
+      const punchid = q(c, 'punchid');
+      if (punchid !== undefined) {
+        const punch = findPunch(state, Number(punchid));
+        if (!punch || (punch.ishow === 0 && punch.userid !== me.userid)) return c.json(fail('打卡不存在'));
+        return c.json(
+          ok({
+            path: `/pages/punch?id=${punch.punchid}`,
+            thumb: punch.pictures[0] ?? thumb,
+            title: `${name}的打卡`,
+            description: punch.content.slice(0, 60),
+            webPage: `${origin}/web/punch.html?id=${punch.punchid}&tagid=${tagid}`,
+            userName: name,
+          }),
+        );
+      }
+      return c.json(
+        ok({
+          path: `/pages/target?id=${tagid}`,
+          thumb,
+          title: `快来围观${name}的目标`,
+          description: '每天打卡，挑战金见证坚持。',
+          webPage: `${origin}/web/target.html?id=${tagid}`,
+          userName: name,
+        }),
+      );
+    });
+    // A comment on a check-in, stored with the post.
+    app.post('/zuv/dissPunch', (c) => {
+      const me = requireUser(c);
+      const content = (q(c, 'content') ?? '').trim();
+      const punch = findPunch(state, int(c, 'punchid'));
+      if (!punch || (punch.ishow === 0 && punch.userid !== me.userid)) return c.json(fail('打卡不存在'));
+      if (!content) return c.json(fail('请输入评论内容'));
+      if ([...content].length > 300) return c.json(fail('评论不能超过300字'));
+      addDiss(state, punch, me.userid, content);
+      return c.json(ok(null, '评论成功'));
     });
 
     // VIP offers.

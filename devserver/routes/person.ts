@@ -257,7 +257,7 @@ export const person: DevArea = {
 
     list('/aims/getUserAllTargetList', (user, c) => goalRowsOf(state, user.userid, origin(c)).map(targetRow));
 
-    // Ended goals: completed (2) or failed (0).
+    // Ended goals, personal and legion: completed (2) or failed (0).
     list('/aims/getFinishTargetList', (user, c) =>
       [...goalRowsOf(state, user.userid, origin(c)), ...legionRowsOf(state, user.userid)]
         .filter((t) => t.isuse !== 1)

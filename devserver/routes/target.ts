@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { requireUser } from '../auth';
+import { currentUser, requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
 import { type DevState, fullAddress, readSeed } from '../state';
@@ -45,8 +45,19 @@ export interface DevGoal {
   [extra: string]: unknown;
 }
 
+/** One entry of the goal-type dictionary: a tab (`parent` 0) or a type under one. */
+export interface DevGoalType {
+  id: number;
+  parent: number;
+  icon: string;
+  tname: string;
+  iconimge: string;
+}
+
 interface TargetSeed {
   goals: DevGoal[];
+  types: DevGoalType[];
+  mottos: string[];
   /** [goal id, days ago, "HH:mm:ss", text, likers, comment texts] */
   punches: [number, number, string, string, number[], string[]][];
 }
@@ -54,6 +65,8 @@ interface TargetSeed {
 export interface TargetState {
   goals: DevGoal[];
   nextGoalId: number;
+  types: DevGoalType[];
+  mottos: string[];
 }
 
 const PAGE_SIZE = 10;
@@ -67,9 +80,18 @@ export function findGoal(state: DevState, id: number): DevGoal | undefined {
   return targetState(state).goals.find((g) => g.id === id);
 }
 
-/** The legion goals `userid` takes part in, as goal-list rows. */
+/**
+ * The legion goals `userid` takes part in, as goal-list rows; one whose days have all passed is
+ * completed (2).
+ */
 export function legionRowsOf(state: DevState, userid: number): Record<string, unknown>[] {
-  return legionsOf(state, userid).map((l) => legionTargetRow(state, l, userid));
+  const day = today();
+  return legionsOf(state, userid).map((l) => {
+    const row = legionTargetRow(state, l, userid);
+    const start = Date.parse(`${startDayOf(l.starttime) ?? l.starttime}T00:00:00Z`);
+    const end = beijingTime(start - 8 * 3600_000 + l.days * DAY_MS).slice(0, 10);
+    return end <= day ? { ...row, isuse: 2 } : row;
+  });
 }
 
 /** Today's date in Beijing, "YYYY-MM-DD". */
@@ -161,6 +183,47 @@ function goalOrderPaid(state: DevState, order: DevOrder): void {
 
 registerOrderEffect('target', { check: goalOrderRefusal, paid: goalOrderPaid });
 
+const REMIND_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+const START_DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+export const MIN_DAYS = 7;
+export const MAX_DAYS = 9999;
+
+/** Why a remind-time text is refused for `user`, or null: "HH:MM" times, no repeats, one for non-members. */
+function remindRefusal(text: string, member: boolean): string | null {
+  if (text === '') return null;
+  const times = text.split(',');
+  if (!times.every((t) => REMIND_TIME.test(t))) return '提醒时间格式不正确';
+  if (new Set(times).size !== times.length) return '不能设置重复的提醒时间';
+  if (times.length > (member ? 3 : 1))
+    return member ? '最多设置三个提醒时间' : '开通会员后可设置三个提醒时间';
+  return null;
+}
+
+/** Why a weekday text is refused, or null: days 1 to 7, each once. */
+function periodRefusal(text: string): string | null {
+  const days = text.split(',');
+  if (!days.every((d) => /^[1-7]$/.test(d)) || new Set(days).size !== days.length) return '打卡周期不正确';
+  return null;
+}
+
+/** The start day "Y-M-D" as "YYYY-MM-DD", or null when it is no date. */
+function startDayOf(text: string): string | null {
+  const m = START_DAY.exec(text);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null;
+  return date.toISOString().slice(0, 10);
+}
+
+/** Why `user` may not start another goal now, or null. */
+function publishRefusal(state: DevState, userid: number, isuse: number): string | null {
+  if (isuse !== 1) return '账号已停用，不能设立目标';
+  const running = targetState(state).goals.filter((g) => g.userid === userid && g.isuse === 1);
+  if (running.length >= RUNNING_LIMIT) return `同时进行的目标最多${RUNNING_LIMIT}个，完成后再来设立吧`;
+  return null;
+}
+
 const origin = (c: Context<DevEnv>) => new URL(c.req.url).origin;
 const intQuery = (c: Context<DevEnv>, key: string) => Number.parseInt(c.req.query(key) ?? '', 10);
 
@@ -192,7 +255,10 @@ export const target: DevArea = {
     }
     return {
       goals,
-      nextGoalId: Math.max(...goals.map((g) => g.id), 3000) + 1,
+      // Apart from the legion ids: a goal id names one goal, personal or legion.
+      nextGoalId: Math.max(...goals.map((g) => g.id), 8000) + 1,
+      types: seed.types.map((t) => ({ ...t })),
+      mottos: [...seed.mottos],
     };
   },
   routes(app, state) {
@@ -207,12 +273,91 @@ export const target: DevArea = {
 
     app.get('/aims/allowPublish', (c) => {
       const me = requireUser(c);
-      if (me.isuse !== 1) return c.json(fail('账号已停用，不能设立目标'));
-      const running = targetState(state).goals.filter((g) => g.userid === me.userid && g.isuse === 1);
-      if (running.length >= RUNNING_LIMIT) {
-        return c.json(fail(`同时进行的目标最多${RUNNING_LIMIT}个，完成后再来设立吧`));
+      const refusal = publishRefusal(state, me.userid, me.isuse);
+      return c.json(refusal ? fail(refusal) : ok(true));
+    });
+
+    app.get('/zuvss/listZuvDicTarget', (c) =>
+      c.json(
+        ok(
+          targetState(state).types.map((t) => ({
+            ...t,
+            icon: fullAddress(origin(c), t.icon),
+            iconimge: fullAddress(origin(c), t.iconimge),
+          })),
+        ),
+      ),
+    );
+
+    // A motto of its own for each user.
+    app.get('/zuvss/getMotivationalLanguage', (c) => {
+      const { mottos } = targetState(state);
+      const turn = (currentUser(c)?.userid ?? 0) % mottos.length;
+      return c.json(ok({ id: turn + 1, iname: mottos[turn] }));
+    });
+
+    app.post('/aims/addNewTargetUser', (c) => {
+      const me = requireUser(c);
+      const q = (key: string) => c.req.query(key) ?? '';
+      const refusal = publishRefusal(state, me.userid, me.isuse);
+      if (refusal) return c.json(fail(refusal));
+      const tname = q('tname').trim();
+      if (tname === '') return c.json(fail('请输入目标内容'));
+      if ([...tname].length > 30) return c.json(fail('目标内容最多30个字'));
+      const days = Number(q('days'));
+      if (!Number.isInteger(days) || days < MIN_DAYS || days > MAX_DAYS) {
+        return c.json(fail(`目标天数应在${MIN_DAYS}到${MAX_DAYS}天之间`));
       }
-      return c.json(ok(true));
+      const cyclevalue = q('cyclevalue');
+      const problem = periodRefusal(cyclevalue) ?? remindRefusal(q('remindtime'), me.isleag === 1);
+      if (problem) return c.json(fail(problem));
+      const starttime = startDayOf(q('starttime'));
+      // The phone's own date may be a day behind Beijing's.
+      if (!starttime || starttime < beijingTime(Date.now() - DAY_MS).slice(0, 10)) {
+        return c.json(fail('开始时间不正确'));
+      }
+      const store = targetState(state);
+      const attach = q('attach') === '0' ? 0 : 1;
+      const goal: DevGoal = {
+        id: store.nextGoalId++,
+        userid: me.userid,
+        tname,
+        content: q('content'),
+        type: 1,
+        attach,
+        attimg: attach === 0 ? q('attimg') : '',
+        isuse: 1,
+        isneedrelive: 0,
+        starttime,
+        days,
+        realdays: days,
+        beendays: 0,
+        cyclevalue: cyclevalue.split(',').sort().join(','),
+        cycletype: cyclevalue.split(',').length === 7 ? 1 : 0,
+        remindtime: q('remindtime'),
+        amount: 0,
+        prop: 0.5,
+        addgold: 0,
+        rewards: 0,
+        likes: 0,
+        others: 0,
+        source: q('source'),
+        city: q('city'),
+        citycode: q('citycode'),
+      };
+      store.goals.push(goal);
+      return c.json(ok({ id: goal.id }, '创建成功'));
+    });
+
+    app.post('/aims/updateTargetRemindTime', (c) => {
+      const goal = ownGoal(c, state);
+      if (typeof goal === 'string') return c.json(fail(goal));
+      if (goal.isuse !== 1) return c.json(fail('目标不在进行中'));
+      const remindtime = c.req.query('remindtime') ?? '';
+      const problem = remindRefusal(remindtime, requireUser(c).isleag === 1);
+      if (problem) return c.json(fail(problem));
+      goal.remindtime = remindtime;
+      return c.json(ok(undefined, '修改成功'));
     });
 
     app.post('/aims/editTargetProp', (c) => {

@@ -1,5 +1,6 @@
 import { defineRecord, f } from '@/config/net/JsonRecord';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
+import { twoDecimals } from '@/util/money';
 
 const PAY_TYPES = new Set<string>(Object.values(PayTypeEnum));
 
@@ -32,7 +33,7 @@ export class PayBean extends defineRecord({
     return new PayBean({
       tagid: order.tagid ?? 0,
       orderno: order.orderno,
-      gold: order.gold.toFixed(2),
+      gold: twoDecimals(order.gold),
       amount: order.amount,
       type: order.type,
     });

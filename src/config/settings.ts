@@ -26,6 +26,10 @@ export interface Settings {
   hotline: string;
   /** Phone number of the review account, which sees no money or legion features. */
   reviewPhone: string;
+  /** Origins (scheme, host, port) the hidden pay view may load: the server's H5 payment pages. */
+  payHosts: string[];
+  /** Development and test builds only: the phone platform the browser build poses as ("android", "ios"). */
+  platformPose: 'android' | 'ios' | null;
   /** The operating company, named in the legion initiator rules. */
   companyName: string;
 }
@@ -66,8 +70,30 @@ export function readSettings(env: Env): Settings {
     amapIosKey: text(env, 'VITE_AMAP_IOS_KEY'),
     hotline: text(env, 'VITE_HOTLINE'),
     reviewPhone: text(env, 'VITE_REVIEW_PHONE'),
+    payHosts: origins(text(env, 'VITE_PAY_HOSTS')),
+    platformPose: pose(text(env, 'VITE_PLATFORM_POSE'), env.MODE),
     companyName: text(env, 'VITE_COMPANY_NAME'),
   };
+}
+
+/** A comma-separated list of addresses as their origins; an entry that is not an address is dropped. */
+function origins(list: string): string[] {
+  const out: string[] = [];
+  for (const entry of list.split(',')) {
+    try {
+      if (entry.trim()) out.push(new URL(entry.trim()).origin);
+    } catch {
+      // not an address
+    }
+  }
+  return out;
+}
+
+/** A production build never poses: it is what the platform says it is. */
+function pose(value: string, mode: unknown): Settings['platformPose'] {
+  if (mode === 'production') return null;
+  const v = value.toLowerCase();
+  return v === 'android' || v === 'ios' ? v : null;
 }
 
 /**
@@ -81,12 +107,19 @@ export function productionProblems(s: Settings): string[] {
     ['VITE_WEB_HOST', s.webHost],
     ['VITE_WX_OPEN_API_HOST', s.wxOpenApiHost],
   ] as const;
-  return secured
+  const problems = secured
     .filter(([, value]) => !/^https:\/\//i.test(value))
     .map(([name, value]) => `${name} must be an https:// address in a production build (got "${value}")`);
+  // The pay view hands the user's order to these pages.
+  for (const host of s.payHosts) {
+    if (!host.startsWith('https://'))
+      problems.push(`VITE_PAY_HOSTS must list https:// addresses only (got "${host}")`);
+  }
+  return problems;
 }
 
 const E2E_SERVER_KEY = '__e2e_server_origin';
+const E2E_POSE_KEY = '__e2e_platform_pose';
 
 function resolve(): Settings {
   // The build config reads this module in Node, where there is no import.meta.env.
@@ -101,7 +134,11 @@ function resolve(): Settings {
       for (const key of ['serverBase', 'webHost', 'universalLink', 'wxOpenApiHost'] as const) {
         if (s[key].startsWith(from)) s[key] = origin + s[key].slice(from.length);
       }
+      s.payHosts = s.payHosts.map((host) => (host === from ? origin : host));
     }
+    // A browser test may pose as a phone for its own page.
+    const posed = localStorage.getItem(E2E_POSE_KEY);
+    if (posed !== null) s.platformPose = pose(posed, env.MODE);
   }
   return s;
 }

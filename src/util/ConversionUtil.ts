@@ -17,7 +17,8 @@ export class ConversionUtil {
   /** The withdrawal signature: MD5 (lower-case hex) of "a-b-c" in UTF-8. No key enters it. */
   static changeSign(a: string, b: string, c: string): string {
     const text = `${a}-${b}-${c}`;
-    console.log(`tag = ${text}`);
+    // The signed fields identify a withdrawal: only development builds print them.
+    if (import.meta.env.DEV) console.log(`tag = ${text}`);
     return md5(text);
   }
 }

@@ -12,11 +12,13 @@ import { type TextSelectionControls, ToolbarOptions } from './TextSelectionContr
 import { TextSelectionOverlay } from './TextSelectionOverlay';
 
 /** The keyboard a field asks for. */
-export type TextInputType = 'text' | 'number' | 'phone' | 'visiblePassword' | 'emailAddress' | 'url';
+export type TextInputType =
+  'text' | 'number' | 'decimal' | 'phone' | 'visiblePassword' | 'emailAddress' | 'url';
 
-const INPUT_MODE: Record<TextInputType, 'text' | 'numeric' | 'tel' | 'email' | 'url'> = {
+const INPUT_MODE: Record<TextInputType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url'> = {
   text: 'text',
   number: 'numeric',
+  decimal: 'decimal',
   phone: 'tel',
   visiblePassword: 'text',
   emailAddress: 'email',

@@ -36,9 +36,9 @@ function svgSize(svg: string): { width: number; height: number } {
 }
 
 describe('R', () => {
-  it('holds 109 distinct picture paths, the system-message icon first', () => {
-    expect(entries).toHaveLength(109);
-    expect(new Set(entries.map(([, path]) => path)).size).toBe(109);
+  it('holds 110 distinct picture paths, the system-message icon first', () => {
+    expect(entries).toHaveLength(110);
+    expect(new Set(entries.map(([, path]) => path)).size).toBe(110);
     expect(entries[0]).toEqual(['assetsSystemInfo', 'assets/img/ico_message_system.png']);
     expect(entries.at(-1)).toEqual(['assetsImgArmyTargetBg', 'assets/img/army_target_bg.png']);
   });

@@ -114,5 +114,6 @@ export class R {
   static readonly assetsImgDefaultAvatar = 'assets/img/default_avatar.png';
   static readonly assetsImgBgInvitationReward = 'assets/img/bg_invitation_reward.png';
   static readonly assetsImgBgCircleNumber = 'assets/img/bg_circle_number.png';
+  static readonly assetsImgIcoPayCheck = 'assets/img/ico_pay_check.png';
   static readonly assetsImgArmyTargetBg = 'assets/img/army_target_bg.png';
 }

@@ -102,7 +102,7 @@ describe('the route table', () => {
     const standIns = [...router.routes].filter(([, e]) => isPlaceholder(e)).map(([name]) => name);
     expect(PLACEHOLDER_ROUTES).toEqual(standIns);
     // Built so far: the picture viewer, the missing-route page, the splash, the sign-in pages, the home and the
-    // profile pages, the goal deposit and the onlookers' share.
+    // profile pages, goal creation with its deposit and the onlookers' share, remind times.
     expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual([
       'checkBigImage',
       '/test',
@@ -115,13 +115,19 @@ describe('the route table', () => {
       'loginPwd',
       'captcha',
       'navigation',
+      'vipMember',
       'personalInfo',
+      'wallet',
       'myFootprint',
       'editNickName',
       'editSign',
       'setting',
       'aboutUs',
       'feedBack',
+      'invitationReward',
+      'goldTransactionList',
+      'goldTransactionDetail',
+      'withdrawal',
       'userList',
       'bindPhone',
       'targetFinish',
@@ -129,8 +135,14 @@ describe('the route table', () => {
       'starMsg',
       'lookerMsg',
       'commentMsg',
+      'targetCreate',
+      'targetSetTime',
+      'targetSetPeriod',
       'challengeGold',
       'goldSetProportion',
+      'targetSetRemind',
+      'payment',
+      'howGetLiveCard',
       'member',
       'armyTarget',
       'applyCerUser',
@@ -143,6 +155,7 @@ describe('the route table', () => {
       'armyTargetMemberList',
       'armyTargetShare',
       'armyBusinessCard',
+      'appShare',
       'topListPageView',
       'messageListPage',
     ]);
@@ -187,11 +200,16 @@ describe('a placeholder page', () => {
     ['punchDetail', { punchId: 5, other: 1 }, '{"punchId":5}'],
     ['punchDetail', 'not a map', '{}'],
     ['checkMoreUser', undefined, '""'],
-    ['targetSetTime', undefined, '"7"'],
-    ['targetSetPeriod', null, '"1,2,3,4,5,6,7"'],
+    ['armyPunchDetail', undefined, '0'],
+    ['report', null, '{}'],
     ['payment', undefined, 'none'],
     ['withdrawal', { ignored: true }, 'none'],
     ['armyTargetMore', { tagid: 3, groupName: '读书会' }, '{"tagid":3,"groupName":"读书会"}'],
+    ['targetSetTime', undefined, '"7"'],
+    ['targetSetPeriod', null, '"1,2,3,4,5,6,7"'],
+    ['targetSetRemind', undefined, 'none'],
+    ['areaPositionPage', { ignored: true }, 'none'],
+    ['member', { from: 'more', tagid: 3, canEdit: true }, '{"from":"more","tagid":3,"canEdit":true}'],
   ])('%s with %j shows what its page gets: %s', (name, args, shown) => {
     expect(show(name, args)).toBe(shown);
   });

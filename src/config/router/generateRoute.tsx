@@ -27,7 +27,34 @@ const EditNickNamePage = lazyPage(() => import('@/page/self/EditNickNamePage'), 
 const EditSignPage = lazyPage(() => import('@/page/self/EditSignPage'), 'EditSignPage');
 const FeedbackPage = lazyPage(() => import('@/page/self/FeedbackPage'), 'FeedbackPage');
 const SettingPage = lazyPage(() => import('@/page/self/SettingPage'), 'SettingPage');
+// Payment and sharing.
+const PaymentPage = lazyPage(() => import('@/page/common/payment/PaymentPage'), 'PaymentPage');
+const AppSharePage = lazyPage(() => import('@/page/common/share/AppSharePage'), 'AppSharePage');
+// Wallet, transactions, VIP and revive cards.
+const WalletPage = lazyPage(() => import('@/page/self/WalletPage'), 'WalletPage');
+const WithdrawalPage = lazyPage(() => import('@/page/self/WithdrawalPage'), 'WithdrawalPage');
+const GoldTransactionPage = lazyPage(() => import('@/page/self/GoldTransactionPage'), 'GoldTransactionPage');
+const GoldTransactionDetailPage = lazyPage(
+  () => import('@/page/self/GoldTransactionDetailPage'),
+  'GoldTransactionDetailPage',
+);
+const VipMemberPage = lazyPage(() => import('@/page/self/VipMemberPage'), 'VipMemberPage');
+const HowGetCardPage = lazyPage(() => import('@/page/self/HowGetCardPage'), 'HowGetCardPage');
+const InvitationRewardPage = lazyPage(
+  () => import('@/page/self/InvitationRewardPage'),
+  'InvitationRewardPage',
+);
 // Personal goals.
+const TargetCreatePage = lazyPage(() => import('@/page/target/TargetCreatePage'), 'TargetCreatePage');
+const TargetSetDayPage = lazyPage(() => import('@/page/target/TargetSetDayPage'), 'TargetSetDayPage');
+const TargetSetPeriodPage = lazyPage(
+  () => import('@/page/target/TargetSetPeriodPage'),
+  'TargetSetPeriodPage',
+);
+const TargetSetRemindPage = lazyPage(
+  () => import('@/page/target/TargetSetRemindPage'),
+  'TargetSetRemindPage',
+);
 const ChallengeGoldPage = lazyPage(() => import('@/page/target/ChallengeGoldPage'), 'ChallengeGoldPage');
 const GoldSetProportionPage = lazyPage(
   () => import('@/page/target/GoldSetProportionPage'),
@@ -85,29 +112,21 @@ const { none, keys, whole, pageReads, modelReads } = RouteArgument;
  * area that builds its pages gives their rows a real builder and takes their names out of this list.
  */
 export const PLACEHOLDER_ROUTES: readonly string[] = [
-  'vipMember',
-  'wallet',
-  'invitationReward',
-  'goldTransactionList',
-  'goldTransactionDetail',
-  'withdrawal',
   'report',
   'othersMoments',
-  'targetCreate',
-  'targetSetTime',
-  'targetSetPeriod',
   'targetDetail',
-  'targetSetRemind',
   'areaPositionPage',
   'punchDetail',
   'payment',
   'howGetLiveCard',
+  'member',
   'armyTargetEditInfo',
   'armyTargetMain',
   'armyTargetMore',
   'armyClockInList',
   'armyClockInDetail',
   'appShare',
+  'armyBusinessCard',
   'armyPunchDetail',
   'targetPage',
   'exploreSearchPage',
@@ -178,19 +197,22 @@ export function generateRoute(): Router {
     .define('loginPwd', new BaseRouter(() => <LoginPwdPage />, fade, modelReads('list')))
     .define('captcha', new BaseRouter(() => <CaptchaPage />, fade, modelReads('map')))
     .define('navigation', new BaseRouter(() => <NavigationPage />, fade, none))
-    .define('vipMember', pending('VipMemberPage', slide_right, none))
+    .define('vipMember', new BaseRouter(() => <VipMemberPage />, slide_right, none))
     .define('personalInfo', new BaseRouter(() => <UserInfoPage />, slide_right, none))
-    .define('wallet', pending('WalletPage', slide_right, none))
+    .define('wallet', new BaseRouter(() => <WalletPage />, slide_right, none))
     .define('myFootprint', new BaseRouter(() => <MyFootprintPage />, slide_right, none))
     .define('editNickName', new BaseRouter(() => <EditNickNamePage />, slide_right, none))
     .define('editSign', new BaseRouter(() => <EditSignPage />, slide_right, none))
     .define('setting', new BaseRouter(() => <SettingPage />, slide_right, none))
     .define('aboutUs', new BaseRouter(() => <AboutUsPage />, slide_right, none))
     .define('feedBack', new BaseRouter(() => <FeedbackPage />, slide_right, none))
-    .define('invitationReward', pending('InvitationRewardPage', slide_right, none))
-    .define('goldTransactionList', pending('GoldTransactionPage', slide_right, none))
-    .define('goldTransactionDetail', pending('GoldTransactionDetailPage', slide_right, pageReads('int')))
-    .define('withdrawal', pending('WithdrawalPage', slide_right, none))
+    .define('invitationReward', new BaseRouter(() => <InvitationRewardPage />, slide_right, none))
+    .define('goldTransactionList', new BaseRouter(() => <GoldTransactionPage />, slide_right, none))
+    .define(
+      'goldTransactionDetail',
+      new BaseRouter(() => <GoldTransactionDetailPage />, slide_right, pageReads('int')),
+    )
+    .define('withdrawal', new BaseRouter(() => <WithdrawalPage />, slide_right, none))
     .define(
       'userList',
       new BaseRouter((_, settings) => <UserListPage index={settings.arguments} />, slide_right, whole('int')),
@@ -203,20 +225,15 @@ export function generateRoute(): Router {
     .define('lookerMsg', new BaseRouter(() => <LookerMsgPage />, slide_right, none))
     .define('commentMsg', new BaseRouter(() => <CommentMsgPage />, slide_right, none))
     .define('othersMoments', pending('OthersMomentsPage', slide_right, pageReads('int', 0)))
-    .define('targetCreate', pending('TargetCreatePage', slide_right, none))
-    .define('targetSetTime', pending('TargetSetDayPage', slide_right, pageReads('text', '7')))
-    .define(
-      'targetSetPeriod',
-      pending('TargetSetPeriodPage', slide_right, pageReads('text', '1,2,3,4,5,6,7')),
-    )
+    .define('targetCreate', new BaseRouter(() => <TargetCreatePage />, slide_right, none))
+    .define('targetSetTime', pageWith(TargetSetDayPage, 'days', pageReads('text', '7')))
+    .define('targetSetPeriod', pageWith(TargetSetPeriodPage, 'period', pageReads('text', '1,2,3,4,5,6,7')))
     .define('challengeGold', pageWith(ChallengeGoldPage, 'tagid', pageReads('int', 0)))
     .define('goldSetProportion', pageWith(GoldSetProportionPage, 'args', pageReads('map', {})))
     .define('targetDetail', pending('TargetDetailPage', slide_right, whole('int')))
-    .define('targetSetRemind', pending('TargetSetRemindPage', slide_right, pageReads('map')))
+    .define('targetSetRemind', pageWith(TargetSetRemindPage, 'args', pageReads('map')))
     .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
     .define('punchDetail', pending('PunchDetailPage', slide_right, keys('punchId', 'tagId')))
-    .define('payment', pending('PaymentPage', slide_right, pageReads('PayBean')))
-    .define('howGetLiveCard', pending('HowGetCardPage', slide_right, none))
     .define(
       'member',
       new BaseRouter(
@@ -225,6 +242,9 @@ export function generateRoute(): Router {
         whole('map'),
       ),
     )
+    .define('payment', new BaseRouter(() => <PaymentPage />, slide_right, pageReads('PayBean')))
+    .define('howGetLiveCard', new BaseRouter(() => <HowGetCardPage />, slide_right, none))
+    .define('member', pending('MemberPage', slide_right, whole('map')))
     .define('armyTarget', new BaseRouter(() => <ArmyTargetPage />, slide_right, none))
     .define('applyCerUser', new BaseRouter(() => <ApplyCertifiedUserPage />, slide_right, none))
     .define('initiateTarget', new BaseRouter(() => <InitiateTargetPage />, slide_right, none))
@@ -257,7 +277,7 @@ export function generateRoute(): Router {
     .define('armyClockInList', pending('ClockInListPage', slide_right, whole('map')))
     .define('armyClockInDetail', pending('ClockInDetailPage', slide_right, none))
     .define('armyBusinessCard', withKeys(ArmyBusinessCardPage, slide_right, 'tagid', 'userid'))
-    .define('appShare', pending('AppSharePage', slide_right, pageReads('ShareBean')))
+    .define('appShare', new BaseRouter(() => <AppSharePage />, slide_right, pageReads('ShareBean')))
     .define('armyPunchDetail', pending('ArmyPunchDetailPage', slide_right, pageReads('int', 0)))
     .define('targetPage', pending('TargetPage', slide_right, none))
     .define('topListPageView', withKeys(TopListPageView, slide_right, 'topList', 'canDelete'))

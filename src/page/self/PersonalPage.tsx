@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { R } from '@/config/res/R';
 import { goToAppSharePage } from '@/config/router/goToAppSharePage';
+import { ShareBean } from '@/page/common/bean/ShareBean';
 import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
@@ -34,7 +35,7 @@ export function PersonalPage() {
   const showCards = () =>
     showInviteCardDialog(user.cardNum, () => {
       // An invitation: the type and the inviting user.
-      void goToAppSharePage(navigator, { type: 1, userId: AppInfoManager.share.userId });
+      void goToAppSharePage(navigator, ShareBean.invitation());
     });
 
   const badge = user.isBigV ? R.assetsImgIcoBigV : user.isVip ? R.assetsImgIcoVipLabel : null;

@@ -84,7 +84,7 @@ export function TargetOptionsPage() {
             >
               <div>
                 {model.items.map((item) => (
-                  <TargetItem key={item.id} item={item} />
+                  <TargetItem key={`${item.type}-${item.id}`} item={item} />
                 ))}
               </div>
             </RefreshList>

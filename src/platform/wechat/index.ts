@@ -31,6 +31,18 @@ export interface WeChatSubscription {
   cancel(): void;
 }
 
+/** Where a shared web page goes: a chat, or Moments (the timeline). */
+export type WeChatScene = 'session' | 'timeline';
+
+/** A web page to share: its address, title, description and a thumbnail picture's address. */
+export interface WeChatWebPage {
+  webPage: string;
+  title: string;
+  description: string;
+  thumbnail: string;
+  scene: WeChatScene;
+}
+
 /** The WeChat open platform's SDK on the phone. */
 export interface WeChatFacility {
   /** Registers the app with WeChat; answers whether the SDK took it. */
@@ -46,6 +58,8 @@ export interface WeChatFacility {
    * until it cancels its subscription.
    */
   listen(listener: WeChatResponseListener): WeChatSubscription;
+  /** Hands a web page to WeChat to share; answers whether it was handed over (the outcome is a response). */
+  shareWebPage(page: WeChatWebPage): Promise<boolean>;
 }
 
 const slot = new FacilitySlot<WeChatFacility>(() =>

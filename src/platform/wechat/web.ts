@@ -5,6 +5,7 @@ import type {
   WeChatResponse,
   WeChatResponseListener,
   WeChatSubscription,
+  WeChatWebPage,
 } from './index';
 
 export interface WeChatSteering {
@@ -92,6 +93,13 @@ export class WeChatStandIn extends StandIn<WeChatSteering> implements WeChatFaci
     setTimeout(() => {
       for (let i = 0; i < times; i++) this.emit(response);
     }, 0);
+    return true;
+  }
+
+  async shareWebPage(page: WeChatWebPage): Promise<boolean> {
+    this.enter('shareWebPage', [page]);
+    if (!this.installed) return false;
+    setTimeout(() => this.emit({ kind: 'share', errCode: 0 }), 0);
     return true;
   }
 

@@ -80,11 +80,16 @@ const orders: OrderCase[] = [
     [
       ['amount', '10.0'],
       ['tagid', '3005'],
+    'legion entry',
+    (r) => r.createJoinArmyOrder({ amount: 12.5, tagid: 3003 }),
+    [
+      ['amount', '12.5'],
+      ['tagid', '3003'],
       ['trade_type', '1'],
       ['userid', '10001'],
     ],
-    { type: PayTypeEnum.inArmy, amount: decimalText(10) },
-    { tagid: 0, amount: '10.0', type: PayTypeEnum.inArmy },
+    { type: PayTypeEnum.inArmy, amount: decimalText(12.5) },
+    { tagid: 0, amount: '12.5', type: PayTypeEnum.inArmy },
   ],
   [
     'reward',
@@ -129,6 +134,7 @@ describe('PayRepository orders', () => {
   });
 
   it.each([
+    ['a whole legion amount keeps its ".0"', 10, '10.0'],
     ['a missing legion amount is sent as 0.0', 0, '0.0'],
     ['a fraction stays as it is', 9.9, '9.9'],
     ['not a number reads as 0.0', Number.NaN, '0.0'],

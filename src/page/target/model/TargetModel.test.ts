@@ -46,7 +46,7 @@ describe('the goal list', () => {
     model.loadMoreFansList();
     await done(() => expect(model.items).toHaveLength(16));
     expect(model.noMore).toBe(true);
-    expect(model.items.filter((t) => t.isLegion).map((t) => t.id)).toEqual([3002, 3001]);
+    expect(model.items.filter((t) => t.isLegion).map((t) => t.id)).toEqual([3002, 3001, 3004]);
     model.loadMoreFansList();
     expect(sentPages()).toEqual(['1', '2']);
     expect(model.refreshController.noMore).toBe(true);

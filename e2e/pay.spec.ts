@@ -1,0 +1,157 @@
+import { targetState } from '../devserver/routes/target';
+import { expect, test } from './fixtures';
+import {
+  payEvents,
+  placeGoalOrder,
+  poseAs,
+  presetStandIn,
+  pushNamed,
+  shownOrder,
+  startSignedIn,
+} from './payKit';
+import { routeNames as allRoutes, standInCalls } from './shell';
+
+/** The routes above the home. */
+const routeNames = async (page: import('@playwright/test').Page) => (await allRoutes(page)).slice(1);
+
+const payPage = (page: import('@playwright/test').Page) => page.locator('[data-route-name="payment"]');
+
+test.describe('payment', () => {
+  test('a new goal’s deposit from the goal flow paid from the balance: "支付成功", the proportion page once', async ({
+    page,
+    standIn,
+  }) => {
+    const store = targetState(standIn.server.state);
+    store.goals.push({ ...store.goals[0], id: 2901, amount: 0, tname: '跑步' });
+    await startSignedIn(page, standIn);
+    await pushNamed(page, 'challengeGold', 2901);
+    await page.getByTestId('price-hint-dialog').getByRole('button', { name: '我知道了' }).click();
+    await page.getByTestId('challenge-gold-page').getByTestId('gold-88').click();
+    await page.getByTestId('challenge-gold-page').getByRole('button', { name: '支付' }).click();
+    // The order replaced the selling page.
+    await expect.poll(() => routeNames(page)).toEqual(['payment']);
+    await expect(payPage(page).getByText('零钱支付（余额1316.50元）')).toBeVisible();
+    await expect(payPage(page).getByTestId('payment-pay')).toHaveText('确定支付¥88');
+    const listsBefore = standIn.requests('/aims/getUserTargetList').length;
+    await payPage(page).getByText('零钱支付（余额1316.50元）').click();
+    await payPage(page).getByTestId('payment-pay').click();
+    await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+    // The goal list heard one event: one reload, one proportion page for the paid deposit.
+    await expect.poll(() => routeNames(page)).toEqual(['goldSetProportion']);
+    await page.waitForTimeout(600);
+    expect(await routeNames(page)).toEqual(['goldSetProportion']);
+    expect(standIn.requests('/aims/getUserTargetList').length - listsBefore).toBe(1);
+    expect(standIn.requests('/zuv/pay/changePayment')).toHaveLength(1);
+    expect(standIn.requests('/zuv/pay/wxPayH5')).toHaveLength(0);
+    expect(store.goals.find((g) => g.id === 2901)?.amount).toBe(88);
+  });
+
+  test('the balance cannot be chosen when it is short of the amount', async ({ page, standIn }) => {
+    await startSignedIn(page, standIn);
+    await placeGoalOrder(page, { amount: '1316.51', tagid: 31 });
+    await payPage(page)
+      .getByText(/^零钱支付/)
+      .click();
+    await expect(page.getByText('余额不足!', { exact: true })).toBeVisible();
+    await expect(payPage(page).getByRole('button', { name: /微信支付/ })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
+  test('by the WeChat H5 road posing as Android: WeChat opens, "完成支付" finds the order paid', async ({
+    page,
+    standIn,
+  }) => {
+    await poseAs(page, 'android');
+    await presetStandIn(page, 'appLauncher', { installed: ['weixin'] });
+    await startSignedIn(page, standIn);
+    await placeGoalOrder(page, { amount: '50', tagid: 32 });
+    await payPage(page).getByTestId('payment-pay').click();
+    await expect(page.getByText('温馨提示')).toBeVisible();
+    // The H5 page was asked for with the referer in our own header, and WeChat got its hop.
+    const [h5] = standIn.requests('/zuv/pay/h5');
+    expect(h5.headers['x-pay-referer']).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+    const order = await shownOrder(page, standIn);
+    expect(await standInCalls(page, 'appLauncher', 'openUrl')).toEqual([
+      [expect.stringMatching(`^weixin://wap/pay\\?prepayid%3D${order.prepayid}&`)],
+    ]);
+    // The user pays in WeChat, which tells the server.
+    await fetch(`${standIn.origin}/zuv/pay/wxNotify?prepayid=${order.prepayid}`, { method: 'POST' });
+    await page.getByRole('button', { name: '完成支付' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['goldSetProportion']);
+    expect(await payEvents(page)).toEqual([{ type: 'createTarget', targetId: 32, gold: 50 }]);
+    // Paid in WeChat: the wallet is as it was.
+    expect(
+      standIn.server.state.area<{ wallets: Map<number, { ablegold: number }> }>('pay').wallets.get(10001)
+        ?.ablegold,
+    ).toBe(128050);
+  });
+
+  test('"重新支付" loads the H5 page again under the open dialog; "完成支付" unpaid closes silently', async ({
+    page,
+    standIn,
+  }) => {
+    await poseAs(page, 'android');
+    await presetStandIn(page, 'appLauncher', { installed: ['weixin'] });
+    await startSignedIn(page, standIn);
+    await placeGoalOrder(page, { amount: '20', tagid: 33 });
+    await payPage(page).getByTestId('payment-pay').click();
+    await page.getByRole('button', { name: '支付遇到问题，重新支付' }).click();
+    await expect.poll(() => standIn.requests('/zuv/pay/h5').length).toBe(2);
+    await expect.poll(async () => (await standInCalls(page, 'appLauncher', 'openUrl')).length).toBe(2);
+    await expect(page.getByText('温馨提示')).toHaveCount(1);
+    await page.getByRole('button', { name: '完成支付' }).click();
+    await expect.poll(() => routeNames(page)).toEqual([]);
+    expect(await payEvents(page)).toEqual([]);
+  });
+
+  test.describe('when WeChat cannot take the hop', () => {
+    test('posing as Android without WeChat: "支付失败，请重试!"', async ({ page, standIn }) => {
+      await poseAs(page, 'android');
+      await startSignedIn(page, standIn);
+      await placeGoalOrder(page);
+      await payPage(page).getByTestId('payment-pay').click();
+      await expect(page.getByText('支付失败，请重试!', { exact: true })).toBeVisible();
+      expect(await standInCalls(page, 'appLauncher', 'openUrl')).toEqual([]);
+    });
+
+    test('in a browser nothing hands over: "支付请求超时!" after 8 s, the button idle meanwhile', async ({
+      page,
+      standIn,
+    }) => {
+      await startSignedIn(page, standIn);
+      await placeGoalOrder(page);
+      const button = payPage(page).getByTestId('payment-pay');
+      await button.click();
+      await expect(button).toHaveAttribute('aria-disabled', 'true');
+      await button.dispatchEvent('click');
+      await expect(page.getByText('支付请求超时!', { exact: true })).toBeVisible({ timeout: 12_000 });
+      expect(standIn.requests('/zuv/pay/wxPayH5')).toHaveLength(1);
+      await expect(button).toHaveAttribute('aria-disabled', 'false');
+    });
+  });
+
+  test('back on the payment page only asks; "确定" closes it without an event', async ({ page, standIn }) => {
+    await startSignedIn(page, standIn);
+    await placeGoalOrder(page, { type: 'addAmount', amount: '20', tagid: 31 });
+    expect(await routeNames(page)).toEqual(['harness/PayOrder', 'payment']);
+    await page.goBack();
+    await expect(page.getByText('确定放弃本次支付?')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('确定放弃本次支付?')).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['harness/PayOrder', 'payment']);
+    await payPage(page).getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('confirm-dialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['harness/PayOrder']);
+    expect(await payEvents(page)).toEqual([]);
+  });
+
+  test('without an order the page says so and closes like any page', async ({ page, standIn }) => {
+    await startSignedIn(page, standIn);
+    await pushNamed(page, 'payment');
+    await expect(payPage(page).getByText('订单生成失败！')).toBeVisible();
+    await payPage(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routeNames(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,181 @@
+import { findGoal } from '../devserver/routes/target';
+import { expect, type Page, type StandIn, test } from './fixtures';
+import { restartSignedIn, routeNames } from './shell';
+import { toast } from './signinSteps';
+import { line, settled, topLayer, touchDrag } from './widgetKit';
+
+interface NavHandle {
+  navigator(): {
+    pushNamed(name: string, args?: unknown): Promise<unknown>;
+    routes: { settings: { arguments?: unknown } }[];
+  };
+}
+
+async function signedIn(page: Page, standIn: StandIn, userid = 10001): Promise<void> {
+  const user = standIn.server.state.users.get(userid)!;
+  const token = [...standIn.server.state.tokens].find(([, id]) => id === userid)?.[0];
+  const { pwd: _pwd, ...record } = user;
+  await restartSignedIn(page, { ...record, token });
+  await expect(page.getByRole('tab', { name: '目标' })).toBeVisible();
+  await settled(page);
+}
+
+const topArgument = (page: Page) =>
+  page.evaluate(() => {
+    const routes = (window as unknown as { __app: NavHandle }).__app.navigator().routes;
+    return routes[routes.length - 1].settings.arguments;
+  });
+
+const confirm = (page: Page) => topLayer(page).getByRole('button', { name: '确定' }).click();
+
+test.describe('creating a goal', () => {
+  test('a custom goal "跑步" for 21 days on 周一、周三、周五 goes on to its deposit and is listed', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn);
+    await page.getByRole('tab', { name: '目标' }).click();
+    await page.getByRole('button', { name: '设立目标' }).click();
+    const create = page.getByTestId('target-create-page');
+    await expect(create.getByRole('tab', { name: '运动健身' })).toHaveAttribute('aria-selected', 'true');
+    await expect(create.getByRole('button', { name: '跑步' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('create-step-1.png') });
+    await create.getByRole('button', { name: '自定义目标' }).click();
+
+    const step = create.getByTestId('target-step-two');
+    await step.getByRole('textbox', { name: '输入目标内容' }).fill('跑步');
+    // The motto field suggests the server's motto.
+    await expect(step.getByRole('textbox', { name: '日拱一卒，功不唐捐' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('create-step-2.png') });
+
+    await step.getByRole('button', { name: /目标天数/ }).click();
+    const days = page.getByTestId('target-set-day-page');
+    await days.getByRole('button', { name: '21天' }).click();
+    await page.screenshot({ path: test.info().outputPath('days.png') });
+    await days.getByRole('button', { name: '确定' }).click();
+    await expect(step.getByRole('button', { name: /目标天数/ })).toContainText('21天');
+
+    await step.getByRole('button', { name: /打卡周期/ }).click();
+    const week = page.getByTestId('target-set-period-page');
+    for (const day of ['周二', '周四', '周六', '周日']) await week.getByRole('button', { name: day }).click();
+    await page.screenshot({ path: test.info().outputPath('weekdays.png') });
+    await week.getByRole('button', { name: '确定' }).click();
+    await expect(step.getByRole('button', { name: /打卡周期/ })).toContainText('周一、周三、周五');
+
+    await create.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '创建成功')).toBeVisible();
+    await expect.poll(() => routeNames(page)).toEqual(['navigation', 'challengeGold']);
+    const [sent] = standIn.requests('/aims/addNewTargetUser');
+    expect(sent.method).toBe('POST');
+    expect(sent.query.map(([k]) => k)).toEqual([
+      'userid',
+      'type',
+      'attach',
+      'attimg',
+      'tname',
+      'content',
+      'remindtime',
+      'days',
+      'cyclevalue',
+      'cycletype',
+      'starttime',
+      'source',
+      'city',
+      'citycode',
+    ]);
+    expect(Object.fromEntries(sent.query)).toMatchObject({
+      tname: '跑步',
+      attach: '1',
+      days: '21',
+      cyclevalue: '1,3,5',
+      cycletype: '0',
+      content: '日拱一卒，功不唐捐',
+      source: '0',
+    });
+    const id = (await topArgument(page)) as number;
+    expect(findGoal(standIn.server.state, id)).toMatchObject({ tname: '跑步', days: 21 });
+
+    // Leaving the deposit, the goals tab lists the new goal after a pull.
+    await page
+      .getByTestId('challenge-gold-page')
+      .getByRole('button', { name: '我知道了' })
+      .or(topLayer(page).getByRole('button', { name: '我知道了' }))
+      .click();
+    await page.getByTestId('challenge-gold-page').getByRole('button', { name: '返回' }).click();
+    await confirm(page);
+    await expect.poll(() => routeNames(page)).toEqual(['navigation']);
+    const list = page.getByTestId('target-list');
+    const box = (await list.boundingBox())!;
+    await touchDrag(page, line([box.x + 100, box.y + 20], [box.x + 100, box.y + 260], 12), 30, 100);
+    await expect(page.getByTestId(`target-item-${id}`)).toContainText('跑步');
+  });
+
+  test('back at step 2 returns to step 1; back at step 1 leaves', async ({ page, standIn }) => {
+    await signedIn(page, standIn);
+    await page.evaluate(
+      () => void (window as unknown as { __app: NavHandle }).__app.navigator().pushNamed('targetCreate'),
+    );
+    const create = page.getByTestId('target-create-page');
+    await create.getByRole('button', { name: '跑步' }).click();
+    await expect(create.getByRole('textbox', { name: '输入目标内容' })).toHaveValue('跑步');
+    await create.getByRole('button', { name: '返回' }).click();
+    await expect(create.getByTestId('target-step-one')).toBeVisible();
+    await create.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['navigation']);
+  });
+
+  test('the days page refuses fewer than 7 days', async ({ page, standIn }) => {
+    await signedIn(page, standIn);
+    await page.evaluate(
+      () =>
+        void (window as unknown as { __app: NavHandle }).__app.navigator().pushNamed('targetSetTime', '45'),
+    );
+    const days = page.getByTestId('target-set-day-page');
+    const field = days.getByRole('textbox');
+    await expect(field).toHaveValue('45');
+    await field.fill('5');
+    await days.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '最小目标天数不低于7天!')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['navigation', 'targetSetTime']);
+  });
+});
+
+test.describe('remind times', () => {
+  test("a member edits a goal's times and the server keeps them", async ({ page, standIn }) => {
+    await signedIn(page, standIn);
+    await page.evaluate(
+      () =>
+        void (window as unknown as { __app: NavHandle }).__app
+          .navigator()
+          .pushNamed('targetSetRemind', { remindTime: '21:00,07:30', targetId: 2001 }),
+    );
+    const remind = page.getByTestId('target-set-remind-page');
+    await expect(remind.getByTestId('remind-time')).toHaveText(['21:00', '07:30']);
+    await remind.getByRole('button', { name: '删除21:00' }).click();
+    await remind.getByRole('button', { name: '添加提醒时间' }).click();
+    const hour = topLayer(page).getByRole('spinbutton', { name: '时' });
+    await hour.focus();
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowDown');
+    await expect(hour).toHaveAttribute('aria-valuetext', '06点');
+    await page.waitForTimeout(400);
+    await confirm(page);
+    await expect(remind.getByTestId('remind-time')).toHaveText(['06:00', '07:30']);
+    await page.screenshot({ path: test.info().outputPath('remind.png') });
+    await remind.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect.poll(() => routeNames(page)).toEqual(['navigation']);
+    expect(findGoal(standIn.server.state, 2001)?.remindtime).toBe('06:00,07:30');
+  });
+
+  test('a non-member with a time is offered the membership', async ({ page, standIn }) => {
+    await signedIn(page, standIn, 10002);
+    await page.evaluate(
+      () =>
+        void (window as unknown as { __app: NavHandle }).__app
+          .navigator()
+          .pushNamed('targetSetRemind', { remindTime: '07:30', targetId: 2005 }),
+    );
+    await page.getByTestId('target-set-remind-page').getByRole('button', { name: '添加提醒时间' }).click();
+    await expect(topLayer(page)).toContainText('很抱歉，您还不是会员');
+  });
+});

@@ -1,0 +1,158 @@
+import type { PayBean } from '@/bean/PayBean';
+import { BaseDataModel } from '@/config/net/BaseDataModel';
+import type { JsonMap } from '@/config/net/json';
+import { AppString } from '@/config/res/AppString';
+import { DataViewModel } from '@/config/vm/DataViewModel';
+import { RequestGate } from '@/config/vm/RequestGate';
+import { EventBus } from '@/event/EventBus';
+import { PayStateEvent } from '@/event/PayStateEvent';
+import { platformIdentity } from '@/platform/identity';
+import { ValueNotifier } from '@/toolkit/ChangeNotifier';
+import type { Route } from '@/toolkit/Route';
+import { closeRoute } from '../closeRoute';
+import { PayRepository } from '../repository/PayRepository';
+import { refererFor } from './H5PayController';
+
+/** The ways to pay an order. */
+export const PayMethod = { wechat: 0, balance: 1 } as const;
+
+/** A number of an order's text field, 0 when it has none or it is not a number. */
+const amountOf = (text: string | null | undefined) => {
+  const n = Number.parseFloat(text ?? '0');
+  return Number.isFinite(n) ? n : 0;
+};
+
+/**
+ * Pays one order by WeChat's H5 page or from the wallet balance, announces a known payment with
+ * `PayStateEvent` and closes the payment page. One server call at a time.
+ */
+export class PaymentModel extends DataViewModel {
+  readonly selectedMethod = new ValueNotifier<number>(PayMethod.wechat);
+  readonly referer = refererFor(platformIdentity());
+  private order: PayBean | null = null;
+  private readonly gate = new RequestGate();
+
+  /** `context` is the payment page's route, closed when the payment is settled. */
+  constructor(
+    private readonly context: Route | null,
+    private readonly repository: PayRepository = new PayRepository(),
+  ) {
+    super();
+  }
+
+  get payBean(): PayBean | null {
+    return this.order;
+  }
+
+  setPayBean(order: PayBean): void {
+    this.order = order;
+  }
+
+  /** The balance can be chosen only when it covers the amount; an equal balance is enough. */
+  setSelectPayment(method: number): void {
+    if (method === PayMethod.balance && amountOf(this.order?.gold) < amountOf(this.order?.amount)) {
+      this.toast = '余额不足!';
+      return;
+    }
+    this.selectedMethod.value = method;
+  }
+
+  /** Pays by the chosen method; completes with the H5 page's address for WeChat, else none. */
+  async postPay(): Promise<string | null> {
+    switch (this.selectedMethod.value) {
+      case PayMethod.wechat:
+        return this.postWXPay();
+      case PayMethod.balance:
+        await this.postGoldPay();
+        return null;
+      default:
+        return null;
+    }
+  }
+
+  /** Asks whether the order is paid, announces it when it is, and closes the page in every case. */
+  async checkPayState(): Promise<void> {
+    const reply = await this.call((no) => this.repository.checkPayState(no));
+    if (reply === undefined) return;
+    const envelope = envelopeOf(reply);
+    if (envelope?.code === 1 && envelope.result === true) {
+      console.log(`check pay = ${envelope.result}`);
+      this.announce();
+    }
+    this.closePage();
+  }
+
+  override dispose(): void {
+    this.selectedMethod.dispose();
+    super.dispose();
+  }
+
+  private async postWXPay(): Promise<string | null> {
+    const reply = await this.call((no) => this.repository.postWXPay(no));
+    if (reply === undefined) return null;
+    const envelope = this.envelopeOrToast(reply);
+    if (!envelope) return null;
+    console.log(envelope.result);
+    if (envelope.code !== 1 || envelope.result === null) {
+      this.toast = envelope.errorMsg;
+      return null;
+    }
+    return typeof envelope.result === 'string' ? envelope.result : String(envelope.result);
+  }
+
+  private async postGoldPay(): Promise<void> {
+    const reply = await this.call((no) => this.repository.postGoldPay(no));
+    if (reply === undefined) return;
+    const envelope = this.envelopeOrToast(reply);
+    if (!envelope) return;
+    if (envelope.code !== 1 || envelope.result === null) {
+      this.toast = envelope.errorMsg;
+      return;
+    }
+    this.toast = '支付成功';
+    this.announce();
+    this.closePage();
+  }
+
+  /**
+   * One server call about the order under the loading overlay; undefined when another call is under
+   * way (the tap sends nothing) or the model went away meanwhile.
+   */
+  private async call(
+    send: (orderno: string) => Promise<JsonMap | null>,
+  ): Promise<JsonMap | null | undefined> {
+    if (!this.gate.hold()) return undefined;
+    this.showLoading = true;
+    try {
+      return await send(this.order?.orderno ?? '');
+    } finally {
+      this.showLoading = false;
+      this.gate.release();
+    }
+  }
+
+  /** The envelope of a reply; no reply, or one that is no envelope, toasts the request failure. */
+  private envelopeOrToast(reply: JsonMap | null): BaseDataModel | null {
+    const envelope = envelopeOf(reply);
+    if (!envelope) this.toast = AppString.httpErrorNet;
+    return envelope;
+  }
+
+  private announce(): void {
+    if (this.order && !this.isDisposed) EventBus.instance.post(PayStateEvent.del(this.order));
+  }
+
+  /** Closes the payment page without a result. */
+  closePage(): void {
+    if (!this.isDisposed) closeRoute(this.context);
+  }
+}
+
+function envelopeOf(reply: JsonMap | null): BaseDataModel | null {
+  if (!reply) return null;
+  try {
+    return BaseDataModel.fromJson(reply);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,36 @@
+import type { QueryParams } from '@/config/net/ApiNet';
+import { ApiNet } from '@/config/net/ApiNet';
+import type { OnNetListener } from '@/config/net/OnNetListener';
+
+/** Request codes of the common calls. */
+export const CommonCode = Object.freeze({
+  share: 272,
+  comment: 256,
+});
+
+/** A comment on a check-in: the text as typed, the signed-in user and the check-in (0 when unknown). */
+export interface CommentFields {
+  content: string;
+  userid: number;
+  punchid: number;
+}
+
+/** Server calls shared by several areas: the share data, and comments on check-ins. */
+export class CommonRepository {
+  constructor(private readonly net: ApiNet = ApiNet.instance) {}
+
+  /** The share data of what `fields` (`ShareBean.toJson`) names. */
+  getShareData(fields: QueryParams, listener: OnNetListener): void {
+    void this.net.pack(CommonCode.share, this.net.post('/zuv/share', fields), listener);
+  }
+
+  /** Stores a comment; a reply of code 1 means it is stored. */
+  commentPunchData(fields: CommentFields, listener: OnNetListener): void {
+    const { content, userid, punchid } = fields;
+    void this.net.pack(
+      CommonCode.comment,
+      this.net.post('/zuv/dissPunch', { content, userid, punchid }),
+      listener,
+    );
+  }
+}

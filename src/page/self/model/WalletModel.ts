@@ -1,0 +1,110 @@
+import { AppInfoManager } from '@/app/AppInfoManager';
+import type { BaseDataModel } from '@/config/net/BaseDataModel';
+import { asRecord, decodeResult } from '@/config/net/decodeResult';
+import type { NetError } from '@/config/net/NetError';
+import type { OnNetListener } from '@/config/net/OnNetListener';
+import { unansweredAsFailure } from '@/config/net/trackRequest';
+import { DataViewModel } from '@/config/vm/DataViewModel';
+import { RequestGate } from '@/config/vm/RequestGate';
+import { ViewState } from '@/config/vm/ViewState';
+import { closeRoute } from '@/page/common/closeRoute';
+import type { Route } from '@/toolkit/Route';
+import { ConversionUtil } from '@/util/ConversionUtil';
+import { TextEditingController } from '@/widget/TextEditingController';
+import { AccountData } from '../bean/AccountData';
+import { GoldCode, GoldRepository, type WithdrawFields } from '../repository/GoldRepository';
+
+const MIN_WITHDRAWAL = 10;
+const MAX_WITHDRAWAL = 2000;
+
+/**
+ * The wallet's figures and the withdrawal. Made by the wallet page and by the withdrawal page, each
+ * loading the bag itself; `context` is the page's route, closed with `true` after a withdrawal.
+ */
+export class WalletModel extends DataViewModel implements OnNetListener {
+  readonly controller = new TextEditingController();
+  account: AccountData | null = null;
+  private readonly gate = new RequestGate();
+
+  constructor(
+    private readonly context: Route | null,
+    private readonly repository: GoldRepository = new GoldRepository(),
+  ) {
+    super();
+    this.getUserBagInfo();
+  }
+
+  /** Asks for the bag again; the view stays as it is until the reply. */
+  getUserBagInfo(): void {
+    if (this.isDisposed) return;
+    this.repository.getUserBag(AppInfoManager.share.userId, unansweredAsFailure(this, GoldCode.bag));
+  }
+
+  /** Fills the field with the whole withdrawable amount, 2000.00 at most. */
+  setGoldInfo(): void {
+    let text = this.account?.getAbleGold ?? '0.0';
+    if (Number(text) > MAX_WITHDRAWAL) text = '2000.00';
+    this.controller.text = text;
+  }
+
+  /** Checks the amount and asks for the withdrawal; one at a time. */
+  withdrawDepositByWX(): void {
+    const sum = this.controller.text;
+    if (sum === '') {
+      this.toast = '请输入提取金额';
+      return;
+    }
+    const amount = Number(sum);
+    if (!(amount >= MIN_WITHDRAWAL)) {
+      this.toast = '提取金额不能低于10元';
+      return;
+    }
+    const userid = AppInfoManager.share.userId;
+    const timestamp = String(Date.now());
+    const fields: WithdrawFields = {
+      timestamp,
+      sum,
+      userid,
+      signature: ConversionUtil.changeSign(String(userid), sum, timestamp),
+    };
+    if (import.meta.env.DEV) console.log('withdraw', fields);
+    // A second tap while the withdrawal is under way sends nothing.
+    this.gate.send(unansweredAsFailure(this, GoldCode.withdraw), (listener) => {
+      this.showLoading = true;
+      this.repository.withdrawDepositByWX(fields, listener);
+    });
+  }
+
+  onNetSuccess(code: number, data: BaseDataModel): void {
+    if (this.isDisposed) return;
+    if (code === GoldCode.bag) {
+      const decoded = decodeResult(data, (result) => asRecord(AccountData)(result ?? {}));
+      if (!decoded.ok) {
+        this.viewState = ViewState.error;
+        return;
+      }
+      this.account = decoded.value;
+      this.viewState = ViewState.data;
+    } else if (code === GoldCode.withdraw) {
+      this.showLoading = false;
+      this.toast = '提现成功';
+      closeRoute(this.context, true);
+    }
+  }
+
+  onNetError(code: number, error: NetError): void {
+    if (this.isDisposed) return;
+    if (code === GoldCode.bag) this.viewState = ViewState.error;
+    else if (code === GoldCode.withdraw) this.toast = error.message;
+  }
+
+  /** The overlay ends with the request, whatever came back. */
+  onClose(): void {
+    this.showLoading = false;
+  }
+
+  override dispose(): void {
+    this.controller.dispose();
+    super.dispose();
+  }
+}
