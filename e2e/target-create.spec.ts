@@ -1,6 +1,6 @@
 import { findGoal } from '../devserver/routes/target';
 import { expect, type Page, type StandIn, test } from './fixtures';
-import { restartSignedIn, routeNames } from './shell';
+import { openGoalList, restartSignedIn, routeNames } from './shell';
 import { toast } from './signinSteps';
 import { line, settled, topLayer, touchDrag } from './widgetKit';
 
@@ -34,7 +34,7 @@ test.describe('creating a goal', () => {
     standIn,
   }) => {
     await signedIn(page, standIn);
-    await page.getByRole('tab', { name: '目标' }).click();
+    await openGoalList(page);
     await page.getByRole('button', { name: '设立目标' }).click();
     const create = page.getByTestId('target-create-page');
     await expect(create.getByRole('tab', { name: '运动健身' })).toHaveAttribute('aria-selected', 'true');

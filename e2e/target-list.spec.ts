@@ -1,6 +1,6 @@
 import { targetState } from '../devserver/routes/target';
 import { expect, type Page, type StandIn, test } from './fixtures';
-import { restartSignedIn, routeNames } from './shell';
+import { openGoalList, restartSignedIn, routeNames } from './shell';
 import { toast } from './signinSteps';
 import { line, touchDrag } from './widgetKit';
 
@@ -11,8 +11,7 @@ async function openGoals(page: Page, standIn: StandIn, userid: number): Promise<
   const token = [...standIn.server.state.tokens].find(([, id]) => id === userid)?.[0];
   const { pwd: _pwd, ...record } = user;
   await restartSignedIn(page, { ...record, token });
-  await page.getByRole('tab', { name: '目标' }).click();
-  await expect(page.getByTestId('target-options-page')).toBeVisible();
+  await openGoalList(page);
 }
 
 const rows = (page: Page) => page.getByTestId('target-list').locator('[data-testid^="target-item-"]');

@@ -1,5 +1,7 @@
+import { targetState } from '../devserver/routes/target';
 import { expect, test } from './fixtures';
-import { restartAsSeeded } from './shell';
+import { pushNamed } from './payKit';
+import { restartAsSeeded, routeNames } from './shell';
 import { topLayer } from './widgetKit';
 
 const goalsTab = (page: import('@playwright/test').Page) => page.getByRole('tab', { name: '目标' });
@@ -123,5 +125,27 @@ test.describe('the goals tab and its town', () => {
     await expect(panel).toHaveCount(0);
     await page.mouse.click(box.x + 39 * sx, box.y + 20 * sy + 19 * sx);
     await expect.poll(() => standIn.requests('/aims/signSunMoon').length).toBe(1);
+  });
+
+  test('a paid new goal reloads the town and opens the proportion page once', async ({ page, standIn }) => {
+    await page.getByTestId('town-prompt').getByRole('button', { name: '不妨试试看' }).click();
+    await expect(page.getByTestId('town-canvas')).toBeVisible({ timeout: 15_000 });
+    const store = targetState(standIn.server.state);
+    store.goals.push({ ...store.goals[0], id: 2901, amount: 0, tname: '跑步' });
+    const housesBefore = standIn.requests('/aims/getZuvUserHouseListByUserId').length;
+    await pushNamed(page, 'challengeGold', 2901);
+    await page.getByTestId('price-hint-dialog').getByRole('button', { name: '我知道了' }).click();
+    await page.getByTestId('challenge-gold-page').getByTestId('gold-88').click();
+    await page.getByTestId('challenge-gold-page').getByRole('button', { name: '支付' }).click();
+    const pay = page.locator('[data-route-name="payment"]');
+    await pay.getByText(/零钱支付/).click();
+    await pay.getByTestId('payment-pay').click();
+    await expect.poll(() => routeNames(page)).toEqual(['navigation', 'goldSetProportion']);
+    await page.waitForTimeout(600);
+    expect(await routeNames(page)).toEqual(['navigation', 'goldSetProportion']);
+    await expect
+      .poll(() => standIn.requests('/aims/getZuvUserHouseListByUserId').length)
+      .toBe(housesBefore + 1);
+    expect(standIn.requests('/aims/getUserTargetList')).toHaveLength(0);
   });
 });
