@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from './fixtures';
-import { openHarness } from './widgetKit';
+import { openHarness, still } from './widgetKit';
 
 const FIXTURE = new URL('./fixtures/exif-orientation-6.jpg', import.meta.url).pathname;
 const UPLOAD = '/zuvss/uploadFile';
@@ -195,7 +195,7 @@ test.describe('network pictures', () => {
     await expect.poll(() => layer.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
     const roundBox = picture('img-round');
     expect(await roundBox.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('50%');
-    await page.waitForTimeout(1100);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('pictures-loaded.png') });
 
     await expect(picture('ex-round')).toHaveAttribute('data-picture', 'loaded');

@@ -186,6 +186,8 @@ const BUILT: Record<string, string> = {
   TargetSetDayPage: 'target-set-day-page',
   TargetSetPeriodPage: 'target-set-period-page',
   TargetSetRemindPage: 'target-set-remind-page',
+  TargetDetailPage: 'target-detail-page',
+  WatcherListPage: 'watcher-list-page',
   ChallengeGoldPage: 'challenge-gold-page',
   GoldSetProportionPage: 'gold-set-proportion-page',
   // Legion goals.

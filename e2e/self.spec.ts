@@ -11,7 +11,7 @@ import {
   toast,
   typeInRow,
 } from './signinSteps';
-import { topLayer } from './widgetKit';
+import { still, topLayer } from './widgetKit';
 
 const FIXTURE = new URL('./fixtures/exif-orientation-6.jpg', import.meta.url).pathname;
 
@@ -66,7 +66,7 @@ test.describe('the "me" tab', () => {
     }
     await expect(page.getByText('新手引导')).toHaveCount(0);
     await expect.poll(() => standIn.requests('/zuvs/getUserInfoById').length).toBeGreaterThan(0);
-    await page.waitForTimeout(400);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('me-tab.png') });
 
     // Choosing the tab again reloads the user a second later.
@@ -83,7 +83,7 @@ test.describe('the "me" tab', () => {
     for (const title of ['VIP会员', '钱包', '发起军团目标']) {
       await expect(page.getByText(title, { exact: true })).toHaveCount(0);
     }
-    await page.waitForTimeout(400);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('me-tab-review.png') });
   });
 
@@ -106,7 +106,7 @@ test.describe('the "me" tab', () => {
     await count(page, '复活卡').click();
     const dialog = page.getByTestId('invite-card-dialog');
     await expect(dialog).toContainText('复活卡×3');
-    await page.waitForTimeout(400);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('revive-card.png') });
     // The home's tab bar lies under the dialog's backdrop like the rest of the page: its white is dimmed.
     const bar = await page.getByRole('tab', { name: '探索' }).boundingBox();
@@ -139,13 +139,13 @@ test.describe('editing the profile', () => {
     await startSignedIn(page, standIn);
     await page.getByTestId('avatar').click();
     await expect(page.getByText('个人信息', { exact: true })).toBeVisible();
-    await page.waitForTimeout(400);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('user-info.png') });
 
     await page.getByTestId('info-昵称').click();
     const name = page.getByRole('textbox', { name: '请输入昵称' });
     await expect(name).toHaveValue('晨跑的小泽');
-    await page.waitForTimeout(400);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('edit-nickname.png') });
     await retype(page, '请输入昵称', ' 夜跑的小泽 ');
     await page.getByRole('button', { name: '确定' }).click();
@@ -209,7 +209,7 @@ test.describe('editing the profile', () => {
       'loaded',
     );
     // Past the fade-in.
-    await page.waitForTimeout(1100);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('user-info-avatar.png') });
 
     await back(page);
@@ -237,7 +237,7 @@ test.describe('settings', () => {
     await openSettings(page, standIn);
     const rows = page.getByTestId('setting-page').locator('[data-testid^="setting-"]');
     await expect(rows).toHaveText(['修改密码', '微信号已绑定', '意见反馈', '关于我们', '使用帮助']);
-    await page.waitForTimeout(400);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('settings.png') });
     await page.getByTestId('setting-微信号').click();
     expect(await standInCalls(page, 'wechat', 'sendAuth')).toEqual([]);
@@ -296,7 +296,7 @@ test.describe('settings', () => {
     await expect(page.locator('[data-toast-host]').getByText('请输入反馈内容')).toBeVisible();
     await field.click();
     await page.keyboard.type(' 希望能加个夜间模式 ');
-    await page.waitForTimeout(300);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('feedback.png') });
     await page.getByRole('button', { name: '确定' }).last().click();
     await expect(toast(page, '提交成功！感谢您的宝贵建议')).toBeVisible();
@@ -310,7 +310,7 @@ test.describe('settings', () => {
 
     await page.getByTestId('setting-关于我们').click();
     await expect(page.getByTestId('about-us-page')).toBeVisible();
-    await page.waitForTimeout(400);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('about.png') });
     await back(page);
     await page.getByTestId('setting-使用帮助').click();
@@ -325,7 +325,7 @@ test.describe('settings', () => {
     await openSettings(page, standIn);
     await page.getByText('退出登录', { exact: true }).click();
     await expect(page.getByText('是否退出当前帐号?')).toBeVisible();
-    await page.waitForTimeout(400);
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('sign-out-dialog.png') });
     await page.getByText('取消', { exact: true }).click();
     await expect(page.getByText('是否退出当前帐号?')).toHaveCount(0);

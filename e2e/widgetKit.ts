@@ -25,6 +25,19 @@ export async function settled(page: Page): Promise<void> {
   await expect(topLayer(page)).toHaveAttribute('data-lifecycle', 'idle');
 }
 
+/**
+ * Waits until the top route has come in and no finite transition or animation of the page is running
+ * (pictures fading in, a dialog growing), so a screenshot shows the screen at rest.
+ */
+export async function still(page: Page): Promise<void> {
+  await settled(page);
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
 /** Taps a point of the screen with a touch. */
 export async function tapAt(page: Page, x: number, y: number): Promise<void> {
   await page.touchscreen.tap(x, y);

@@ -28,6 +28,7 @@ describe('a release build without https settings', () => {
         VITE_SERVER_BASE: 'http://10.0.0.2:8787/',
         VITE_WEB_HOST: 'http://10.0.0.2:8787/',
         VITE_WX_OPEN_API_HOST: 'http://10.0.0.2:8787/',
+        VITE_PAY_HOSTS: 'https://wx.tenpay.com',
       },
       'VITE_SERVER_BASE, VITE_WEB_HOST, VITE_WX_OPEN_API_HOST',
     ],
@@ -37,8 +38,19 @@ describe('a release build without https settings', () => {
         VITE_SERVER_BASE: 'http://10.0.0.2:8787/',
         VITE_WEB_HOST: 'https://www.example.com/',
         VITE_WX_OPEN_API_HOST: 'https://api.weixin.qq.com/',
+        VITE_PAY_HOSTS: 'https://wx.tenpay.com',
       },
       'VITE_SERVER_BASE',
+    ],
+    [
+      'the pay hosts alone not',
+      {
+        VITE_SERVER_BASE: 'https://api.example.com/',
+        VITE_WEB_HOST: 'https://www.example.com/',
+        VITE_WX_OPEN_API_HOST: 'https://api.weixin.qq.com/',
+        VITE_PAY_HOSTS: 'https://wx.tenpay.com,http://10.0.0.2:8787',
+      },
+      'VITE_PAY_HOSTS',
     ],
   ])('with %s secured stops with one line naming what to set, and no stack trace', (_, addresses, named) => {
     const run = releaseBuild(addresses);

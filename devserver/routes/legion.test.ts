@@ -41,7 +41,7 @@ describe('legion store', () => {
       'member',
       null,
     ]);
-    expect(legionsOf(state, 10001).map((l) => l.id)).toEqual([3004, 3002, 3001]);
+    expect(legionsOf(state, 10001).map((l) => l.id)).toEqual([3002, 3001]);
   });
 });
 

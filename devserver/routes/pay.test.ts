@@ -163,7 +163,7 @@ describe('stand-in money paths', () => {
   it.each([
     ['an unknown legion', 3999, '12.5', '军团不存在'],
     ['a legion the caller is in', 3002, '20.0', '您已加入该军团'],
-    ['another amount than the legion asks', 3003, '10.0', '加入金额不正确'],
+    ['another amount than the legion asks', 3003, '10.0', '金额不正确'],
   ])('refuses joining %s', async (_, tagid, amount, message) => {
     const reply = await post('/app/joinTheLegion', { amount, tagid, trade_type: 1, userid: 10001 }, 10001);
     expect(reply).toMatchObject({ code: 0, message });

@@ -4,7 +4,6 @@ import { requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
 import { type DevState, type DevUser, readSeed } from '../state';
-import { legionById, legionState, roleOf } from './legion';
 import { addDiss, beijingTime, findPunch } from './punch';
 
 /**
@@ -88,27 +87,7 @@ export interface OrderEffect {
   paid(state: DevState, order: DevOrder): void;
 }
 
-/** Joining a legion: its price is the legion's, and a paid entry makes the payer a member. */
-const joinLegion: OrderEffect = {
-  check(state, order) {
-    const legion = legionById(state, order.tagid);
-    if (!legion) return '军团不存在';
-    if (roleOf(state, legion.id, order.userid)) return '您已加入该军团';
-    if (order.cents !== Math.round(legion.joingold * 100)) return '加入金额不正确';
-    return null;
-  },
-  paid(state, order) {
-    if (roleOf(state, order.tagid, order.userid)) return;
-    legionState(state).members.push({
-      tagid: order.tagid,
-      userid: order.userid,
-      administrator: 1,
-      opertime: beijingTime(),
-    });
-  },
-};
-
-const effects = new Map<OrderKind, OrderEffect>([['army', joinLegion]]);
+const effects = new Map<OrderKind, OrderEffect>();
 
 /** Registers what a paid goal or legion order does; answers the effect it replaces, if any. */
 export function registerOrderEffect(kind: 'target' | 'army', effect: OrderEffect): OrderEffect | undefined {

@@ -2,10 +2,10 @@ import type { Context } from 'hono';
 import { currentUser, requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
-import { type DevState, fullAddress, readSeed } from '../state';
+import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
 import { legionsOf, legionTargetRow } from './legion';
 import { type DevOrder, registerOrderEffect } from './pay';
-import { addDiss, addPunch, beijingTime, punchState } from './punch';
+import { addDiss, addPunch, beijingTime, punchState, visiblePunches } from './punch';
 
 /** A personal goal as the stand-in keeps it. */
 export interface DevGoal {
@@ -80,18 +80,9 @@ export function findGoal(state: DevState, id: number): DevGoal | undefined {
   return targetState(state).goals.find((g) => g.id === id);
 }
 
-/**
- * The legion goals `userid` takes part in, as goal-list rows; one whose days have all passed is
- * completed (2).
- */
+/** The legion goals `userid` takes part in, as goal-list rows. */
 export function legionRowsOf(state: DevState, userid: number): Record<string, unknown>[] {
-  const day = today();
-  return legionsOf(state, userid).map((l) => {
-    const row = legionTargetRow(state, l, userid);
-    const start = Date.parse(`${startDayOf(l.starttime) ?? l.starttime}T00:00:00Z`);
-    const end = beijingTime(start - 8 * 3600_000 + l.days * DAY_MS).slice(0, 10);
-    return end <= day ? { ...row, isuse: 2 } : row;
-  });
+  return legionsOf(state, userid).map((l) => legionTargetRow(state, l, userid));
 }
 
 /** Today's date in Beijing, "YYYY-MM-DD". */
@@ -123,6 +114,16 @@ export function punchDue(state: DevState, goal: DevGoal): boolean {
   return days.includes(weekdayToday()) && !checkedInToday(state, goal);
 }
 
+/** The person area's watches: [watcher, goal id]. */
+const watchesOf = (state: DevState) => state.area<{ watches: [number, number][] }>('person').watches;
+
+/** Who watches the goal, in the order they started. */
+export function watchersOf(state: DevState, goalId: number): number[] {
+  return watchesOf(state)
+    .filter(([, id]) => id === goalId)
+    .map(([watcher]) => watcher);
+}
+
 /** One goal as a row of the goal lists. */
 export function goalRow(state: DevState, goal: DevGoal, origin: string): Record<string, unknown> {
   return {
@@ -140,7 +141,7 @@ export function goalRow(state: DevState, goal: DevGoal, origin: string): Record<
     id: goal.id,
     attach: goal.attach,
     beendays: goal.beendays,
-    others: goal.others,
+    others: watchersOf(state, goal.id).length,
     likes: goal.likes,
   };
 }
@@ -224,6 +225,66 @@ function publishRefusal(state: DevState, userid: number, isuse: number): string 
   return null;
 }
 
+/** The goal's last day, "YYYY-MM-DD". */
+function endDay(goal: DevGoal): string {
+  const start = Date.parse(`${goal.starttime}T00:00:00Z`);
+  return new Date(start + (goal.days - 1) * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** The owner's check-ins of a goal, newest first, as `viewer` may see them. */
+function checkInsOf(state: DevState, goal: DevGoal, viewer: number | undefined) {
+  return visiblePunches(state, viewer, (p) => !p.legion && p.tagid === goal.id && p.punchorirrigation === 0);
+}
+
+/** The goal as its detail page reads it, for `viewer`. */
+function detailJson(state: DevState, goal: DevGoal, viewer: DevUser | undefined, origin: string) {
+  const owner = state.users.get(goal.userid);
+  const posts = checkInsOf(state, goal, goal.userid).filter((p) => p.userid === goal.userid);
+  const challgold = goal.amount + goal.addgold;
+  return {
+    id: goal.id,
+    orderno: null,
+    zuvname: owner?.zuvname ?? null,
+    zuvimg: fullAddress(origin, owner?.zuvimg ?? null),
+    tname: goal.tname,
+    attimg: fullAddress(origin, goal.attimg),
+    starttime: goal.starttime,
+    endtime: endDay(goal),
+    content: goal.content,
+    type: 1,
+    isneedpunch: punchDue(state, goal) ? 1 : 0,
+    userid: goal.userid,
+    isbigv: owner?.isbigv ?? 0,
+    iscard: 0,
+    attach: goal.attach,
+    ishow: 1,
+    cycletype: goal.cycletype,
+    cyclevalue: goal.cyclevalue,
+    likes: goal.likes,
+    isuse: goal.isuse,
+    createtime: `${goal.starttime} 08:00:00`,
+    limited: 0,
+    isneedrelive: goal.isneedrelive,
+    cardnums: viewer?.cardnum ?? 0,
+    watch: watchersOf(state, goal.id).length,
+    realdays: goal.realdays,
+    fbr: 0,
+    days: goal.days,
+    punchday: new Set(posts.map((p) => p.createtime.slice(0, 10))).size,
+    remindtime: goal.remindtime,
+    isleag: owner?.isleag ?? 0,
+    challgold,
+    joingold: 0,
+    lostgold: challgold,
+    regolds: goal.rewards,
+    zjgold: 0,
+    prop: goal.prop,
+    cardleft: null,
+    cardright: null,
+    isWatch: viewer && watchersOf(state, goal.id).includes(viewer.userid) ? 1 : 0,
+  };
+}
+
 const origin = (c: Context<DevEnv>) => new URL(c.req.url).origin;
 const intQuery = (c: Context<DevEnv>, key: string) => Number.parseInt(c.req.query(key) ?? '', 10);
 
@@ -253,6 +314,9 @@ export const target: DevArea = {
       const punch = addPunch(state, { userid: owner, tagid, content, createtime, likers: [...likers] });
       for (const text of comments) addDiss(state, punch, likers[0] ?? owner, text).createtime = createtime;
     }
+    // Enough onlookers on the first goal for two pages of them.
+    const watches = watchesOf(state);
+    for (let u = 10101; u <= 10112; u++) if (state.users.has(u)) watches.push([u, 2001]);
     return {
       goals,
       // Apart from the legion ids: a goal id names one goal, personal or legion.
@@ -347,6 +411,102 @@ export const target: DevArea = {
       };
       store.goals.push(goal);
       return c.json(ok({ id: goal.id }, '创建成功'));
+    });
+
+    app.get('/aims/targetInfo', (c) => {
+      const goal = findGoal(state, intQuery(c, 'tagid'));
+      if (!goal) return c.json(fail('目标不存在'));
+      return c.json(ok(detailJson(state, goal, currentUser(c), origin(c))));
+    });
+
+    app.get('/aims/targetPunchList', (c) => {
+      const goal = findGoal(state, intQuery(c, 'tagid'));
+      if (!goal) return c.json(fail('目标不存在'));
+      const rows = checkInsOf(state, goal, currentUser(c)?.userid).map((p) => ({
+        disses: p.comments.length,
+        punchdate: p.createtime.slice(0, 16),
+        tagid: p.tagid,
+        px: 0,
+        id: p.punchid,
+        state: 0,
+        userid: p.userid,
+        content: p.content,
+        likes: p.likers.length,
+      }));
+      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+    });
+
+    app.post('/zuv/useReliveCard', (c) => {
+      const goal = ownGoal(c, state);
+      if (typeof goal === 'string') return c.json(fail(goal));
+      const me = requireUser(c);
+      if (goal.isneedrelive !== 1) return c.json(fail('该目标无需复活'));
+      if (me.cardnum < 1) return c.json(fail('复活卡不足，邀请好友可获得复活卡'));
+      me.cardnum -= 1;
+      Object.assign(goal, { isuse: 1, isneedrelive: 0 });
+      return c.json(ok(undefined, '复活成功'));
+    });
+
+    // The price of a restart; the goal restarts once its order is paid.
+    app.post('/aims/restartTarget', (c) => {
+      const goal = ownGoal(c, state);
+      if (typeof goal === 'string') return c.json(fail(goal));
+      if (goal.isuse !== 0) return c.json(fail('只有失败的目标可以重新挑战'));
+      return c.json(ok({ amount: goal.amount > 0 ? goal.amount : 1, tagid: goal.id }));
+    });
+
+    // The viewed goal, copied as a new goal of the caller's, to be paid for.
+    app.post('/aims/setThisTarget', (c) => {
+      const me = requireUser(c);
+      const source = findGoal(state, intQuery(c, 'tagid'));
+      if (!source) return c.json(fail('目标不存在'));
+      const refusal = publishRefusal(state, me.userid, me.isuse);
+      if (refusal) return c.json(fail(refusal));
+      const store = targetState(state);
+      const goal: DevGoal = {
+        ...source,
+        id: store.nextGoalId++,
+        userid: me.userid,
+        isuse: 1,
+        isneedrelive: 0,
+        starttime: today(),
+        beendays: 0,
+        remindtime: '',
+        amount: 0,
+        prop: 0.5,
+        addgold: 0,
+        rewards: 0,
+        likes: 0,
+        others: 0,
+      };
+      store.goals.push(goal);
+      return c.json(ok({ id: goal.id }, '创建成功'));
+    });
+
+    app.get('/zuv/getTargetWatchUserList', (c) => {
+      const goal = findGoal(state, intQuery(c, 'tagid'));
+      if (!goal) return c.json(fail('目标不存在'));
+      const start = Date.parse(`${goal.starttime}T01:00:00Z`);
+      const rows = watchersOf(state, goal.id)
+        .map((userid, i) => ({ user: state.users.get(userid), i }))
+        .filter((w) => w.user)
+        .reverse()
+        .map(({ user, i }) => ({
+          zuvname: user?.zuvname ?? null,
+          zuvimg: fullAddress(origin(c), user?.zuvimg ?? null),
+          opertime: beijingTime(start + i * 3600_000),
+          perhot: user?.likes ?? 0,
+        }));
+      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+    });
+
+    app.post('/zuv/cancleWatchTargetByUser', (c) => {
+      const me = requireUser(c);
+      const watches = watchesOf(state);
+      const at = watches.findIndex(([u, id]) => u === me.userid && id === intQuery(c, 'tagid'));
+      if (at < 0) return c.json(fail('您未围观该目标'));
+      watches.splice(at, 1);
+      return c.json(ok(undefined, '已取消围观'));
     });
 
     app.post('/aims/updateTargetRemindTime', (c) => {

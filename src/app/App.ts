@@ -48,7 +48,13 @@ export class App {
   }
 
   /** The preferences store; set by `onCreate` before the root view exists. */
-  static sharedPreferences: SharedPreferences | undefined;
+  static get sharedPreferences(): SharedPreferences | undefined {
+    return SharedPreferences.current;
+  }
+
+  static set sharedPreferences(prefs: SharedPreferences | undefined) {
+    SharedPreferences.current = prefs;
+  }
 
   /** Path of the platform's temporary folder; none until the end of `onCreate`. */
   tempPath: string | null = null;

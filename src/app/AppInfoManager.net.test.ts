@@ -1,13 +1,12 @@
 // @vitest-environment node
+
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { UserData } from '@/bean/UserData';
 import { ApiNet } from '@/config/net/ApiNet';
-import { memoryPreferences } from '@/platform/preferences';
-import { memorySecureStore, setSecureStoreFacility } from '@/platform/secureStore';
+import { memorySecureStore } from '@/platform/secureStore';
+import { resetApp } from '@/test/resetApp';
 import { type RunningDevServer, startDevServer } from '../../devserver/server';
-import { App } from './App';
 import { AppInfoManager } from './AppInfoManager';
-import { SharedPreferences } from './SharedPreferences';
 
 let dev: RunningDevServer;
 beforeAll(async () => {
@@ -18,9 +17,7 @@ beforeAll(async () => {
 afterAll(() => dev.close());
 
 it('sends the signed-in user token as a bearer header, and none after sign-out', async () => {
-  App.sharedPreferences = await SharedPreferences.open(memoryPreferences());
-  setSecureStoreFacility(memorySecureStore());
-  AppInfoManager.resetShared();
+  await resetApp({ secure: memorySecureStore() });
   const client = new ApiNet({ baseUrl: `${dev.origin}/` });
 
   await client.get('/aims/anything').catch(() => null);

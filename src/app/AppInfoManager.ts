@@ -2,8 +2,7 @@ import { UserData } from '@/bean/UserData';
 import { SpConfig } from '@/config/SpConfig';
 import { type SecureStoreFacility, secureStoreFacility } from '@/platform/secureStore';
 import { UserProvider } from '@/provider/UserProvider';
-import { App } from './App';
-import type { SharedPreferences } from './SharedPreferences';
+import { SharedPreferences } from './SharedPreferences';
 
 /** Name of the secure-store entry holding the signed-in user's token. */
 const TOKEN_ENTRY = 'user_token';
@@ -44,7 +43,7 @@ export class AppInfoManager {
 
   constructor(
     // None before start-up has opened the store: then nobody is signed in.
-    private readonly prefs: () => SharedPreferences | undefined = () => App.sharedPreferences,
+    private readonly prefs: () => SharedPreferences | undefined = () => SharedPreferences.current,
     private readonly secure: () => SecureStoreFacility = secureStoreFacility,
     private readonly provider: () => UserProvider = () => UserProvider.share,
   ) {}

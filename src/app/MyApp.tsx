@@ -1,9 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { AppString } from '@/config/res/AppString';
-import { generateRoute } from '@/config/router/generateRoute';
+import { generateRoute, onUnknownRoute } from '@/config/router/generateRoute';
 import { installE2eHandle } from '@/config/router/installE2eHandle';
 import { settings } from '@/config/settings';
-import { noRouteRoute } from '@/page/no_route_page/NoRoutePage';
 import {
   type LocationClient,
   type LocationOptions,
@@ -101,7 +100,7 @@ export function MyApp() {
           navigatorKey={App.appGlobal}
           initialRoute="/"
           onGenerateRoute={router.get}
-          onUnknownRoute={noRouteRoute}
+          onUnknownRoute={onUnknownRoute}
           handlesBackKey
         />
       </UserProviderContext.Provider>

@@ -10,6 +10,9 @@ export class SharedPreferences {
     private readonly cache: Map<string, string>,
   ) {}
 
+  /** The app's store, opened at start-up; none before that. `App.sharedPreferences` is the same slot. */
+  static current: SharedPreferences | undefined;
+
   static async open(backend: PreferencesFacility = preferencesFacility()): Promise<SharedPreferences> {
     const cache = new Map<string, string>();
     for (const key of await backend.keys()) {

@@ -57,5 +57,3 @@ export class DataBaseSql {
     await (await this.kept.release())?.close();
   }
 }
-
-if (import.meta.env.MODE === 'e2e') void import('./e2eDbHandle');

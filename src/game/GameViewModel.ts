@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { asRecord, decodeResult } from '@/config/net/decodeResult';
@@ -10,7 +9,6 @@ import { AppString } from '@/config/res/AppString';
 import { EventBus } from '@/event/EventBus';
 import { PayStateEvent } from '@/event/PayStateEvent';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
-import { openShareProportion } from '@/page/target/openShareProportion';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { showToast } from '@/toolkit/ToastManager';
@@ -85,6 +83,8 @@ export interface GameViewModelOptions {
   /** The town's 300 ms before it shows, injectable for tests. */
   delay?: (ms: number) => Promise<void>;
   toast?: (text: string) => void;
+  /** Opens the onlookers' share page for a paid new goal, once per event (the goal area provides it). */
+  openProportion?: (event: PayStateEvent) => void;
 }
 
 const percentFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
@@ -116,6 +116,7 @@ export class GameViewModel extends ChangeNotifier implements OnNetListener {
   private readonly prepareScreen: () => Promise<void>;
   private readonly delay: (ms: number) => Promise<void>;
   private readonly toast: (text: string) => void;
+  private readonly openProportion: (event: PayStateEvent) => void;
   /** Each town load is numbered; only the newest one shows. */
   private loadRun = 0;
 
@@ -131,6 +132,7 @@ export class GameViewModel extends ChangeNotifier implements OnNetListener {
     this.prepareScreen = options.prepareScreen ?? (() => Promise.resolve());
     this.delay = options.delay ?? ((ms) => new Promise((r) => setTimeout(r, ms)));
     this.toast = options.toast ?? ((text) => showToast(text));
+    this.openProportion = options.openProportion ?? (() => undefined);
     this.token = AppInfoManager.share.getUserData?.token ?? '';
     this.userId = AppInfoManager.share.userId;
     void this.repository.getDir().catch((e) => console.warn(`game: no documents folder: ${e}`));
@@ -460,7 +462,7 @@ export class GameViewModel extends ChangeNotifier implements OnNetListener {
       this.status = GameStatus.loading;
       this.repository.getHouseRes(this.userId, GameCode.manifest, this);
     }
-    openShareProportion(event, App.navigatorState);
+    this.openProportion(event);
   }
 
   override dispose(): void {

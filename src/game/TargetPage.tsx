@@ -1,6 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppLoadingView } from '@/config/vm/AppLoadingView';
-import { TargetOptionsPage } from '@/page/target/TargetOptionsPage';
+import type { PayStateEvent } from '@/event/PayStateEvent';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { GameState, GameStatus, GameViewModel } from './GameViewModel';
 import { createTownGame } from './InterfaceGame';
@@ -99,8 +99,15 @@ function ErrorLine({ model }: { model: GameViewModel }) {
   );
 }
 
+interface Props {
+  /** The plain goal list, for a user who declined the town. */
+  goalList: ComponentType;
+  /** Opens the onlookers' share page after a paid new goal, once per event. */
+  openProportion: (event: PayStateEvent) => void;
+}
+
 /** The home's "目标" tab: the town, the question whether to fetch it, or the plain goal list. */
-export function TargetPage() {
+export function TargetPage({ goalList, openProportion }: Props) {
   const navigator = useNavigator();
   const [model] = useState(
     () =>
@@ -108,23 +115,24 @@ export function TargetPage() {
         createGame: createTownGame,
         loadPicture,
         prepareScreen: prepareTownScreen,
+        openProportion,
       }),
   );
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
   useEffect(() => () => model.dispose(), [model]);
   return (
     <div className={styles.page} data-testid="target-page" data-status={model.status}>
-      {content(model)}
+      {content(model, goalList)}
     </div>
   );
 }
 
-function content(model: GameViewModel) {
+function content(model: GameViewModel, GoalList: ComponentType) {
   switch (model.status) {
     case GameStatus.prompt:
       return <Prompt model={model} />;
     case GameStatus.list:
-      return <TargetOptionsPage />;
+      return <GoalList />;
     case GameStatus.error:
       return <ErrorLine model={model} />;
     case GameStatus.town:

@@ -2,15 +2,9 @@ import { createElement, type ReactNode } from 'react';
 import { App } from '@/app/App';
 import { AppColors } from '@/config/res/AppColors';
 import { R } from '@/config/res/R';
-import { lazyPage } from '@/config/router/lazyPage';
+import { ExplorePage, MessagePage, PersonalPage, TargetPage } from '@/config/router/tabPages';
 import { GAME_COMMAND_KEY, GAME_RECHECK, GameEventBus } from '@/game/GameEventBus';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
-
-// Each tab's code loads on its own, so the tab bar does not wait for the biggest of them.
-const ExplorePage = lazyPage(() => import('@/page/explore/ExplorePage'), 'ExplorePage');
-const TargetPage = lazyPage(() => import('@/game/TargetPage'), 'TargetPage');
-const MessagePage = lazyPage(() => import('@/page/message/MessagePage'), 'MessagePage');
-const PersonalPage = lazyPage(() => import('@/page/self/PersonalPage'), 'PersonalPage');
 
 /** The home's tabs: their pictures, labels and pages, and which one is chosen. */
 export class NavigationProvider extends ChangeNotifier {

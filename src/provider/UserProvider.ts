@@ -5,7 +5,11 @@ import { useNotifier } from '@/toolkit/useNotifier';
 
 export const DEFAULT_SIGNATURE = '这个人很懒！什么都没写';
 
-/** The current user as the view tree shows it. */
+/**
+ * The current user as the view tree shows it, and the one place pages read it from. It always holds its
+ * own copy: a change made elsewhere to the stored user is shown only when it is handed over here, and
+ * is then told to the listeners.
+ */
 export class UserProvider extends ChangeNotifier {
   private static instance: UserProvider | undefined;
 
@@ -30,7 +34,7 @@ export class UserProvider extends ChangeNotifier {
   set value(next: UserData | null) {
     const same = next === null ? this._value === null : next.equals(this._value);
     if (same) return;
-    this._value = next;
+    this._value = next?.copy() ?? null;
     this.notifyListeners();
   }
 

@@ -3,6 +3,7 @@ import { sp } from '@/toolkit/ScreenUtil';
 import { useNotifier } from '@/toolkit/useNotifier';
 import styles from './IndexIndicator.module.css';
 import { IndexIndicatorModel } from './IndexIndicatorModel';
+import { usePointerDrag } from './usePointerDrag';
 
 /** "#" and "A" to "Z". */
 export const INDEX_LETTERS: readonly string[] = [
@@ -53,57 +54,34 @@ export function IndexIndicator({ onSelected }: IndexIndicatorProps) {
     if (selected >= 0) report.current?.(selected, model.letters[selected]);
   }, [selected, model]);
 
-  const gesture = useRef<{ id: number; y: number; item: number; dragging: boolean; slop: number } | null>(
-    null,
-  );
   const box = useRef<HTMLDivElement>(null);
 
   const localY = (e: PointerEvent) => e.clientY - (box.current?.getBoundingClientRect().top ?? 0);
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!e.isPrimary || gesture.current) return;
-    e.currentTarget.setPointerCapture(e.pointerId);
-    const item = Number(
-      (e.target as HTMLElement).closest<HTMLElement>('[data-letter-index]')?.dataset.letterIndex ?? -1,
-    );
-    gesture.current = {
-      id: e.pointerId,
-      y: e.clientY,
-      item,
+  const drag = usePointerDrag({
+    start: (e) => ({
+      item: Number(
+        (e.target as HTMLElement).closest<HTMLElement>('[data-letter-index]')?.dataset.letterIndex ?? -1,
+      ),
       dragging: false,
       slop: e.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
-    };
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    if (!g.dragging) {
-      if (Math.abs(e.clientY - g.y) <= g.slop) return;
-      g.dragging = true;
-    }
-    const index = letterAt(localY(e), indexColumnHeight(), model.letters.length);
-    if (index !== null) model.onSelected(false, index);
-  };
-
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    gesture.current = null;
-    if (g.dragging) model.onSelected(false, -1);
-    else if (e.type === 'pointerup' && g.item >= 0) model.onSelected(true, g.item);
-  };
+    }),
+    move: (g, e, track) => {
+      if (!g.dragging) {
+        if (Math.abs(e.clientY - track.startY) <= g.slop) return;
+        g.dragging = true;
+      }
+      const index = letterAt(localY(e), indexColumnHeight(), model.letters.length);
+      if (index !== null) model.onSelected(false, index);
+    },
+    end: (g, _, __, cancelled) => {
+      if (g.dragging) model.onSelected(false, -1);
+      else if (!cancelled && g.item >= 0) model.onSelected(true, g.item);
+    },
+  });
 
   return (
-    <div
-      ref={box}
-      className={styles.column}
-      data-testid="letter-index"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-    >
+    <div ref={box} className={styles.column} data-testid="letter-index" {...drag}>
       {model.letters.map((letter, i) => (
         <div
           key={letter}

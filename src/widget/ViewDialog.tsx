@@ -1,7 +1,8 @@
-import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Curves } from '@/toolkit/Curves';
 import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics } from '@/toolkit/ScreenUtil';
+import { type DragSample, sample, sampleVelocity, usePointerDrag } from './usePointerDrag';
 import styles from './ViewDialog.module.css';
 
 export interface ViewDialogProps {
@@ -50,14 +51,6 @@ export function moveEndTarget(
   return 'settle';
 }
 
-interface Pointer {
-  id: number;
-  x: number;
-  y: number;
-  dragging: boolean;
-  samples: { x: number; t: number }[];
-}
-
 /**
  * The full-screen picture viewer: one picture per screen width, following the finger; on release it
  * settles on the previous, next or same picture; a tap closes it. The counter shows which picture of
@@ -76,7 +69,6 @@ export function ViewDialog({ img, imgs, width }: ViewDialogProps) {
   const startWidth = typeof width === 'number' && width > 0 ? width : screenWidth;
   const [offset, setOffset] = useState(() => (start === 1 ? 0 : startWidth * (start - 1)));
   const offsetRef = useRef(offset);
-  const pointer = useRef<Pointer | null>(null);
   const startX = useRef(0);
   const moved = useRef(false);
   const frame = useRef<number | null>(null);
@@ -114,55 +106,42 @@ export function ViewDialog({ img, imgs, width }: ViewDialogProps) {
     animateTo((position - 1) * screenWidth);
   };
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!e.isPrimary || pointer.current) return;
-    stop();
-    e.currentTarget.setPointerCapture(e.pointerId);
-    pointer.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dragging: false, samples: [] };
-    startX.current = e.clientX;
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const p = pointer.current;
-    if (!p || p.id !== e.pointerId) return;
-    const dx = e.clientX - startX.current;
-    moved.current = Math.abs(dx) > screenWidth / 2;
-    jumpTo((currentRef.current - 1) * screenWidth - dx);
-    if (!p.dragging && Math.hypot(e.clientX - p.x, e.clientY - p.y) > TOUCH_SLOP) p.dragging = true;
-    p.samples.push({ x: e.clientX, t: e.timeStamp });
-    if (p.samples.length > 5) p.samples.shift();
-  };
-
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    const p = pointer.current;
-    if (!p || p.id !== e.pointerId) return;
-    pointer.current = null;
-    if (!p.dragging && e.type === 'pointerup') {
-      if (route.isCurrent) navigator.pop();
-      return;
-    }
-    const target = moveEndTarget(
-      velocity(p, e.timeStamp),
-      currentRef.current,
-      count,
-      moved.current,
-      startX.current,
-      screenWidth,
-    );
-    if (target === 'next') show(currentRef.current + 1);
-    else if (target === 'previous') show(currentRef.current - 1);
-    else animateTo((currentRef.current - 1) * screenWidth);
-  };
+  const drag = usePointerDrag({
+    start: (e) => {
+      stop();
+      startX.current = e.clientX;
+      return { dragging: false };
+    },
+    move: (p, e, track) => {
+      const dx = e.clientX - startX.current;
+      moved.current = Math.abs(dx) > screenWidth / 2;
+      jumpTo((currentRef.current - 1) * screenWidth - dx);
+      if (!p.dragging && Math.hypot(e.clientX - track.startX, e.clientY - track.startY) > TOUCH_SLOP) {
+        p.dragging = true;
+      }
+      sample(track, e, 5);
+    },
+    end: (p, e, track, cancelled) => {
+      if (!p.dragging && !cancelled) {
+        if (route.isCurrent) navigator.pop();
+        return;
+      }
+      const target = moveEndTarget(
+        velocity(track.samples, e.timeStamp),
+        currentRef.current,
+        count,
+        moved.current,
+        startX.current,
+        screenWidth,
+      );
+      if (target === 'next') show(currentRef.current + 1);
+      else if (target === 'previous') show(currentRef.current - 1);
+      else animateTo((currentRef.current - 1) * screenWidth);
+    },
+  });
 
   return (
-    <div
-      className={styles.viewer}
-      data-testid="picture-viewer"
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-    >
+    <div className={styles.viewer} data-testid="picture-viewer" {...drag}>
       <div
         className={styles.strip}
         style={{ transform: `translate3d(${-offset}px, 0, 0)` }}
@@ -183,11 +162,9 @@ export function ViewDialog({ img, imgs, width }: ViewDialogProps) {
 }
 
 /** The finger's speed along the axis at the release (px/s, positive to the right), 0 when it had stopped. */
-function velocity(p: Pointer, now: number): number {
-  const first = p.samples[0];
-  const last = p.samples[p.samples.length - 1];
-  if (!first || !last || now - last.t > 80) return 0;
-  const dt = (last.t - first.t) / 1000;
-  const v = dt > 0 ? (last.x - first.x) / dt : 0;
+function velocity(samples: readonly DragSample[], now: number): number {
+  const last = samples[samples.length - 1];
+  if (!last || now - last.t > 80) return 0;
+  const v = sampleVelocity(samples, 'x');
   return Math.abs(v) < MIN_FLING_VELOCITY ? 0 : v;
 }

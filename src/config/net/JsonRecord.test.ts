@@ -92,6 +92,56 @@ describe('defineRecord', () => {
     expect(() => Loose.fromJson({ strictOne: 'x' })).toThrow(JsonTypeError);
   });
 
+  it('refuses to read anything but an object', () => {
+    for (const value of [null, 'x', 3, [{ id: 1 }]]) {
+      expect(() => Tag.fromJson(value as never)).toThrow(JsonTypeError);
+    }
+  });
+
+  describe('record lists, optional fields and read-only defaults', () => {
+    class Page extends defineRecord({
+      list: f.recordList(Tag, { optional: true }),
+      pins: f.recordList(Tag, { elements: 'skip' }),
+      gold: f.real({ missing: 0 }),
+      note: f.text({ optional: true }),
+    }) {}
+    class LoosePage extends defineRecord(
+      { list: f.recordList(Tag), gold: f.real({ missing: 0 }) },
+      { strict: false },
+    ) {}
+
+    it('a new record holds null; a read gives the missing default and keeps unset lists apart from empty ones', () => {
+      expect(new Page()).toMatchObject({ list: null, pins: null, gold: null, note: null });
+      const read = Page.fromJson({ pins: [] });
+      expect(read).toMatchObject({ list: null, pins: [], gold: 0 });
+      expect(Page.fromJson({ gold: null }).gold).toBe(0);
+      expect(Page.fromJson({ list: [{ id: 2 }] }).list?.[0]).toBeInstanceOf(Tag);
+    });
+
+    it('writes an optional field only when set, in its place', () => {
+      expect(Object.keys(new Page().toJson())).toEqual(['pins', 'gold']);
+      const full = new Page({ list: [new Tag({ id: 1 })], note: 'n', gold: 2 }).toJson();
+      expect(full).toEqual({ list: [{ id: 1, name: '' }], pins: null, gold: 2, note: 'n' });
+      expect(Object.keys(full)).toEqual(['list', 'pins', 'gold', 'note']);
+    });
+
+    it.each([
+      ['an element that is not an object', { list: [{ id: 1 }, 5] }, 'list[1]'],
+      ['a null element', { list: [null] }, 'list[0]'],
+      ['a list that is not a list', { list: 'x' }, 'list'],
+      ['a bad field of an element', { list: [{ id: 'x' }] }, 'id'],
+    ])('a strict record fails on %s', (_, json, key) => {
+      expect(() => Page.fromJson(json)).toThrow(`"${key}"`);
+    });
+
+    it('skips elements that are not objects when asked; a lenient record still fails on a bad element', () => {
+      expect(Page.fromJson({ pins: [5, null, { id: 3 }] }).pins?.map((t) => t.id)).toEqual([3]);
+      const loose = LoosePage.fromJson({ list: 'x', gold: 'y' });
+      expect([loose.list, loose.gold]).toEqual([null, 0]);
+      expect(() => LoosePage.fromJson({ list: [7] })).toThrow(JsonTypeError);
+    });
+  });
+
   it('tryFromJson answers null for anything but an object', () => {
     expect(Tag.tryFromJson(null)).toBeNull();
     expect(Tag.tryFromJson([1])).toBeNull();

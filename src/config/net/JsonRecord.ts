@@ -10,6 +10,10 @@ export interface Field<T> {
   readonly key?: string;
   /** Overrides the record's strictness for this field. */
   readonly strict?: boolean;
+  /** Left out of `toJson` while its value is null. */
+  readonly optional?: boolean;
+  /** What `fromJson` reads for a missing, null (or, leniently, wrong) value, where it differs from `initial`. */
+  readonly missing?: () => T;
   /** A fresh default (called once per record, so list defaults are never shared). */
   initial(): T;
   /** The value under `key`; undefined when it is missing, null or of the wrong kind. */
@@ -20,6 +24,21 @@ export interface Field<T> {
 export interface FieldOptions {
   key?: string;
   strict?: boolean;
+  /** Written by `toJson` only when set (not null). */
+  optional?: boolean;
+}
+
+export interface ScalarOptions<T> extends FieldOptions {
+  /** What a read gives for a missing or null key, where a new record still holds null. */
+  missing?: T;
+}
+
+export interface RecordListOptions extends FieldOptions {
+  /**
+   * What an element that is not an object does: `fail` (the default) fails the whole read with a
+   * `JsonTypeError` naming the element, whatever the record's strictness; `skip` leaves it out.
+   */
+  elements?: 'fail' | 'skip';
 }
 
 type FieldMap = Record<string, Field<unknown>>;
@@ -48,14 +67,16 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 
 interface Kind<T> {
-  read(value: unknown, key: string): T | WrongKind | undefined;
+  read(value: unknown, key?: string): T | WrongKind | undefined;
   write?(value: T): unknown;
 }
 
-function make<T>(kind: Kind<T>, initial: () => T, options: FieldOptions = {}): Field<T> {
+function make<T>(kind: Kind<T>, initial: () => T, options: FieldOptions = {}, missing?: () => T): Field<T> {
   return {
     key: options.key,
     strict: options.strict,
+    optional: options.optional,
+    missing,
     initial,
     read: kind.read as Field<T>['read'],
     write: kind.write ?? ((v) => v),
@@ -119,22 +140,50 @@ function recordsKind<T>(reader: Reader<T>): Kind<T[]> {
   };
 }
 
+/**
+ * A list of records that stays null while absent. A value that is not a list is of the wrong kind; an
+ * element that is not an object (null included) fails the read, or is skipped with `elements: 'skip'`.
+ */
+function recordListKind<T>(reader: Reader<T>, elements: 'fail' | 'skip'): Kind<T[] | null> {
+  const read = readerOf(reader);
+  return {
+    read: (value, key) => {
+      if (value === undefined || value === null) return undefined;
+      if (!Array.isArray(value)) return new WrongKind('a list', value);
+      const out: T[] = [];
+      value.forEach((item, i) => {
+        if (isJsonMap(item)) out.push(read(item));
+        else if (elements === 'fail') throw new JsonTypeError(`${key}[${i}]`, 'an object', item);
+      });
+      return out;
+    },
+    write: (list) => list?.map(writeNested) ?? null,
+  };
+}
+
 type Overload<T> = {
-  (options?: FieldOptions): Field<T | null>;
+  (options?: ScalarOptions<T>): Field<T | null>;
   (initial: T, options?: FieldOptions): Field<T>;
 };
 
 function overload<T extends number | string | boolean>(kind: Kind<T>): Overload<T> {
-  return ((a?: T | FieldOptions, b?: FieldOptions) => {
+  return ((a?: T | ScalarOptions<T>, b?: FieldOptions) => {
     if (a === undefined || typeof a === 'object') {
-      return make<T | null>(kind as Kind<T | null>, () => null, a as FieldOptions | undefined);
+      const missing = a?.missing;
+      return make<T | null>(
+        kind as Kind<T | null>,
+        () => null,
+        a,
+        missing === undefined ? undefined : () => missing,
+      );
     }
     return make(kind, () => a, b);
   }) as Overload<T>;
 }
 
 /**
- * The field kinds. `f.int()` reads an integer or null; `f.int(0)` reads 0 when absent. An integer is
+ * The field kinds. `f.int()` reads an integer or null; `f.int(0)` reads 0 when absent;
+ * `f.int({ missing: 0 })` reads 0 when absent while a new record holds null. An integer is
  * a JSON number without a fraction; `real` takes any finite number.
  */
 export const f = Object.freeze({
@@ -153,6 +202,9 @@ export const f = Object.freeze({
   /** A list of records, empty when absent; null elements are skipped. */
   records: <T>(reader: Reader<T>, options?: FieldOptions): Field<T[]> =>
     make(recordsKind(reader), () => [], options),
+  /** A list of records, null when absent; see `RecordListOptions` for elements that are not objects. */
+  recordList: <T>(reader: Reader<T>, options: RecordListOptions = {}): Field<T[] | null> =>
+    make(recordListKind(reader, options.elements ?? 'fail'), () => null, options),
   /** Any field kind with its own reader: `read` answers undefined for absent, or throws. */
   custom: <T>(
     initial: () => T,
@@ -198,6 +250,7 @@ export function defineRecord<F extends FieldMap>(fields: F, options: RecordOptio
     }
 
     static fromJson<T>(this: new () => T, json: JsonMap): T {
+      if (!isJsonMap(json)) throw new JsonTypeError('record', 'an object', json);
       const record = new this();
       const self = record as unknown as Record<string, unknown>;
       for (const [name, field] of entries) {
@@ -205,9 +258,11 @@ export function defineRecord<F extends FieldMap>(fields: F, options: RecordOptio
         const value = field.read(json[key], key) as unknown;
         if (value instanceof WrongKind) {
           if (field.strict ?? strict) throw new JsonTypeError(key, value.expected, value.actual);
+          if (field.missing) self[name] = field.missing();
           continue;
         }
         if (value !== undefined) self[name] = value;
+        else if (field.missing) self[name] = field.missing();
       }
       return record;
     }
@@ -219,7 +274,11 @@ export function defineRecord<F extends FieldMap>(fields: F, options: RecordOptio
     toJson(): JsonMap {
       const self = this as unknown as Record<string, unknown>;
       const json: JsonMap = {};
-      for (const [name, field] of entries) json[field.key ?? name] = field.write(self[name]);
+      for (const [name, field] of entries) {
+        const value = self[name];
+        if (field.optional && (value === null || value === undefined)) continue;
+        json[field.key ?? name] = field.write(value);
+      }
       return json;
     }
   }

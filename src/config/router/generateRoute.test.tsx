@@ -7,7 +7,7 @@ import { PageRoute } from '@/toolkit/PageRoute';
 import { PlatformPageRoute } from '@/toolkit/PlatformPageRoute';
 import { BaseRouter } from './BaseRouter';
 import { FadeAnimateRoute } from './FadeAnimateRoute';
-import { generateRoute, isPlaceholder, PLACEHOLDER_ROUTES } from './generateRoute';
+import { generateRoute, isPlaceholder } from './generateRoute';
 import { RouteArgument } from './RouteArgument';
 import { Router } from './Router';
 import { RouterAnimate } from './RouterAnimate';
@@ -98,11 +98,25 @@ describe('the route table', () => {
     expect(TABLE.filter((r) => r[1] === 'fade')).toHaveLength(10);
   });
 
-  it('lists in PLACEHOLDER_ROUTES, in table order, exactly the rows that still stand in for their page', () => {
-    const standIns = [...router.routes].filter(([, e]) => isPlaceholder(e)).map(([name]) => name);
-    expect(PLACEHOLDER_ROUTES).toEqual(standIns);
+  it('a row stands in for its page exactly when it renders the placeholder page, which names the row', () => {
+    const nav = new NavigatorState();
+    const rendered = [...router.routes].map(([name, entry]) => {
+      const route = router.get({ name });
+      if (!route) throw new Error(`no route ${name}`);
+      const { container, unmount } = render(
+        <NavigatorContext.Provider value={nav}>
+          <RouteContext.Provider value={route}>{route.buildPage()}</RouteContext.Provider>
+        </NavigatorContext.Provider>,
+      );
+      const placeholder = container.querySelector('[data-testid="route-placeholder"]');
+      const shown = placeholder?.querySelector('[data-testid="route-name"]')?.textContent ?? null;
+      unmount();
+      return { name, standsIn: isPlaceholder(entry), shown };
+    });
+    for (const row of rendered) expect(row.shown).toBe(row.standsIn ? row.name : null);
+    const standIns = rendered.filter((r) => r.standsIn).map((r) => r.name);
     // Built so far: the picture viewer, the missing-route page, the splash, the sign-in pages, the home and the
-    // profile pages, goal creation with its deposit and the onlookers' share, remind times.
+    // profile pages, goal creation with its deposit and the onlookers' share, the goal detail, remind times, onlookers.
     expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual([
       'checkBigImage',
       '/test',
@@ -140,6 +154,7 @@ describe('the route table', () => {
       'targetSetPeriod',
       'challengeGold',
       'goldSetProportion',
+      'targetDetail',
       'targetSetRemind',
       'payment',
       'howGetLiveCard',
@@ -158,6 +173,7 @@ describe('the route table', () => {
       'appShare',
       'topListPageView',
       'messageListPage',
+      'watcherListPage',
     ]);
   });
 
@@ -196,20 +212,14 @@ describe('a placeholder page', () => {
   }
 
   it.each([
-    ['targetDetail', 12, '12'],
+    ['armyTargetMain', { tagid: 12 }, '{"tagid":12}'],
     ['punchDetail', { punchId: 5, other: 1 }, '{"punchId":5}'],
     ['punchDetail', 'not a map', '{}'],
     ['checkMoreUser', undefined, '""'],
     ['armyPunchDetail', undefined, '0'],
     ['report', null, '{}'],
-    ['payment', undefined, 'none'],
-    ['withdrawal', { ignored: true }, 'none'],
-    ['armyTargetMore', { tagid: 3, groupName: '读书会' }, '{"tagid":3,"groupName":"读书会"}'],
-    ['targetSetTime', undefined, '"7"'],
-    ['targetSetPeriod', null, '"1,2,3,4,5,6,7"'],
-    ['targetSetRemind', undefined, 'none'],
     ['areaPositionPage', { ignored: true }, 'none'],
-    ['member', { from: 'more', tagid: 3, canEdit: true }, '{"from":"more","tagid":3,"canEdit":true}'],
+    ['armyTargetMore', { tagid: 3, groupName: '读书会' }, '{"tagid":3,"groupName":"读书会"}'],
   ])('%s with %j shows what its page gets: %s', (name, args, shown) => {
     expect(show(name, args)).toBe(shown);
   });

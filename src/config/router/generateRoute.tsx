@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { MemberPageArgs } from '@/page/army/MemberPage';
-import { NoRoutePage } from '@/page/no_route_page/NoRoutePage';
+import { NoRoutePage, noRouteRoute } from '@/page/no_route_page/NoRoutePage';
 import { PlaceholderPage } from '@/page/no_route_page/PlaceholderPage';
 import { SplashPage } from '@/page/splash/SplashPage';
 import type { ViewDialogProps } from '@/widget/ViewDialog';
@@ -45,6 +45,8 @@ const InvitationRewardPage = lazyPage(
   'InvitationRewardPage',
 );
 // Personal goals.
+const TargetDetailPage = lazyPage(() => import('@/page/target/TargetDetailPage'), 'TargetDetailPage');
+const WatcherListPage = lazyPage(() => import('@/page/target/WatcherListPage'), 'WatcherListPage');
 const TargetCreatePage = lazyPage(() => import('@/page/target/TargetCreatePage'), 'TargetCreatePage');
 const TargetSetDayPage = lazyPage(() => import('@/page/target/TargetSetDayPage'), 'TargetSetDayPage');
 const TargetSetPeriodPage = lazyPage(
@@ -107,33 +109,6 @@ const ArmyTargetSharePage = lazyPage(() => import('@/page/army/ArmyTargetSharePa
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
 
-/**
- * The routes whose pages are not built yet: each shows its route name and the argument it got. An
- * area that builds its pages gives their rows a real builder and takes their names out of this list.
- */
-export const PLACEHOLDER_ROUTES: readonly string[] = [
-  'report',
-  'othersMoments',
-  'targetDetail',
-  'areaPositionPage',
-  'punchDetail',
-  'payment',
-  'howGetLiveCard',
-  'member',
-  'armyTargetEditInfo',
-  'armyTargetMain',
-  'armyTargetMore',
-  'armyClockInList',
-  'armyClockInDetail',
-  'appShare',
-  'armyBusinessCard',
-  'armyPunchDetail',
-  'targetPage',
-  'exploreSearchPage',
-  'watcherListPage',
-  'checkMoreUser',
-];
-
 /** A row whose page gets its whole map argument as `args` (an empty map for anything else). */
 function withArgs(
   Page: ComponentType<{ args: Record<string, unknown> }>,
@@ -172,7 +147,11 @@ function pageWith<P extends object>(Page: ComponentType<P>, prop: keyof P & stri
 
 const placeholderEntries = new WeakSet<BaseRouter>();
 
-/** A row whose page is not built yet: the placeholder page, with the row's transition and argument. */
+/**
+ * A row whose page is not built yet: the placeholder page, with the row's transition and argument. The
+ * table is the one record of which rows these are; an area that builds its pages gives their rows a
+ * real builder.
+ */
 function pending(pageName: string, animate: RouterAnimate, argument: RouteArgument): BaseRouter {
   const builder: RouteBuilder = () => <PlaceholderPage pageName={pageName} argument={argument} />;
   const entry = new BaseRouter(builder, animate, argument);
@@ -182,6 +161,9 @@ function pending(pageName: string, animate: RouterAnimate, argument: RouteArgume
 
 /** Whether a registry entry still stands in for its page. */
 export const isPlaceholder = (entry: BaseRouter): boolean => placeholderEntries.has(entry);
+
+/** What the navigator shows for a name the table does not know. */
+export const onUnknownRoute = noRouteRoute;
 
 /** The app's route table: every routed page, in order of precedence, with its transition and argument. */
 export function generateRoute(): Router {
@@ -230,10 +212,12 @@ export function generateRoute(): Router {
     .define('targetSetPeriod', pageWith(TargetSetPeriodPage, 'period', pageReads('text', '1,2,3,4,5,6,7')))
     .define('challengeGold', pageWith(ChallengeGoldPage, 'tagid', pageReads('int', 0)))
     .define('goldSetProportion', pageWith(GoldSetProportionPage, 'args', pageReads('map', {})))
-    .define('targetDetail', pending('TargetDetailPage', slide_right, whole('int')))
+    .define('targetDetail', pageWith(TargetDetailPage, 'tagid', whole('int')))
     .define('targetSetRemind', pageWith(TargetSetRemindPage, 'args', pageReads('map')))
     .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
     .define('punchDetail', pending('PunchDetailPage', slide_right, keys('punchId', 'tagId')))
+    .define('payment', new BaseRouter(() => <PaymentPage />, slide_right, pageReads('PayBean')))
+    .define('howGetLiveCard', new BaseRouter(() => <HowGetCardPage />, slide_right, none))
     .define(
       'member',
       new BaseRouter(
@@ -242,9 +226,6 @@ export function generateRoute(): Router {
         whole('map'),
       ),
     )
-    .define('payment', new BaseRouter(() => <PaymentPage />, slide_right, pageReads('PayBean')))
-    .define('howGetLiveCard', new BaseRouter(() => <HowGetCardPage />, slide_right, none))
-    .define('member', pending('MemberPage', slide_right, whole('map')))
     .define('armyTarget', new BaseRouter(() => <ArmyTargetPage />, slide_right, none))
     .define('applyCerUser', new BaseRouter(() => <ApplyCertifiedUserPage />, slide_right, none))
     .define('initiateTarget', new BaseRouter(() => <InitiateTargetPage />, slide_right, none))
@@ -283,6 +264,6 @@ export function generateRoute(): Router {
     .define('topListPageView', withKeys(TopListPageView, slide_right, 'topList', 'canDelete'))
     .define('messageListPage', new BaseRouter(() => <MessageListPage />, slide_right, none))
     .define('exploreSearchPage', pending('ExploreSearchPage', slide_right, none))
-    .define('watcherListPage', pending('WatcherListPage', slide_right, keys('tagid', 'isWatch')))
+    .define('watcherListPage', withKeys(WatcherListPage, slide_right, 'tagid', 'isWatch'))
     .define('checkMoreUser', pending('CheckMoreUser', slide_right, pageReads('text', '')));
 }

@@ -18,6 +18,8 @@ import { SlideRightAnimateRoute } from './SlideRightAnimateRoute';
  */
 export function installE2eHandle(): void {
   if (import.meta.env.MODE !== 'e2e') return;
+  // The databases' handle, kept apart so that the database module does not import its own test handle.
+  void import('@/db/e2eDbHandle');
   const views = {
     loading: () => <AppLoadingView />,
     empty: () => <AppEmptyView onTap={() => showToast('empty tapped')} />,

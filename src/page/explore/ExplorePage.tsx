@@ -1,4 +1,4 @@
-import { TabPlaceholder } from '@/page/navigation_page/TabPlaceholder';
+import { TabPlaceholder } from '@/widget/TabPlaceholder';
 
 /** Placeholder: the home's "探索" tab until the discovery feed is built. */
 export function ExplorePage() {

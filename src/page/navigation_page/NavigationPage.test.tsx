@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app/App';
-import { AppInfoManager } from '@/app/AppInfoManager';
-import { SharedPreferences } from '@/app/SharedPreferences';
-import { memoryPreferences } from '@/platform/preferences';
 import { Push } from '@/platform/push/Push';
+import { resetApp } from '@/test/resetApp';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { NavigatorContext, RouteContext } from '@/toolkit/navigatorHooks';
 import { PageRoute } from '@/toolkit/PageRoute';
@@ -27,8 +25,7 @@ function home() {
 async function signedIn(userid: number | null) {
   const stored: Record<string, string> =
     userid === null ? {} : { user_info: JSON.stringify({ userid, tel: '139', token: null }) };
-  App.sharedPreferences = await SharedPreferences.open(memoryPreferences(stored));
-  AppInfoManager.resetShared();
+  await resetApp({ preferences: stored });
 }
 
 let bindUser: ReturnType<typeof vi.spyOn>;
@@ -71,7 +68,7 @@ describe('the home', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     // The goals, message and me tabs are built; the explore tab still stands in. Their code loads on its
     // own, which takes a while on a busy machine.
-    const loading = { timeout: 12_000 };
+    const loading = { timeout: 30_000 };
     await vi.waitFor(() => expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(1), loading);
     await vi.waitFor(() => expect(screen.getByTestId('personal-page')).toBeTruthy(), loading);
     await vi.waitFor(() => expect(screen.getByTestId('message-page')).toBeTruthy(), loading);
@@ -84,5 +81,5 @@ describe('the home', () => {
     expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(1);
     expect(screen.getByTestId('personal-page')).toBeTruthy();
     expect(screen.getByTestId('target-page')).toBeTruthy();
-  });
+  }, 40_000);
 });

@@ -1,22 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
-import { SharedPreferences } from '@/app/SharedPreferences';
 import { UserData } from '@/bean/UserData';
-import { memoryPreferences } from '@/platform/preferences';
-import { memorySecureStore, setSecureStoreFacility } from '@/platform/secureStore';
-import { UserProvider } from '@/provider/UserProvider';
+import { memorySecureStore } from '@/platform/secureStore';
+import { resetApp } from '@/test/resetApp';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { NavigatorContext, RouteContext } from '@/toolkit/navigatorHooks';
 import { PageRoute } from '@/toolkit/PageRoute';
 import { PersonalPage } from './PersonalPage';
 
 async function show(user: Record<string, unknown>) {
-  App.sharedPreferences = await SharedPreferences.open(memoryPreferences());
-  setSecureStoreFacility(memorySecureStore());
-  AppInfoManager.resetShared();
-  UserProvider.resetShared();
+  await resetApp({ secure: memorySecureStore() });
   await AppInfoManager.share.updateUserData(UserData.fromJson({ userid: 1, tel: '13912345678', ...user }));
   const nav = new NavigatorState({
     onGenerateRoute: (settings) => new PageRoute({ builder: () => null, settings }),

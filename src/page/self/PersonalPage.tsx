@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { AppInfoManager } from '@/app/AppInfoManager';
 import { R } from '@/config/res/R';
 import { goToAppSharePage } from '@/config/router/goToAppSharePage';
 import { ShareBean } from '@/page/common/bean/ShareBean';
@@ -83,7 +82,7 @@ export function PersonalPage() {
       </div>
       <HideScrollBehavior>
         <div className={styles.entries}>
-          {personalEntries(AppInfoManager.share.getUserData?.tel).map((entry) =>
+          {personalEntries(user.value?.tel).map((entry) =>
             entry === 'gap' ? (
               <div key="gap" className={styles.gap} />
             ) : (

@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app/App';
-import { AppInfoManager } from '@/app/AppInfoManager';
-import { SharedPreferences } from '@/app/SharedPreferences';
 import { setAppExitFacility } from '@/platform/appExit';
 import { memoryPreferences, type PreferencesFacility } from '@/platform/preferences';
-import { UserProvider } from '@/provider/UserProvider';
+import { resetApp } from '@/test/resetApp';
 import { Navigator } from '@/toolkit/Navigator';
 import { NavigatorKey } from '@/toolkit/NavigatorKey';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
@@ -32,9 +30,7 @@ const factory = (settings: RouteSettings) =>
 /** Starts the splash over a store holding `stored` (none: the store could not be opened). */
 async function start(stored: Record<string, string> | null) {
   backend = memoryPreferences(stored ?? {});
-  App.sharedPreferences = stored ? await SharedPreferences.open(backend) : undefined;
-  AppInfoManager.resetShared();
-  UserProvider.resetShared();
+  await resetApp({ preferences: stored ? backend : null });
   key = new NavigatorKey();
   render(<Navigator initialRoute="/" onGenerateRoute={factory} navigatorKey={key} />);
 }

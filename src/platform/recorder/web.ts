@@ -1,6 +1,6 @@
 import { filesFacility } from '@/platform/files';
-import { type RecorderError, RecorderError as RecorderErrorClass, type RecorderFacility } from './index';
 import { Mp3Writer } from './Mp3Writer';
+import { type RecorderError, RecorderError as RecorderErrorClass, type RecorderFacility } from './types';
 
 /** Passes the microphone's samples on in blocks, from the audio thread. */
 const CAPTURE_WORKLET = `

@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { checkWebAddress, isHtml, type LoadedPage, type PageLoader, WebResourceError } from './index';
+import { checkWebAddress, isHtml, type LoadedPage, type PageLoader, WebResourceError } from './types';
 
 function header(headers: Record<string, string>, name: string): string | undefined {
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name);

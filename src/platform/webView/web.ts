@@ -5,7 +5,7 @@ import {
   type PageLoader,
   type PageRequest,
   WebResourceError,
-} from './index';
+} from './types';
 
 const TIMEOUT_MS = 30_000;
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { toWebView } from '@/page/common/app_web_view/toWebView';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import * as dialogs from '@/widget/dialog/DialogManager';
 
@@ -49,7 +50,7 @@ export default function DialogManagerHarness() {
       remindSetTime: () => keep(dialogs.showTargetRemindSetTime(navigator)),
       setTargetGold: () => keep(dialogs.showSetTargetGoldDialog(record('setTargetGold'))),
       onlooker: (alreadyNumber: number, remainingNumber: number) =>
-        keep(dialogs.showOnlookerDialog({ alreadyNumber, remainingNumber })),
+        keep(dialogs.showOnlookerDialog({ alreadyNumber, remainingNumber }, toWebView)),
       // The payment page closes the question for the answers it lists.
       payComplete: (closeOn: number[]) => {
         const close = dialogs.showPayCompleteDialog(

@@ -1,10 +1,11 @@
-import { type PointerEvent, type ReactNode, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { App } from '@/app/App';
 import { Curves } from '@/toolkit/Curves';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { useAnimatedStyle, useRoute } from '@/toolkit/navigatorHooks';
 import { PopupRoute } from '@/toolkit/PopupRoute';
 import { Transitions } from '@/toolkit/Transitions';
+import { capture, sample, sampleVelocity, usePointerDrag } from '../usePointerDrag';
 import styles from './BottomSheetRoute.module.css';
 
 /** Where a sheet or page-context dialog opens: the calling page's navigator, or the global one when none. */
@@ -51,15 +52,6 @@ export function showBottomDialog(context: DialogContext, view: ReactNode): void 
   void dialogNavigator(context)?.push(new BottomSheetRoute(view));
 }
 
-interface Drag {
-  pointerId: number;
-  startY: number;
-  height: number;
-  dragging: boolean;
-  /** Recent positions, for the release velocity. */
-  samples: { y: number; t: number }[];
-}
-
 /** Whether the pointer went down in a part of the sheet that scrolls on its own. */
 function inScroller(target: EventTarget | null, sheet: HTMLElement): boolean {
   for (let el = target as HTMLElement | null; el && el !== sheet; el = el.parentElement) {
@@ -76,58 +68,42 @@ function inScroller(target: EventTarget | null, sheet: HTMLElement): boolean {
 function BottomSheet({ children, tall }: { children: ReactNode; tall?: boolean }) {
   const route = useRoute();
   const ref = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
   useAnimatedStyle(ref, (v) => ({ transform: `translateY(${(1 - v) * 100}%)` }), {
     curve: Curves.decelerate,
   });
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    const sheet = ref.current;
-    if (!sheet || !e.isPrimary || e.button !== 0 || !route.isCurrent || !route.barrier?.dismissible) return;
-    if (inScroller(e.target, sheet)) return;
-    drag.current = {
-      pointerId: e.pointerId,
-      startY: e.clientY,
-      height: sheet.getBoundingClientRect().height,
-      dragging: false,
-      samples: [{ y: e.clientY, t: e.timeStamp }],
-    };
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const dy = e.clientY - d.startY;
-    if (!d.dragging) {
-      if (Math.abs(dy) < DRAG_SLOP) return;
-      d.dragging = true;
-      e.currentTarget.setPointerCapture(e.pointerId);
-    }
-    d.samples.push({ y: e.clientY, t: e.timeStamp });
-    if (d.samples.length > 5) d.samples.shift();
-    route.animation.value = 1 - Math.max(0, dy) / Math.max(1, d.height);
-  };
-
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (!d.dragging) return;
-    const first = d.samples[0];
-    const last = d.samples[d.samples.length - 1];
-    const dt = (last.t - first.t) / 1000;
-    const velocity = dt > 0 ? (last.y - first.y) / dt : 0;
-    const navigator = route.navigator;
-    if (!navigator || !route.isActive) return;
-    if (
-      e.type === 'pointerup' &&
-      (velocity > CLOSE_FLING_VELOCITY || route.animation.value < CLOSE_PROGRESS)
-    ) {
-      navigator.pop();
-    } else {
-      void route.animation.animateTo(1);
-    }
-  };
+  const drag = usePointerDrag({
+    // The sheet takes the pointer only once it is dragged, so a tap still reaches what it is on.
+    captureOnStart: false,
+    samplePress: true,
+    start: (e) => {
+      const sheet = ref.current;
+      if (!sheet || e.button !== 0 || !route.isCurrent || !route.barrier?.dismissible) return null;
+      if (inScroller(e.target, sheet)) return null;
+      return { height: sheet.getBoundingClientRect().height, dragging: false };
+    },
+    move: (d, e, track) => {
+      const dy = e.clientY - track.startY;
+      if (!d.dragging) {
+        if (Math.abs(dy) < DRAG_SLOP) return;
+        d.dragging = true;
+        capture(e);
+      }
+      sample(track, e, 5);
+      route.animation.value = 1 - Math.max(0, dy) / Math.max(1, d.height);
+    },
+    end: (d, _, track, cancelled) => {
+      if (!d.dragging) return;
+      const velocity = sampleVelocity(track.samples, 'y');
+      const navigator = route.navigator;
+      if (!navigator || !route.isActive) return;
+      if (!cancelled && (velocity > CLOSE_FLING_VELOCITY || route.animation.value < CLOSE_PROGRESS)) {
+        navigator.pop();
+      } else {
+        void route.animation.animateTo(1);
+      }
+    },
+  });
 
   return (
     <div className={styles.area}>
@@ -135,10 +111,7 @@ function BottomSheet({ children, tall }: { children: ReactNode; tall?: boolean }
         ref={ref}
         className={tall ? `${styles.sheet} ${styles.tall}` : styles.sheet}
         data-testid="bottom-sheet"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        {...drag}
       >
         {children}
       </div>

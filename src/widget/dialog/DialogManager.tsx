@@ -23,7 +23,7 @@ import { SingleDialogView } from './SingleDialogView';
 import { TargetAddGoldDialog } from './TargetAddGoldDialog';
 import { TargetPriceHintDialog } from './TargetPriceHintDialog';
 import { UseCardDialog } from './UseCardDialog';
-import { type WatchCounts, WatchSuccessDialog } from './WatchSuccessDialog';
+import { type WatchCounts, WatchSuccessDialog, type WebPageOpener } from './WatchSuccessDialog';
 
 export { showRemindDialog } from './RemindTimeDialog';
 export type { DialogContext, DialogHandle };
@@ -69,9 +69,9 @@ export function showSetTargetGoldDialog(callback?: (doNotShowAgain: boolean) => 
   return new TargetPriceHintDialog(callback).show();
 }
 
-/** A successful watch with places left; only the close icon closes it. */
-export function showOnlookerDialog(watch: WatchCounts): DialogHandle {
-  return new WatchSuccessDialog(watch.alreadyNumber, watch.remainingNumber).show();
+/** A successful watch with places left; only the close icon closes it. Its rules open with `openWebPage`. */
+export function showOnlookerDialog(watch: WatchCounts, openWebPage: WebPageOpener): DialogHandle {
+  return new WatchSuccessDialog(watch.alreadyNumber, watch.remainingNumber, openWebPage).show();
 }
 
 /**

@@ -1,6 +1,5 @@
 import {
   type KeyboardEvent,
-  type PointerEvent,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -9,6 +8,7 @@ import {
   type WheelEvent,
 } from 'react';
 import { Curves } from '@/toolkit/Curves';
+import { sample, usePointerDrag } from '../usePointerDrag';
 import styles from './LoopingWheel.module.css';
 
 export interface LoopingWheelProps {
@@ -63,9 +63,6 @@ export function LoopingWheel({
   const posRef = useRef(pos);
   const tween = useRef<Tween | null>(null);
   const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const drag = useRef<{ id: number; y: number; pos: number; samples: { y: number; t: number }[] } | null>(
-    null,
-  );
   const selected = useRef(mod(Math.round(initialItem), Math.max(1, n)));
   const onChange = useRef(onSelectedItemChanged);
   useLayoutEffect(() => {
@@ -123,40 +120,29 @@ export function LoopingWheel({
     [animateTo],
   );
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!e.isPrimary || e.button !== 0 || n === 0) return;
-    // The wheel takes the drag: a sheet around it must not move.
-    e.stopPropagation();
-    stop();
-    e.currentTarget.setPointerCapture(e.pointerId);
-    drag.current = {
-      id: e.pointerId,
-      y: e.clientY,
-      pos: posRef.current,
-      samples: [{ y: e.clientY, t: e.timeStamp }],
-    };
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    d.samples.push({ y: e.clientY, t: e.timeStamp });
-    if (d.samples.length > 6) d.samples.shift();
-    moveTo(d.pos - (e.clientY - d.y) / itemExtent);
-  };
-
-  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    drag.current = null;
-    const first = d.samples[0];
-    const last = d.samples[d.samples.length - 1];
-    const dt = (last.t - first.t) / 1000;
-    // Only a finger still moving at the release flings.
-    const recent = e.timeStamp - last.t < 80;
-    const velocity = dt > 0 && recent ? -(last.y - first.y) / dt / itemExtent : 0;
-    settle(velocity);
-  };
+  const drag = usePointerDrag({
+    samplePress: true,
+    start: (e) => {
+      if (e.button !== 0 || n === 0) return null;
+      // The wheel takes the drag: a sheet around it must not move.
+      e.stopPropagation();
+      stop();
+      return { pos: posRef.current };
+    },
+    move: (d, e, track) => {
+      sample(track, e, 6);
+      moveTo(d.pos - (e.clientY - track.startY) / itemExtent);
+    },
+    end: (_, e, track) => {
+      const first = track.samples[0];
+      const last = track.samples[track.samples.length - 1];
+      const dt = (last.t - first.t) / 1000;
+      // Only a finger still moving at the release flings.
+      const recent = e.timeStamp - last.t < 80;
+      const velocity = dt > 0 && recent ? -(last.y - first.y) / dt / itemExtent : 0;
+      settle(velocity);
+    },
+  });
 
   const onWheel = (e: WheelEvent<HTMLDivElement>) => {
     if (n === 0) return;
@@ -213,10 +199,7 @@ export function LoopingWheel({
       aria-valuenow={current}
       aria-valuetext={current >= 0 ? items[current] : undefined}
       data-owns-drag=""
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...drag}
       onWheel={onWheel}
       onKeyDown={onKeyDown}
     >

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { isReviewUser } from '@/app/reviewAccount';
 import { AppString } from '@/config/res/AppString';
 import { R } from '@/config/res/R';
-import { toWebView } from '@/page/common/app_web_view/toWebView';
+import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { BaseDialogStyle } from './BaseDialogStyle';
 import styles from './BaseDialogStyle.module.css';
@@ -19,21 +19,38 @@ export interface WatchCounts {
   readonly remainingNumber: number;
 }
 
-/** Confirms a watch of a goal; the close icon is its only way out. */
+/** Opens an address in the app's web page under a title (the web-view area's `toWebView`). */
+export type WebPageOpener = (navigator: NavigatorState, url: string, title: string) => void;
+
+/**
+ * Confirms a watch of a goal; the close icon is its only way out. The rules open through `openWebPage`,
+ * given by the page that shows the dialog, so the dialog kit needs no page of its own.
+ */
 export class WatchSuccessDialog extends BaseDialogStyle {
   constructor(
     readonly alreadyNumber: number,
     readonly remainingNumber: number,
+    readonly openWebPage: WebPageOpener,
   ) {
     super();
   }
 
   protected builder(): ReactNode {
-    return <WatchSuccess alreadyNumber={this.alreadyNumber} remainingNumber={this.remainingNumber} />;
+    return (
+      <WatchSuccess
+        alreadyNumber={this.alreadyNumber}
+        remainingNumber={this.remainingNumber}
+        openWebPage={this.openWebPage}
+      />
+    );
   }
 }
 
-function WatchSuccess({ alreadyNumber, remainingNumber }: WatchCounts) {
+function WatchSuccess({
+  alreadyNumber,
+  remainingNumber,
+  openWebPage,
+}: WatchCounts & { openWebPage: WebPageOpener }) {
   const close = useCloseDialog();
   const navigator = useNavigator();
   // Read at each build: the signed-in user may change while the app runs.
@@ -53,7 +70,7 @@ function WatchSuccess({ alreadyNumber, remainingNumber }: WatchCounts) {
           <li>● 分享可再增加8个人的围观机会。</li>
         </ul>
         {!review && (
-          <DialogPrimaryButton onTap={() => toWebView(navigator, AppString.watchRuleAddress, '分钱规则')}>
+          <DialogPrimaryButton onTap={() => openWebPage(navigator, AppString.watchRuleAddress, '分钱规则')}>
             点击查看分钱规则
           </DialogPrimaryButton>
         )}

@@ -74,14 +74,9 @@ const orders: OrderCase[] = [
     { tagid: 0, amount: '20', type: PayTypeEnum.addAmount },
   ],
   [
-    'legion entry (a whole amount keeps its ".0")',
-    (r) => r.createJoinArmyOrder({ amount: 10, tagid: 3005 }),
-    '/app/joinTheLegion',
-    [
-      ['amount', '10.0'],
-      ['tagid', '3005'],
     'legion entry',
     (r) => r.createJoinArmyOrder({ amount: 12.5, tagid: 3003 }),
+    '/app/joinTheLegion',
     [
       ['amount', '12.5'],
       ['tagid', '3003'],

@@ -1,7 +1,7 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { UserData } from '@/bean/UserData';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
-import { isJsonMap } from '@/config/net/json';
+import { asRecord, decodeResult } from '@/config/net/decodeResult';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { type RequestEnding, trackRequest } from '@/config/net/trackRequest';
@@ -104,13 +104,11 @@ export abstract class AccountModel extends ChangeNotifier implements OnNetListen
   onClose?(): void;
 
   /** Reads a reply's user; a malformed one is reported and gives none. */
-  protected readUser(result: unknown): UserData | null {
-    try {
-      return UserData.fromJson(result as Record<string, unknown>);
-    } catch {
-      this.toastFailure(null);
-      return null;
-    }
+  protected readUser(data: BaseDataModel): UserData | null {
+    const decoded = decodeResult(data, asRecord(UserData));
+    if (decoded.ok) return decoded.value;
+    this.toastFailure(null);
+    return null;
   }
 
   /**
@@ -122,15 +120,12 @@ export abstract class AccountModel extends ChangeNotifier implements OnNetListen
       next(null);
       return;
     }
-    let account: CheckUserData;
-    try {
-      if (!isJsonMap(data.result)) throw new TypeError('phone check: not an object');
-      account = CheckUserData.fromJson(data.result);
-    } catch {
+    const decoded = decodeResult(data, asRecord(CheckUserData));
+    if (!decoded.ok) {
       this.toastFailure(null);
       return;
     }
-    next(account);
+    next(decoded.value);
   }
 
   /** The typed phone number when it is a mobile number; otherwise says so and gives none. */
@@ -147,7 +142,7 @@ export abstract class AccountModel extends ChangeNotifier implements OnNetListen
       this.toast(AccountText.noUser);
       return;
     }
-    const user = this.readUser(data.result);
+    const user = this.readUser(data);
     if (user) this.storeUser(user, () => next(user));
   }
 

@@ -3,7 +3,7 @@ import { AppInfoManager } from '@/app/AppInfoManager';
 import { signOut } from '@/app/signOut';
 import { UserData } from '@/bean/UserData';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
-import { isJsonMap } from '@/config/net/json';
+import { asRecord, decodeResult } from '@/config/net/decodeResult';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { unansweredAsFailure } from '@/config/net/trackRequest';
@@ -70,17 +70,14 @@ export class SettingModel extends ViewModel implements OnNetListener {
   onNetSuccess(_code: number, data: BaseDataModel): void {
     if (this.isDisposed) return;
     this.showLoading = false;
-    const result = data.result;
-    if (result === null || result === undefined) return;
-    let user: UserData;
-    try {
-      if (!isJsonMap(result)) throw new TypeError('not a record');
-      user = UserData.fromJson(result);
-    } catch (e) {
-      console.warn('setting: the binding reply does not read as a user', e);
+    if (data.result === null || data.result === undefined) return;
+    const decoded = decodeResult(data, asRecord(UserData));
+    if (!decoded.ok) {
+      console.warn('setting: the binding reply does not read as a user', decoded.error);
       this.toast = WX_AUTH_FAILED;
       return;
     }
+    const user = decoded.value;
     // A user who signed out in the meantime is not signed in again by a late reply.
     const current = AppInfoManager.share.getUserData;
     if (!current) return;

@@ -4,7 +4,7 @@ import { isReviewAccount } from '@/app/reviewAccount';
 import { UploadFileData } from '@/bean/UploadFileData';
 import { UserData } from '@/bean/UserData';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
-import { isJsonMap } from '@/config/net/json';
+import { asRecord, decodeResult } from '@/config/net/decodeResult';
 import { MediaUploadTools } from '@/config/net/MediaUploadTools';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
@@ -170,7 +170,7 @@ export class UserModel extends ViewModel implements OnNetListener {
     if (this.isDisposed) return;
     switch (code) {
       case UserModel.codeUser:
-        this.storeUser(data.result);
+        this.storeUser(data);
         return;
       case UserModel.codeName:
         this.saved('保存成功', { name: this.name });
@@ -216,19 +216,14 @@ export class UserModel extends ViewModel implements OnNetListener {
   }
 
   /** Takes a reloaded user, when it is still the one signed in. */
-  private storeUser(result: unknown): void {
-    if (result === null || result === undefined) return;
-    if (!isJsonMap(result)) {
-      console.warn('UserModel: the user reply is not a record');
+  private storeUser(data: BaseDataModel): void {
+    if (data.result === null || data.result === undefined) return;
+    const decoded = decodeResult(data, asRecord(UserData));
+    if (!decoded.ok) {
+      console.warn('UserModel: the user reply does not read as a user', decoded.error);
       return;
     }
-    let user: UserData;
-    try {
-      user = UserData.fromJson(result);
-    } catch (e) {
-      console.warn('UserModel: the user reply does not read as a user', e);
-      return;
-    }
+    const user = decoded.value;
     const current = this.manager.getUserData;
     if (!current || user.userid !== current.userid) return;
     void this.manager.updateUserData(user);

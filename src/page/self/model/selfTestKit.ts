@@ -1,16 +1,14 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
-import { SharedPreferences } from '@/app/SharedPreferences';
 import { UserData } from '@/bean/UserData';
 import { ApiNet } from '@/config/net/ApiNet';
 import { setUploadClient } from '@/config/net/MediaUpload';
 import { SpConfig } from '@/config/SpConfig';
 import { setFilesFacility } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/MemoryFiles';
-import { memoryPreferences } from '@/platform/preferences';
-import { memorySecureStore, setSecureStoreFacility } from '@/platform/secureStore';
-import { UserProvider } from '@/provider/UserProvider';
+import { memorySecureStore } from '@/platform/secureStore';
+import { resetApp } from '@/test/resetApp';
 import type { Route } from '@/toolkit/Route';
 import { type RunningDevServer, startDevServer } from '../../../../devserver/server';
 import { PersonRepository } from '../repository/PersonRepository';
@@ -46,11 +44,8 @@ export async function signIn(
   dev: RunningDevServer,
   userid = 10001,
 ): Promise<{ user: UserData; secure: ReturnType<typeof memorySecureStore> }> {
-  App.sharedPreferences = await SharedPreferences.open(memoryPreferences());
   const secure = memorySecureStore();
-  setSecureStoreFacility(secure);
-  AppInfoManager.resetShared();
-  UserProvider.resetShared();
+  await resetApp({ secure });
   const seeded = dev.state.users.get(userid);
   if (!seeded) throw new Error(`no seeded user ${userid}`);
   const token = [...dev.state.tokens].find(([, id]) => id === userid)?.[0] ?? null;

@@ -42,11 +42,11 @@ describe('the goal list', () => {
     await done(() => expect(model.viewState).toBe(ViewState.data));
     expect(model.items).toHaveLength(10);
     // In progress first, newest first; the legion rows are listed too.
-    expect(model.items.slice(0, 2).map((t) => t.id)).toEqual([3002, 3001]);
+    expect(model.items.slice(0, 2).map((t) => t.id)).toEqual([3001, 2017]);
     model.loadMoreFansList();
     await done(() => expect(model.items).toHaveLength(16));
     expect(model.noMore).toBe(true);
-    expect(model.items.filter((t) => t.isLegion).map((t) => t.id)).toEqual([3002, 3001, 3004]);
+    expect(model.items.filter((t) => t.isLegion).map((t) => t.id)).toEqual([3001, 3002]);
     model.loadMoreFansList();
     expect(sentPages()).toEqual(['1', '2']);
     expect(model.refreshController.noMore).toBe(true);

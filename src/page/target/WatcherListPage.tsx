@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { R } from '@/config/res/R';
+import { useViewModel } from '@/config/vm/useViewModel';
+import { ViewStateView } from '@/config/vm/ViewStateView';
+import { useRoute } from '@/toolkit/navigatorHooks';
+import { baseAppBar } from '@/widget/baseAppBar';
+import { CustomClassicalFooter } from '@/widget/refresh/CustomClassicalFooter';
+import { RefreshList } from '@/widget/refresh/RefreshList';
+import { WatcherListItem } from './item/WatcherListItem';
+import { WatcherListModel } from './model/WatcherListModel';
+import styles from './WatcherListPage.module.css';
+
+/** A goal's onlookers; "取消围观" for a user who watches it. */
+export function WatcherListPage({ tagid, isWatch }: { tagid?: number; isWatch?: number }) {
+  const route = useRoute();
+  const model = useViewModel(
+    () => new WatcherListModel(route, Number.isInteger(tagid) ? (tagid as number) : 0),
+  );
+  const [footer] = useState(() => new CustomClassicalFooter(() => model.overLoad()));
+  return (
+    <div className={styles.page} data-testid="watcher-list-page">
+      {baseAppBar('围观列表')}
+      <div className={styles.body}>
+        <ViewStateView state={model.viewState} onReload={() => model.refreshFansList({ isFirst: true })}>
+          {() => (
+            <>
+              <RefreshList
+                className={styles.list}
+                controller={model.refreshController}
+                footer={footer}
+                onRefresh={() => model.refreshFansList()}
+                onLoad={() => model.loadMoreFansList()}
+                data-testid="watcher-list"
+              >
+                {model.items.map((item, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: onlookers carry no id
+                  <WatcherListItem key={i} item={item} />
+                ))}
+              </RefreshList>
+              {isWatch === 1 && (
+                <button type="button" className={styles.cancel} onClick={() => model.cancelWatchTarget()}>
+                  <img src={R.assetsImgIcoTargetInviteWatch} alt="" draggable={false} />
+                  取消围观
+                </button>
+              )}
+            </>
+          )}
+        </ViewStateView>
+      </div>
+    </div>
+  );
+}
