@@ -7,6 +7,9 @@ export function currentUser(c: Context<DevEnv>): DevUser | undefined {
   return c.get('user');
 }
 
+/** The envelope code of a request that needs a user and names none (no, an unknown or a revoked token). */
+export const NOT_SIGNED_IN = 401;
+
 export class NotSignedIn extends Error {}
 
 /** The signed-in user for a change; a change is never made on a `userid` alone. */

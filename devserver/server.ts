@@ -1,11 +1,11 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { bearer, NotSignedIn } from './auth';
+import { bearer, NOT_SIGNED_IN, NotSignedIn } from './auth';
 import { fail } from './envelope';
 import { Faults } from './faults';
 import { Journal, type JournalEntry } from './journal';
@@ -92,18 +92,27 @@ export function createDevServer(): DevServer {
       return new Response(status === 204 || status === 304 ? null : (fault.body ?? ''), { status, headers });
     }
 
-    const user = state.userByToken(bearer(c.req.header('authorization')));
+    // A malformed escape is the caller's fault, never a server error.
+    if (!decodable(url.pathname) || !decodable(url.search.slice(1).replace(/\+/g, ' '))) {
+      return c.json(fail('请求格式错误'), 400);
+    }
+
+    const token = bearer(c.req.header('authorization'));
+    const user = state.userByToken(token);
+    if (user && user.isuse !== 1) return c.json(fail('此账号已被禁用', NOT_SIGNED_IN));
     c.set('user', user);
+    // The check reads the query as the handlers do (Hono's parser), every value of the key.
     const key = viewerKeys.has(url.pathname) ? viewerKeys.get(url.pathname) : 'userid';
-    const claimed = key ? url.searchParams.get(key) : null;
-    if (user && claimed !== null && claimed !== '' && claimed !== '0' && Number(claimed) !== user.userid) {
-      return c.json(fail('登录信息已失效，请重新登录'));
+    const named = (key ? (c.req.queries(key) ?? []) : []).filter((v) => v !== '' && v !== '0');
+    if (named.length > 0) {
+      if (!user) return c.json(fail('请先登录', NOT_SIGNED_IN));
+      if (named.some((v) => Number(v) !== user.userid)) return c.json(fail('登录信息已失效，请重新登录'));
     }
     return next();
   });
 
   app.onError((err, c) => {
-    if (err instanceof NotSignedIn) return c.json(fail(err.message));
+    if (err instanceof NotSignedIn) return c.json(fail(err.message, NOT_SIGNED_IN));
     console.error('[devserver]', err);
     return c.json(fail('服务器开小差了'), 500);
   });
@@ -132,6 +141,7 @@ export function createDevServer(): DevServer {
   // Files: uploads kept in memory, and the seeded pictures on disk.
   app.get('/files/*', (c) => {
     const name = decodeURIComponent(new URL(c.req.url).pathname.slice('/files/'.length));
+    if (name === '' || name.includes('\0') || name.includes('\\')) return c.notFound();
     const stored = state.files.get(name);
     if (stored) {
       return new Response(stored.bytes, {
@@ -140,7 +150,9 @@ export function createDevServer(): DevServer {
     }
     // The address parser reads an escaped dot ("%2e") as a dot too, so the resolved file is checked.
     const onDisk = fileURLToPath(new URL(`./seed/files/${name}`, import.meta.url));
-    if (!onDisk.startsWith(SEED_FILES) || !existsSync(onDisk)) return c.notFound();
+    if (!onDisk.startsWith(SEED_FILES) || !statSync(onDisk, { throwIfNoEntry: false })?.isFile()) {
+      return c.notFound();
+    }
     return new Response(readFileSync(onDisk), { headers: { 'content-type': contentTypeOf(name) } });
   });
 
@@ -150,6 +162,15 @@ export function createDevServer(): DevServer {
   }
 
   return { app, state, journal, faults };
+}
+
+function decodable(text: string): boolean {
+  try {
+    decodeURIComponent(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function contentTypeOf(name: string): string {

@@ -49,6 +49,8 @@ export class DevState {
   private areas = new Map<string, unknown>();
   private seeds = new Map<string, AreaSeed<unknown>>();
   private nextFile = 1;
+  /** How far the server's clock is ahead of the machine's; tests move it on instead of waiting. */
+  private clockOffset = 0;
 
   constructor() {
     this.reset();
@@ -65,7 +67,18 @@ export class DevState {
     return this.areas.get(name) as T;
   }
 
+  /** The server's time in ms. */
+  now(): number {
+    return Date.now() + this.clockOffset;
+  }
+
+  /** Moves the server's clock on by `ms`. */
+  advanceClock(ms: number): void {
+    this.clockOffset += ms;
+  }
+
   reset(): void {
+    this.clockOffset = 0;
     this.users.clear();
     this.tokens.clear();
     this.files.clear();
@@ -82,6 +95,11 @@ export class DevState {
     const token = randomBytes(16).toString('hex');
     this.tokens.set(token, userid);
     return token;
+  }
+
+  /** Forgets every token of a user: after a new sign-in or a password change the old ones are dead. */
+  revokeTokens(userid: number): void {
+    for (const [token, id] of this.tokens) if (id === userid) this.tokens.delete(token);
   }
 
   userByToken(token: string | undefined): DevUser | undefined {

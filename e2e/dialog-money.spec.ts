@@ -74,6 +74,46 @@ test.describe('amount fields', () => {
   }
 });
 
+test.describe('the amount handed over', () => {
+  /** Keys pressed and texts pasted, in order; a text in brackets is pasted whole. */
+  const SCRIPTS: [name: string, steps: string[], shown: string][] = [
+    ['the leading 1 of "100" deleted by Delete', ['100', 'Home', 'Delete'], '1'],
+    ['the leading 1 of "100" deleted by Backspace', ['100', 'ArrowLeft', 'ArrowLeft', 'Backspace'], '1'],
+    ['"000" pasted', ['[000]'], '1'],
+    ['"0000000" pasted', ['[0000000]'], '1'],
+    ['"007" pasted', ['[007]'], '7'],
+    ['a 0 typed before "5"', ['5', 'Home', '0'], '5'],
+    ['"00" pasted before "25"', ['25', 'Home', '[00]'], '25'],
+    ['a seventh digit', ['999999', '9'], '999999'],
+    ['seven digits pasted', ['[1234567]'], ''],
+    ['"1.5" pasted', ['[1.5]'], '15'],
+  ];
+
+  for (const fn of ['reward', 'targetAddGold']) {
+    for (const [name, steps, shown] of SCRIPTS) {
+      test(`${fn}: ${name} shows "${shown}" and hands over a whole number of at least 1`, async ({
+        page,
+      }) => {
+        await open(page, fn);
+        const input = topLayer(page).getByRole('textbox');
+        await input.click();
+        for (const step of steps) {
+          if (step.startsWith('[')) await page.keyboard.insertText(step.slice(1, -1));
+          else if (/^[A-Z]/.test(step)) await page.keyboard.press(step);
+          else await page.keyboard.type(step);
+        }
+        await expect(input).toHaveValue(shown);
+        await topLayer(page).getByRole('button', { name: '支付' }).click();
+        const handed = (await calls(page)).map((c) => c.args[0]);
+        // The add-money dialog asks for an amount instead of handing over nothing.
+        if (shown === '' && fn === 'targetAddGold') expect(handed).toEqual([]);
+        else expect(handed).toEqual([shown === '' ? '1' : shown]);
+        for (const amount of handed) expect(amount).toMatch(/^[1-9]\d{0,5}$/);
+      });
+    }
+  }
+});
+
 test.describe('add-money dialog', () => {
   test('支付 with nothing typed asks for an amount and stays; with one it closes, then hands it over', async ({
     page,

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { allClosed, calls, open, openDialogHarness, popupLayers } from './dialogKit';
 import { expect, type Page, test } from './fixtures';
 import { line, settled, topLayer, touchDrag } from './widgetKit';
@@ -189,4 +190,28 @@ test.describe('reminder-time sheet', () => {
     await settled(page);
     expect(await calls(page)).toEqual([]);
   });
+});
+
+test.describe('an action fires once', () => {
+  const CASES: [fn: string, args: unknown[], control: (page: Page) => Locator][] = [
+    ['useCard', [2], (page) => topLayer(page).getByRole('button', { name: '使用' })],
+    ['infoConfirm', ['确定放弃本次支付?'], (page) => topLayer(page).getByRole('button', { name: '确定' })],
+    ['reward', [], (page) => topLayer(page).getByRole('button', { name: '支付' })],
+    [
+      'singleBottom',
+      [['分享', '追加金额']],
+      (page) => topLayer(page).getByRole('menuitem', { name: '分享' }),
+    ],
+  ];
+  for (const [fn, args, control] of CASES) {
+    test(`${fn}: two activations in one task call back once`, async ({ page }) => {
+      await open(page, fn, ...args);
+      await control(page).evaluate((el: HTMLElement) => {
+        el.click();
+        el.click();
+      });
+      await allClosed(page);
+      expect((await calls(page)).filter((c) => c.fn === fn)).toHaveLength(1);
+    });
+  }
 });

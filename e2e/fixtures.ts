@@ -15,6 +15,17 @@ export interface PageLog {
   errors: string[];
 }
 
+/**
+ * The stand-in knows the user the shell's steps store (`USER` of shell.ts) with its token, as a real
+ * server knows a signed-in user: a token it does not know ends the session.
+ */
+function knowShellUser(server: RunningDevServer): void {
+  const model = server.state.users.get(10001);
+  if (!model) return;
+  server.state.users.set(1024, { ...model, userid: 1024, zuvname: '小泽', tel: '13912345678', pwd: null });
+  server.state.tokens.set('token-1024', 1024);
+}
+
 export const test = base.extend<{ standIn: StandIn; log: PageLog }, { worker: RunningDevServer }>({
   worker: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
@@ -29,6 +40,7 @@ export const test = base.extend<{ standIn: StandIn; log: PageLog }, { worker: Ru
   standIn: [
     async ({ worker, page }, use) => {
       worker.state.reset();
+      knowShellUser(worker);
       worker.journal.clear();
       worker.faults.clear();
       await page.addInitScript((origin) => {

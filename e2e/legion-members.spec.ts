@@ -79,6 +79,38 @@ test.describe('member picker', () => {
   });
 });
 
+test('in the composer "@" opens the picker; two picked members become two mentions carrying their ids', async ({
+  page,
+  standIn,
+}) => {
+  test.slow();
+  await startAs(page, standIn, 10001);
+  await open(page, 'armyTargetMain', { tagid: 3001, hasjoin: true });
+  await layer(page, 'armyTargetMain').getByRole('button', { name: '打卡', exact: true }).click();
+  await landedOn(page, 'armyTargetClockIn');
+  await page.getByTestId('clock-in-input').click();
+  await page.keyboard.type('早安');
+  await page.keyboard.type('@');
+  await landedOn(page, 'member');
+  await expect(layer(page, 'member').getByRole('heading', { name: '@成员' })).toBeVisible();
+  await rowOf(page, '木木').getByRole('button').click();
+  await rowOf(page, '阿琳').getByRole('button').click();
+  await layer(page, 'member').getByRole('button', { name: '确定' }).click();
+  await landedOn(page, 'armyTargetClockIn');
+  const spans = page.getByTestId('clock-in-input').locator('[data-special]');
+  await expect(spans).toHaveCount(2);
+  await expect(spans.nth(0)).toHaveText('@木木');
+  await expect(spans.nth(1)).toHaveText('@阿琳');
+  await page.getByTestId('appbar-tick').click();
+  await expect.poll(() => standIn.requests('/aims/newPunchClock').length, { timeout: 8000 }).toBe(1);
+  const content = standIn.requests('/aims/newPunchClock')[0].query.find(([k]) => k === 'content')?.[1] ?? '';
+  expect(content).toContain('<@ id=10107>@木木</@>');
+  expect(content).toContain('<@ id=10110>@阿琳</@>');
+  // Back on the home, which reloads.
+  await landedOn(page, 'armyTargetMain');
+  await expect.poll(() => standIn.requests('/app/getNewLegionInfoByPrk').length).toBe(2);
+});
+
 test.describe('member management', () => {
   test('the founder makes a member an administrator and removes another, each told', async ({
     page,

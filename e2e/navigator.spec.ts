@@ -204,6 +204,9 @@ const BUILT: Record<string, string> = {
   ArmyTargetSharePage: 'army-share-page',
   ArmyBusinessCardPage: 'business-card-page',
   TopListPageView: 'top-list-page',
+  ArmyTargetMainPage: 'army-main-page',
+  ArmyTargetMorePage: 'army-more-page',
+  ArmyTargetEditInfoPage: 'edit-info-page',
   // Payment, sharing and the wallet.
   PaymentPage: 'payment-page',
   AppSharePage: 'share-page',

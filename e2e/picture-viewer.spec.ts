@@ -155,3 +155,22 @@ test.describe('picture viewer', () => {
     expect(await offset(page)).toBe(0);
   });
 });
+
+test.describe('picture viewer after a resize', () => {
+  test('a narrower or wider column settles on the centred picture again', async ({ page }) => {
+    await openViewer(page, 2);
+    await expect(counter(page)).toHaveText('3/5');
+    expect(await offset(page)).toBe(2 * 375);
+    // A phone turned to a narrower column, and back.
+    for (const width of [320, 375]) {
+      await page.setViewportSize({ width, height: 667 });
+      await expect.poll(() => offset(page)).toBe(2 * width);
+      const centred = await topLayer(page)
+        .locator('[data-offset] > div')
+        .nth(2)
+        .evaluate((el) => Math.round(el.getBoundingClientRect().left));
+      expect(centred).toBe(0);
+      await expect(counter(page)).toHaveText('3/5');
+    }
+  });
+});

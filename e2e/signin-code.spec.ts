@@ -111,6 +111,8 @@ test.describe('sign-in by phone and code', () => {
     await expect(countDown).toHaveText('重新发送');
     expect(standIn.requests('/zuvs/getCodeByPhone')).toHaveLength(1);
 
+    // The server, too, lets a minute pass before it sends another code.
+    standIn.server.state.advanceClock(60_000);
     await countDown.click();
     await expect(countDown).toHaveText('重新发送60');
     expect(standIn.requests('/zuvs/getCodeByPhone')).toHaveLength(2);

@@ -69,7 +69,10 @@ test.describe('the goals tab', () => {
     page,
     standIn,
   }) => {
-    await openGoals(page, standIn, 10003);
+    await openGoals(page, standIn, 10001);
+    // A disabled account's token is refused everywhere, so the refusal is scripted.
+    const refusal = JSON.stringify({ code: 0, message: '账号已停用，不能设立目标' });
+    standIn.server.faults.set('/aims/allowPublish', { body: refusal, times: 1 });
     await page.getByRole('button', { name: '设立目标' }).click();
     await expect(toast(page, '账号已停用，不能设立目标')).toBeVisible();
     expect(await routeNames(page)).toEqual(['navigation']);

@@ -346,6 +346,86 @@ test.describe('clipboard', () => {
   });
 });
 
+test.describe('an input method composing', () => {
+  /** The app's own caret: its left edge, and whether it shows. */
+  const caret = (page: Page, key: string) =>
+    page
+      .getByTestId(`row-${key}`)
+      .locator('[class*="caret"]')
+      .evaluate((el) => ({
+        x: el.getBoundingClientRect().left,
+        shown: [...el.classList].some((c) => c.includes('caretShown')),
+      }));
+  /** Where the end of `text` lands in the row's font, measured in the row itself. */
+  const endOf = (page: Page, key: string, text: string) =>
+    rowInput(page, key).evaluate((input: HTMLInputElement, t) => {
+      const probe = document.createElement('span');
+      const style = getComputedStyle(input);
+      probe.style.font = style.font;
+      probe.style.letterSpacing = style.letterSpacing;
+      probe.style.position = 'absolute';
+      probe.style.whiteSpace = 'pre';
+      probe.textContent = t;
+      document.body.append(probe);
+      const width = probe.getBoundingClientRect().width;
+      probe.remove();
+      return input.getBoundingClientRect().left + width - input.scrollLeft;
+    }, text);
+
+  test('hides the hint and moves the caret with the composed text; the text counts only once done', async ({
+    page,
+  }) => {
+    await openHarness(page, 'InputEx');
+    await rowInput(page, 'code').tap();
+    const hint = page.getByTestId('row-code').getByText('请输入验证码');
+    await expect(hint).toBeVisible();
+    const start = await caret(page, 'code');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'ni', selectionStart: 2, selectionEnd: 2 });
+    await expect(rowInput(page, 'code')).toHaveValue('ni');
+    await expect(hint).toBeHidden();
+    await expect.poll(async () => (await caret(page, 'code')).x).toBeGreaterThan(start.x + 5);
+    const composing = await caret(page, 'code');
+    expect(composing.shown).toBe(true);
+    expect(Math.abs(composing.x - (await endOf(page, 'code', 'ni')))).toBeLessThan(3);
+    // Nothing is the field's yet.
+    expect((await values(page)).code ?? '').toBe('');
+
+    await cdp.send('Input.imeSetComposition', { text: 'nihao', selectionStart: 5, selectionEnd: 5 });
+    await expect.poll(async () => (await caret(page, 'code')).x).toBeGreaterThan(composing.x + 5);
+    await cdp.send('Input.insertText', { text: '你好' });
+    await cdp.detach();
+    await expect(rowInput(page, 'code')).toHaveValue('你好');
+    await expect.poll(async () => (await values(page)).code).toBe('你好');
+    await expect(hint).toBeHidden();
+    expect(Math.abs((await caret(page, 'code')).x - (await endOf(page, 'code', '你好')))).toBeLessThan(3);
+  });
+
+  test('a composition given up brings the hint back', async ({ page }) => {
+    await openHarness(page, 'InputEx');
+    await rowInput(page, 'code').tap();
+    const hint = page.getByTestId('row-code').getByText('请输入验证码');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.imeSetComposition', { text: 'w', selectionStart: 1, selectionEnd: 1 });
+    await expect(hint).toBeHidden();
+    await cdp.send('Input.imeSetComposition', { text: '', selectionStart: 0, selectionEnd: 0 });
+    await cdp.detach();
+    await expect(rowInput(page, 'code')).toHaveValue('');
+    await expect(hint).toBeVisible();
+  });
+
+  test('a hidden password is measured as its bullets: its clear text is nowhere in the page', async ({
+    page,
+  }) => {
+    await openHarness(page, 'InputEx');
+    await typeInto(page, 'password', 'abc123');
+    await expect(rowInput(page, 'password')).toHaveValue('abc123');
+    const texts = await page.getByTestId('row-password').evaluate((row) => row.textContent ?? '');
+    expect(texts).not.toContain('abc123');
+    expect(texts).toContain('••••••');
+  });
+});
+
 test.describe('verification-code box', () => {
   const box = (page: Page) => page.locator('[data-captcha-box]');
   const cells = (page: Page) => box(page).locator('[data-cell]');
@@ -369,6 +449,35 @@ test.describe('verification-code box', () => {
     expect(await codes(page)).toEqual(['1234']);
     await expect.poll(() => thick(page)).toEqual([false, false, false, false]);
     await page.screenshot({ path: test.info().outputPath('captcha-box.png') });
+  });
+
+  test('whatever cell is tapped, Backspace deletes the last digit and a digit goes at the end', async ({
+    page,
+  }) => {
+    await openHarness(page, 'CaptchaBox');
+    await box(page).tap();
+    await page.keyboard.type('123');
+    const input = box(page).locator('input');
+    // The field lies over the cells: a finger on a cell lands in the field at that place.
+    const tapCell = async (n: number) => {
+      const b = await cells(page).nth(n).boundingBox();
+      if (!b) throw new Error('no cell');
+      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+      // Apart, so that two taps never make a double tap.
+      await page.waitForTimeout(400);
+    };
+    for (const cell of [0, 1, 3]) {
+      await tapCell(cell);
+      await expect
+        .poll(() => input.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd]))
+        .toEqual([3, 3]);
+    }
+    await tapCell(0);
+    await page.keyboard.press('Backspace');
+    await expect(cells(page)).toHaveText(['1', '2', '', '']);
+    await tapCell(0);
+    await page.keyboard.type('9');
+    await expect(cells(page)).toHaveText(['1', '2', '9', '']);
   });
 
   test('the reset stream clears it; the next digit lands in the first cell', async ({ page }) => {

@@ -171,3 +171,41 @@ test.describe('revive cards', () => {
     expect(await routeNames(page)).toEqual(['invitationReward']);
   });
 });
+
+test.describe('membership and remind times', () => {
+  test('a non-member asked for a second remind time becomes a member and may set a third', async ({
+    page,
+    standIn,
+  }) => {
+    // 10002 holds enough for a month's membership.
+    standIn.server.state
+      .area<{ wallets: Map<number, { ablegold: number }> }>('pay')
+      .wallets.get(10002)!.ablegold = 10_000;
+    await startSignedIn(page, standIn, 10002);
+    await pushNamed(page, 'targetSetRemind', { remindTime: '07:30', targetId: 2005 });
+    const remind = page.getByTestId('target-set-remind-page');
+    await remind.getByRole('button', { name: '添加提醒时间' }).click();
+    await expect(page.getByText('很抱歉，您还不是会员')).toBeVisible();
+    await page.getByRole('button', { name: '成为会员' }).click();
+    const vip = layer(page, 'vipMember');
+    await vip.getByRole('button', { name: '购买会员' }).click();
+    await expect(layer(page, 'payment').getByTestId('payment-pay')).toHaveText('确定支付¥30');
+    await payByBalance(page);
+    await expect.poll(() => routeNames(page)).toEqual(['targetSetRemind', '(popup)', 'vipMember']);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => routeNames(page)).toEqual(['targetSetRemind', '(popup)']);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => routeNames(page)).toEqual(['targetSetRemind']);
+    // A member: a second time, then a third.
+    for (const presses of [2, 4]) {
+      await remind.getByRole('button', { name: '添加提醒时间' }).click();
+      const wheel = page.locator('[data-route-id]').last().getByRole('spinbutton', { name: '时' });
+      await wheel.focus();
+      for (let i = 0; i < presses; i++) await page.keyboard.press('ArrowDown');
+      await page.waitForTimeout(400);
+      await page.locator('[data-route-id]').last().getByRole('button', { name: '确定' }).click();
+    }
+    await expect(remind.getByTestId('remind-time')).toHaveCount(3);
+    expect(standIn.server.state.users.get(10002)?.isleag).toBe(1);
+  });
+});

@@ -95,23 +95,31 @@ describe('sign-in by code', () => {
     const phone = '13912345678';
     const code = await sentCode(phone);
     const wrong = code === '0000' ? '1111' : '0000';
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 4; i++) {
       expect(await call('POST', '/zuvs/login', { phone, code: wrong })).toMatchObject({
         message: '验证码错误',
       });
     }
+    expect(await call('POST', '/zuvs/login', { phone, code: wrong })).toMatchObject({
+      message: '验证码错误次数过多，请重新获取',
+    });
     expect(await call('POST', '/zuvs/login', { phone, code })).toMatchObject({
       code: 0,
       message: '请先获取验证码',
     });
+    state.advanceClock(60_000);
     const fresh = await sentCode(phone);
     expect(await call('POST', '/zuvs/login', { phone, code: fresh })).toMatchObject({ code: 1 });
   });
 
   it('keeps only the latest code of a phone', async () => {
     const first = await sentCode('13912345678');
+    state.advanceClock(60_000);
     let second = await sentCode('13912345678');
-    while (second === first) second = await sentCode('13912345678');
+    while (second === first) {
+      state.advanceClock(60_000);
+      second = await sentCode('13912345678');
+    }
     expect(await call('POST', '/zuvs/login', { phone: '13912345678', code: first })).toMatchObject({
       code: 0,
     });

@@ -14,18 +14,63 @@ interface IssuedCode {
   misses: number;
 }
 
+/** What a phone did in the last hour: codes sent and wrong guesses, whichever code they were for. */
+interface PhoneHistory {
+  sends: number[];
+  misses: number[];
+}
+
 export interface AccountState {
   codes: Map<string, IssuedCode>;
+  history: Map<string, PhoneHistory>;
 }
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 /** Wrong guesses a code survives: four digits must not be found by trying them all. */
 const CODE_MISSES = 5;
+/** A new code only after the app's countdown. */
+const CODE_INTERVAL_MS = 60_000;
+const HOUR_MS = 60 * 60_000;
+/** Codes a phone gets per hour. */
+const CODES_PER_HOUR = 5;
+/** Wrong guesses a phone gets per hour, across its codes. */
+const MISSES_PER_HOUR = 10;
+
+export const CodeRefusal = {
+  tooSoon: '验证码已发送，请60秒后再试',
+  tooMany: '获取验证码过于频繁，请1小时后再试',
+  missed: '验证码错误',
+  missedTooOften: '验证码错误次数过多，请重新获取',
+  phoneLocked: '验证码错误次数过多，请1小时后再试',
+} as const;
 const PHONE = /^1[2-9]\d{9}$/;
 const PASSWORD = /^[A-Za-z0-9]{6,20}$/;
 
 const codesOf = (state: DevState) => state.area<AccountState>('account').codes;
 
+/** The phone's last hour, older entries dropped. */
+function historyOf(state: DevState, phone: string): PhoneHistory {
+  const all = state.area<AccountState>('account').history;
+  const now = state.now();
+  const recent = (times: number[]) => times.filter((t) => now - t < HOUR_MS);
+  const old = all.get(phone) ?? { sends: [], misses: [] };
+  const history = { sends: recent(old.sends), misses: recent(old.misses) };
+  all.set(phone, history);
+  return history;
+}
+
+/** Sends a new code to `phone` unless it asks too soon or too often; answers the refusal, or none. */
+function sendCode(state: DevState, phone: string): string | null {
+  const history = historyOf(state, phone);
+  const now = state.now();
+  const last = history.sends.at(-1);
+  if (last !== undefined && now - last < CODE_INTERVAL_MS) return CodeRefusal.tooSoon;
+  if (history.sends.length >= CODES_PER_HOUR) return CodeRefusal.tooMany;
+  history.sends.push(now);
+  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  codesOf(state).set(phone, { code, issuedAt: now, misses: 0 });
+  return null;
+}
 function userByTel(state: DevState, tel: string): DevUser | undefined {
   for (const user of state.users.values()) if (user.tel === tel) return user;
   return undefined;
@@ -39,8 +84,9 @@ function userByOpenid(state: DevState, openid: string): DevUser | undefined {
 /** 1 is a usable account, as the phone check reports it. */
 const usable = (user: DevUser) => user.isuse === 1;
 
-/** The user as a sign-in answers it: the public record with a fresh token. */
+/** The user as a sign-in answers it: the public record with a fresh token; older tokens are revoked. */
 function signedIn(state: DevState, user: DevUser, origin: string): Record<string, unknown> {
+  state.revokeTokens(user.userid);
   return { ...state.publicUser(user, origin), token: state.issueToken(user.userid) };
 }
 
@@ -78,13 +124,23 @@ function newUser(state: DevState, fields: Partial<DevUser>): DevUser {
 
 /** Checks and uses up the code sent to `phone`; answers the refusal text, or none when it fits. */
 function takeCode(state: DevState, phone: string, code: string | undefined): string | null {
+  const history = historyOf(state, phone);
+  if (history.misses.length >= MISSES_PER_HOUR) return CodeRefusal.phoneLocked;
   const issued = codesOf(state).get(phone);
   if (!issued || !code) return '请先获取验证码';
-  if (Date.now() - issued.issuedAt > CODE_LIFETIME_MS) return '验证码已过期，请重新获取';
+  if (state.now() - issued.issuedAt > CODE_LIFETIME_MS) return '验证码已过期，请重新获取';
   if (issued.code !== code) {
     issued.misses += 1;
-    if (issued.misses >= CODE_MISSES) codesOf(state).delete(phone);
-    return '验证码错误';
+    history.misses.push(state.now());
+    if (history.misses.length >= MISSES_PER_HOUR) {
+      codesOf(state).delete(phone);
+      return CodeRefusal.phoneLocked;
+    }
+    if (issued.misses >= CODE_MISSES) {
+      codesOf(state).delete(phone);
+      return CodeRefusal.missedTooOften;
+    }
+    return CodeRefusal.missed;
   }
   codesOf(state).delete(phone);
   return null;
@@ -100,7 +156,7 @@ const field = (c: Context<DevEnv>, key: string) => c.req.query(key) ?? '';
  */
 export const account: DevArea = {
   name: 'account',
-  seed: (): AccountState => ({ codes: new Map() }),
+  seed: (): AccountState => ({ codes: new Map(), history: new Map() }),
   routes(app, state) {
     app.get('/zuvs/validatePhone', (c) => {
       const phone = field(c, 'phone');
@@ -125,8 +181,8 @@ export const account: DevArea = {
     app.get('/zuvs/getCodeByPhone', (c) => {
       const phone = field(c, 'phone');
       if (!PHONE.test(phone)) return c.json(fail('手机号格式不正确'));
-      const code = String(randomInt(0, 10_000)).padStart(4, '0');
-      codesOf(state).set(phone, { code, issuedAt: Date.now(), misses: 0 });
+      const refused = sendCode(state, phone);
+      if (refused) return c.json(fail(refused));
       return c.json(ok(undefined, '验证码已发送'));
     });
 
@@ -164,6 +220,8 @@ export const account: DevArea = {
       if (refused) return c.json(fail(refused));
       user.pwd = pwd;
       user.isHavePwd = 1;
+      // A changed password ends every session of the account.
+      state.revokeTokens(user.userid);
       return c.json(ok(undefined, '修改成功'));
     });
 
@@ -216,6 +274,8 @@ export const account: DevArea = {
       const val = field(c, 'val');
       if (Number(c.req.query('uid')) !== user.userid) return c.json(fail('登录信息已失效，请重新登录'));
       if (field(c, 'key') !== 'pwd') return c.json(fail('不支持修改该信息'));
+      // Only a first password: changing one needs the code sent to the phone.
+      if (user.pwd || user.isHavePwd === 1) return c.json(fail('已设置过密码，请通过验证码修改密码'));
       if (!PASSWORD.test(val)) return c.json(fail('密码格式错误'));
       user.pwd = val;
       user.isHavePwd = 1;

@@ -3,6 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer } from '../server';
 import { legionById, legionsOf, membersOf, roleOf } from './legion';
 
+/** A refusal's envelope: the signed-out one carries code 401, which the app's client treats as a lost session. */
+const refusal = (message: string) => ({ code: message === '请先登录' ? 401 : 0, message });
+
 const { app, state } = createDevServer();
 beforeEach(() => state.reset());
 
@@ -71,7 +74,7 @@ describe('creation', () => {
   ])('refuses %s', async (_name, change, token, message) => {
     const before = state.area<{ legions: unknown[] }>('legion').legions.length;
     const reply = await call('POST', '/app/addNewLegionTargetByUser', { ...creation, ...change }, token);
-    expect(reply).toMatchObject({ code: 0, message });
+    expect(reply).toMatchObject(refusal(message));
     expect(state.area<{ legions: unknown[] }>('legion').legions.length).toBe(before);
   });
 });

@@ -47,7 +47,7 @@ describe('stand-in money paths', () => {
     ['/app/companyUpayToUserWithdraw', { sum: '10' }],
   ])('%s refuses a caller without a token', async (path, query) => {
     expect(await post(path, { ...query, trade_type: 1, userid: 10001 })).toMatchObject({
-      code: 0,
+      code: 401,
       message: '请先登录',
     });
   });

@@ -3,6 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer } from '../server';
 import type { PersonState } from './person';
 
+/** A refusal's envelope: the signed-out one carries code 401, which the app's client treats as a lost session. */
+const refusal = (message: string) => ({ code: message === '请先登录' ? 401 : 0, message });
+
 const { app, state } = createDevServer();
 beforeEach(() => state.reset());
 
@@ -35,10 +38,10 @@ describe('profiles', () => {
   });
 
   it.each([
-    ['nobody signed in', { userid: 0 }, '', '请先登录'],
-    ['another user named', { userid: 10002 }, ME, '登录信息已失效，请重新登录'],
-  ])('refuses the own record with %s', async (_name, query, token, message) => {
-    expect(await get('/zuvs/getUserInfoById', query, token)).toMatchObject({ code: 0, message });
+    ['nobody signed in', { userid: 0 }, '', 401, '请先登录'],
+    ['another user named', { userid: 10002 }, ME, 0, '登录信息已失效，请重新登录'],
+  ])('refuses the own record with %s', async (_name, query, token, code, message) => {
+    expect(await get('/zuvs/getUserInfoById', query, token)).toMatchObject({ code, message });
   });
 
   it("shows another user's profile with the follow mark and a masked phone", async () => {
@@ -76,7 +79,7 @@ describe('following', () => {
     ['when signed out', { my: 0, userid: 10002 }, '', '请先登录'],
     ['on behalf of another user', { my: 10002, userid: 10003 }, ME, '登录信息已失效，请重新登录'],
   ])('refuses to follow %s', async (_name, query, token, message) => {
-    expect(await post('/zuv/followOpers', query, token)).toMatchObject({ code: 0, message });
+    expect(await post('/zuv/followOpers', query, token)).toMatchObject(refusal(message));
   });
 });
 
@@ -108,7 +111,7 @@ describe('profile edits', () => {
     ['a change for another user', { key: 'sign', val: 'x', uid: 10002 }, '登录信息已失效，请重新登录'],
   ])('refuses %s', async (_name, query, message) => {
     const before = { ...state.users.get(10001) };
-    expect(await post('/zuv/modifyUserInfo', query)).toMatchObject({ code: 0, message });
+    expect(await post('/zuv/modifyUserInfo', query)).toMatchObject(refusal(message));
     expect(state.users.get(10001)).toEqual(before);
     expect(state.users.get(10002)?.sign).toBeNull();
   });
@@ -131,7 +134,7 @@ describe('feedback', () => {
     ['a text over 300 characters', { remark: 'x'.repeat(301), userid: 10001 }, ME, '反馈最多300个字'],
     ['a signed-out sender', { remark: 'x', userid: 0 }, '', '请先登录'],
   ])('refuses %s', async (_name, query, token, message) => {
-    expect(await post('/zuv/saveSuggest', query, token)).toMatchObject({ code: 0, message });
+    expect(await post('/zuv/saveSuggest', query, token)).toMatchObject(refusal(message));
     expect(state.area<PersonState>('person').suggestions).toEqual([]);
   });
 });

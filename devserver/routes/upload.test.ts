@@ -2,6 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer } from '../server';
 
+/** A refusal's envelope: the signed-out one carries code 401, which the app's client treats as a lost session. */
+const refusal = (message: string) => ({ code: message === '请先登录' ? 401 : 0, message });
+
 const { app, state } = createDevServer();
 beforeEach(() => state.reset());
 
@@ -44,7 +47,7 @@ describe('POST /zuvss/uploadFile', () => {
       '文件类型错误',
     ],
   ])('refuses %s', async (_name, body, token, message) => {
-    expect(await (await send(body, token)).json()).toMatchObject({ code: 0, message });
+    expect(await (await send(body, token)).json()).toMatchObject(refusal(message));
     expect(state.files.size).toBe(0);
   });
 });

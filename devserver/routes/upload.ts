@@ -18,6 +18,9 @@ const CONTENT_TYPES: Record<string, string> = {
   webm: 'audio/webm',
 };
 
+/** The largest file taken, a video's size. */
+export const UPLOAD_LIMIT = 50 * 1024 * 1024;
+
 /** File upload: one file per request, kept in memory and served back under /files/. */
 export const upload: DevArea = {
   name: 'upload',
@@ -27,8 +30,11 @@ export const upload: DevArea = {
       const form = await c.req.formData().catch(() => null);
       const file = form?.get('multipartFile');
       if (!form || !(file instanceof File)) return c.json(fail('请选择要上传的文件'));
-      const kindExt = KIND_EXT[String(form.get('type') ?? '')];
+      const kind = String(form.get('type') ?? '');
+      const kindExt = Object.hasOwn(KIND_EXT, kind) ? KIND_EXT[kind] : undefined;
       if (!kindExt) return c.json(fail('文件类型错误'));
+      if (file.size === 0) return c.json(fail('文件为空'));
+      if (file.size > UPLOAD_LIMIT) return c.json(fail('文件过大'));
       // The extension of the sent name, when it is a plain one, else the kind's.
       const named = /\.([a-z0-9]{1,5})$/i.exec(file.name)?.[1]?.toLowerCase();
       const ext = named && CONTENT_TYPES[named] ? named : kindExt;

@@ -22,6 +22,10 @@ export interface Settings {
   amapAndroidKeyStart: string;
   amapAndroidKeyRoot: string;
   amapIosKey: string;
+  /** The map provider's web reverse-geocoding service (position → city and area code), ending in "/". */
+  amapWebHost: string;
+  /** Its key; without one the app keeps the fallback city. */
+  amapWebKey: string;
   /** Service hotline number shown on the about page and in the payment hint. */
   hotline: string;
   /** Phone number of the review account, which sees no money or legion features. */
@@ -68,6 +72,8 @@ export function readSettings(env: Env): Settings {
     amapAndroidKeyStart: text(env, 'VITE_AMAP_ANDROID_KEY_START'),
     amapAndroidKeyRoot: text(env, 'VITE_AMAP_ANDROID_KEY_ROOT'),
     amapIosKey: text(env, 'VITE_AMAP_IOS_KEY'),
+    amapWebHost: withSlash(text(env, 'VITE_AMAP_WEB_HOST', 'https://restapi.amap.com/')),
+    amapWebKey: text(env, 'VITE_AMAP_WEB_KEY'),
     hotline: text(env, 'VITE_HOTLINE'),
     reviewPhone: text(env, 'VITE_REVIEW_PHONE'),
     payHosts: origins(text(env, 'VITE_PAY_HOSTS')),
@@ -106,6 +112,8 @@ export function productionProblems(s: Settings): string[] {
     ['VITE_SERVER_BASE', s.serverBase],
     ['VITE_WEB_HOST', s.webHost],
     ['VITE_WX_OPEN_API_HOST', s.wxOpenApiHost],
+    // The position goes there with the key.
+    ['VITE_AMAP_WEB_HOST', s.amapWebHost],
   ] as const;
   const problems = secured
     .filter(([, value]) => !/^https:\/\//i.test(value))
@@ -131,7 +139,7 @@ function resolve(): Settings {
     const origin = localStorage.getItem(E2E_SERVER_KEY);
     if (origin) {
       const from = new URL(s.serverBase).origin;
-      for (const key of ['serverBase', 'webHost', 'universalLink', 'wxOpenApiHost'] as const) {
+      for (const key of ['serverBase', 'webHost', 'universalLink', 'wxOpenApiHost', 'amapWebHost'] as const) {
         if (s[key].startsWith(from)) s[key] = origin + s[key].slice(from.length);
       }
       s.payHosts = s.payHosts.map((host) => (host === from ? origin : host));

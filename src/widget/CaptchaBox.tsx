@@ -44,6 +44,18 @@ export function CaptchaBox({ count, resetStream, onComplete }: CaptchaBoxProps) 
     [controller, focusNode],
   );
 
+  // Whatever cell is tapped, the caret stays after the last digit: Backspace deletes the last one and
+  // a typed digit goes at the end.
+  useEffect(() => {
+    const keepAtEnd = () => {
+      const { text, selectionStart, selectionEnd } = controller.value;
+      if (selectionStart === text.length && selectionEnd === text.length) return;
+      controller.value = { text, selectionStart: text.length, selectionEnd: text.length };
+    };
+    controller.addListener(keepAtEnd);
+    return () => controller.removeListener(keepAtEnd);
+  }, [controller]);
+
   useEffect(
     () =>
       resetStream.listen((reset) => {

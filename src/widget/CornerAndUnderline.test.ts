@@ -103,8 +103,34 @@ describe('Label', () => {
     expect(calls).toContainEqual(['rotate', Math.PI / 4]);
     expect(calls).toContainEqual(['set fillStyle', '#FFFFFF']);
     // "HOT" is 18 wide here: the text box is held to at least 30, the text centred in it.
-    expect(calls).toContainEqual(['fillText', 'HOT', 15, 0]);
+    // It sits in the middle of the band's thickness (20 / √2), its line 12 high.
+    expect(calls).toContainEqual(['fillText', 'HOT', 15, (20 * Math.SQRT1_2) / 2 - 6]);
     expect(names[names.length - 1]).toBe('restore');
+  });
+
+  it.each([
+    ['土豪专属', 7],
+    ['HOT', 10],
+  ])('keeps every character of "%s" at %i px inside the band and the canvas', (text, fontSize) => {
+    const { ctx, calls } = recorder();
+    new Label(text, '#C8A45E', fontSize).paint(ctx, { width: 100, height: 100 });
+    const [, , x, y] = calls.find((c) => c[0] === 'fillText') as [string, string, number, number];
+    // A CJK character is one em wide; the line box is the font size high.
+    const width = text === 'HOT' ? 18 : fontSize * [...text].length;
+    const toCanvas = (u: number, v: number) => [80 + (u - v) * Math.SQRT1_2, (u + v) * Math.SQRT1_2];
+    for (const [u, v] of [
+      [x - width / 2, y],
+      [x + width / 2, y],
+      [x - width / 2, y + fontSize],
+      [x + width / 2, y + fontSize],
+    ]) {
+      const [cx, cy] = toCanvas(u, v);
+      expect(cx).toBeLessThanOrEqual(100);
+      expect(cy).toBeGreaterThanOrEqual(0);
+      // Between the band's edges x - y = 80 and x - y = 60.
+      expect(cx - cy).toBeLessThanOrEqual(80 + 1e-9);
+      expect(cx - cy).toBeGreaterThanOrEqual(60);
+    }
   });
 
   it('lays a long text out no wider than the canvas, on further lines', () => {

@@ -124,6 +124,21 @@ export class EditableTextState
     return this.config.focusNode.hasFocus;
   }
 
+  /** True while an input method composes text that is not the field's yet. */
+  get isComposing(): boolean {
+    return this.composing;
+  }
+
+  /**
+   * Where the caret stands on screen: in the text as the element shows it while an input method
+   * composes (the composed text counts), else the controller's.
+   */
+  get caretOffset(): number {
+    const input = this.input;
+    if (this.composing && input) return input.selectionEnd ?? input.value.length;
+    return this.config.controller.value.selectionStart;
+  }
+
   get selectionEnabled(): boolean {
     return this.config.selectionControls !== null;
   }
@@ -146,7 +161,10 @@ export class EditableTextState
       input: () => this.onInput(),
       compositionstart: () => {
         this.composing = true;
+        this.notifyListeners();
       },
+      // The composed text is drawn by the element: the view hides the hint and moves its caret.
+      compositionupdate: () => this.notifyListeners(),
       compositionend: () => {
         this.composing = false;
         this.onInput();
@@ -293,8 +311,13 @@ export class EditableTextState
 
   private onInput(): void {
     const input = this.input;
-    // An input method's unfinished text is left alone: changing it would break the composition.
-    if (!input || this.composing) return;
+    if (!input) return;
+    // An input method's unfinished text is left alone: changing it would break the composition. Only
+    // the view follows it.
+    if (this.composing) {
+      this.notifyListeners();
+      return;
+    }
     this.formatAndSet(TextEditingValue.of(input), 'keyboard');
   }
 
@@ -373,7 +396,9 @@ export class EditableTextState
     const mirror = this.mirror;
     if (!input || !mirror) return null;
     const text = input.value;
-    if (mirror.textContent !== text) mirror.textContent = text;
+    // An obscured field measures its bullets: the clear text never sits in the page.
+    const shown = this.config.obscureText ? '•'.repeat(text.length) : text;
+    if (mirror.textContent !== shown) mirror.textContent = shown;
     const stops = caretStops(text);
     const xs = measureStops(mirror, stops);
     const rect = input.getBoundingClientRect();

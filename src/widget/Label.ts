@@ -52,8 +52,12 @@ export class Label {
     const widest = Math.max(0, ...lines.map((l) => ctx.measureText(l).width));
     const boxWidth = Math.min(W, Math.max(w(30), widest));
     const lineHeight = this.fontSize * 1.2;
+    // The lines sit in the middle of the band's thickness: on its upper edge a text as wide as the
+    // edge ran out of the canvas at the corner and lost its last character.
+    const thickness = band * Math.SQRT1_2;
+    const top = Math.max(0, (thickness - lines.length * lineHeight) / 2);
     lines.forEach((l, i) => {
-      ctx.fillText(l, boxWidth / 2, i * lineHeight);
+      ctx.fillText(l, boxWidth / 2, top + i * lineHeight);
     });
     ctx.restore();
   }

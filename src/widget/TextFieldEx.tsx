@@ -121,6 +121,7 @@ export function TextFieldEx(props: TextFieldExProps) {
   }, [state]);
 
   const value = controller.value;
+  const composing = state.isComposing;
   const focused = state.hasFocus;
   const collapsed = value.selectionStart === value.selectionEnd;
   const ios = state.platform === 'ios';
@@ -136,7 +137,7 @@ export function TextFieldEx(props: TextFieldExProps) {
     if (!m) return;
     const inputTop = inputRef.current?.offsetTop ?? 0;
     const dpr = window.devicePixelRatio || 1;
-    const x = m.xOf(value.selectionStart) + (ios ? -2 / dpr : 0);
+    const x = m.xOf(state.caretOffset) + (ios ? -2 / dpr : 0);
     const top = inputTop + m.lineTop + (ios ? -1 : 2);
     const height = m.lineHeight + (ios ? 2 : -4);
     caret.style.transform = `translate(${x}px, ${top}px)`;
@@ -155,7 +156,8 @@ export function TextFieldEx(props: TextFieldExProps) {
     buildCounter,
   );
   const counterId = useId();
-  const empty = value.text.length === 0;
+  // The hint goes as soon as an input method starts composing, before the text is the field's.
+  const empty = value.text.length === 0 && !composing;
 
   const classes = [styles.field];
   if (d.border === 'underline') classes.push(styles.underline);

@@ -100,6 +100,17 @@ export function ViewDialog({ img, imgs, width }: ViewDialogProps) {
     [jumpTo, stop],
   );
 
+  // A resize or a rotation changes the page width: the strip settles on the centred picture again.
+  const lastWidth = useRef(screenWidth);
+  const held = useRef(false);
+  useEffect(() => {
+    if (lastWidth.current === screenWidth) return;
+    lastWidth.current = screenWidth;
+    if (held.current) return; // the release settles it at the new width
+    stop();
+    jumpTo((currentRef.current - 1) * screenWidth);
+  }, [screenWidth, jumpTo, stop]);
+
   const show = (position: number) => {
     currentRef.current = position;
     setCurrent(position);
@@ -109,6 +120,7 @@ export function ViewDialog({ img, imgs, width }: ViewDialogProps) {
   const drag = usePointerDrag({
     start: (e) => {
       stop();
+      held.current = true;
       startX.current = e.clientX;
       return { dragging: false };
     },
@@ -122,6 +134,7 @@ export function ViewDialog({ img, imgs, width }: ViewDialogProps) {
       sample(track, e, 5);
     },
     end: (p, e, track, cancelled) => {
+      held.current = false;
       if (!p.dragging && !cancelled) {
         if (route.isCurrent) navigator.pop();
         return;

@@ -357,6 +357,20 @@ describe('download', () => {
       expect(progress[i][0]).toBeGreaterThanOrEqual(progress[i - 1][0]);
   });
 
+  it.each([
+    '/mem/documents/house/../../secure/token',
+    '/mem/documents/house/%2e%2e%2ftoken',
+    '/mem/documents/house/..%5ctoken',
+    '/mem/documents/house/',
+    'token',
+  ])('refuses to write %s, a path that leaves its folder, and sends nothing', async (path) => {
+    const listener = recorder();
+    const ok = await client().download(`${dev.origin}/files/house/1.png`, path, 261, listener);
+    expect(ok).toBe(false);
+    expect(listener.calls).toEqual([['error', 261, expect.stringMatching(/refused/)]]);
+    expect(await journal(dev.origin, '/files/house/1.png')).toEqual([]);
+  });
+
   it.each<[string, Parameters<typeof setFault>[2] | 'refused', Call[]]>([
     [
       'a missing file (404)',
@@ -376,5 +390,64 @@ describe('download', () => {
     expect(ok).toBe(false);
     expect(await files.exists(target)).toBe(false);
     expect(listener.calls).toEqual(expected);
+  });
+});
+
+describe('a session the server has ended', () => {
+  afterEach(() => ApiNet.setSessionEndedHandler(null));
+
+  /** Runs one signed-in request to the stand-in and answers how often the session ended. */
+  async function ended(
+    token: string | null,
+    reply: Parameters<typeof setFault>[2] | null,
+  ): Promise<{ ends: number; calls: Call[] }> {
+    if (reply) await setFault(dev.origin, PATH, reply);
+    let ends = 0;
+    ApiNet.setSessionEndedHandler(() => ends++);
+    ApiNet.setTokenSource(() => token);
+    const r = recorder();
+    await client({ timeout: 2000 }).pack(32, client({ timeout: 2000 }).get(PATH, { userid: 10001 }), r);
+    return { ends, calls: r.calls };
+  }
+
+  it.each<[string, string | null, Parameters<typeof setFault>[2] | null, number]>([
+    ['a revoked token', 'revoked-token', null, 1],
+    ['a 401 envelope for the token in use', 'dev-token-10001', json({ code: 401, message: '请先登录' }), 1],
+    ['a 403 envelope', 'dev-token-10001', json({ code: 403, message: '禁止' }), 0],
+    ['a refusal with code 0', 'dev-token-10001', json({ code: 0, message: '余额不足' }), 0],
+    ['a 401 status without an envelope', 'dev-token-10001', { status: 401 }, 0],
+    ['a 401 envelope to a request without a token', null, json({ code: 401, message: '请先登录' }), 0],
+  ])('%s ends it %i times', async (_, token, reply, ends) => {
+    expect((await ended(token, reply)).ends).toBe(ends);
+  });
+
+  it('the listener still hears only its start and close', async () => {
+    expect((await ended('revoked-token', null)).calls).toEqual([['start'], ['close']]);
+  });
+
+  it('a 401 for a token replaced by a new sign-in while the request ran ends nothing', async () => {
+    await setFault(dev.origin, PATH, { delay: 100 });
+    let token = 'old-token';
+    let ends = 0;
+    ApiNet.setTokenSource(() => token);
+    ApiNet.setSessionEndedHandler(() => ends++);
+    const api = client({ timeout: 2000 });
+    const request = api.pack(32, api.get(PATH, { userid: 10001 }), recorder());
+    token = 'dev-token-10001';
+    await request;
+    expect(ends).toBe(0);
+  });
+
+  it('several requests refused at once end it once when the handler signs out', async () => {
+    let token: string | null = 'revoked-token';
+    let ends = 0;
+    ApiNet.setTokenSource(() => token);
+    ApiNet.setSessionEndedHandler(() => {
+      ends++;
+      token = null;
+    });
+    const api = client({ timeout: 2000 });
+    await Promise.all([1, 2, 3].map((i) => api.pack(i, api.get(PATH, { userid: 10001 }), recorder())));
+    expect(ends).toBe(1);
   });
 });

@@ -7,8 +7,11 @@ import axios, {
 } from 'axios';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { settings } from '@/config/settings';
-import { filesFacility } from '@/platform/files';
+import { filesFacility, pathInside } from '@/platform/files';
+import { isNative } from '@/platform/lazy';
+import { capacitorHttpAdapter } from '@/platform/nativeHttp';
 import { BaseDataModel } from './BaseDataModel';
+import { endSession } from './endSession';
 import { isJsonMap, type JsonMap } from './json';
 import { NetError } from './NetError';
 import { NetLog } from './NetLog';
@@ -28,9 +31,21 @@ export interface ApiNetOptions {
   baseUrl?: string;
   /** Connect and receive time-out in milliseconds. */
   timeout?: number;
-  /** The axios adapter; by default the platform's own (XHR in the browser, http in Node). */
+  /**
+   * The axios adapter; by default the phone's native HTTP in the Android and iOS shells, and the
+   * platform's own elsewhere (XHR in the browser, http in Node).
+   */
   adapter?: AxiosRequestConfig['adapter'];
+  /**
+   * The adapter keeps the time-out itself (the native one: it reports no progress, so a long upload
+   * would look stalled to our own timer). True by default with the native adapter.
+   */
+  adapterTimeouts?: boolean;
 }
+
+/** The native adapter, loaded when the first request goes. */
+const nativeAdapter: NonNullable<AxiosRequestConfig['adapter']> = (config) =>
+  capacitorHttpAdapter().then((adapter) => adapter(config));
 
 /** A 200 reply whose body is not a JSON object. */
 export class ReplyTypeError extends TypeError {
@@ -68,6 +83,8 @@ export class ApiNet {
   private static shared: ApiNet | undefined;
   // The signed-in user's token, by default from the current-user store.
   private static tokenSource: TokenSource | null = () => AppInfoManager.share.token;
+  // What happens when the server answers a signed-in request with the 401 envelope.
+  private static sessionEnded: (() => void) | null = endSession;
 
   /** The one client of the app; `net` is the same object. */
   static get instance(): ApiNet {
@@ -83,20 +100,32 @@ export class ApiNet {
     ApiNet.tokenSource = source;
   }
 
+  /**
+   * Called once per lost session: when the server answers the 401 envelope to a request that carried
+   * the token still in use. `null` ignores them (tests of other things).
+   */
+  static setSessionEndedHandler(handler: (() => void) | null): void {
+    ApiNet.sessionEnded = handler;
+  }
+
   private readonly http: AxiosInstance;
   private readonly base: string;
   private readonly baseOrigin: string | null;
   private readonly timeout: number;
+  private readonly adapterTimeouts: boolean;
 
   /** Tests make their own client with another base address or time-out; the app uses `net`. */
   constructor(options: ApiNetOptions = {}) {
     this.base = options.baseUrl ?? settings.serverBase;
     this.baseOrigin = originOf(this.base);
     this.timeout = options.timeout ?? DEFAULT_TIMEOUT;
+    // In the phone shells requests go through the native HTTP stack: no CORS preflight for our headers.
+    const native = options.adapter === undefined && isNative();
+    this.adapterTimeouts = options.adapterTimeouts ?? native;
     this.http = axios.create({
       // Time-outs are ours (see `request`): axios's own would also cut off a slow upload or download.
       timeout: 0,
-      adapter: options.adapter,
+      adapter: native ? nativeAdapter : options.adapter,
       // JSON only when the reply says so; every other reply stays text.
       responseType: 'text',
       transformResponse: [decodeBody],
@@ -144,6 +173,13 @@ export class ApiNet {
     onReceiveProgress?: ReceiveProgress,
   ): Promise<boolean> {
     const files = filesFacility();
+    // The file's name often comes from the server: it must not leave its folder.
+    try {
+      filePath = confinedPath(filePath);
+    } catch (refused) {
+      this.onError(code, refused, listener);
+      return false;
+    }
     let lastReceived = -1;
     let lastTotal = -1;
     const progress = (e: AxiosProgressEvent) => {
@@ -297,6 +333,7 @@ export class ApiNet {
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const arm = () => {
+      if (this.adapterTimeouts) return;
       clearTimeout(timer);
       timer = setTimeout(() => {
         timedOut = true;
@@ -313,6 +350,8 @@ export class ApiNet {
         headers,
         data,
         ...extra,
+        // Only an adapter that keeps the time-out itself reads it.
+        timeout: this.adapterTimeouts ? this.timeout : 0,
         signal: abort.signal,
         onUploadProgress: arm,
         onDownloadProgress: (e) => {
@@ -334,7 +373,19 @@ export class ApiNet {
       clearTimeout(timer);
     }
     NetLog.reply(method, url, response.status, plainHeaders(response.headers), shownBody(response.data));
+    if (token) this.checkSession(token, response.data);
     return { status: response.status, data: response.data };
+  }
+
+  /** A 401 envelope for the token in use ends the session; a token already replaced or gone is past. */
+  private checkSession(sent: string, data: unknown): void {
+    if (!isJsonMap(data) || data.code !== 401) return;
+    if (ApiNet.tokenSource?.() !== sent) return;
+    try {
+      ApiNet.sessionEnded?.();
+    } catch (e) {
+      rethrowLater(e);
+    }
   }
 
   private isAppServer(url: string): boolean {
@@ -344,6 +395,16 @@ export class ApiNet {
 
 /** The one client of the app. */
 export const net: ApiNet = ApiNet.instance;
+
+/** `path` unchanged when neither its folder nor its name can reach elsewhere; throws otherwise. */
+function confinedPath(path: string): string {
+  const slash = path.lastIndexOf('/');
+  const folder = path.slice(0, slash);
+  if (slash <= 0 || folder.split('/').some((part) => part === '.' || part === '..')) {
+    throw new Error(`refused download path: ${path}`);
+  }
+  return pathInside(folder, path.slice(slash + 1));
+}
 
 function objectReply(reply: Reply): JsonMap | null {
   if (reply.status !== 200) return null;

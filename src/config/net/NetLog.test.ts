@@ -19,6 +19,9 @@ describe('NetLog masks', () => {
     ['http://h/x?key=pwd&val=hunter2', 'http://h/x?key=pwd&val=***'],
     ['http://h/x?key=nickname&val=%E5%B0%8F%E6%98%8E', 'http://h/x?key=nickname&val=%E5%B0%8F%E6%98%8E'],
     ['http://h/x?PWD=a&Token=b', 'http://h/x?PWD=***&Token=***'],
+    ['http://h/x?Key=PWD&Val=hunter2', 'http://h/x?Key=PWD&Val=***'],
+    ['http://h/x?REFRESH_TOKEN=r&Secret=s&q=a+b', 'http://h/x?REFRESH_TOKEN=***&Secret=***&q=a+b'],
+    ['http://h/x?q=a%20b&page=1', 'http://h/x?q=a%20b&page=1'],
     ['http://h/x?page=2#top', 'http://h/x?page=2#top'],
     ['http://h/x', 'http://h/x'],
   ])('address %s logs as %s', (address, masked) => {
@@ -58,6 +61,10 @@ describe('NetLog masks', () => {
       { key: 'sign', val: 'hello' },
     ],
     [
+      { Key: 'Pwd', VAL: 'p', Token: 't', ACCESS_TOKEN: 'a' },
+      { Key: 'Pwd', VAL: '***', Token: '***', ACCESS_TOKEN: '***' },
+    ],
+    [
       [{ code: 1 }, { token: 't' }],
       [{ code: '***' }, { token: '***' }],
     ],
@@ -73,6 +80,8 @@ describe('NetLog masks', () => {
     ['Authorization: Bearer abc.def', 'Authorization: Bearer ***'],
     ['key=pwd&val=secret1', 'key=pwd&val=***'],
     ['val=shown', 'val=shown'],
+    ['KEY=PWD&VAL=secret1 PWD=x Token=y', 'KEY=PWD&VAL=*** PWD=*** Token=***'],
+    ['{"Key":"PWD","Val":"s","SECRET":"z"}', '{"Key":"PWD","Val":"***","SECRET":"***"}'],
   ])('text %j logs as %j', (text, masked) => {
     expect(NetLog.maskText(text)).toBe(masked);
   });

@@ -37,12 +37,16 @@ export class NetLog {
     const hash = address.indexOf('#', q);
     const end = hash < 0 ? address.length : hash;
     const query = new URLSearchParams(address.slice(q + 1, end));
-    const pwdPair = [...query.entries()].some(([k, v]) => k.toLowerCase() === 'key' && v === 'pwd');
+    const pwdPair = [...query.entries()].some(([k, v]) => isPwdPair(k, v));
     const masked = new URLSearchParams();
+    let any = false;
     for (const [k, v] of query) {
       const secret = NetLog.isSecretKey(k) || (pwdPair && k.toLowerCase() === 'val');
+      any ||= secret;
       masked.append(k, secret ? NetLog.mask : v);
     }
+    // Nothing secret: the address as it was, not re-encoded.
+    if (!any) return address;
     return `${address.slice(0, q)}?${masked.toString()}${address.slice(end)}`;
   }
 
@@ -103,6 +107,11 @@ export class NetLog {
   }
 }
 
+/** "key" naming the password field, in any letter case, so that "val" is its value. */
+function isPwdPair(key: string, value: unknown): boolean {
+  return key.toLowerCase() === 'key' && typeof value === 'string' && value.toLowerCase() === 'pwd';
+}
+
 function maskHeaderValue(value: unknown): string {
   const text = Array.isArray(value) ? value.join(', ') : String(value);
   const scheme = /^(Bearer|Basic)\s/i.exec(text);
@@ -112,7 +121,7 @@ function maskHeaderValue(value: unknown): string {
 function maskJson(value: unknown, top: boolean): unknown {
   if (Array.isArray(value)) return value.map((item) => maskJson(item, false));
   if (!isJsonMap(value)) return value;
-  const pwdPair = Object.entries(value).some(([k, v]) => k.toLowerCase() === 'key' && v === 'pwd');
+  const pwdPair = Object.entries(value).some(([k, v]) => isPwdPair(k, v));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
     const lower = k.toLowerCase();

@@ -144,6 +144,7 @@ describe('the route table', () => {
       'withdrawal',
       'userList',
       'bindPhone',
+      // Built by the areas since.
       'targetFinish',
       'fansMsg',
       'starMsg',
@@ -165,9 +166,12 @@ describe('the route table', () => {
       'armyTargetInitiateRule',
       'armyTargetCompeletDaySet',
       'armyTargetPeriodSet',
+      'armyTargetEditInfo',
       'armyTargetClockIn',
       'armyTargetClickInTemplateAdd',
       'armyTargetMemberList',
+      'armyTargetMain',
+      'armyTargetMore',
       'armyTargetShare',
       'armyBusinessCard',
       'appShare',
@@ -212,14 +216,13 @@ describe('a placeholder page', () => {
   }
 
   it.each([
-    ['armyTargetMain', { tagid: 12 }, '{"tagid":12}'],
     ['punchDetail', { punchId: 5, other: 1 }, '{"punchId":5}'],
     ['punchDetail', 'not a map', '{}'],
     ['checkMoreUser', undefined, '""'],
+    ['armyClockInList', { tagid: 3, type: 1 }, '{"tagid":3,"type":1}'],
     ['armyPunchDetail', undefined, '0'],
     ['report', null, '{}'],
     ['areaPositionPage', { ignored: true }, 'none'],
-    ['armyTargetMore', { tagid: 3, groupName: '读书会' }, '{"tagid":3,"groupName":"读书会"}'],
   ])('%s with %j shows what its page gets: %s', (name, args, shown) => {
     expect(show(name, args)).toBe(shown);
   });

@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import type { ArmyTargetMainArgs } from '@/page/army/ArmyTargetMainPage';
+import type { ArmyTargetMoreArgs } from '@/page/army/ArmyTargetMorePage';
 import type { MemberPageArgs } from '@/page/army/MemberPage';
 import { NoRoutePage, noRouteRoute } from '@/page/no_route_page/NoRoutePage';
 import { PlaceholderPage } from '@/page/no_route_page/PlaceholderPage';
@@ -105,6 +107,13 @@ const ArmyBusinessCardPage = lazyPage(
   'ArmyBusinessCardPage',
 );
 const ArmyTargetSharePage = lazyPage(() => import('@/page/army/ArmyTargetSharePage'), 'ArmyTargetSharePage');
+// Legion goals: the home, the "more" page and the information page.
+const ArmyTargetMainPage = lazyPage(() => import('@/page/army/ArmyTargetMainPage'), 'ArmyTargetMainPage');
+const ArmyTargetMorePage = lazyPage(() => import('@/page/army/ArmyTargetMorePage'), 'ArmyTargetMorePage');
+const ArmyTargetEditInfoPage = lazyPage(
+  () => import('@/page/army/ArmyTargetEditInfoPage'),
+  'ArmyTargetEditInfoPage',
+);
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -244,7 +253,7 @@ export function generateRoute(): Router {
     )
     .define(
       'armyTargetEditInfo',
-      pending('ArmyTargetEditInfoPage', slide_right, keys('info', 'canEdit', 'from', 'tagId')),
+      withKeys(ArmyTargetEditInfoPage, slide_right, 'info', 'canEdit', 'from', 'tagId'),
     )
     .define('armyTargetClockIn', withArgs(TargetClockInPage, slide_right, whole('map')))
     .define(
@@ -252,8 +261,22 @@ export function generateRoute(): Router {
       withArgs(ArmyTargetClockInTemplateAddPage, slide_right, whole('map')),
     )
     .define('armyTargetMemberList', withKeys(MemberListPage, slide_right, 'from', 'tagid'))
-    .define('armyTargetMain', pending('ArmyTargetMainPage', slide_right, whole('map')))
-    .define('armyTargetMore', pending('ArmyTargetMorePage', slide_right, whole('map')))
+    .define(
+      'armyTargetMain',
+      new BaseRouter(
+        (_, settings) => <ArmyTargetMainPage args={settings.arguments as ArmyTargetMainArgs} />,
+        slide_right,
+        whole('map'),
+      ),
+    )
+    .define(
+      'armyTargetMore',
+      new BaseRouter(
+        (_, settings) => <ArmyTargetMorePage args={settings.arguments as ArmyTargetMoreArgs} />,
+        slide_right,
+        whole('map'),
+      ),
+    )
     .define('armyTargetShare', new BaseRouter(() => <ArmyTargetSharePage />, slide_right, none))
     .define('armyClockInList', pending('ClockInListPage', slide_right, whole('map')))
     .define('armyClockInDetail', pending('ClockInDetailPage', slide_right, none))

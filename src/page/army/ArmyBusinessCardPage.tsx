@@ -5,6 +5,7 @@ import { w } from '@/toolkit/ScreenUtil';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { NetworkImage } from '@/widget/NetworkImage';
 import styles from './ArmyBusinessCardPage.module.css';
+import { circleImageView } from './army_config/ArmyConfig';
 import { ArmyBusinessCardModel } from './model/ArmyBusinessCardModel';
 
 const int = (v: unknown) => (Number.isInteger(v) ? (v as number) : 0);
@@ -33,15 +34,7 @@ export function ArmyBusinessCardPage({ tagid, userid }: { tagid?: unknown; useri
               error={fallback}
             />
             <div className={styles.capsule}>
-              <NetworkImage
-                key={s.zuvimg}
-                className={styles.avatar}
-                src={s.zuvimg}
-                width={w(32)}
-                height={w(32)}
-                placeholder={<div className={styles.avatar} />}
-                error={<img className={styles.avatar} src={R.assetsImgDefaultAvatar} alt="" />}
-              />
+              <span className={styles.avatar}>{circleImageView(s.zuvimg, w(32))}</span>
               <span className={styles.nickname}>{model.nickname}</span>
             </div>
           </div>

@@ -33,21 +33,45 @@ export const setFilesFacility = (impl?: FilesFacility): void => slot.set(impl);
 
 /**
  * Joins a name (which may come from the server) under one of the app's folders, refusing any name that
- * would leave it: absolute names, "..", and back-slashes.
+ * would leave it or that reads as another name once unescaped: percent-escapes are decoded (to the
+ * end, so "%252e" is a dot too), then absolute names, "..", ".", empty segments, back-slashes and
+ * schemes are refused, and the result is resolved against the folder as an address and must stay in it.
  */
 export function pathInside(folder: string, name: string): string {
+  const refuse = (why: string): never => {
+    throw new Error(`refused file name outside the app's folder (${why}): ${name}`);
+  };
   const root = folder.replace(/\/+$/, '');
-  if (name === '' || name.startsWith('/') || name.includes('\\') || /^[a-z]+:/i.test(name)) {
-    throw new Error(`refused file name outside the app's folder: ${name}`);
+  if (root === '') refuse('no folder');
+  if (/%(?![0-9a-f]{2})/i.test(name)) refuse('malformed escape');
+  let plain = name;
+  for (let i = 0; i < 5 && /%[0-9a-f]{2}/i.test(plain); i++) {
+    try {
+      plain = decodeURIComponent(plain);
+    } catch {
+      refuse('malformed escape');
+    }
   }
-  const parts: string[] = [];
-  for (const part of name.split('/')) {
-    if (part === '' || part === '.') continue;
-    if (part === '..') throw new Error(`refused file name outside the app's folder: ${name}`);
-    parts.push(part);
+  if (/%[0-9a-f]{2}/i.test(plain)) refuse('escaped too often');
+  if (plain === '') refuse('empty');
+  // Controls (NUL included), back-slashes, a drive or scheme, an absolute name.
+  const control = [...plain].some((ch) => ch.charCodeAt(0) < 0x20);
+  if (control || plain.includes('\\') || /^[a-z][a-z0-9+.-]*:/i.test(plain) || plain.startsWith('/')) {
+    refuse('absolute or unsafe');
   }
-  if (parts.length === 0) throw new Error(`refused empty file name: ${name}`);
-  return `${root}/${parts.join('/')}`;
+  const parts = plain.split('/');
+  for (const part of parts) {
+    if (part === '') refuse('empty segment');
+    if (part === '.' || part === '..') refuse('dot segment');
+  }
+  const joined = `${root}/${parts.join('/')}`;
+  // The address parser has the last word on what the name resolves to.
+  const base = new URL(`file://${root.startsWith('/') ? '' : '/'}${root}/`);
+  const resolved = new URL(parts.map(encodeURIComponent).join('/'), base);
+  if (!resolved.pathname.startsWith(base.pathname) || resolved.pathname === base.pathname) {
+    refuse('resolves outside');
+  }
+  return joined;
 }
 
 export function baseName(path: string): string {

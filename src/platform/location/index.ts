@@ -1,5 +1,6 @@
-import { FacilitySlot } from '../lazy';
-import { standInOnly } from '../StandIn';
+import { settings } from '@/config/settings';
+import { FacilitySlot, isNative } from '../lazy';
+import { browserPositions, nativePositions, RealLocation } from './real';
 import { locationStandIn } from './web';
 
 /**
@@ -49,9 +50,25 @@ export interface LocationFacility {
   createClient(): LocationClient;
 }
 
-const slot = new FacilitySlot<LocationFacility>(() =>
-  standInOnly(locationStandIn, 'location: the native AMap client'),
-);
+/** Browser tests that drive the real layer with the browser's steered geolocation set this. */
+export const E2E_REAL_LOCATION_KEY = '__e2e_real_location';
+
+/**
+ * The scripted stand-in in development and test builds (a fixed fix, steered by tests); the real
+ * position everywhere else.
+ */
+function choose(): LocationFacility {
+  const mode = import.meta.env.MODE;
+  const e2eReal =
+    mode === 'e2e' &&
+    typeof localStorage !== 'undefined' &&
+    localStorage.getItem(E2E_REAL_LOCATION_KEY) === '1';
+  if ((mode === 'development' || mode === 'test' || mode === 'e2e') && !e2eReal) return locationStandIn;
+  const geocoder = () => ({ host: settings.amapWebHost, key: settings.amapWebKey });
+  return new RealLocation(isNative() ? nativePositions : browserPositions, geocoder);
+}
+
+const slot = new FacilitySlot<LocationFacility>(choose);
 
 export const locationFacility = (): LocationFacility => slot.get();
 export const setLocationFacility = (impl?: LocationFacility): void => slot.set(impl);

@@ -7,6 +7,18 @@ import type { FormattedText } from '@/util/useFormattedText';
 /** Whole yuan, at most six digits. */
 export const AMOUNT_MAX_LENGTH = 6;
 
+/**
+ * A whole number of yuan without leading zeros: they go as typed or pasted ("00" after deleting the 1
+ * of "100" included), and an amount that reads 0 becomes 1, the least that can be paid.
+ */
+const wholeAmount: TextInputFormatter = {
+  formatEditUpdate(_old: TextEditingValue, value: TextEditingValue): TextEditingValue {
+    if (!value.text.startsWith('0')) return value;
+    const stripped = value.text.replace(/^0+/, '');
+    return TextEditingValue.atEnd(stripped === '' ? '1' : stripped);
+  },
+};
+
 /** An edit that would make the text longer than the limit keeps the text as it was. */
 const sixDigitsAtMost: TextInputFormatter = {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
@@ -25,6 +37,7 @@ const caretAtEnd: TextInputFormatter = {
 /** What every amount field of the money dialogs runs its edits through, in order. */
 export const AMOUNT_FORMATTERS: readonly TextInputFormatter[] = [
   FilteringTextInputFormatter.digitsOnly,
+  wholeAmount,
   sixDigitsAtMost,
   new MinOneMoneyFormatter(),
   caretAtEnd,

@@ -7,6 +7,7 @@ import { PopupRoute } from '@/toolkit/PopupRoute';
 import { Transitions } from '@/toolkit/Transitions';
 import { capture, sample, sampleVelocity, usePointerDrag } from '../usePointerDrag';
 import styles from './BottomSheetRoute.module.css';
+import { LiveRouteOnly } from './LiveRouteOnly';
 
 /** Where a sheet or page-context dialog opens: the calling page's navigator, or the global one when none. */
 export type DialogContext = NavigatorState | null | undefined;
@@ -30,7 +31,11 @@ export class BottomSheetRoute<T = void> extends PopupRoute<T> {
   /** `tall`: the sheet may take the whole screen height (its content limits itself). */
   constructor(view: ReactNode, options: { dismissible?: boolean; tall?: boolean } = {}) {
     super({
-      builder: () => <BottomSheet tall={options.tall}>{view}</BottomSheet>,
+      builder: () => (
+        <BottomSheet tall={options.tall}>
+          <LiveRouteOnly>{view}</LiveRouteOnly>
+        </BottomSheet>
+      ),
       barrierColor: SHEET_BARRIER_COLOR,
       barrierDismissible: options.dismissible ?? true,
       barrierLabel: 'Dismiss',

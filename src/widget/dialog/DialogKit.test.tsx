@@ -34,8 +34,33 @@ describe('amount fields', () => {
     ['1234567', '123456'],
     ['12a3.4-5', '12345'],
     ['', ''],
+    // The first 0 reads as 1; the next zeros follow it.
+    ['000', '100'],
+    ['10000000', '100000'],
   ])('typing %j shows %j', (typed, shown) => {
     expect(type(typed)).toBe(shown);
+  });
+
+  /** One edit of the field: the old text, and the text the browser proposes. */
+  const edit = (before: string, after: string, at = after.length) =>
+    AMOUNT_FORMATTERS.reduce((v, f) => f.formatEditUpdate(TextEditingValue.atEnd(before), v), {
+      text: after,
+      selectionStart: at,
+      selectionEnd: at,
+    }).text;
+
+  it.each([
+    ['the leading 1 of "100" deleted', '100', '00', 0, '1'],
+    ['the leading 1 of "105" deleted', '105', '05', 0, '5'],
+    ['"000" pasted into nothing', '', '000', 3, '1'],
+    ['"0000000" pasted into nothing', '', '0000000', 7, '1'],
+    ['"0012" pasted into nothing', '', '0012', 4, '12'],
+    ['"0" typed before "5"', '5', '05', 1, '5'],
+    ['"007654321" pasted, seven digits once the zeros go', '', '007654321', 9, ''],
+    ['"0 1 2" pasted', '', '0 1 2', 5, '12'],
+    ['everything deleted', '12', '', 0, ''],
+  ])('%s shows %j', (_, before, after, at, shown) => {
+    expect(edit(before, after, at)).toBe(shown);
   });
 
   it('a pasted text longer than six digits is refused whole; the caret stays at the end', () => {

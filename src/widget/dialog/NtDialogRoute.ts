@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { App } from '@/app/App';
 import type { StyleBuilder } from '@/toolkit/AnimationController';
 import { PopupRoute } from '@/toolkit/PopupRoute';
 import type { Route } from '@/toolkit/Route';
 import { Transitions } from '@/toolkit/Transitions';
+import { LiveRouteOnly } from './LiveRouteOnly';
 
 /** Opening and closing take this long, for every centred dialog. */
 export const DIALOG_TRANSITION_MS = 300;
@@ -16,7 +17,7 @@ export const DIALOG_BARRIER_LABEL = 'Dismiss';
 export class NtDialogRoute extends PopupRoute<void> {
   constructor(barrierColor: string, pageBuilder: () => ReactNode, transitionBuilder?: StyleBuilder | null) {
     super({
-      builder: pageBuilder,
+      builder: () => createElement(LiveRouteOnly, null, pageBuilder()),
       barrierColor,
       barrierDismissible: false,
       barrierLabel: DIALOG_BARRIER_LABEL,

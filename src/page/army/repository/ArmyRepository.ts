@@ -67,4 +67,14 @@ export class ArmyRepository {
   getLegionByUid(code: number, tagid: number, userid: number, listener: OnNetListener): void {
     void this.net.pack(code, this.net.get('/app/getLegionByUid', { tagid, userid }), listener);
   }
+
+  /** The signed-in user's rights in a legion. */
+  getLegoinUserMax(code: number, tagid: number, userid: number, listener: OnNetListener): void {
+    void this.net.pack(code, this.net.get('/app/getLegoinUserMax', { tagid, userid }), listener);
+  }
+
+  /** Saves a legion's information. */
+  updateLegion(code: number, fields: QueryParams, listener: OnNetListener): void {
+    void this.net.pack(code, this.net.post('/app/updateLegion', fields), listener);
+  }
 }

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { NetLog } from '@/config/net/NetLog';
 import { AppLoadingView } from '@/config/vm/AppLoadingView';
 import type { WebResourceError } from '@/platform/webView';
 import { WebView } from '@/platform/webView/WebView';
@@ -15,7 +16,8 @@ import styles from './WebViewPage.module.css';
 const REFUSED_PREFIXES = ['weixin://', 'alipays://', 'alipay://'];
 
 export function decideNavigation(request: NavigationRequest): NavigationDecision {
-  console.log(`url = ${request.url}`);
+  // A page may carry a code or token in its address; the log shows it masked.
+  console.log(`url = ${NetLog.maskUrl(request.url)}`);
   return REFUSED_PREFIXES.some((p) => request.url.startsWith(p)) ? 'prevent' : 'navigate';
 }
 

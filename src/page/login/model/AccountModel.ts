@@ -7,6 +7,7 @@ import type { OnNetListener } from '@/config/net/OnNetListener';
 import { type RequestEnding, trackRequest } from '@/config/net/trackRequest';
 import { AppString } from '@/config/res/AppString';
 import { LoadingManager } from '@/config/vm/LoadingManager';
+import { RequestGate } from '@/config/vm/RequestGate';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { Route } from '@/toolkit/Route';
@@ -46,6 +47,8 @@ export abstract class AccountModel extends ChangeNotifier implements OnNetListen
   protected readonly users: AppInfoManager;
   private readonly loading: AccountLoading;
   private readonly toastSink: (text: string) => void;
+  /** The page's own request: one at a time, also after the overlay was closed by its dark layer. */
+  protected readonly gate = new RequestGate();
 
   constructor(deps: AccountDeps) {
     super();
@@ -100,6 +103,15 @@ export abstract class AccountModel extends ChangeNotifier implements OnNetListen
     });
   }
 
+  /**
+   * Sends the page's own request through the gate: nothing happens (no overlay either) while another
+   * is in flight. `listener` is made only when the request goes.
+   */
+  protected sendOnce(listener: () => OnNetListener, send: (listener: OnNetListener) => void): boolean {
+    if (this.gate.busy) return false;
+    return this.gate.send(listener(), send);
+  }
+
   onStart?(): void;
   onClose?(): void;
 
@@ -136,14 +148,23 @@ export abstract class AccountModel extends ChangeNotifier implements OnNetListen
     return null;
   }
 
-  /** A sign-in's reply: without a user it says so; a user is stored, then `next` runs with it. */
+  /**
+   * A sign-in's reply: without a user it says so; a user without a token is a failed request; a user is
+   * stored, then `next` runs with it.
+   */
   protected signedIn(data: BaseDataModel, next: (user: UserData) => void): void {
     if (data.result === null) {
       this.toast(AccountText.noUser);
       return;
     }
     const user = this.readUser(data);
-    if (user) this.storeUser(user, () => next(user));
+    if (!user) return;
+    // A user without a token could send nothing signed in: the sign-in has failed.
+    if (!user.token) {
+      this.toastFailure(null);
+      return;
+    }
+    this.storeUser(user, () => next(user));
   }
 
   /**

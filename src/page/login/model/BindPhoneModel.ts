@@ -24,10 +24,14 @@ export class BindPhoneModel extends CodeBoxModel {
 
   /** Binds with exactly "phone", "code" and the stored WeChat user's "unionid" ("" when none). */
   verifyCode(code: string): void {
+    if (this.gate.busy) return;
     this.fields.code = code;
     this.fields.unionid = this.users.getUserData?.unionid ?? '';
     const fields = { phone: this.codePhone, code, unionid: this.fields.unionid };
-    this.repository.bindPhone(BindPhoneModel.binding, fields, this.withOverlay());
+    this.sendOnce(
+      () => this.withOverlay(),
+      (l) => this.repository.bindPhone(BindPhoneModel.binding, fields, l),
+    );
   }
 
   protected onSubmitted(): void {

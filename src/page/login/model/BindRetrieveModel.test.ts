@@ -85,10 +85,13 @@ describe('BindRetrieveModel', () => {
       expect([rig.opened, rig.toasts[0]]).toEqual([opened, toast]);
     });
 
-    it('checks the number now in the field on each tap', async () => {
+    it('checks the number now in the field on each tap, one check at a time', async () => {
       const m = make(undefined);
       m.sendCaptcha();
       m.phone.text = '13700000000';
+      m.sendCaptcha();
+      expect(rig.net.sent.map((s) => s.fields)).toEqual([[['phone', '13912345678']]]);
+      await rig.net.sent[0].answer(refused('稍后再试'));
       m.sendCaptcha();
       expect(rig.net.sent.map((s) => s.fields)).toEqual([
         [['phone', '13912345678']],

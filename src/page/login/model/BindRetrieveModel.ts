@@ -39,12 +39,18 @@ export class BindRetrieveModel extends AccountModel {
   sendCaptcha(): void {
     const phone = this.checkedPhone(this.phone);
     if (phone === null) return;
+    if (this.gate.busy) return;
     this.params.phone = phone;
     if (this.isRetrieve) {
-      this.repository.validatePhone(BindRetrieveModel.retrieveCheck, phone, this.withOverlay());
+      this.sendOnce(
+        () => this.withOverlay(),
+        (l) => this.repository.validatePhone(BindRetrieveModel.retrieveCheck, phone, l),
+      );
     } else {
-      const listener = this.track({ unanswered: () => this.toastFailure(null) });
-      this.repository.validatePhone(BindRetrieveModel.bindCheck, phone, listener);
+      this.sendOnce(
+        () => this.track({ unanswered: () => this.toastFailure(null) }),
+        (l) => this.repository.validatePhone(BindRetrieveModel.bindCheck, phone, l),
+      );
     }
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AccountRig, accountRig, ok, quietConsole, serverUser } from './accountTestKit';
+import { type AccountRig, accountRig, ok, quietConsole, refused, serverUser } from './accountTestKit';
 import { CaptchaModel } from './CaptchaModel';
 
 let rig: AccountRig;
@@ -117,11 +117,18 @@ describe('CaptchaModel: signing in', () => {
     expect([rig.toasts.at(-1), rig.loading.showing, rig.opened]).toEqual([toast, false, []]);
   });
 
-  it('each completed box signs in again', async () => {
+  it('a box completed again signs in again once the first sign-in has failed, not before', async () => {
     const m = make();
     m.verifyCode('1111');
     m.verifyCode('2222');
-    expect(rig.net.sent.filter((s) => s.path === '/zuvs/login')).toHaveLength(2);
+    const signIns = () => rig.net.sent.filter((s) => s.path === '/zuvs/login');
+    expect(signIns()).toHaveLength(1);
+    await signIns()[0].answer(refused('验证码错误'));
+    m.verifyCode('2222');
+    expect(signIns().map((s) => s.fields.at(-1))).toEqual([
+      ['code', '1111'],
+      ['code', '2222'],
+    ]);
   });
 
   it('a late reply after the page closed starts no countdown and opens nothing', async () => {

@@ -16,8 +16,12 @@ export class CaptchaModel extends CodeBoxModel {
 
   /** Signs in with "phone" and then "code". */
   verifyCode(code: string): void {
+    if (this.gate.busy) return;
     this.fields.code = code;
-    this.repository.login(CaptchaModel.signIn, this.fields, this.withOverlay());
+    this.sendOnce(
+      () => this.withOverlay(),
+      (l) => this.repository.login(CaptchaModel.signIn, this.fields, l),
+    );
   }
 
   protected onSubmitted(data: BaseDataModel): void {

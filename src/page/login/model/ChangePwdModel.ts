@@ -65,7 +65,11 @@ export class ChangePwdModel extends CodeRequestModel {
       this.toast(problem);
       return;
     }
-    this.repository.pwdSet(ChangePwdModel.setPassword, { phone: this.phone, code, pwd }, this.withOverlay());
+    const fields = { phone: this.phone, code, pwd };
+    this.sendOnce(
+      () => this.withOverlay(),
+      (l) => this.repository.pwdSet(ChangePwdModel.setPassword, fields, l),
+    );
   }
 
   protected get submitRequest(): number {

@@ -2,7 +2,12 @@ import { type SignOutDeps, signOut } from '@/app/signOut';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { NetError } from '@/config/net/NetError';
 import { type WeChatFacility, type WeChatSubscription, wechatFacility } from '@/platform/wechat';
-import { listenForWeChatAuth, WX_AUTH_FAILED, WX_AUTH_SCOPE } from '@/platform/wechat/listenForWeChatAuth';
+import {
+  authState,
+  listenForWeChatAuth,
+  WX_AUTH_FAILED,
+  WX_AUTH_SCOPE,
+} from '@/platform/wechat/listenForWeChatAuth';
 import { WXRepository } from '../repository/WXRepository';
 import { type AccountDeps, AccountModel } from './AccountModel';
 import { InputField } from './InputField';
@@ -16,12 +21,6 @@ export const LoginRegisterText = {
 export interface LoginRegisterDeps extends AccountDeps, Omit<SignOutDeps, 'users'> {
   wxRepository?: WXRepository;
   wechat?: WeChatFacility;
-}
-
-/** A fresh state for each authorisation, so that its answer delivered twice reads as one. */
-function authState(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(8));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /**
@@ -78,8 +77,12 @@ export class LoginRegisterModel extends AccountModel {
   sendCaptcha(): void {
     const phone = this.checkedPhone(this.phone);
     if (phone === null) return;
+    if (this.gate.busy) return;
     this.params.phone = phone;
-    this.repository.validatePhone(LoginRegisterModel.phoneCheck, phone, this.withOverlay());
+    this.sendOnce(
+      () => this.withOverlay(),
+      (l) => this.repository.validatePhone(LoginRegisterModel.phoneCheck, phone, l),
+    );
   }
 
   /** Starts the WeChat authorisation; the answer comes on the response stream. */
@@ -93,15 +96,25 @@ export class LoginRegisterModel extends AccountModel {
   }
 
   private async getWXAccessToken(code: string): Promise<void> {
+    // The exchange and the sign-in after it are one request of the page.
+    if (!this.gate.hold()) return;
     this.showLoading();
     const token = await this.wxRepository.getAccessToken(code);
     if (!token || this.isDisposed) {
+      this.gate.release();
       this.hideLoading();
       if (!token) this.toast(LoginRegisterText.wxFailed);
       return;
     }
     const fields = { access_token: token.accessToken, openid: token.openid };
-    this.repository.weChatLogin(LoginRegisterModel.weChatSignIn, fields, this.underOverlay());
+    const listener = this.track({
+      closed: () => {
+        this.gate.release();
+        this.hideLoading();
+      },
+      unanswered: () => this.toastFailure(null),
+    });
+    this.repository.weChatLogin(LoginRegisterModel.weChatSignIn, fields, listener);
   }
 
   onNetSuccess(code: number, data: BaseDataModel): void {

@@ -105,7 +105,10 @@ export class PwdOperationModel extends AccountModel {
       this.toast(PwdText.noPwd);
       return;
     }
-    this.repository.login(PwdOperationModel.signIn, { phone, pwd }, this.listener());
+    this.sendOnce(
+      () => this.listener(),
+      (l) => this.repository.login(PwdOperationModel.signIn, { phone, pwd }, l),
+    );
   }
 
   private setNewPwd(): void {
@@ -124,10 +127,10 @@ export class PwdOperationModel extends AccountModel {
       this.toast(problem);
       return;
     }
-    this.repository.upDataUserInfo(
-      PwdOperationModel.firstPassword,
-      { key: 'pwd', uid: this.users.userId, val: pwd },
-      this.listener(),
+    const fields = { key: 'pwd', uid: this.users.userId, val: pwd };
+    this.sendOnce(
+      () => this.listener(),
+      (l) => this.repository.upDataUserInfo(PwdOperationModel.firstPassword, fields, l),
     );
   }
 

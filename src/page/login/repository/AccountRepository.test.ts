@@ -12,6 +12,8 @@ let repo: AccountRepository;
 beforeAll(async () => {
   dev = await startDevServer(0);
   repo = new AccountRepository(new ApiNet({ baseUrl: `${dev.origin}/`, timeout: 2000 }));
+  // The binding and the first password need a signed-in user: the seeded one without a password.
+  ApiNet.setTokenSource(() => 'dev-token-10002');
 });
 afterAll(() => dev.close());
 beforeEach(async () => {

@@ -63,6 +63,19 @@ describe('FeedbackModel', () => {
     expect(m.controller.text).toBe('建议');
   });
 
+  it('a second tap while the feedback is in flight sends nothing, the overlay closed or not', async () => {
+    await setFault(dev().origin, '/zuv/saveSuggest', { delay: 150 });
+    const { m, route, toasts, loading } = model();
+    m.controller.text = '建议';
+    m.confirmSuggest();
+    m.confirmSuggest();
+    m.confirmSuggest();
+    await done(() => expect(toasts).toEqual(['提交成功！感谢您的宝贵建议']));
+    expect(suggestions()).toEqual(['建议']);
+    expect(loading).toEqual([true, false]);
+    expect(route.pop).toHaveBeenCalledOnce();
+  });
+
   it('does nothing with a reply that comes after the page closed', async () => {
     await setFault(dev().origin, '/zuv/saveSuggest', { delay: 100 });
     const { m, route, toasts } = model();

@@ -3,6 +3,7 @@ import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { unansweredAsFailure } from '@/config/net/trackRequest';
+import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
 import type { Route } from '@/toolkit/Route';
 import { TextEditingController } from '@/widget/TextEditingController';
@@ -12,6 +13,7 @@ import { PersonCode, PersonRepository } from '../repository/PersonRepository';
 export class FeedbackModel extends ViewModel implements OnNetListener {
   readonly controller = new TextEditingController();
   private readonly repository: PersonRepository;
+  private readonly gate = new RequestGate();
 
   /** `context` is the feedback page's route, closed after sending. */
   constructor(
@@ -28,10 +30,11 @@ export class FeedbackModel extends ViewModel implements OnNetListener {
       this.toast = '请输入反馈内容';
       return;
     }
+    if (this.gate.busy) return;
     this.showLoading = true;
     // A reply the server client drops still ends the overlay.
     const listener = unansweredAsFailure(this, PersonCode.suggest);
-    this.repository.saveSuggest(text, AppInfoManager.share.userId, listener);
+    this.gate.send(listener, (l) => this.repository.saveSuggest(text, AppInfoManager.share.userId, l));
   }
 
   onNetSuccess(_code: number, _data: BaseDataModel): void {

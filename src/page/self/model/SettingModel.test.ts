@@ -88,7 +88,9 @@ describe('binding WeChat', () => {
     wechat.steer({ authCode: 'wx-code-new-1' });
     const { m, loading, toasts } = model();
     m.bindPhone();
-    expect(wechat.callsOf('sendAuth')).toEqual([['snsapi_userinfo', undefined]]);
+    expect(wechat.callsOf('sendAuth')).toEqual([
+      ['snsapi_userinfo', expect.stringMatching(/^[0-9a-f]{16}$/)],
+    ]);
     await done(() => expect(m.isBind.value).toBe(true));
     const [sent] = dev().journal.list('/zuvs/weChatLogin');
     expect(sent.query.map(([k]) => k)).toEqual(['userid', 'access_token', 'openid']);
@@ -109,6 +111,18 @@ describe('binding WeChat', () => {
     await done(() => expect(toasts).toEqual(['微信授权失败']));
     expect(loading).toEqual([]);
     expect(dev().journal.list('/wx/sns/oauth2/access_token')).toEqual([]);
+  });
+
+  it('a second cancelled authorisation says "微信授权失败" again: each carries its own state', async () => {
+    await signIn(dev(), 10002);
+    wechat.steer({ authCode: null });
+    const { m, toasts } = model();
+    m.bindPhone();
+    await done(() => expect(toasts).toEqual(['微信授权失败']));
+    m.bindPhone();
+    await done(() => expect(toasts).toEqual(['微信授权失败', '微信授权失败']));
+    const [first, second] = wechat.callsOf('sendAuth').map((c) => c[1]);
+    expect(first).not.toEqual(second);
   });
 
   it('takes one answer delivered twice as one', async () => {

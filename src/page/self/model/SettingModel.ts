@@ -7,11 +7,17 @@ import { asRecord, decodeResult } from '@/config/net/decodeResult';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { unansweredAsFailure } from '@/config/net/trackRequest';
+import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { AccountRepository } from '@/page/login/repository/AccountRepository';
 import { WXRepository } from '@/page/login/repository/WXRepository';
 import { type WeChatSubscription, wechatFacility } from '@/platform/wechat';
-import { listenForWeChatAuth, WX_AUTH_FAILED, WX_AUTH_SCOPE } from '@/platform/wechat/listenForWeChatAuth';
+import {
+  authState,
+  listenForWeChatAuth,
+  WX_AUTH_FAILED,
+  WX_AUTH_SCOPE,
+} from '@/platform/wechat/listenForWeChatAuth';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import { Route } from '@/toolkit/Route';
 
@@ -27,6 +33,8 @@ export class SettingModel extends ViewModel implements OnNetListener {
 
   private readonly repository: AccountRepository;
   private readonly wxRepository: WXRepository;
+  /** One binding at a time: the code exchange and the binding request count as one. */
+  private readonly gate = new RequestGate();
   /** The user as the page opened; its id goes with a binding. */
   readonly userData: UserData | null;
   readonly isBind: ValueNotifier<boolean>;
@@ -54,7 +62,7 @@ export class SettingModel extends ViewModel implements OnNetListener {
   /** Asks WeChat for an authorisation; the answer comes on the response stream. */
   bindPhone(): void {
     void wechatFacility()
-      .sendAuth(WX_AUTH_SCOPE)
+      .sendAuth(WX_AUTH_SCOPE, authState())
       .catch((e) => console.warn('setting: the WeChat authorisation could not start', e));
   }
 
@@ -123,19 +131,24 @@ export class SettingModel extends ViewModel implements OnNetListener {
   }
 
   private async getWXAccessToken(code: string): Promise<void> {
+    if (!this.gate.hold()) return;
     this.showLoading = true;
     const token = await this.wxRepository.getAccessToken(code);
     if (this.isDisposed) return;
+    this.gate.release();
     if (!token) {
       this.showLoading = false;
       this.toast = WX_AUTH_FAILED;
       return;
     }
-    this.repository.weChatLogin(
-      SettingModel.codeBind,
-      { userid: this.userData?.userid ?? 0, access_token: token.accessToken, openid: token.openid },
-      // A reply the server client drops still ends the overlay.
-      unansweredAsFailure(this, SettingModel.codeBind),
+    const fields = {
+      userid: this.userData?.userid ?? 0,
+      access_token: token.accessToken,
+      openid: token.openid,
+    };
+    // A reply the server client drops still ends the overlay.
+    this.gate.send(unansweredAsFailure(this, SettingModel.codeBind), (l) =>
+      this.repository.weChatLogin(SettingModel.codeBind, fields, l),
     );
   }
 }

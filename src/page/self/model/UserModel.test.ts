@@ -237,6 +237,41 @@ describe('changing the avatar', () => {
   });
 });
 
+describe('one save at a time', () => {
+  it.each([
+    ['nickname', (m: UserModel) => m.setUserName()],
+    ['signature', (m: UserModel) => m.setUserSign()],
+  ])(
+    'a second %s save while the first is in flight sends nothing; after it ends one goes',
+    async (_n, save) => {
+      await setFault(dev().origin, '/zuv/modifyUserInfo', { delay: 150, times: 1 });
+      const { m, toasts } = model();
+      m.nameController.text = '新名字';
+      save(m);
+      save(m);
+      save(m);
+      await done(() => expect(toasts).toEqual(['保存成功']));
+      expect(sent('/zuv/modifyUserInfo')).toHaveLength(1);
+      save(m);
+      await done(() => expect(sent('/zuv/modifyUserInfo')).toHaveLength(2));
+    },
+  );
+
+  it('the avatar upload and its save count as one request: a name save meanwhile sends nothing', async () => {
+    await setFault(dev().origin, '/zuvss/uploadFile', { delay: 150, times: 1 });
+    const path = await pictureFile();
+    const { m, toasts } = model();
+    const avatar = m.setUserAvatar(path);
+    void m.setUserAvatar(path);
+    m.nameController.text = '新名字';
+    m.setUserName();
+    await avatar;
+    await done(() => expect(toasts).toEqual(['修改成功']));
+    expect(dev().journal.list('/zuvss/uploadFile')).toHaveLength(1);
+    expect(sent('/zuv/modifyUserInfo').map((q) => q.key)).toEqual(['zuvimg']);
+  });
+});
+
 describe('the entry list', () => {
   it('lists VIP, a gap, wallet, ended goals and legion; never the guide', () => {
     expect(personalEntries('13912345678')).toEqual([

@@ -10,6 +10,7 @@ import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { unansweredAsFailure } from '@/config/net/trackRequest';
 import { R } from '@/config/res/R';
+import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
 import type { Route } from '@/toolkit/Route';
 import { TextEditingController } from '@/widget/TextEditingController';
@@ -68,6 +69,8 @@ export class UserModel extends ViewModel implements OnNetListener {
   readonly nameController = new TextEditingController();
   readonly signController = new TextEditingController();
   private readonly repository: PersonRepository;
+  /** One profile save at a time, the avatar's upload and save counted as one. */
+  private readonly gate = new RequestGate();
   /** The nickname, signature and avatar address being saved. */
   private name = '';
   sign = '';
@@ -117,11 +120,13 @@ export class UserModel extends ViewModel implements OnNetListener {
       this.toast = '昵称不能为空！';
       return;
     }
+    if (this.gate.busy) return;
     this.showLoading = true;
     this.save(UserModel.codeName, 'zuvname', this.name);
   }
 
   setUserSign(): void {
+    if (this.gate.busy) return;
     this.sign = this.signController.text ?? '';
     this.showLoading = true;
     this.save(UserModel.codeSign, 'sign', this.sign);
@@ -129,6 +134,7 @@ export class UserModel extends ViewModel implements OnNetListener {
 
   /** Uploads the picture at `path` as the new avatar, then saves its address. */
   async setUserAvatar(path: string): Promise<void> {
+    if (!this.gate.hold()) return;
     this.showLoading = true;
     const file = UploadFileData.url(path);
     this.fileData = file;
@@ -140,11 +146,14 @@ export class UserModel extends ViewModel implements OnNetListener {
     }
     if (this.isDisposed) return;
     if (!uploaded || !file.uploadUrl) {
+      this.gate.release();
       this.showLoading = false;
       this.toast = '图片上传失败';
       return;
     }
     this.avatar = file.uploadUrl;
+    // The gate is held for the upload already; the save lets it go when it ends.
+    this.gate.release();
     this.save(UserModel.codeAvatar, 'zuvimg', this.avatar);
   }
 
@@ -206,7 +215,9 @@ export class UserModel extends ViewModel implements OnNetListener {
 
   /** Saves one profile field; a reply the server client drops still ends the overlay. */
   private save(code: number, key: string, val: string): void {
-    this.repository.modifyUserInfo(code, key, val, this.manager.userId, unansweredAsFailure(this, code));
+    this.gate.send(unansweredAsFailure(this, code), (l) =>
+      this.repository.modifyUserInfo(code, key, val, this.manager.userId, l),
+    );
   }
 
   private saved(text: string, change: { name?: string; sign?: string; avatar?: string }): void {

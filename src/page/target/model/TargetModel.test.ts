@@ -41,7 +41,7 @@ describe('the goal list', () => {
     expect(model.viewState).toBe(ViewState.loading);
     await done(() => expect(model.viewState).toBe(ViewState.data));
     expect(model.items).toHaveLength(10);
-    // In progress first, newest first; the legion rows are listed too.
+    // In progress first, newest first; the legion rows are listed too (the legion 3002 is over).
     expect(model.items.slice(0, 2).map((t) => t.id)).toEqual([3001, 2017]);
     model.loadMoreFansList();
     await done(() => expect(model.items).toHaveLength(16));
@@ -117,7 +117,13 @@ describe('the "+" button', () => {
   });
 
   it.each([
-    ['the server refuses', 10003, undefined, '账号已停用，不能设立目标'],
+    // A disabled account's token is refused everywhere, so the refusal is scripted.
+    [
+      'the server refuses',
+      10001,
+      json({ code: 0, message: '账号已停用，不能设立目标' }),
+      '账号已停用，不能设立目标',
+    ],
     ['the request fails', 10001, { status: 500 }, '请求异常，请重试!'],
     ['the reply is dropped', 10001, json({ code: 404, message: '' }), null],
   ])('stays on the list when %s', async (_name, userid, fault, toast) => {

@@ -181,13 +181,10 @@ describe('TargetRepository', () => {
   );
 
   it("hands a refusal of the creation check to the listener with the server's message", async () => {
-    ApiNet.setTokenSource(() => 'dev-token-10003');
-    try {
-      const r = recorder();
-      await repo.checkTargetCreateLimit(48, 10003, r);
-      expect(r.calls).toEqual([['start'], ['error', 48, '账号已停用，不能设立目标'], ['close']]);
-    } finally {
-      ApiNet.setTokenSource(() => 'dev-token-10001');
-    }
+    // A disabled account's token is refused everywhere, so the refusal is scripted.
+    await setFault(dev.origin, '/aims/allowPublish', json({ code: 0, message: '账号已停用，不能设立目标' }));
+    const r = recorder();
+    await repo.checkTargetCreateLimit(48, 10001, r);
+    expect(r.calls).toEqual([['start'], ['error', 48, '账号已停用，不能设立目标'], ['close']]);
   });
 });

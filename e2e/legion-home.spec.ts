@@ -1,0 +1,118 @@
+import { expect, type Page, test } from './fixtures';
+import { startAs } from './legionSteps';
+import { landedOn, layer, toast } from './signinSteps';
+
+async function openFromGoals(page: Page, tagid: number): Promise<void> {
+  await landedOn(page, 'navigation');
+  await page.getByRole('tab', { name: '目标' }).click();
+  await page.getByTestId(`target-item-${tagid}`).click();
+  await landedOn(page, 'armyTargetMain');
+}
+
+test.describe('the legion home', () => {
+  test('the founder opens the legion from the goal list, its more page with the ring, and saves its information', async ({
+    page,
+    standIn,
+  }) => {
+    test.slow();
+    await startAs(page, standIn, 10001);
+    await openFromGoals(page, 3001);
+    const home = layer(page, 'armyTargetMain');
+    await expect(home).toContainText('早起打卡军团');
+    await expect(home).toContainText('14人参与');
+    for (const op of ['打卡', '灌水', '打卡记录', '精华'])
+      await expect(home.getByRole('button', { name: op, exact: true })).toBeVisible();
+    await expect(home.getByTestId('legion-top')).toHaveCount(2);
+    await expect(home.getByTestId('legion-top').first()).toContainText('小雨：军团规则');
+    await expect(home.getByTestId('legion-post')).toHaveCount(4);
+    await expect(home.getByRole('button', { name: /加入军团/ })).toHaveCount(0);
+
+    await home.getByRole('button', { name: '更多' }).click();
+    const more = layer(page, 'armyTargetMore');
+    await expect(more.getByTestId('ring-avatars')).toHaveAttribute('data-avatars', '12');
+    await expect(more.getByRole('button', { name: '军团成员' })).toContainText('14人');
+    await expect(more.getByRole('button', { name: '编辑置顶' })).toBeVisible();
+
+    await more.getByRole('button', { name: '军团资料' }).click();
+    const info = layer(page, 'armyTargetEditInfo');
+    await expect(info.getByRole('heading', { name: '编辑资料' })).toBeVisible();
+    await expect(info.getByRole('textbox', { name: '设置参与金' })).toHaveValue('10');
+    await expect(info).toContainText('06:30');
+    await info.getByRole('textbox', { name: '军团目标简介' }).fill('每天六点起床，一起晒日出。');
+    await info.getByRole('button', { name: '军团类别' }).click();
+    await page.getByRole('button', { name: '学习', exact: true }).click();
+    await expect(info.getByRole('button', { name: '军团类别' })).toContainText('学习');
+    await info.getByRole('button', { name: '确定' }).click();
+    await landedOn(page, 'armyTargetMore');
+    const sent = Object.fromEntries(standIn.requests('/app/updateLegion')[0].query);
+    expect(sent).toMatchObject({
+      id: '3001',
+      joingold: '10',
+      legtype: '学习',
+      remindtime: '06:30, 21:30',
+      iscard: '1',
+    });
+    const legion = standIn.server.state
+      .area<{ legions: { id: number; content: string; legtype: string }[] }>('legion')
+      .legions.find((l) => l.id === 3001);
+    expect(legion).toMatchObject({ content: '每天六点起床，一起晒日出。', legtype: '学习' });
+  });
+
+  test('a member sees the information read-only', async ({ page, standIn }) => {
+    await startAs(page, standIn, 10002);
+    await openFromGoals(page, 3001);
+    await layer(page, 'armyTargetMain').getByRole('button', { name: '更多' }).click();
+    const more = layer(page, 'armyTargetMore');
+    await expect(more.getByTestId('ring-avatars')).toHaveAttribute('data-avatars', '12');
+    await more.getByRole('button', { name: '军团资料' }).click();
+    const info = layer(page, 'armyTargetEditInfo');
+    await expect(info.getByRole('heading', { name: '军团资料' })).toBeVisible();
+    await expect(info.getByRole('button', { name: '确定' })).toHaveCount(0);
+    await expect(info.getByRole('textbox', { name: '设置参与金' })).toHaveCount(0);
+  });
+
+  test('a non-member sees the join bar; its tap opens the payment page with the legion order', async ({
+    page,
+    standIn,
+  }) => {
+    await startAs(page, standIn, 10002);
+    await landedOn(page, 'navigation');
+    await page.evaluate(
+      () => void window.__app.navigator().pushNamed('armyTargetMain', { tagid: 3005, hasjoin: false }),
+    );
+    const home = layer(page, 'armyTargetMain');
+    await expect(home.getByRole('region', { name: '军团介绍' })).toContainText('打卡周期：周一、周三、周五');
+    const join = home.getByRole('button', { name: '支付10.0元加入军团' });
+    await join.click();
+    await landedOn(page, 'payment');
+    const bean = await page.evaluate(() => {
+      const routes = window.__app.navigator().routes;
+      return (routes[routes.length - 1].settings.arguments as { toJson(): unknown }).toJson();
+    });
+    expect(bean).toMatchObject({ tagid: 0, amount: '10.0', type: 'inArmy' });
+    expect(standIn.requests('/app/joinTheLegion')).toHaveLength(1);
+  });
+
+  test('an information save refused by the server shows its message and keeps the page', async ({
+    page,
+    standIn,
+  }) => {
+    await startAs(page, standIn, 10002);
+    await landedOn(page, 'navigation');
+    // Offered the edit by mistake: the server decides.
+    await page.evaluate(() => {
+      void window.__app.navigator().pushNamed('armyTargetEditInfo', {
+        canEdit: true,
+        from: 'main',
+        tagId: 3001,
+      });
+    });
+    const info = layer(page, 'armyTargetEditInfo');
+    await info.getByRole('textbox', { name: '设置参与金' }).fill('20');
+    await info.getByRole('button', { name: '军团类别' }).click();
+    await page.getByRole('button', { name: '运动', exact: true }).click();
+    await info.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '只有团长和管理员可以修改军团资料')).toBeVisible();
+    await landedOn(page, 'armyTargetEditInfo');
+  });
+});

@@ -1,0 +1,301 @@
+import { useState } from 'react';
+import { AppInfoManager } from '@/app/AppInfoManager';
+import { R } from '@/config/res/R';
+import { useViewModel } from '@/config/vm/useViewModel';
+import { useNavigator, useWillPop } from '@/toolkit/navigatorHooks';
+import { w } from '@/toolkit/ScreenUtil';
+import { showToast } from '@/toolkit/ToastManager';
+import { baseAppBar } from '@/widget/baseAppBar';
+import { showRemindDialog } from '@/widget/dialog/DialogManager';
+import { NetworkImage } from '@/widget/NetworkImage';
+import styles from './ArmyTargetEditInfoPage.module.css';
+import { appbarRightAction, showImagePickerSource } from './army_config/ArmyConfig';
+import { showCustomBottomSheet, useCloseSheet } from './army_config/ArmySheets';
+import { ArmyTargetInfo } from './bean/ArmyTargetInfo';
+import { showArmyTargetRemindTimeLimitDialog } from './dialog/RemindTimeLimitDialog';
+import { ArmyTargetInfoModel } from './model/ArmyTargetInfoModel';
+import { LocalPicture } from './view/LocalPicture';
+
+export const CATEGORIES = ['运动', '学习', '健康', '情感', '其他'] as const;
+
+/** Whether a picture value is a web address; anything else is never read as a local path from the server. */
+export const isWebAddress = (value: string | null | undefined): value is string =>
+  /^https?:\/\//i.test(value ?? '');
+
+/** The legion's information; founders and administrators edit it. */
+export function ArmyTargetEditInfoPage(props: {
+  info?: unknown;
+  canEdit?: unknown;
+  from?: unknown;
+  tagId?: unknown;
+}) {
+  const navigator = useNavigator();
+  const canEdit = props.canEdit === true;
+  const fromCreation = props.from === 'initiate';
+  const tagId = Number.isInteger(props.tagId) ? (props.tagId as number) : 0;
+  const [info] = useState(() => (props.info instanceof ArmyTargetInfo ? props.info : new ArmyTargetInfo()));
+  const [picked, setPicked] = useState('');
+  const [, redraw] = useState(0);
+  const refresh = () => redraw((n) => n + 1);
+
+  const toHome = () => void navigator.pushReplacementNamed('armyTargetMain', { tagid: tagId, hasjoin: true });
+  const model = useViewModel(
+    () =>
+      new ArmyTargetInfoModel((ok) => {
+        if (!ok) return;
+        if (fromCreation) toHome();
+        else navigator.pop();
+      }),
+  );
+  // Opened from creation, the page always leads on to the new legion's home.
+  useWillPop(
+    fromCreation
+      ? () => {
+          toHome();
+          return false;
+        }
+      : null,
+  );
+
+  const pickBackground = () => {
+    if (!canEdit) return;
+    showImagePickerSource(navigator, (path) => {
+      if (!path) return;
+      info.bgImage = path;
+      setPicked(path);
+    });
+  };
+
+  const addTime = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const times = info.remindTimes;
+    if (times.length >= 3) {
+      showToast('最多设置3个提醒');
+      return;
+    }
+    if (times.length === 2 && AppInfoManager.share.getUserData?.isLeag !== 1) {
+      void showArmyTargetRemindTimeLimitDialog(navigator);
+      return;
+    }
+    showRemindDialog(navigator, (time) => {
+      if (info.remindTimes.includes(time)) return;
+      info.remindTimes = [...info.remindTimes, time];
+      refresh();
+    });
+  };
+
+  const chooseCategory = async () => {
+    if (!canEdit) return;
+    const chosen = await showCustomBottomSheet<string>(navigator, <CategorySheet />);
+    if (chosen) {
+      info.type = chosen;
+      refresh();
+    }
+  };
+
+  const back = () => (fromCreation ? toHome() : navigator.pop());
+
+  return (
+    <div className={styles.page} data-testid="edit-info-page">
+      {baseAppBar(canEdit ? '编辑资料' : '军团资料', {
+        onCallBack: back,
+        actions: canEdit
+          ? [
+              <span key="confirm">
+                {appbarRightAction(() => model.submitEditInfo(info, tagId, canEdit, picked))}
+              </span>,
+            ]
+          : [],
+      })}
+      <div
+        className={styles.body}
+        onPointerDown={(e) => {
+          if (!(e.target as HTMLElement).closest('input, textarea'))
+            (document.activeElement as HTMLElement | null)?.blur?.();
+        }}
+      >
+        <button
+          type="button"
+          className={styles.bg}
+          aria-label="军团背景图"
+          disabled={!canEdit}
+          onClick={pickBackground}
+        >
+          <Background value={info.bgImage} picked={picked} canEdit={canEdit} />
+        </button>
+        <Field title="军团目标名称">
+          <input
+            className={styles.input}
+            aria-label="军团目标名称"
+            defaultValue={info.tname ?? ''}
+            placeholder={info.tname ?? ''}
+            readOnly={!canEdit}
+            onChange={(e) => {
+              info.tname = e.target.value;
+            }}
+          />
+        </Field>
+        <Field title="军团目标简介">
+          <textarea
+            className={styles.area}
+            aria-label="军团目标简介"
+            rows={5}
+            defaultValue={info.intro ?? ''}
+            placeholder={canEdit ? '请输入军团目标简介（选填）' : ''}
+            readOnly={!canEdit}
+            onChange={(e) => {
+              info.intro = e.target.value;
+            }}
+          />
+        </Field>
+        <Field title="发起人简介" last={!canEdit}>
+          <textarea
+            className={styles.area}
+            aria-label="发起人简介"
+            rows={5}
+            defaultValue={info.creatorIntro ?? ''}
+            placeholder={canEdit ? '请输入发起人简介（选填）' : ''}
+            readOnly={!canEdit}
+            onChange={(e) => {
+              info.creatorIntro = e.target.value;
+            }}
+          />
+        </Field>
+        {canEdit && (
+          <section className={styles.section}>
+            <h3 className={styles.heading}>提醒时间</h3>
+            <div className={styles.times}>
+              <button type="button" className={styles.add} aria-label="添加提醒时间" onClick={addTime}>
+                +
+              </button>
+              {info.remindTimes.map((time) => (
+                <span key={time} className={styles.time}>
+                  {time}
+                  <button
+                    type="button"
+                    className={styles.del}
+                    aria-label={`删除${time}`}
+                    onClick={() => {
+                      info.remindTimes = info.remindTimes.filter((t) => t !== time);
+                      refresh();
+                    }}
+                  >
+                    <img src={R.assetsImgIcoBlackDel} alt="" draggable={false} />
+                  </button>
+                </span>
+              ))}
+            </div>
+          </section>
+        )}
+        <div className={styles.band} />
+        <button
+          type="button"
+          className={styles.row}
+          onClick={() => void chooseCategory()}
+          disabled={!canEdit}
+        >
+          <span>军团类别</span>
+          <span className={styles.value}>{info.type ?? ''}</span>
+          {canEdit && (
+            <img className={styles.arrow} src={R.assetsImgIcoBlackRightArrow} alt="" draggable={false} />
+          )}
+        </button>
+        <div className={styles.line} />
+        {canEdit && (
+          <>
+            <div className={styles.row}>
+              <span>设置参与金</span>
+              <input
+                className={`${styles.input} ${styles.amount}`}
+                aria-label="设置参与金"
+                inputMode="numeric"
+                defaultValue={info.joinMoney ?? ''}
+                onChange={(e) => {
+                  info.joinMoney = e.target.value.trim();
+                }}
+              />
+              <span>元</span>
+            </div>
+            <div className={styles.line} />
+            <div className={styles.row}>
+              <span>是否参与打卡</span>
+              <span className={styles.value} />
+              <button
+                type="button"
+                role="switch"
+                aria-checked={info.isJoinClockIn}
+                aria-label="是否参与打卡"
+                className={info.isJoinClockIn ? `${styles.switch} ${styles.on}` : styles.switch}
+                onClick={() => {
+                  info.isJoinClockIn = !info.isJoinClockIn;
+                  refresh();
+                }}
+              />
+            </div>
+            <div className={styles.line} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Field({ title, children, last }: { title: string; children: React.ReactNode; last?: boolean }) {
+  return (
+    <>
+      <section className={styles.section}>
+        <h3 className={styles.heading}>{title}</h3>
+        {children}
+      </section>
+      {!last && <div className={styles.line} />}
+    </>
+  );
+}
+
+/** The picture: a web address from the network, the file this page picked, else the built-in one. */
+function Background({ value, picked, canEdit }: { value: string | null; picked: string; canEdit: boolean }) {
+  const builtIn = (
+    <span className={styles.bgFill}>
+      <img className={styles.bgPicture} src={R.assetsImgArmyTargetBg} alt="" draggable={false} />
+      {canEdit && (
+        <span className={styles.bgHint}>
+          <img src={R.assetsImgIcoSfrzCamera} alt="" draggable={false} />
+          更换默认背景图
+        </span>
+      )}
+    </span>
+  );
+  if (picked !== '' && value === picked) return <LocalPictureFill path={picked} />;
+  if (!isWebAddress(value)) return builtIn;
+  return (
+    <NetworkImage
+      key={value}
+      className={styles.bgPicture}
+      src={value}
+      width={w(342)}
+      height={w(167)}
+      placeholder={<span className={styles.bgLoading} />}
+      error={builtIn}
+    />
+  );
+}
+
+function LocalPictureFill({ path }: { path: string }) {
+  return <LocalPicture className={styles.bgPicture} path={path} alt="军团背景图" />;
+}
+
+function CategorySheet() {
+  const close = useCloseSheet<string>();
+  return (
+    <div className={styles.sheet}>
+      {CATEGORIES.map((c) => (
+        <button key={c} type="button" className={styles.sheetRow} onClick={() => close(c)}>
+          {c}
+        </button>
+      ))}
+      <button type="button" className={`${styles.sheetRow} ${styles.cancel}`} onClick={() => close()}>
+        取消
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,188 @@
+import type { Comment } from '@/bean/Comment';
+import { LaunchDetail } from '@/bean/LaunchDetail';
+import type { Obx } from '@/bean/Obx';
+import { PayBean } from '@/bean/PayBean';
+import { PunchClockDetails } from '@/bean/PunchClockDetails';
+import type { Tops } from '@/bean/Tops';
+import { ApiNet } from '@/config/net/ApiNet';
+import { BaseDataModel } from '@/config/net/BaseDataModel';
+import { asRecord, decodeResult } from '@/config/net/decodeResult';
+import { isJsonMap, type JsonMap } from '@/config/net/json';
+import { NetError } from '@/config/net/NetError';
+import type { OnNetListener } from '@/config/net/OnNetListener';
+import { RequestGate } from '@/config/vm/RequestGate';
+import { ViewModel } from '@/config/vm/ViewModel';
+import { PayTypeEnum } from '@/event/PayTypeEnum';
+import { decimalText, PayRepository } from '@/page/common/repository/PayRepository';
+import { ValueNotifier } from '@/toolkit/ChangeNotifier';
+import type { NavigatorState } from '@/toolkit/NavigatorState';
+import { RefreshController } from '@/widget/refresh/RefreshController';
+
+const DAY_NAMES: Record<number, string> = {
+  1: '周一',
+  2: '周二',
+  3: '周三',
+  4: '周四',
+  5: '周五',
+  6: '周六',
+  7: '周日',
+};
+const RETRY = '请求异常，请重试！';
+export const TOOLBAR_HEIGHT = 56;
+
+/** The weekday text of "1,3,5" (blanks allowed): 周一、周三、周五; an unknown number names nothing. */
+export function getCycleValue(cyclevalue: string | null | undefined): string {
+  if (!cyclevalue) return '';
+  let text = '';
+  for (const part of cyclevalue.split(',')) {
+    const t = part.trim();
+    const name = /^\d+$/.test(t) ? (DAY_NAMES[Number(t)] ?? '') : '';
+    text = text === '' ? name : `${text}、${name}`;
+  }
+  return text;
+}
+
+/** A legion's detail before any reply: the texts the home shows are empty. */
+function blankDetail(): LaunchDetail {
+  return new LaunchDetail({ content: '', cyclevalue: '', legtype: '', remindtime: '', realdays: 0 });
+}
+
+/**
+ * The legion home: the detail with its pinned posts and the first page of the feed, loaded as one
+ * joined pair; the join order for a user who has not joined.
+ */
+export class ArmyTargetMainPageModel extends ViewModel implements OnNetListener {
+  readonly detailCode = 256;
+  readonly feedCode = 257;
+  readonly page = 1;
+  detail = blankDetail();
+  tops: Tops[] = [];
+  /** The feed: three lists of equal length, one entry per post. */
+  comments: Comment[] = [];
+  obxs: (Obx | null)[] = [];
+  expanded: boolean[] = [];
+  /** 0 while the header is open, 1 once it has collapsed. */
+  readonly fade = new ValueNotifier(0);
+  readonly refreshController = new RefreshController();
+  private latest = 0;
+  private readonly gate = new RequestGate();
+
+  constructor(
+    readonly tagid: number,
+    readonly userid: number,
+    private readonly navigator: NavigatorState | null,
+    private readonly net: ApiNet = ApiNet.instance,
+    private readonly pay: PayRepository = new PayRepository(net),
+  ) {
+    super();
+    void this.getDetails();
+  }
+
+  /** The span over which the title fades in, in design units. */
+  get expandedHeight(): number {
+    return 183 + 33 + 60 + 80;
+  }
+
+  get cycleText(): string {
+    return getCycleValue(this.detail.cyclevalue);
+  }
+
+  /** Reloads the detail and the feed; only the newest load's replies count. */
+  getDetails(): Promise<void> {
+    const load = ++this.latest;
+    const listener: OnNetListener = {
+      onNetSuccess: (code, data) => load === this.latest && this.onNetSuccess(code, data),
+      onNetError: (code, error) => load === this.latest && this.onNetError(code, error),
+    };
+    const query = { tagid: this.tagid, userid: this.userid };
+    return this.net.wait(
+      [this.detailCode, this.feedCode],
+      [
+        this.net.get('/app/getNewLegionInfoByPrk', query),
+        this.net.post('/app/getNewLegionPunches', { page: this.page, ...query }),
+      ],
+      listener,
+    );
+  }
+
+  onNetSuccess(code: number, data: BaseDataModel): void {
+    if (this.isDisposed) return;
+    if (code === this.detailCode) {
+      const read = decodeResult(data, asRecord(LaunchDetail));
+      if (!read.ok) {
+        this.onNetError(code, new NetError());
+        return;
+      }
+      this.detail = read.value;
+      this.tops = [...(read.value.tops ?? [])];
+    } else {
+      const read = decodeResult(data, asRecord(PunchClockDetails));
+      if (!read.ok) {
+        this.onNetError(code, new NetError());
+        return;
+      }
+      // Every reply refills the three lists together, so they stay of equal length.
+      const posts = read.value.list ?? [];
+      this.comments = [...posts];
+      this.obxs = posts.map((p) => p.obx);
+      this.expanded = posts.map(() => false);
+      this.endRefresh(true);
+    }
+    this.notifyListeners();
+  }
+
+  onNetError(_code: number, error: NetError): void {
+    if (this.isDisposed) return;
+    this.toast = error.message || RETRY;
+    this.endRefresh(false);
+  }
+
+  private endRefresh(success: boolean): void {
+    if (this.refreshController.refreshing) this.refreshController.finishRefresh(success, true);
+  }
+
+  /** Title fade from the list's scroll offset (in pixels) and the size of a design unit. */
+  onScroll(offset: number, unit: number): void {
+    const span = (this.expandedHeight - TOOLBAR_HEIGHT) * unit;
+    this.fade.value = Math.min(1, Math.max(0, span > 0 ? offset / span : 0));
+  }
+
+  /** Creates the join order and opens the payment page; the home reloads when it closes. */
+  async joinArmyTargetData(): Promise<void> {
+    if (!this.gate.hold()) return;
+    const amount = this.detail.joingold ?? 0;
+    const tagid = this.detail.tagid ?? 0;
+    this.showLoading = true;
+    let reply: JsonMap | null = null;
+    try {
+      reply = await this.pay.createJoinArmyOrder({ amount, tagid });
+    } finally {
+      this.showLoading = false;
+      this.gate.release();
+    }
+    if (this.isDisposed) return;
+    const envelope = reply ? BaseDataModel.fromJson(reply) : null;
+    const result = envelope?.result;
+    if (!envelope || envelope.code !== 1 || !isJsonMap(result)) {
+      this.toast = envelope?.code === 1 || !envelope?.message ? RETRY : envelope.message;
+      return;
+    }
+    const orderno = typeof result.orderno === 'string' ? result.orderno : '';
+    const gold = typeof result.gold === 'number' ? result.gold : 0;
+    const bean = PayBean.of({
+      tagid: 0,
+      orderno,
+      gold,
+      amount: decimalText(amount),
+      type: PayTypeEnum.inArmy,
+    });
+    await this.navigator?.pushNamed('payment', bean);
+    if (!this.isDisposed) void this.getDetails();
+  }
+
+  override dispose(): void {
+    this.fade.dispose();
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}
