@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { beijingTime, punchState } from '../devserver/routes/punch';
 import { expect, type Page, test } from './fixtures';
 import { restartSignedIn } from './shell';
 
@@ -110,6 +111,32 @@ test.describe('the check-in composer', () => {
     expect(stored[0].pictures).toHaveLength(3);
     await new Promise((r) => setTimeout(r, 2500));
     expect(standIn.requests('/aims/newPunchClock')).toHaveLength(1);
+  });
+
+  test("from a goal detail: the check-in posts and shows in the goal's records", async ({
+    page,
+    standIn,
+  }) => {
+    // A running daily goal of the user, with today's check-in taken away so that one is due.
+    const store = punchState(standIn.server.state);
+    const today = beijingTime().slice(0, 10);
+    store.punches = store.punches.filter((p) => !(p.tagid === 2008 && p.createtime.startsWith(today)));
+    await page.evaluate(() => {
+      void (window as unknown as Handle).__app.navigator().pushNamed('targetDetail', 2008);
+    });
+    const detail = page.getByTestId('target-detail-page');
+    await detail.getByTestId('detail-bottom-bar').getByRole('button', { name: '打卡' }).click();
+    await expect(page.getByTestId('clock-in-page')).toBeVisible();
+    await page.getByTestId('clock-in-input').click();
+    await page.keyboard.type('目标详情里的打卡');
+    await page.locator('[data-annex="4"]').click();
+    await page.getByTestId('template-grid').getByRole('button', { name: '早起' }).click();
+    await addPictures(page, ['a.jpg', 'b.jpg', 'c.jpg']);
+    await page.getByTestId('appbar-tick').click();
+    await expect(page.getByTestId('clock-in-page')).toHaveCount(0, { timeout: 10_000 });
+    const [post] = standIn.requests('/aims/newPunchClock');
+    expect(post.query.find(([k]) => k === 'tagid')?.[1]).toBe('2008');
+    await expect(detail.getByTestId('detail-list')).toContainText('目标详情里的打卡', { timeout: 8000 });
   });
 
   test('a failed upload toasts and keeps the text and pictures; the next try posts', async ({

@@ -36,15 +36,13 @@ test('opens on the discovery tab, its label in its colour and the others plain, 
     'src',
     'assets/img/ico_nav_target_unselect.png',
   );
-  const bar = await page.getByRole('tablist').boundingBox();
+  // The home's bar is the last tab list: the discovery tab has a row of feed tabs of its own.
+  const bar = await page.getByRole('tablist').last().boundingBox();
   expect(bar).toEqual({ x: 0, y: 667 - 56, width: 375, height: 56 });
   const icon = await tab(page, '消息').locator('img').boundingBox();
   expect([icon?.width, icon?.height]).toEqual([24, 24]);
   await expect(page.getByRole('tabpanel', { name: '探索' })).toBeVisible();
-  await expect(page.getByRole('tabpanel', { name: '探索' }).getByTestId('tab-placeholder')).toHaveAttribute(
-    'data-page',
-    'ExplorePage',
-  );
+  await expect(page.getByRole('tabpanel', { name: '探索' }).getByTestId('explore-page')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('home.png') });
 
   await tab(page, '我的').click();
@@ -80,7 +78,8 @@ test('tab taps send their signals: 770 with [260] for goals, ["user"] for me, ea
 
 test('a tab shown again is as it was left, its scroll offset kept', async ({ page }) => {
   await openHome(page);
-  const explore = page.getByRole('tabpanel', { name: '探索' }).getByTestId('tab-placeholder');
+  const explore = page.getByRole('tabpanel', { name: '探索' }).getByTestId('recommend-list');
+  await expect(explore.getByTestId('recommend-item').first()).toBeVisible();
   await explore.evaluate((el) => {
     el.scrollTop = 300;
   });
@@ -95,7 +94,9 @@ test('a tab shown again is as it was left, its scroll offset kept', async ({ pag
 test('binds the signed-in user as the push alias 1 s after the home opens, and shows it', async ({
   page,
 }) => {
-  await openHome(page);
+  // Timed from the home's first showing, not from openHome's route poll, which can answer late.
+  await restartSignedIn(page, USER);
+  await expect(page.getByTestId('navigation-page')).toBeVisible({ timeout: 5000 });
   const opened = Date.now();
   await expect.poll(() => standInCalls(page, 'push', 'setAlias'), { timeout: 3000 }).toEqual([['1024']]);
   expect(Date.now() - opened).toBeGreaterThanOrEqual(800);

@@ -199,6 +199,9 @@ const BUILT: Record<string, string> = {
   ArmyTargetSetPeriodPage: 'period-page',
   TargetClockInPage: 'clock-in-page',
   ArmyTargetClockInTemplateAddPage: 'template-add-page',
+  ClockInListPage: 'clock-in-list-page',
+  ClockInDetailPage: 'clock-in-detail-sample',
+  ArmyPunchDetailPage: 'army-punch-detail',
   MemberPage: 'member-page',
   MemberListPage: 'member-list-page',
   ArmyTargetSharePage: 'army-share-page',
@@ -217,6 +220,11 @@ const BUILT: Record<string, string> = {
   VipMemberPage: 'vip-page',
   HowGetCardPage: 'how-get-card-page',
   InvitationRewardPage: 'invitation-reward-page',
+  // Discovery.
+  PunchDetailPage: 'punch-detail-page',
+  ExploreSearchPage: 'explore-search-page',
+  CheckMoreUser: 'check-more-user',
+  OthersMomentsPage: 'others-moments-page',
 };
 
 interface Measured {

@@ -55,8 +55,10 @@ test.describe('the "me" tab', () => {
     const server = standIn.server.state.users.get(10001)!;
     server.follows = 10000;
     await startSignedIn(page, standIn);
-    await expect(page.getByText('晨跑的小泽')).toBeVisible();
-    await expect(page.getByText('每天进步一点点')).toBeVisible();
+    // Within the tab: the discovery feed in the tab beside it lists the same user's check-ins.
+    const me = page.getByTestId('personal-page');
+    await expect(me.getByText('晨跑的小泽')).toBeVisible();
+    await expect(me.getByText('每天进步一点点')).toBeVisible();
     await expect(count(page, '足迹')).toHaveText('1.0w');
     await expect(count(page, '关注')).toHaveText('10000');
     await expect(count(page, '粉丝')).toHaveText('1.2w');

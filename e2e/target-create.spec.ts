@@ -1,30 +1,9 @@
 import { findGoal } from '../devserver/routes/target';
-import { expect, type Page, type StandIn, test } from './fixtures';
-import { openGoalList, restartSignedIn, routeNames } from './shell';
+import { expect, type Page, test } from './fixtures';
+import { openGoalList, routeNames } from './shell';
 import { toast } from './signinSteps';
-import { line, settled, topLayer, touchDrag } from './widgetKit';
-
-interface NavHandle {
-  navigator(): {
-    pushNamed(name: string, args?: unknown): Promise<unknown>;
-    routes: { settings: { arguments?: unknown } }[];
-  };
-}
-
-async function signedIn(page: Page, standIn: StandIn, userid = 10001): Promise<void> {
-  const user = standIn.server.state.users.get(userid)!;
-  const token = [...standIn.server.state.tokens].find(([, id]) => id === userid)?.[0];
-  const { pwd: _pwd, ...record } = user;
-  await restartSignedIn(page, { ...record, token });
-  await expect(page.getByRole('tab', { name: '目标' })).toBeVisible();
-  await settled(page);
-}
-
-const topArgument = (page: Page) =>
-  page.evaluate(() => {
-    const routes = (window as unknown as { __app: NavHandle }).__app.navigator().routes;
-    return routes[routes.length - 1].settings.arguments;
-  });
+import { push, signedIn, topArgument } from './targetSteps';
+import { line, topLayer, touchDrag } from './widgetKit';
 
 const confirm = (page: Page) => topLayer(page).getByRole('button', { name: '确定' }).click();
 
@@ -112,9 +91,7 @@ test.describe('creating a goal', () => {
 
   test('back at step 2 returns to step 1; back at step 1 leaves', async ({ page, standIn }) => {
     await signedIn(page, standIn);
-    await page.evaluate(
-      () => void (window as unknown as { __app: NavHandle }).__app.navigator().pushNamed('targetCreate'),
-    );
+    await push(page, 'targetCreate');
     const create = page.getByTestId('target-create-page');
     await create.getByRole('button', { name: '跑步' }).click();
     await expect(create.getByRole('textbox', { name: '输入目标内容' })).toHaveValue('跑步');
@@ -126,10 +103,7 @@ test.describe('creating a goal', () => {
 
   test('the days page refuses fewer than 7 days', async ({ page, standIn }) => {
     await signedIn(page, standIn);
-    await page.evaluate(
-      () =>
-        void (window as unknown as { __app: NavHandle }).__app.navigator().pushNamed('targetSetTime', '45'),
-    );
+    await push(page, 'targetSetTime', '45');
     const days = page.getByTestId('target-set-day-page');
     const field = days.getByRole('textbox');
     await expect(field).toHaveValue('45');
@@ -143,12 +117,7 @@ test.describe('creating a goal', () => {
 test.describe('remind times', () => {
   test("a member edits a goal's times and the server keeps them", async ({ page, standIn }) => {
     await signedIn(page, standIn);
-    await page.evaluate(
-      () =>
-        void (window as unknown as { __app: NavHandle }).__app
-          .navigator()
-          .pushNamed('targetSetRemind', { remindTime: '21:00,07:30', targetId: 2001 }),
-    );
+    await push(page, 'targetSetRemind', { remindTime: '21:00,07:30', targetId: 2001 });
     const remind = page.getByTestId('target-set-remind-page');
     await expect(remind.getByTestId('remind-time')).toHaveText(['21:00', '07:30']);
     await remind.getByRole('button', { name: '删除21:00' }).click();
@@ -169,12 +138,7 @@ test.describe('remind times', () => {
 
   test('a non-member with a time is offered the membership', async ({ page, standIn }) => {
     await signedIn(page, standIn, 10002);
-    await page.evaluate(
-      () =>
-        void (window as unknown as { __app: NavHandle }).__app
-          .navigator()
-          .pushNamed('targetSetRemind', { remindTime: '07:30', targetId: 2005 }),
-    );
+    await push(page, 'targetSetRemind', { remindTime: '07:30', targetId: 2005 });
     await page.getByTestId('target-set-remind-page').getByRole('button', { name: '添加提醒时间' }).click();
     await expect(topLayer(page)).toContainText('很抱歉，您还不是会员');
   });

@@ -1,28 +1,9 @@
 import { targetState } from '../devserver/routes/target';
 import { expect, type Page, type StandIn, test } from './fixtures';
-import { restartSignedIn, routeNames } from './shell';
+import { routeNames } from './shell';
 import { toast } from './signinSteps';
+import { push, signedIn } from './targetSteps';
 import { settled, topLayer } from './widgetKit';
-
-interface NavHandle {
-  navigator(): { pushNamed(name: string, args?: unknown): Promise<unknown> };
-}
-
-async function signedIn(page: Page, standIn: StandIn, userid = 10001): Promise<void> {
-  const user = standIn.server.state.users.get(userid)!;
-  const token = [...standIn.server.state.tokens].find(([, id]) => id === userid)?.[0];
-  const { pwd: _pwd, ...record } = user;
-  await restartSignedIn(page, { ...record, token });
-  // The splash replaces the whole stack with the home: push only over the home.
-  await expect(page.getByRole('tab', { name: '目标' })).toBeVisible();
-  await settled(page);
-}
-
-const push = (page: Page, name: string, args: unknown) =>
-  page.evaluate(
-    ([n, a]) => void (window as unknown as { __app: NavHandle }).__app.navigator().pushNamed(n as string, a),
-    [name, args],
-  );
 
 /** A new goal of 10001's whose deposit is not paid yet. */
 function unpaidGoal(standIn: StandIn): number {

@@ -1,27 +1,11 @@
 import { findGoal, watchersOf } from '../devserver/routes/target';
-import { expect, type Page, type StandIn, test } from './fixtures';
-import { openGoalList, restartSignedIn, routeNames } from './shell';
+import { expect, type Page, test } from './fixtures';
+import { openGoalList, routeNames } from './shell';
 import { toast } from './signinSteps';
-import { settled, topLayer } from './widgetKit';
+import { push, signedIn } from './targetSteps';
+import { topLayer } from './widgetKit';
 
-interface NavHandle {
-  navigator(): { pushNamed(name: string, args?: unknown): Promise<unknown> };
-}
-
-async function signedIn(page: Page, standIn: StandIn, userid = 10001): Promise<void> {
-  const user = standIn.server.state.users.get(userid)!;
-  const token = [...standIn.server.state.tokens].find(([, id]) => id === userid)?.[0];
-  const { pwd: _pwd, ...record } = user;
-  await restartSignedIn(page, { ...record, token });
-  await expect(page.getByRole('tab', { name: '目标' })).toBeVisible();
-  await settled(page);
-}
-
-const openDetail = (page: Page, id: number) =>
-  page.evaluate(
-    (n) => void (window as unknown as { __app: NavHandle }).__app.navigator().pushNamed('targetDetail', n),
-    id,
-  );
+const openDetail = (page: Page, id: number) => push(page, 'targetDetail', id);
 
 const detailPage = (page: Page) => page.getByTestId('target-detail-page');
 

@@ -1,16 +1,13 @@
 import { targetState } from '../devserver/routes/target';
 import { expect, type Page, type StandIn, test } from './fixtures';
-import { openGoalList, restartSignedIn, routeNames } from './shell';
+import { openGoalList, routeNames } from './shell';
 import { toast } from './signinSteps';
+import { signedIn } from './targetSteps';
 import { line, touchDrag } from './widgetKit';
 
 /** Starts the app over `userid` signed in (its seeded record and token) and opens the goals tab. */
 async function openGoals(page: Page, standIn: StandIn, userid: number): Promise<void> {
-  const user = standIn.server.state.users.get(userid);
-  if (!user) throw new Error(`no seeded user ${userid}`);
-  const token = [...standIn.server.state.tokens].find(([, id]) => id === userid)?.[0];
-  const { pwd: _pwd, ...record } = user;
-  await restartSignedIn(page, { ...record, token });
+  await signedIn(page, standIn, userid);
   await openGoalList(page);
 }
 
@@ -35,7 +32,8 @@ test.describe('the goals tab', () => {
     await rows(page).nth(9).scrollIntoViewIfNeeded();
     await expect(rows(page)).toHaveCount(16);
     expect(listPages(standIn)).toEqual(['1', '2']);
-    await expect(page.getByText('晨跑打卡30天')).toBeVisible();
+    // Within the row: the discovery feed in the tab beside it names the same goal.
+    await expect(running.getByText('晨跑打卡30天')).toBeVisible();
     await expect(running.getByText('目标打卡30天,已坚持12天')).toBeVisible();
     await expect(running.getByRole('img', { name: '已打卡' })).toBeVisible();
 

@@ -6,7 +6,7 @@
 //   (c) an interactive home for a stored signed-in user (a tab tap is handled), with the splash page's fixed
 //       2 s wait and with that wait taken off,
 // each as app / blank / ratio; then the bytes (gzip, wasm included) and requests in before (b), what the
-// SQLite engine costs the first screen, and the goals.
+// SQLite engine costs the first screen, and the goals; last the feed measure (benchFeed.mjs).
 //
 //   npm run bench [-- --runs 5] [-- --no-build]      (BENCH_PORT: the preview's port, 4650 unless given)
 import { spawn } from 'node:child_process';
@@ -14,6 +14,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { feedLines, measureFeed } from './benchFeed.mjs';
 import { compare, GOALS, median, spread } from './benchFigures.mjs';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { run } from './run.mjs';
@@ -306,6 +307,8 @@ async function main() {
         `  ${value <= goal.max ? '✔' : '✖'} ${goal.label}: ${goal.show(value)} (goal ≤ ${goal.show(goal.max)})`,
       );
     }
+    const feed = await measureFeed({ root, browser, appBase: app, context: CONTEXT, throttle: THROTTLE });
+    for (const line of feedLines(feed, THROTTLE)) console.log(line);
   } finally {
     await browser.close();
     preview.stop();

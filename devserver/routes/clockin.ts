@@ -3,8 +3,17 @@ import { requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
 import { type DevState, readSeed } from '../state';
-import { legionById, roleOf } from './legion';
-import { addPunch, type DevPunch, findPunch } from './punch';
+import { canManagePosts, legionById, roleOf } from './legion';
+import {
+  addDiss,
+  addPunch,
+  beijingTime,
+  type DevPunch,
+  findPunch,
+  punchJson,
+  punchState,
+  visiblePunches,
+} from './punch';
 
 interface DevTemplate {
   id: number;
@@ -19,13 +28,45 @@ interface DevLabel {
   label: string;
 }
 
+type SeedPost = Partial<DevPunch> & Pick<DevPunch, 'userid' | 'tagid'> & { comments?: [number, string][] };
+
 interface ClockinSeed {
   templates: DevTemplate[];
   labels: DevLabel[];
+  posts: SeedPost[];
 }
 
-export interface ClockinState extends ClockinSeed {
+export interface ClockinState {
+  templates: DevTemplate[];
+  labels: DevLabel[];
   nextId: number;
+}
+
+const PAGE_SIZE = 10;
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+/** A legion post as the legion lists send it: the shared keys, its rights marks and its likes and comments. */
+export function legionPostJson(state: DevState, p: DevPunch, origin: string, viewer: number | undefined) {
+  const name = (userid: number) => state.users.get(userid)?.zuvname ?? null;
+  const day = new Date(`${p.createtime.replace(' ', 'T')}+08:00`).getUTCDay();
+  return {
+    ...punchJson(state, p, origin),
+    pweek: WEEKDAYS[(day + 7) % 7] ?? null,
+    px: 0,
+    legtop: p.top,
+    tname: legionById(state, p.tagid)?.tname ?? null,
+    islike: viewer !== undefined && p.likers.includes(viewer) ? 1 : 0,
+    isdiss: viewer !== undefined && p.comments.some((d) => d.userid === viewer) ? 1 : 0,
+    obx: {
+      dissx: p.comments.map((d) => ({
+        dissid: d.dissid,
+        zuvname: name(d.userid),
+        userid: d.userid,
+        content: d.content,
+      })),
+      liker: p.likers.map((userid) => ({ zuvname: name(userid) })),
+    },
+  };
 }
 
 const PICTURE_KEYS = ['img1', 'img2', 'img3', 'img4', 'img5', 'img6', 'img7', 'img8', 'img9'];
@@ -81,11 +122,16 @@ function mayPost(state: DevState, tagid: number, userid: number): string | null 
   return null;
 }
 
-/** The user's own clock-in templates and labels, and the composer's post and edit. */
+/** The composer's post and edit, the user's templates and labels, and the legion post lists, rights and punch detail. */
 export const clockin: DevArea = {
   name: 'clockin',
-  seed: (): ClockinState => {
+  // The legion area's seed makes the legions and members these posts belong to.
+  seed: (state): ClockinState => {
     const seed = readSeed<ClockinSeed>('clockin.json');
+    for (const { comments = [], ...post } of seed.posts) {
+      const p = addPunch(state, { ...post, legion: legionById(state, post.tagid) !== undefined });
+      for (const [userid, text] of comments) addDiss(state, p, userid, text);
+    }
     return { templates: seed.templates, labels: seed.labels, nextId: 8001 };
   },
   routes: (app, state) => {
@@ -183,6 +229,122 @@ export const clockin: DevArea = {
       if (s.labels[i].userid !== me.userid) return c.json(fail('只能删除自己的标签'));
       s.labels.splice(i, 1);
       return c.json(ok(undefined, '删除成功'));
+    });
+
+    const origin = (c: Context<DevEnv>) => new URL(c.req.url).origin;
+    const legionList = (path: string, keep: (p: DevPunch) => boolean) =>
+      app.get(path, (c) => {
+        const me = requireUser(c);
+        const tagid = int(c.req.query('tagid'));
+        const rows = visiblePunches(
+          state,
+          me.userid,
+          (p) => p.legion && (tagid === null || p.tagid === tagid) && keep(p),
+        );
+        return c.json(
+          ok(
+            page(
+              rows.map((p) => legionPostJson(state, p, origin(c), me.userid)),
+              c.req.query('page'),
+              PAGE_SIZE,
+            ),
+          ),
+        );
+      });
+    // A legion's clock-ins, and its featured posts of either kind.
+    legionList('/aims/getPunchingCardRecordList', (p) => p.punchorirrigation !== 1);
+    legionList('/aims/getEssenceList', (p) => p.elite === 1);
+
+    /** The legion post named by "punchid", with the caller; a message when there is none. */
+    const legionPost = (c: Context<DevEnv>) => {
+      const me = requireUser(c);
+      const p = findPunch(state, int(c.req.query('punchid')) ?? -1);
+      if (!p?.legion || (p.ishow === 0 && p.userid !== me.userid))
+        return { me, error: '帖子不存在' } as const;
+      return { me, post: p } as const;
+    };
+
+    app.get('/aims/delectPunchorirrigation', (c) => {
+      const { me, post, error } = legionPost(c);
+      if (!post) return c.json(fail(error));
+      if (post.userid !== me.userid && !canManagePosts(state, post.tagid, me.userid)) {
+        return c.json(fail('只有作者、团长和管理员可以删除'));
+      }
+      const s = punchState(state);
+      s.punches.splice(s.punches.indexOf(post), 1);
+      return c.json(ok(undefined, '删除成功'));
+    });
+
+    app.get('/aims/setEssence', (c) => {
+      const { me, post, error } = legionPost(c);
+      if (!post) return c.json(fail(error));
+      if (!canManagePosts(state, post.tagid, me.userid)) return c.json(fail('只有团长和管理员可以设为精华'));
+      post.elite = post.elite === 1 ? 0 : 1;
+      return c.json(ok(post.elite, post.elite === 1 ? '设为精华成功' : '取消精华成功'));
+    });
+
+    // The punch detail: the post with its author and its place in the goal, and its comments.
+    app.get('/aims/getTargetPunchInfoById', (c) => {
+      const me = requireUser(c);
+      const p = findPunch(state, int(c.req.query('punchid')) ?? -1);
+      if (!p || (p.ishow === 0 && p.userid !== me.userid)) return c.json(fail('打卡不存在'));
+      const author = state.users.get(p.userid);
+      const own = punchState(state)
+        .punches.filter((x) => x.userid === p.userid && x.tagid === p.tagid && x.punchorirrigation !== 1)
+        .sort((a, b) => (a.createtime < b.createtime ? -1 : 1));
+      const legion = legionById(state, p.tagid);
+      return c.json(
+        ok({
+          ...punchJson(state, p, origin(c)),
+          sign: author?.sign ?? null,
+          challgold: 0,
+          joingold: legion?.joingold ?? 0,
+          isLike: p.likers.includes(me.userid) ? 1 : 0,
+          isWatch: 0,
+          watches: 0,
+          tname: legion?.tname ?? null,
+          punchdate: p.createtime.slice(0, 10),
+          punchtime: p.createtime.slice(5, 16),
+          realdays: legion?.days ?? 0,
+          targetPunchCount: Math.max(1, own.indexOf(p) + 1),
+        }),
+      );
+    });
+
+    app.get('/zuv/getTargetPunchDissInfoById', (c) => {
+      const me = requireUser(c);
+      const p = findPunch(state, int(c.req.query('punchid')) ?? -1);
+      if (!p || (p.ishow === 0 && p.userid !== me.userid)) return c.json(fail('打卡不存在'));
+      const rows = [...p.comments].reverse().map((d) => {
+        const u = state.users.get(d.userid);
+        return {
+          dissid: d.dissid,
+          zuvname: u?.zuvname ?? null,
+          zuvimg: u?.zuvimg ? `${origin(c)}${u.zuvimg.startsWith('/') ? '' : '/'}${u.zuvimg}` : null,
+          opertime: d.createtime.slice(5, 16),
+          isu: d.likers.includes(me.userid) ? 1 : 0,
+          isleag: u?.isleag ?? 0,
+          userid: d.userid,
+          content: d.content,
+          isbigv: u?.isbigv ?? 0,
+          likes: d.likers.length,
+        };
+      });
+      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+    });
+
+    // Likes of posts and comments are answered by the discovery area, for every post.
+
+    app.post('/zuv/dissPunch', (c) => {
+      const me = requireUser(c);
+      const content = c.req.query('content') ?? '';
+      if (content.trim() === '') return c.json(fail('输入内容不能为空！'));
+      if ([...content].length > 1000) return c.json(fail('评论最多1000个字'));
+      const p = findPunch(state, int(c.req.query('punchid')) ?? -1);
+      if (!p || (p.ishow === 0 && p.userid !== me.userid)) return c.json(fail('打卡不存在'));
+      const d = addDiss(state, p, me.userid, content);
+      d.createtime = beijingTime();
+      return c.json(ok(d.dissid, '评论成功'));
     });
   },
 };

@@ -2,6 +2,7 @@ import type { DevArea } from '../server';
 import { account } from './account';
 import { clockin } from './clockin';
 import { core } from './core';
+import { explore } from './explore';
 import { game } from './game';
 import { legion } from './legion';
 import { message } from './message';
@@ -32,4 +33,5 @@ export const areas: DevArea[] = [
   game,
   target,
   clockin,
+  explore,
 ];

@@ -44,9 +44,10 @@ describe('profiles', () => {
     expect(await get('/zuvs/getUserInfoById', query, token)).toMatchObject({ code, message });
   });
 
-  it("shows another user's profile with the follow mark and a masked phone", async () => {
+  it("shows another user's profile with the follow mark and no phone number", async () => {
     const reply = await get('/zuvs/getOtherUserInfoById', { my: 10001, userid: 10002 });
-    expect(reply.result).toMatchObject({ userid: 10002, isFun: 1, tel: '139****0002' });
+    expect(reply.result).toMatchObject({ userid: 10002, isFun: 1 });
+    expect(reply.result).not.toHaveProperty('tel');
     expect(reply.result).not.toHaveProperty('pwd');
     expect(reply.result).not.toHaveProperty('openid_app');
     expect((await get('/zuvs/getOtherUserInfoById', { my: 10001, userid: 10005 })).result.isFun).toBe(0);

@@ -60,11 +60,6 @@ function address(c: Context<DevEnv>, value: string | null): string | null {
   return fullAddress(new URL(c.req.url).origin, value);
 }
 
-/** Someone else's phone number is never handed out whole. */
-function maskedTel(tel: string | null): string | null {
-  return tel && tel.length >= 7 ? `${tel.slice(0, 3)}****${tel.slice(-4)}` : null;
-}
-
 function follows(person: PersonState, from: number, to: number): boolean {
   return person.follows.some((f) => f.from === from && f.to === to);
 }
@@ -154,7 +149,6 @@ export const person: DevArea = {
           tags: other.tags,
           userid: other.userid,
           watches: other.watches,
-          tel: me?.userid === other.userid ? other.tel : maskedTel(other.tel),
           isuse: other.isuse,
         }),
       );

@@ -144,12 +144,12 @@ describe('the route table', () => {
       'withdrawal',
       'userList',
       'bindPhone',
-      // Built by the areas since.
       'targetFinish',
       'fansMsg',
       'starMsg',
       'lookerMsg',
       'commentMsg',
+      'othersMoments',
       'targetCreate',
       'targetSetTime',
       'targetSetPeriod',
@@ -157,6 +157,7 @@ describe('the route table', () => {
       'goldSetProportion',
       'targetDetail',
       'targetSetRemind',
+      'punchDetail',
       'payment',
       'howGetLiveCard',
       'member',
@@ -173,11 +174,16 @@ describe('the route table', () => {
       'armyTargetMain',
       'armyTargetMore',
       'armyTargetShare',
+      'armyClockInList',
+      'armyClockInDetail',
       'armyBusinessCard',
       'appShare',
+      'armyPunchDetail',
       'topListPageView',
       'messageListPage',
+      'exploreSearchPage',
       'watcherListPage',
+      'checkMoreUser',
     ]);
   });
 
@@ -216,11 +222,6 @@ describe('a placeholder page', () => {
   }
 
   it.each([
-    ['punchDetail', { punchId: 5, other: 1 }, '{"punchId":5}'],
-    ['punchDetail', 'not a map', '{}'],
-    ['checkMoreUser', undefined, '""'],
-    ['armyClockInList', { tagid: 3, type: 1 }, '{"tagid":3,"type":1}'],
-    ['armyPunchDetail', undefined, '0'],
     ['report', null, '{}'],
     ['areaPositionPage', { ignored: true }, 'none'],
   ])('%s with %j shows what its page gets: %s', (name, args, shown) => {

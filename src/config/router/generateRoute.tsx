@@ -71,6 +71,9 @@ const ArmyTargetClockInTemplateAddPage = lazyPage(
   () => import('@/page/army/ArmyTargetClockInTemplateAddPage'),
   'ArmyTargetClockInTemplateAddPage',
 );
+const ClockInListPage = lazyPage(() => import('@/page/army/ClockInListPage'), 'ClockInListPage');
+const ClockInDetailPage = lazyPage(() => import('@/page/army/ClockInDetailPage'), 'ClockInDetailPage');
+const ArmyPunchDetailPage = lazyPage(() => import('@/page/army/ArmyPunchDetailPage'), 'ArmyPunchDetailPage');
 
 // Messages and the personal lists.
 const msgLists = () => import('@/page/message/MessageListPages');
@@ -114,6 +117,11 @@ const ArmyTargetEditInfoPage = lazyPage(
   () => import('@/page/army/ArmyTargetEditInfoPage'),
   'ArmyTargetEditInfoPage',
 );
+// Discovery: the punch detail, the searches and another user's page.
+const PunchDetailPage = lazyPage(() => import('@/page/explore/PunchDetailPage'), 'PunchDetailPage');
+const ExploreSearchPage = lazyPage(() => import('@/page/explore/ExploreSearchPage'), 'ExploreSearchPage');
+const CheckMoreUser = lazyPage(() => import('@/page/explore/CheckMoreUser'), 'CheckMoreUser');
+const OthersMomentsPage = lazyPage(() => import('@/page/explore/OthersMomentsPage'), 'OthersMomentsPage');
 
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
@@ -131,6 +139,19 @@ function withArgs(
       return <Page args={args as Record<string, unknown>} />;
     },
     animate,
+    argument,
+  );
+}
+
+/** The legion punch detail: its argument is the punch id alone (0 when absent or not an integer). */
+function punchDetailRow() {
+  const argument = pageReads('int', 0);
+  return new BaseRouter(
+    (_, settings) => {
+      const id = RouteArgument.received(argument, settings.arguments);
+      return <ArmyPunchDetailPage punchId={typeof id === 'number' && Number.isInteger(id) ? id : 0} />;
+    },
+    slide_right,
     argument,
   );
 }
@@ -215,7 +236,7 @@ export function generateRoute(): Router {
     .define('starMsg', new BaseRouter(() => <StarMsgPage />, slide_right, none))
     .define('lookerMsg', new BaseRouter(() => <LookerMsgPage />, slide_right, none))
     .define('commentMsg', new BaseRouter(() => <CommentMsgPage />, slide_right, none))
-    .define('othersMoments', pending('OthersMomentsPage', slide_right, pageReads('int', 0)))
+    .define('othersMoments', new BaseRouter(() => <OthersMomentsPage />, slide_right, pageReads('int', 0)))
     .define('targetCreate', new BaseRouter(() => <TargetCreatePage />, slide_right, none))
     .define('targetSetTime', pageWith(TargetSetDayPage, 'days', pageReads('text', '7')))
     .define('targetSetPeriod', pageWith(TargetSetPeriodPage, 'period', pageReads('text', '1,2,3,4,5,6,7')))
@@ -224,7 +245,7 @@ export function generateRoute(): Router {
     .define('targetDetail', pageWith(TargetDetailPage, 'tagid', whole('int')))
     .define('targetSetRemind', pageWith(TargetSetRemindPage, 'args', pageReads('map')))
     .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
-    .define('punchDetail', pending('PunchDetailPage', slide_right, keys('punchId', 'tagId')))
+    .define('punchDetail', withKeys(PunchDetailPage, slide_right, 'punchId', 'tagId'))
     .define('payment', new BaseRouter(() => <PaymentPage />, slide_right, pageReads('PayBean')))
     .define('howGetLiveCard', new BaseRouter(() => <HowGetCardPage />, slide_right, none))
     .define(
@@ -278,15 +299,15 @@ export function generateRoute(): Router {
       ),
     )
     .define('armyTargetShare', new BaseRouter(() => <ArmyTargetSharePage />, slide_right, none))
-    .define('armyClockInList', pending('ClockInListPage', slide_right, whole('map')))
-    .define('armyClockInDetail', pending('ClockInDetailPage', slide_right, none))
+    .define('armyClockInList', withArgs(ClockInListPage, slide_right, whole('map')))
+    .define('armyClockInDetail', new BaseRouter(() => <ClockInDetailPage />, slide_right, none))
     .define('armyBusinessCard', withKeys(ArmyBusinessCardPage, slide_right, 'tagid', 'userid'))
     .define('appShare', new BaseRouter(() => <AppSharePage />, slide_right, pageReads('ShareBean')))
-    .define('armyPunchDetail', pending('ArmyPunchDetailPage', slide_right, pageReads('int', 0)))
+    .define('armyPunchDetail', punchDetailRow())
     .define('targetPage', pending('TargetPage', slide_right, none))
     .define('topListPageView', withKeys(TopListPageView, slide_right, 'topList', 'canDelete'))
     .define('messageListPage', new BaseRouter(() => <MessageListPage />, slide_right, none))
-    .define('exploreSearchPage', pending('ExploreSearchPage', slide_right, none))
+    .define('exploreSearchPage', new BaseRouter(() => <ExploreSearchPage />, slide_right, none))
     .define('watcherListPage', withKeys(WatcherListPage, slide_right, 'tagid', 'isWatch'))
-    .define('checkMoreUser', pending('CheckMoreUser', slide_right, pageReads('text', '')));
+    .define('checkMoreUser', new BaseRouter(() => <CheckMoreUser />, slide_right, pageReads('text', '')));
 }

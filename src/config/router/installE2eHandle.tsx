@@ -6,6 +6,9 @@ import { AppEmptyView } from '@/config/vm/AppEmptyView';
 import { AppErrorView } from '@/config/vm/AppErrorView';
 import { AppLoadingView } from '@/config/vm/AppLoadingView';
 import { LoadingManager } from '@/config/vm/LoadingManager';
+import { EventBus } from '@/event/EventBus';
+import { PayStateEvent } from '@/event/PayStateEvent';
+import type { PayTypeEnum } from '@/event/PayTypeEnum';
 import { GAME_COMMAND_KEY, GameEventBus } from '@/game/GameEventBus';
 import { toWebView } from '@/page/common/app_web_view/toWebView';
 import { showToast } from '@/toolkit/ToastManager';
@@ -67,6 +70,9 @@ export function installE2eHandle(): void {
       navigator: () => App.navigatorState,
       routeNames: () => [...generateRoute().routes.keys()],
       showToast,
+      /** Announces a finished payment, as the payment page does. */
+      payState: (type: PayTypeEnum, targetId: number, gold: number) =>
+        EventBus.instance.post(new PayStateEvent(type, targetId, gold)),
       loading: LoadingManager.share,
       pushStateView: (kind: keyof typeof views) =>
         App.push(new SlideRightAnimateRoute(views[kind], { name: `stateView/${kind}` })),

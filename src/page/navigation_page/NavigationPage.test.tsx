@@ -66,10 +66,9 @@ describe('the home', () => {
     await signedIn(1);
     render(home());
     await act(() => vi.advanceTimersByTimeAsync(0));
-    // The goals, message and me tabs are built; the explore tab still stands in. Their code loads on its
-    // own, which takes a while on a busy machine.
+    // Every tab is built. Their code loads on its own, which takes a while on a busy machine.
     const loading = { timeout: 30_000 };
-    await vi.waitFor(() => expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(1), loading);
+    await vi.waitFor(() => expect(screen.getByTestId('explore-page')).toBeTruthy(), loading);
     await vi.waitFor(() => expect(screen.getByTestId('personal-page')).toBeTruthy(), loading);
     await vi.waitFor(() => expect(screen.getByTestId('message-page')).toBeTruthy(), loading);
     await vi.waitFor(() => expect(screen.getByTestId('target-page')).toBeTruthy(), loading);
@@ -78,8 +77,8 @@ describe('the home', () => {
     fireEvent.click(screen.getByRole('tab', { name: '消息' }));
     expect(panels().map((p) => p.hasAttribute('inert'))).toEqual([true, true, false, true]);
     expect(screen.getByRole('tab', { name: '消息' }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getAllByTestId('tab-placeholder')).toHaveLength(1);
+    expect(screen.getByTestId('explore-page')).toBeTruthy();
     expect(screen.getByTestId('personal-page')).toBeTruthy();
     expect(screen.getByTestId('target-page')).toBeTruthy();
-  }, 40_000);
+  }, 90_000);
 });

@@ -57,3 +57,76 @@ export class ClockInRepository {
     void this.net.pack(code, this.net.get('/aims/deleteLabel', { id }), listener);
   }
 }
+
+/** The legion post lists and the post menu's calls. */
+export class LegionPostRepository {
+  constructor(private readonly net: ApiNet = ApiNet.instance) {}
+
+  /** One page of a legion's clock-ins or featured posts; {page, tagid} and nothing else. */
+  getPostPage(path: string, code: number, page: number, tagid: number | null, listener: OnNetListener): void {
+    const query: Record<string, unknown> = { page, tagid: tagid ?? undefined };
+    void this.net.pack(code, this.net.get(path, query), listener);
+  }
+
+  top(code: number, punchid: number, userid: number, listener: OnNetListener): void {
+    void this.net.pack(code, this.net.post('/app/operLegionTop', { punchid, userid }), listener);
+  }
+
+  delete(code: number, punchid: number, tagid: number, userid: number, listener: OnNetListener): void {
+    void this.net.pack(
+      code,
+      this.net.get('/aims/delectPunchorirrigation', { punchid, tagid, userid }),
+      listener,
+    );
+  }
+
+  essence(code: number, punchid: number, tagid: number, userid: number, listener: OnNetListener): void {
+    void this.net.pack(code, this.net.get('/aims/setEssence', { punchid, tagid, userid }), listener);
+  }
+}
+
+export const PunchDetailCode = Object.freeze({ punch: 25, comment: 256 });
+
+/** The legion punch detail's calls: the post, its comment pages, likes and a new comment. */
+export class LegionPunchRepository {
+  constructor(private readonly net: ApiNet = ApiNet.instance) {}
+
+  getPunchDetailData(punchid: number, userid: number, listener: OnNetListener): void {
+    void this.net.pack(
+      PunchDetailCode.punch,
+      this.net.get('/aims/getTargetPunchInfoById', { punchid, userid }),
+      listener,
+    );
+  }
+
+  getPunchCommentData(
+    code: number,
+    page: number,
+    punchid: number,
+    userid: number,
+    listener: OnNetListener,
+  ): void {
+    void this.net.pack(
+      code,
+      this.net.get('/zuv/getTargetPunchDissInfoById', { page, punchid, userid }),
+      listener,
+    );
+  }
+
+  starPunchData(punchid: number, userid: number) {
+    return this.net.resPost('/zuv/likePunch', { punchid, userid });
+  }
+
+  starPunchComment(dissid: number, userid: number) {
+    return this.net.resPost('/zuv/likePunchDissByUser', { dissid, userid });
+  }
+
+  /** A comment with the caller's fields (here the punch id). */
+  dissPunch(content: string, userid: number, fields: Record<string, unknown>, listener: OnNetListener): void {
+    void this.net.pack(
+      PunchDetailCode.comment,
+      this.net.post('/zuv/dissPunch', { content, userid, ...fields }),
+      listener,
+    );
+  }
+}

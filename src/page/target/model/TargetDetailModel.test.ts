@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { App } from '@/app/App';
+import { AppInfoManager } from '@/app/AppInfoManager';
 import type { PayBean } from '@/bean/PayBean';
 import { ApiNet } from '@/config/net/ApiNet';
 import { json, setFault } from '@/config/net/netTestKit';
@@ -30,6 +31,8 @@ afterEach(() => {
 
 async function detailOf(tagid: number, { userid = 10001, weChat = true } = {}) {
   await signIn(dev(), userid);
+  AppInfoManager.share.city = '深圳市';
+  AppInfoManager.share.cityCode = '440300';
   const nav = headlessNavigator('navigation', 'targetDetail');
   const model = new TargetDetailModel(nav.routes[1], tagid, {
     repository: targetRepositoryOn(dev()),
@@ -272,6 +275,25 @@ describe('orders', () => {
 });
 
 describe('actions', () => {
+  it("checks in through the composer with the goal's arguments and reloads when it closes", async () => {
+    const { model, nav } = await detailOf(2010);
+    await loaded(model);
+    expect(model.detail?.isneedpunch).toBe(1);
+    model.punch();
+    expect(argumentsOf(nav, 'armyTargetClockIn')).toEqual([
+      { tagid: 2010, userid: 10001, type: 0, state: 0, title: '打卡', city: '深圳市', citycode: '440300' },
+    ]);
+    nav.pop();
+    await done(() => expect(infoReplies()).toBe(2));
+  });
+
+  it('does nothing on "已打卡"', async () => {
+    const { model, nav } = await detailOf(2001);
+    await loaded(model);
+    model.punch();
+    expect(routeNames(nav)).toEqual(['navigation', 'targetDetail']);
+  });
+
   it("adopts another user's goal, then its deposit in place of the detail", async () => {
     const { model, nav, seen } = await detailOf(2005);
     await loaded(model);

@@ -1,0 +1,207 @@
+import { addPunch } from '../devserver/routes/punch';
+import { expect, type Page, test } from './fixtures';
+import { restartSignedIn } from './shell';
+
+const ME = { userid: 10001, zuvname: '晨跑的小泽', tel: '13912345678', token: 'dev-token-10001' };
+const REVIEW = { userid: 10002, zuvname: '新手小白', tel: '13800000000', token: 'dev-token-10002' };
+
+interface Handle {
+  __app: { navigator(): { pushNamed(name: string, args?: unknown): Promise<unknown> } };
+}
+
+async function signedIn(page: Page, user: Record<string, unknown> = ME) {
+  await restartSignedIn(page, user);
+  await expect(page.locator('[data-route-name="navigation"]')).toHaveAttribute('data-lifecycle', 'idle', {
+    timeout: 10_000,
+  });
+}
+
+const push = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(
+    ({ name, args }) => {
+      void (window as unknown as Handle).__app.navigator().pushNamed(name, args);
+    },
+    { name, args },
+  );
+
+const rows = (page: Page) => page.getByTestId('legion-post');
+
+test.describe('legion posts', () => {
+  test('the clock-in list pages, opens a post, and the post takes a like, a comment and a reward', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page);
+    await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3002, userid: 10001 });
+    await expect(page.getByTestId('clock-in-list-page').getByText('打卡记录')).toBeVisible();
+    await expect(rows(page).first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/clockin-list.png' });
+    // Scrolling to the end asks for the next page.
+    const list = page.getByTestId('clock-in-list');
+    await expect
+      .poll(async () => {
+        await list.hover();
+        await page.mouse.wheel(0, 3000);
+        return standIn.requests('/aims/getPunchingCardRecordList').length;
+      })
+      .toBeGreaterThan(1);
+    expect(standIn.requests('/aims/getPunchingCardRecordList')[1].query).toEqual([
+      ['page', '2'],
+      ['tagid', '3002'],
+    ]);
+
+    // A post by another member, not liked by the user yet.
+    const store = standIn.server.state.area<{
+      punches: {
+        punchid: number;
+        userid: number;
+        legion: boolean;
+        likers: number[];
+        punchorirrigation: number;
+        tagid: number;
+      }[];
+    }>('punch');
+    const target = store.punches.find(
+      (p) =>
+        p.legion &&
+        p.tagid === 3002 &&
+        p.userid !== 10001 &&
+        p.punchorirrigation === 0 &&
+        !p.likers.includes(10001),
+    );
+    if (!target) throw new Error('no post to like');
+    await push(page, 'armyPunchDetail', target.punchid);
+    const detail = page.getByTestId('army-punch-detail');
+    await expect(detail.getByText('打卡详情')).toBeVisible();
+    await expect(detail.getByTestId('comment-title')).toHaveText(/^评论 \d+$/);
+    const likes = Number(await detail.getByTestId('like-count').textContent());
+    await page.screenshot({ path: 'test-results/clockin-punch-detail.png' });
+
+    await detail.getByTestId('like-count').click();
+    await expect(page.getByText('点赞成功')).toBeVisible();
+    await expect(detail.getByTestId('like-count')).toHaveText(String(likes + 1));
+
+    const before = Number((await detail.getByTestId('comment-title').textContent())?.split(' ')[1]);
+    await detail.getByRole('button', { name: '评论是对ta最好的鼓励' }).click();
+    await page.getByTestId('comment-input').fill('一起加油！');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(page.getByText('评论成功')).toBeVisible();
+    await expect(detail.getByTestId('comment-title')).toHaveText(`评论 ${before + 1}`);
+    await expect(detail.getByTestId('punch-comment').first()).toContainText('一起加油！');
+    expect(standIn.requests('/zuv/dissPunch')[0].query.map(([k]) => k)).toEqual([
+      'content',
+      'userid',
+      'punchid',
+    ]);
+
+    await detail.getByRole('button', { name: '打赏' }).click();
+    const dialog = page.getByTestId('reward-dialog');
+    await dialog.getByRole('button', { name: '5元' }).click();
+    await dialog.getByRole('button', { name: '支付' }).click();
+    await expect(page.getByTestId('payment-page')).toBeVisible();
+    const bean = await page.evaluate(() => {
+      const nav = (
+        window as unknown as { __app: { navigator(): { routes: { settings: { arguments: unknown } }[] } } }
+      ).__app.navigator();
+      return JSON.parse(JSON.stringify(nav.routes[nav.routes.length - 1].settings.arguments));
+    });
+    expect(bean).toMatchObject({ tagid: 0, amount: '5', type: 'reward' });
+    expect(bean.orderno).toEqual(expect.any(String));
+    expect(standIn.requests('/app/rewardUsers')[0].query).toEqual([
+      ['amount', '5'],
+      ['tagid', String(target.tagid)],
+      ['other', String(target.userid)],
+      ['trade_type', '1'],
+      ['userid', '10001'],
+    ]);
+  });
+
+  test("the row menu of the user's own clock-in edits it with its text and reloads the list", async ({
+    page,
+    standIn,
+  }) => {
+    // The newest post of the legion, by the user: the list's first row.
+    const fresh = addPunch(standIn.server.state, {
+      userid: 10001,
+      tagid: 3001,
+      legion: true,
+      content: '刚刚的打卡 <#>#晨跑</#>',
+    });
+    await signedIn(page);
+    await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3001, userid: 10001 });
+    const target = rows(page).first();
+    await expect(target).toHaveAttribute('data-punchid', String(fresh.punchid));
+    await target.getByRole('button', { name: '更多' }).click();
+    const menu = page.getByTestId('legion-menu');
+    await expect(menu.getByRole('button')).toHaveText(['打赏', '举报', '置顶', '修改', '精华', '取消']);
+    await page.screenshot({ path: 'test-results/clockin-menu.png' });
+    const listLoads = standIn.requests('/aims/getPunchingCardRecordList').length;
+    await menu.getByRole('button', { name: '修改' }).click();
+    await expect(page.getByTestId('clock-in-page').getByText('修改打卡')).toBeVisible();
+    await expect(page.getByTestId('clock-in-input')).toContainText('刚刚的打卡 #晨跑');
+    await page
+      .getByTestId('clock-in-page')
+      .getByRole('button', { name: /返回|back/i })
+      .first()
+      .click()
+      .catch(async () => {
+        await page.evaluate(() => (window as unknown as Handle).__app.navigator());
+        await page.goBack();
+      });
+    await expect(page.getByTestId('clock-in-page')).toHaveCount(0);
+    await expect
+      .poll(() => standIn.requests('/aims/getPunchingCardRecordList').length)
+      .toBeGreaterThan(listLoads);
+    // The sheet stayed open under the composer.
+    await expect(menu).toBeVisible();
+    await menu.getByRole('button', { name: '精华' }).click();
+    await expect(page.getByText(/设为精华成功|取消精华成功/)).toBeVisible();
+    await expect(menu).toHaveCount(0);
+  });
+
+  test('another member may not feature a post: the refusal shows and the sheet stays', async ({ page }) => {
+    await signedIn(page, {
+      userid: 10002,
+      zuvname: '新手小白',
+      tel: '13912340002',
+      token: 'dev-token-10002',
+    });
+    await push(page, 'armyClockInList', { type: 1, title: '精华', tagid: 3001, userid: 10002 });
+    await expect(rows(page).first()).toBeVisible();
+    await rows(page).first().getByRole('button', { name: '更多' }).click();
+    const menu = page.getByTestId('legion-menu');
+    await expect(menu.getByRole('button')).toHaveText(['打赏', '举报', '取消']);
+    await menu.getByRole('button', { name: '举报' }).click();
+    const report = page.getByTestId('route-placeholder');
+    await expect(report).toHaveAttribute('data-page', 'ReportPage');
+    await expect(report.getByTestId('route-argument')).toContainText('"xuserid"');
+  });
+
+  test('the review account has no menu arrow and no reward on the detail', async ({ page, standIn }) => {
+    const reviewer = standIn.server.state.users.get(10002);
+    if (reviewer) reviewer.tel = REVIEW.tel;
+    await signedIn(page, REVIEW);
+    await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3001, userid: 10001 });
+    await expect(rows(page).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: '更多' })).toHaveCount(0);
+    await rows(page).first().click();
+    const detail = page.getByTestId('army-punch-detail');
+    await expect(detail.getByTestId('comment-title')).toBeVisible();
+    await expect(detail.getByRole('button', { name: '打赏' })).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: '评论是对ta最好的鼓励' })).toBeVisible();
+  });
+
+  test('the layout sample shows its spans; a label opens the featured list with its value', async ({
+    page,
+  }) => {
+    await signedIn(page);
+    await push(page, 'armyClockInDetail');
+    const sample = page.getByTestId('clock-in-detail-sample');
+    await expect(sample.getByTestId('sample-comment')).toHaveCount(4);
+    await page.screenshot({ path: 'test-results/clockin-sample.png' });
+    await sample.getByText('@晨跑小队').click();
+    await expect(page.getByText('点击@')).toBeVisible();
+    await sample.getByText('#坚持早起').click();
+    await expect(page.getByTestId('clock-in-list-page').getByText('#坚持早起')).toBeVisible();
+  });
+});

@@ -1,0 +1,37 @@
+import { expect, type Page, type StandIn } from './fixtures';
+import { restartSignedIn } from './shell';
+
+/** Steps the discovery specs share. */
+
+/** Starts the app over `userid` signed in (its seeded record and token) on the discovery tab. */
+export async function startOnExplore(page: Page, standIn: StandIn, userid = 10001): Promise<void> {
+  const user = standIn.server.state.users.get(userid);
+  if (!user) throw new Error(`no seeded user ${userid}`);
+  const token = [...standIn.server.state.tokens].find(([, id]) => id === userid)?.[0];
+  const { pwd: _pwd, ...record } = user;
+  await restartSignedIn(page, { ...record, token });
+  await expect(page.getByTestId('explore-page')).toBeVisible();
+}
+
+/** The view of one feed tab. */
+export const feedTab = (page: Page, name: string) => page.getByTestId(`explore-tab-${name}`);
+
+/** Chooses a feed tab by its title. */
+export async function openFeedTab(page: Page, name: string): Promise<void> {
+  await page.getByTestId('explore-page').getByRole('tab', { name }).click();
+  await expect(page.getByTestId('explore-page').getByRole('tab', { name })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+}
+
+/** Lets pictures and transitions settle before a screenshot. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+}
+
+/** The query of the last request to `path`, as [key, value] pairs. */
+export function lastQuery(standIn: StandIn, path: string): [string, string][] {
+  const sent = standIn.requests(path);
+  return sent.length === 0 ? [] : sent[sent.length - 1].query;
+}

@@ -1,0 +1,41 @@
+import { expect, type Page, type StandIn } from './fixtures';
+import { restartSignedIn } from './shell';
+import { settled } from './widgetKit';
+
+interface NavHandle {
+  navigator(): {
+    pushNamed(name: string, args?: unknown): Promise<unknown>;
+    routes: { settings: { arguments?: unknown } }[];
+  };
+}
+
+/** Starts the app again over a seeded user signed in (its record and token), on the home. */
+export async function signedIn(page: Page, standIn: StandIn, userid = 10001): Promise<void> {
+  const user = standIn.server.state.users.get(userid);
+  if (!user) throw new Error(`no seeded user ${userid}`);
+  const token = [...standIn.server.state.tokens].find(([, id]) => id === userid)?.[0];
+  const { pwd: _pwd, ...record } = user;
+  await restartSignedIn(page, { ...record, token });
+  // The splash replaces the whole stack with the home: push only over the home.
+  await expect(page.getByRole('tab', { name: '目标' })).toBeVisible();
+  await settled(page);
+}
+
+/** Opens a route over the home, as a page of the app would. */
+export function push(page: Page, name: string, args?: unknown): Promise<void> {
+  return page.evaluate(
+    ([n, a]) => {
+      const nav = (window as unknown as { __app: NavHandle }).__app.navigator();
+      void nav.pushNamed(n as string, a);
+    },
+    [name, args] as const,
+  );
+}
+
+/** The argument of the route on top. */
+export function topArgument(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const routes = (window as unknown as { __app: NavHandle }).__app.navigator().routes;
+    return routes[routes.length - 1].settings.arguments;
+  });
+}

@@ -1,0 +1,175 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { isReviewUser } from '@/app/reviewAccount';
+import type { Comment } from '@/bean/Comment';
+import type { Obx } from '@/bean/Obx';
+import { SpecialTextView } from '@/platform/richText/SpecialTextView';
+import { useNavigator } from '@/toolkit/navigatorHooks';
+import { w } from '@/toolkit/ScreenUtil';
+import { showToast } from '@/toolkit/ToastManager';
+import { NetworkImage } from '@/widget/NetworkImage';
+import { circleImageView } from '../army_config/ArmyConfig';
+import { showCustomBottomSheet } from '../army_config/ArmySheets';
+import { LegionMenuWindow } from '../view/LegionMenuWindow';
+import {
+  ATFLAG,
+  type SpecialTextTapValue,
+  TargetSpecialTextSpanBuilder,
+} from '../widget/TargetSpecialTextSpanBuilder';
+import styles from './CommentItem.module.css';
+import { type CommentContext, CommentModel } from './CommentModel';
+
+/** The edge of each picture cell, in design units, by the number of pictures. */
+export function imageWidth(count: number): number {
+  if (count === 1) return 140;
+  if (count === 2 || count === 4) return 146;
+  return 95;
+}
+
+const builder = new TargetSpecialTextSpanBuilder();
+
+const onCommentSpan = (value: SpecialTextTapValue) => {
+  if (value.flag !== ATFLAG) return;
+  console.log('点击@');
+  showToast('点击@');
+};
+
+export interface CommentItemProps {
+  /** The post's place in the page's list of posts. */
+  index: number;
+  item: Comment;
+  context: CommentContext;
+  /** One likes-and-comments entry per post, in post order. */
+  entries: readonly (Obx | null | undefined)[];
+  /** One open flag per post. */
+  openFlags: boolean[];
+  /** The page reloads its posts (after an edit from the menu). */
+  onReload?: () => void;
+}
+
+/**
+ * One legion post: its author and time, its text with mentions, labels and links (which open nothing),
+ * its pictures, and its likes and comments. A tap opens the post's detail; the arrow opens its menu.
+ */
+export function CommentItem({ index, item, entries, openFlags, onReload }: CommentItemProps) {
+  const navigator = useNavigator();
+  const [model] = useState(() => new CommentModel(index, entries, openFlags));
+  useSyncExternalStore(model.subscribe, () => model.version);
+  useEffect(() => () => model.dispose(), [model]);
+
+  const openDetail = () => {
+    if (item.punchid) void navigator.pushNamed('armyPunchDetail', item.punchid);
+  };
+  const openMenu = () => {
+    void showCustomBottomSheet(
+      navigator,
+      <LegionMenuWindow
+        index={index}
+        post={{
+          punchid: item.punchid ?? 0,
+          tagid: item.tagid ?? 0,
+          userid: item.userid ?? 0,
+          punchorirrigation: item.punchorirrigation ?? 0,
+        }}
+        content={item.content}
+        navigator={navigator}
+        onEdited={onReload}
+      />,
+    );
+  };
+  const pictures = item.pictureList;
+  const edge = imageWidth(pictures.length);
+
+  return (
+    <div
+      className={styles.row}
+      onClick={openDetail}
+      data-testid="legion-post"
+      data-punchid={item.punchid ?? ''}
+    >
+      <div className={styles.header}>
+        <div className={styles.avatar}>{circleImageView(item.zuvimg, w(40))}</div>
+        <div className={styles.who}>
+          <span className={styles.name}>{item.zuvname ?? ''}</span>
+          <span className={styles.time}>{item.showtime ?? ''}</span>
+        </div>
+        {!isReviewUser() && (
+          <button
+            type="button"
+            className={styles.arrow}
+            aria-label="更多"
+            onClick={(e) => {
+              e.stopPropagation();
+              openMenu();
+            }}
+          >
+            <svg viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M6 9l6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2" />
+            </svg>
+          </button>
+        )}
+      </div>
+      <div className={styles.indent}>
+        <SpecialTextView
+          className={styles.content}
+          text={item.content ?? ''}
+          builder={builder}
+          style={{ fontSize: 15, color: '#272828' }}
+        />
+        {pictures.length > 0 && (
+          <div className={styles.pictures} data-testid="post-pictures">
+            {pictures.map((src, i) => (
+              <NetworkImage
+                // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may appear twice
+                key={`${i}-${src}`}
+                className={styles.picture}
+                src={src}
+                width={w(edge)}
+                height={w(edge)}
+                placeholder={<div className={styles.placeholder} />}
+                error={<div className={styles.placeholder} />}
+              />
+            ))}
+          </div>
+        )}
+        {model.count > 0 && (
+          <div className={styles.box} data-testid="post-comments">
+            {model.likerCount > 0 && (
+              <div className={styles.likes}>
+                <svg className={styles.heart} viewBox="0 0 24 24" aria-hidden="true">
+                  <path
+                    d="M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z"
+                    fill="none"
+                    stroke="#4AC588"
+                    strokeWidth="2"
+                  />
+                </svg>
+                {model.itemLiker.map((l, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: likes never move
+                  <span key={i}>{`${l.zuvname ?? ''},`}</span>
+                ))}
+              </div>
+            )}
+            {model.itemDissx.map((d, i) => (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: comments never move
+                key={i}
+                className={styles.comment}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  console.log('点击评论');
+                }}
+              >
+                <SpecialTextView
+                  text={`${d.zuvname ?? ''}: ${d.content ?? ''}`}
+                  builder={builder}
+                  style={{ fontSize: 13, color: '#333333' }}
+                  onTap={onCommentSpan}
+                />
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

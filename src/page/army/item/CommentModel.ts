@@ -1,0 +1,65 @@
+import { App } from '@/app/App';
+import type { Dissx } from '@/bean/Dissx';
+import type { Liker } from '@/bean/Liker';
+import type { Obx } from '@/bean/Obx';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+
+/** The page's context of a legion post row. */
+export interface CommentContext {
+  tagId: number;
+  userId: number;
+  userName: string;
+}
+
+/**
+ * A legion post row's state: its likes and comments read from the page's entries, and its open flag,
+ * which a "comment" message from another row clears.
+ */
+export class CommentModel extends ChangeNotifier {
+  private readonly stop: () => void;
+
+  constructor(
+    readonly index: number,
+    readonly entries: readonly (Obx | null | undefined)[],
+    readonly openFlags: boolean[],
+  ) {
+    super();
+    this.stop = App.share.listen((message) => {
+      if (message[0] !== 'comment' || message[1] === this.index || this.isDisposed) return;
+      if (this.openFlags[this.index]) {
+        this.openFlags[this.index] = false;
+        this.notifyListeners();
+      }
+    });
+  }
+
+  private get entry(): Obx | null | undefined {
+    return this.index < this.entries.length ? this.entries[this.index] : null;
+  }
+
+  get count(): number {
+    return this.entry?.dissx?.length ?? 0;
+  }
+
+  get likerCount(): number {
+    return this.entry?.liker?.length ?? 0;
+  }
+
+  get itemDissx(): Dissx[] {
+    return this.entry?.dissx ?? [];
+  }
+
+  get itemLiker(): Liker[] {
+    return this.entry?.liker ?? [];
+  }
+
+  override notifyListeners(): void {
+    if (!this.isDisposed) super.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stop();
+    if (this.index < this.openFlags.length) this.openFlags[this.index] = false;
+    super.dispose();
+  }
+}

@@ -1,0 +1,198 @@
+import { AppInfoManager } from '@/app/AppInfoManager';
+import { BaseDataModel } from '@/config/net/BaseDataModel';
+import { asRecord, decodeResult } from '@/config/net/decodeResult';
+import type { JsonMap } from '@/config/net/json';
+import { NetError } from '@/config/net/NetError';
+import type { OnNetListener } from '@/config/net/OnNetListener';
+import { unansweredAsFailure } from '@/config/net/trackRequest';
+import { PagedListModel, type PageOutcome } from '@/config/vm/PagedListModel';
+import { RequestGate } from '@/config/vm/RequestGate';
+import { ViewState } from '@/config/vm/ViewState';
+import { PayRepository } from '@/page/common/repository/PayRepository';
+import type { NavigatorState } from '@/toolkit/NavigatorState';
+import { PunchCommentData } from '../bean/PunchCommentData';
+import { PunchInfoData } from '../bean/PunchInfoData';
+import { LegionPunchRepository, PunchDetailCode } from '../repository/ClockInRepository';
+import { createRewardOrder } from './rewardOrder';
+
+/** What a raw action reply says: success, or the text to show. */
+function replyOf(
+  reply: JsonMap | null,
+): { ok: true; result: unknown; message: string } | { ok: false; message: string } {
+  if (!reply) return { ok: false, message: NetError.defaultMessage };
+  try {
+    const envelope = BaseDataModel.fromJson(reply);
+    return envelope.code === 1
+      ? { ok: true, result: envelope.result, message: envelope.message }
+      : { ok: false, message: envelope.errorMsg };
+  } catch {
+    return { ok: false, message: NetError.defaultMessage };
+  }
+}
+
+/**
+ * One legion check-in with its comments page by page: liking the post or a comment, and the reward
+ * order of its author. The post loads first; the page shows once the first comment page answers.
+ */
+export class ArmyPunchDetailModel extends PagedListModel<PunchCommentData> {
+  punchId = 0;
+  punchInfo: PunchInfoData | null = null;
+  /** No comment page with rows has come since the post was last asked for. */
+  isFirstLoad = true;
+  private readonly rewardGate = new RequestGate();
+  private readonly likeGate = new RequestGate();
+  private postGeneration = 0;
+
+  constructor(
+    private readonly navigator: NavigatorState | null,
+    private readonly repository: LegionPunchRepository = new LegionPunchRepository(),
+    private readonly payRepository: PayRepository = new PayRepository(),
+  ) {
+    super();
+  }
+
+  setPunchId(punchId: number): void {
+    this.punchId = punchId;
+  }
+
+  private get userid(): number {
+    return AppInfoManager.share.userId;
+  }
+
+  /** (Re)loads the post, then its first comment page. */
+  getPunchDetailData(): void {
+    if (this.isDisposed) return;
+    this.viewState = ViewState.loading;
+    this.isFirstLoad = true;
+    const generation = ++this.postGeneration;
+    const listener: OnNetListener = {
+      onNetSuccess: (_code, data) => {
+        if (generation !== this.postGeneration || this.isDisposed) return;
+        if (data.result === null || data.result === undefined) {
+          this.viewState = ViewState.error;
+          return;
+        }
+        const read = decodeResult(data, asRecord(PunchInfoData));
+        if (!read.ok) {
+          this.viewState = ViewState.error;
+          return;
+        }
+        this.punchInfo = read.value;
+        this.refresh();
+      },
+      onNetError: () => {
+        if (generation === this.postGeneration && !this.isDisposed) this.viewState = ViewState.error;
+      },
+    };
+    this.repository.getPunchDetailData(
+      this.punchId,
+      this.userid,
+      unansweredAsFailure(listener, PunchDetailCode.punch),
+    );
+  }
+
+  refreshList(): void {
+    this.refresh();
+  }
+
+  loadMoreList(): void {
+    this.loadMore();
+  }
+
+  protected requestPage(code: number, page: number, listener: OnNetListener): void {
+    this.repository.getPunchCommentData(code, page, this.punchId, this.userid, listener);
+  }
+
+  protected readItem(json: JsonMap): PunchCommentData {
+    return PunchCommentData.fromJson(json);
+  }
+
+  protected override onPage(outcome: PageOutcome<PunchCommentData>): void {
+    const { code, page, rows } = outcome;
+    if (code === PagedListModel.firstPageCode) {
+      if (page.hasRows || rows.length > 0) {
+        this.isFirstLoad = false;
+        this.items = rows;
+      }
+      this.refreshController.finishRefresh(true, page.noMore);
+      this.viewState = ViewState.data;
+      return;
+    }
+    super.onPage(outcome);
+  }
+
+  protected override onPageFailed(code: number, message: string): void {
+    if (code === PagedListModel.firstPageCode) this.refreshController.finishRefresh(false);
+    else this.refreshController.finishLoad(false, false);
+    if (this.isFirstLoad) this.viewState = ViewState.error;
+    else this.toast = message;
+  }
+
+  /** Sends a like with the overlay shown, one at a time; its answer, or none when one is under way. */
+  private async like(send: () => Promise<JsonMap | null>): Promise<ReturnType<typeof replyOf> | null> {
+    if (!this.likeGate.hold()) return null;
+    this.showLoading = true;
+    let reply: JsonMap | null = null;
+    try {
+      reply = await send();
+    } finally {
+      this.showLoading = false;
+      this.likeGate.release();
+    }
+    return this.isDisposed ? null : replyOf(reply);
+  }
+
+  /** Likes the post; the server decides, and a refusal shows its reason. */
+  async starPunch(): Promise<void> {
+    const info = this.punchInfo;
+    if (!info) return;
+    const answer = await this.like(() => this.repository.starPunchData(info.punchid, this.userid));
+    if (!answer) return;
+    if (answer.ok && answer.message === '点赞成功') {
+      this.toast = '点赞成功';
+      info.likes += 1;
+      info.isLike = 1;
+      this.update();
+    } else if (answer.ok) {
+      // The server takes a second like back, and says so.
+      this.toast = answer.message || NetError.defaultMessage;
+      info.likes = Math.max(0, info.likes - 1);
+      info.isLike = 0;
+      this.update();
+    } else {
+      this.toast = answer.ok ? NetError.defaultMessage : answer.message;
+    }
+  }
+
+  /** Likes one comment. */
+  async setCommentStarState(comment: PunchCommentData): Promise<void> {
+    const answer = await this.like(() => this.repository.starPunchComment(comment.dissid, this.userid));
+    if (!answer) return;
+    if (answer.ok) {
+      comment.isu = 1;
+      comment.likes += 1;
+      this.update();
+      this.toast = '点赞成功';
+    } else {
+      this.toast = answer.message;
+    }
+  }
+
+  /** The reward order of the post's author over `amount`, then the payment page. */
+  createRewardOrder(amount: string): Promise<void> {
+    return createRewardOrder(
+      { amount, tagid: this.punchInfo?.tagid ?? 0, other: this.punchInfo?.userid ?? 0 },
+      {
+        gate: this.rewardGate,
+        navigator: () => this.navigator,
+        toast: (text) => {
+          this.toast = text;
+        },
+        loading: (show) => {
+          this.showLoading = show;
+        },
+        repository: this.payRepository,
+      },
+    );
+  }
+}

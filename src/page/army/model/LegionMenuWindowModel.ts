@@ -1,0 +1,67 @@
+import { AppInfoManager } from '@/app/AppInfoManager';
+import type { BaseDataModel } from '@/config/net/BaseDataModel';
+import type { NetError } from '@/config/net/NetError';
+import type { OnNetListener } from '@/config/net/OnNetListener';
+import { unansweredAsFailure } from '@/config/net/trackRequest';
+import { RequestGate } from '@/config/vm/RequestGate';
+import { LegionPostRepository } from '../repository/ClockInRepository';
+
+/** The post a menu acts on. */
+export interface MenuPost {
+  punchid: number;
+  tagid: number;
+  /** The author. */
+  userid: number;
+  punchorirrigation: number;
+}
+
+export const MenuCode = Object.freeze({ top: 256, delete: 257, essence: 258 });
+
+/**
+ * The post menu's requests: pin, delete and feature, one at a time. Success toasts the server's
+ * message and closes the sheet; a failure toasts its reason and leaves the sheet open.
+ */
+export class LegionMenuWindowModel implements OnNetListener {
+  readonly userid = AppInfoManager.share.userId;
+  readonly gate = new RequestGate();
+
+  constructor(
+    readonly post: MenuPost,
+    private readonly closeSheet: () => void,
+    private readonly toast: (text: string) => void,
+    private readonly repository: LegionPostRepository = new LegionPostRepository(),
+  ) {}
+
+  get isAuthor(): boolean {
+    return this.post.userid === this.userid;
+  }
+
+  top(): void {
+    this.gate.send(unansweredAsFailure(this, MenuCode.top), (l) =>
+      this.repository.top(MenuCode.top, this.post.punchid, this.userid, l),
+    );
+  }
+
+  delete(): void {
+    const { punchid, tagid } = this.post;
+    this.gate.send(unansweredAsFailure(this, MenuCode.delete), (l) =>
+      this.repository.delete(MenuCode.delete, punchid, tagid, this.userid, l),
+    );
+  }
+
+  essence(): void {
+    const { punchid, tagid } = this.post;
+    this.gate.send(unansweredAsFailure(this, MenuCode.essence), (l) =>
+      this.repository.essence(MenuCode.essence, punchid, tagid, this.userid, l),
+    );
+  }
+
+  onNetSuccess(_code: number, data: BaseDataModel): void {
+    this.toast(data.message);
+    this.closeSheet();
+  }
+
+  onNetError(_code: number, error: NetError): void {
+    this.toast(error.message);
+  }
+}

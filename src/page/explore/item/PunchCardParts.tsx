@@ -1,0 +1,169 @@
+import type { ReactNode } from 'react';
+import { isReviewUser } from '@/app/reviewAccount';
+import { AppString } from '@/config/res/AppString';
+import { R } from '@/config/res/R';
+import { useNavigator } from '@/toolkit/navigatorHooks';
+import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
+import type { PunchCardData } from '../bean/PunchCardData';
+import { FeedPicture } from './FeedPicture';
+import styles from './PunchCard.module.css';
+import { punchPictureLayout } from './punchPictureLayout';
+
+/** The taps a punch card reports; what they do is the list's choice. */
+export interface PunchCardCallbacks {
+  itemClick?: () => void;
+  lookerClick?: () => void;
+  starClick?: () => void;
+  commentClick?: () => void;
+}
+
+/**
+ * Whether a card can keep what it drew: the same record at the same model version. The callbacks are
+ * left out: each list makes new ones per render, all acting on the same record and model.
+ */
+export function sameCard(a: { data: unknown; version?: number }, b: { data: unknown; version?: number }) {
+  return a.data === b.data && a.version === b.version;
+}
+
+const defaultAvatar = <img className={styles.defaultAvatar} src={R.assetsImgDefaultAvatar} alt="" />;
+
+function Pictures({ images }: { images: string[] }) {
+  const { screenWidth } = useScreenMetrics();
+  const layout = punchPictureLayout(images.length, screenWidth);
+  if (layout.cells.length === 0) return null;
+  return (
+    <div className={styles.pictures} style={{ height: layout.height }} data-testid="punch-pictures">
+      {layout.cells.map((cell, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same address may come twice
+          key={i}
+          className={styles.picture}
+          style={{ left: cell.x, top: cell.y, width: cell.width, height: cell.height }}
+          data-testid="punch-picture"
+        >
+          <FeedPicture src={images[i]} width={cell.width} height={cell.height} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The author's avatar with its certified or VIP badge; a tap opens the author's page. */
+export function AuthorAvatar({ data, size = 24 }: { data: PunchCardData; size?: number }) {
+  const navigator = useNavigator();
+  const badge = data.isBigV === 1 ? R.assetsImgIcoBigV : data.isLeag === 1 ? R.assetsImgIcoVipLabel : null;
+  return (
+    <button
+      type="button"
+      className={styles.avatar}
+      style={{ width: w(size), height: w(size) }}
+      aria-label={`${data.zuvName ?? '未知'}的主页`}
+      onClick={(e) => {
+        e.stopPropagation();
+        void navigator.pushNamed('othersMoments', data.userid);
+      }}
+    >
+      <FeedPicture src={data.zuvImg} width={w(size)} height={w(size)} round error={defaultAvatar} />
+      {badge && (
+        <span className={styles.badge}>
+          <img src={badge} alt={data.isBigV === 1 ? '认证' : '会员'} draggable={false} />
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The body of a punch card: goal and challenge money, text, pictures and author; one tap area. */
+export function PunchCardBody({ data, onTap }: { data: PunchCardData; onTap?: () => void }) {
+  const images = data.getImages;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the body holds the avatar button, so it cannot be a button itself
+    <div
+      className={styles.body}
+      role="button"
+      tabIndex={0}
+      onClick={() => onTap?.()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap?.();
+      }}
+      data-testid="punch-body"
+    >
+      <div className={styles.header}>
+        <span className={styles.goal}>{data.tname ?? ''}</span>
+        {!isReviewUser() && (
+          <span className={styles.gold} data-testid="challenge-gold">
+            挑战金：{AppString.rmbSymbol} {data.getChallengeGold} 元
+          </span>
+        )}
+      </div>
+      <div className={styles.content}>{data.content ?? ''}</div>
+      <Pictures images={images} />
+      <div className={styles.author}>
+        <AuthorAvatar data={data} />
+        <span className={styles.name}>{data.zuvName ?? '未知'}</span>
+        <span className={styles.time}>{data.showtime ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+function Counter({
+  icon,
+  count,
+  label,
+  onTap,
+}: {
+  icon: string;
+  count: number;
+  label: string;
+  onTap?: () => void;
+}) {
+  return (
+    <button type="button" className={styles.counter} onClick={() => onTap?.()} aria-label={label}>
+      <img className={styles.counterIcon} src={icon} alt="" draggable={false} />
+      <span className={styles.count}>{count}</span>
+    </button>
+  );
+}
+
+/** Onlookers, likes and comments, each its own tap area, spread over the width. */
+export function PunchCardCounters({
+  data,
+  callbacks,
+}: {
+  data: PunchCardData;
+  callbacks: PunchCardCallbacks;
+}) {
+  return (
+    <div className={styles.counters}>
+      <Counter
+        icon={data.isWatch !== 0 ? R.assetsImgIcoTargetLooker : R.assetsImgIcoTargetLookerGrey}
+        count={data.watches}
+        label={data.isWatch !== 0 ? '已围观' : '围观'}
+        onTap={callbacks.lookerClick}
+      />
+      <Counter
+        icon={data.isLike !== 0 ? R.assetsImgIcoTargetStar : R.assetsImgIcoTargetStarGrey}
+        count={data.likes}
+        label={data.isLike !== 0 ? '已点赞' : '点赞'}
+        onTap={callbacks.starClick}
+      />
+      <Counter
+        icon={R.assetsImgIcoTargetComment}
+        count={data.disses}
+        label="评论"
+        onTap={callbacks.commentClick}
+      />
+    </div>
+  );
+}
+
+/** The white card with the bottom line that every punch card is drawn on. */
+export function PunchCardFrame({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <article className={styles.card} data-testid={testId}>
+      {children}
+      <div className={styles.line} />
+    </article>
+  );
+}

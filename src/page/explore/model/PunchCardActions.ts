@@ -1,0 +1,87 @@
+import { AppInfoManager } from '@/app/AppInfoManager';
+import { BaseDataModel } from '@/config/net/BaseDataModel';
+import { asRecord, decodeResult } from '@/config/net/decodeResult';
+import { AppString } from '@/config/res/AppString';
+import type { ViewModel } from '@/config/vm/ViewModel';
+import { toWebView } from '@/page/common/app_web_view/toWebView';
+import { showOnlookerDialog, showOnlookerShareDialog } from '@/widget/dialog/DialogManager';
+import type { PunchCardData } from '../bean/PunchCardData';
+import { WatchSucceedData } from '../bean/WatchSucceedData';
+import type { ExploreRepository } from '../repository/ExploreRepository';
+import { OverlaidRequest } from './OverlaidRequest';
+
+export const STAR_SUCCESS = '点赞成功';
+export const WATCH_SHARE_TEXT = '你已经围观了7个用户，每个用户最多15个围观，剩下8个需要分享获取。';
+
+/**
+ * The like and watch actions every punch card offers, for the model that lists the cards: the loading
+ * overlay while the request runs, one request at a time, the outcome as a toast and in the card.
+ */
+export class PunchCardActions {
+  private readonly requests: OverlaidRequest;
+
+  constructor(
+    private readonly model: ViewModel,
+    private readonly repository: () => ExploreRepository,
+  ) {
+    this.requests = new OverlaidRequest(model);
+  }
+
+  /**
+   * Likes the check-in or takes the like back; the server decides. On success "点赞成功" adds one and
+   * any other message takes one away (never below 0); a refusal only toasts and leaves the card.
+   */
+  async starPunch(card: PunchCardData): Promise<void> {
+    const reply = await this.requests.run(() =>
+      this.repository().starPunchData(card.punchid, AppInfoManager.share.userId),
+    );
+    if (reply === undefined) return;
+    if (reply === null) {
+      this.model.toast = AppString.httpErrorNet;
+      return;
+    }
+    const data = BaseDataModel.fromJson(reply);
+    if (data.code !== 1) {
+      this.model.toast = data.errorMsg;
+      return;
+    }
+    if (data.starSuccess) {
+      this.model.toast = STAR_SUCCESS;
+      card.likes += 1;
+      card.isLike = 1;
+    } else {
+      this.model.toast = data.errorMsg;
+      card.likes = Math.max(0, card.likes - 1);
+      card.isLike = 0;
+    }
+    this.model.update();
+  }
+
+  /** Watches the card's goal; the dialog that follows depends on the quota left. */
+  async watchTarget(card: PunchCardData): Promise<void> {
+    const reply = await this.requests.run(() =>
+      this.repository().watchTarget(card.tagid, AppInfoManager.share.userId),
+    );
+    if (reply === undefined) return;
+    if (reply === null) {
+      this.model.toast = AppString.httpErrorNet;
+      return;
+    }
+    const data = BaseDataModel.fromJson(reply);
+    if (data.code !== 1 || data.result === null) {
+      this.model.toast = data.errorMsg;
+      return;
+    }
+    const watch = decodeResult(data, asRecord(WatchSucceedData));
+    if (!watch.ok) {
+      this.model.toast = AppString.httpErrorNet;
+      return;
+    }
+    if (this.model.isDisposed) return;
+    if (watch.value.remainingNumber < 1) showOnlookerShareDialog(WATCH_SHARE_TEXT);
+    else showOnlookerDialog(watch.value, toWebView);
+    card.watches += 1;
+    card.isWatch = 1;
+    this.model.update();
+  }
+}

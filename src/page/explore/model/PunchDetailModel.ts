@@ -1,0 +1,237 @@
+import { AppInfoManager } from '@/app/AppInfoManager';
+import { PayBean } from '@/bean/PayBean';
+import { BaseDataModel } from '@/config/net/BaseDataModel';
+import { asRecord, decodeResult } from '@/config/net/decodeResult';
+import { isJsonMap, type JsonMap } from '@/config/net/json';
+import type { OnNetListener } from '@/config/net/OnNetListener';
+import { unansweredAsFailure } from '@/config/net/trackRequest';
+import { AppString } from '@/config/res/AppString';
+import { PagedListModel, type PageOutcome } from '@/config/vm/PagedListModel';
+import { ViewState } from '@/config/vm/ViewState';
+import { PayTypeEnum } from '@/event/PayTypeEnum';
+import { PayRepository } from '@/page/common/repository/PayRepository';
+import { wechatFacility } from '@/platform/wechat';
+import type { NavigatorState } from '@/toolkit/NavigatorState';
+import { PunchCommentData } from '../bean/PunchCommentData';
+import { PunchInfoData } from '../bean/PunchInfoData';
+import { ExploreCode, ExploreRepository } from '../repository/ExploreRepository';
+import { OverlaidRequest } from './OverlaidRequest';
+import { STAR_SUCCESS } from './PunchCardActions';
+
+/** The reward dialog's own hint, for an amount below its minimum. */
+export const REWARD_MIN_HINT = '最低金额1元';
+
+/**
+ * The punch detail: one check-in, then the pages of its comments (the app's paged-list rule, whose
+ * rows are the comments), the read report, likes of the check-in and of comments, and the reward
+ * order. The page shows its loading view until the first page of comments has answered; while none
+ * has, a failure shows the error view, whose tap loads the check-in again.
+ */
+export class PunchDetailModel extends PagedListModel<PunchCommentData> {
+  punchId = 0;
+  tagId = 0;
+  punchInfo: PunchInfoData | null = null;
+  wxInstalled = false;
+  /** No page of comments has answered since the check-in was last loaded. */
+  commentsPending = true;
+  private punchGeneration = 0;
+  private readonly requests = new OverlaidRequest(this);
+
+  constructor(
+    private readonly navigator: NavigatorState | null,
+    private readonly exploreRepository: ExploreRepository = new ExploreRepository(),
+    private readonly payRepository: PayRepository = new PayRepository(),
+  ) {
+    super();
+    void this.isInstalled();
+  }
+
+  get commentList(): readonly PunchCommentData[] {
+    return this.items;
+  }
+
+  setPunchAndTagID(punchId: number, tagId: number): void {
+    this.punchId = punchId;
+    this.tagId = tagId;
+  }
+
+  private async isInstalled(): Promise<void> {
+    try {
+      this.wxInstalled = await wechatFacility().isWeChatInstalled();
+    } catch {
+      this.wxInstalled = false;
+    }
+    this.update();
+  }
+
+  /** The check-in, behind the loading view; the first page of comments follows it. Also the error view's retry. */
+  getPunchDetailData(): void {
+    if (this.isDisposed) return;
+    this.viewState = ViewState.loading;
+    this.commentsPending = true;
+    const generation = ++this.punchGeneration;
+    const current = () => !this.isDisposed && generation === this.punchGeneration;
+    const listener: OnNetListener = {
+      onNetSuccess: (_code, data) => {
+        if (!current()) return;
+        if (data.result === null) {
+          this.viewState = ViewState.error;
+          return;
+        }
+        const punch = decodeResult(data, asRecord(PunchInfoData));
+        if (!punch.ok) {
+          console.warn(`${this} punch unreadable: ${String(punch.error)}`);
+          this.viewState = ViewState.error;
+          return;
+        }
+        this.punchInfo = punch.value;
+        this.refresh();
+      },
+      onNetError: () => {
+        if (current()) this.viewState = ViewState.error;
+      },
+    };
+    this.exploreRepository.getPunchDetailData(
+      this.punchId,
+      AppInfoManager.share.userId,
+      unansweredAsFailure(listener, ExploreCode.punchDetail),
+    );
+  }
+
+  /** Tells the server the check-in was read. Its outcome changes nothing on the page. */
+  getEnergizeValueData(): void {
+    this.exploreRepository.getEnergizeValue(this.punchId, AppInfoManager.share.userId, this.tagId, {
+      onNetSuccess: () => {},
+      onNetError: (_code, error) => console.warn(`${this} read report failed: ${error.message}`),
+    });
+  }
+
+  refreshList(): void {
+    this.refresh();
+  }
+
+  loadMoreList(): void {
+    this.loadMore();
+  }
+
+  protected requestPage(code: number, page: number, listener: OnNetListener): void {
+    this.exploreRepository.getPunchCommentData(
+      code,
+      page,
+      this.punchId,
+      AppInfoManager.share.userId,
+      listener,
+    );
+  }
+
+  protected readItem(json: JsonMap): PunchCommentData {
+    return PunchCommentData.fromJson(json);
+  }
+
+  /** The first page of comments shows the content, with rows or without; a next page appends. */
+  protected override onPage(outcome: PageOutcome<PunchCommentData>): void {
+    if (outcome.code === PagedListModel.firstPageCode) {
+      this.commentsPending = false;
+      this.items = outcome.rows;
+      this.refreshController.finishRefresh(true, outcome.page.noMore);
+      this.viewState = ViewState.data;
+      return;
+    }
+    super.onPage(outcome);
+  }
+
+  /** Before any page of comments has answered, a failure is the error view; after it, a toast. */
+  protected override onPageFailed(code: number, message: string): void {
+    if (code === PagedListModel.firstPageCode) this.refreshController.finishRefresh(false);
+    else this.refreshController.finishLoad(false, false);
+    if (this.commentsPending) this.viewState = ViewState.error;
+    else this.toast = message;
+  }
+
+  /**
+   * Likes the check-in; the server may take a like back. Code 1 with a result, or "点赞成功", adds
+   * one; code 1 with another message takes one back (never below 0); a refusal only toasts.
+   */
+  async starPunch(): Promise<void> {
+    const punch = this.punchInfo;
+    if (!punch) return;
+    const reply = await this.requests.run(() =>
+      this.exploreRepository.starPunchData(punch.punchid, AppInfoManager.share.userId),
+    );
+    if (reply === undefined) return;
+    if (reply === null) {
+      this.toast = AppString.httpErrorNet;
+      return;
+    }
+    const data = BaseDataModel.fromJson(reply);
+    if (data.code !== 1) {
+      this.toast = data.errorMsg;
+      return;
+    }
+    if (data.result !== null || data.starSuccess) {
+      this.toast = STAR_SUCCESS;
+      punch.likes += 1;
+      punch.isLike = 1;
+    } else {
+      this.toast = data.errorMsg;
+      punch.likes = Math.max(0, punch.likes - 1);
+      punch.isLike = 0;
+    }
+    this.update();
+  }
+
+  /** Likes one comment; code 1 counts it, anything else toasts the server's message. */
+  async setCommentStarState(comment: PunchCommentData): Promise<void> {
+    const reply = await this.requests.run(() =>
+      this.exploreRepository.starPunchComment(comment.dissid, AppInfoManager.share.userId),
+    );
+    if (reply === undefined) return;
+    if (reply === null) {
+      this.toast = AppString.httpErrorNet;
+      return;
+    }
+    const data = BaseDataModel.fromJson(reply);
+    if (data.code !== 1) {
+      this.toast = data.errorMsg;
+      return;
+    }
+    comment.isu = 1;
+    comment.likes += 1;
+    this.update();
+    this.toast = STAR_SUCCESS;
+  }
+
+  /**
+   * The reward order for the check-in's author, then the payment page with it. An amount below 1
+   * yuan is refused with the reward dialog's hint before anything is sent.
+   */
+  async createRewardOrder(amount: string): Promise<void> {
+    const punch = this.punchInfo;
+    if (!punch) return;
+    const yuan = Number(amount.trim());
+    if (!Number.isFinite(yuan) || yuan < 1) {
+      this.toast = REWARD_MIN_HINT;
+      return;
+    }
+    const reply = await this.requests.run(() =>
+      this.payRepository.createRewardOrder({ amount, tagid: punch.tagid, other: punch.userid }),
+    );
+    if (reply === undefined) return;
+    const data = reply === null ? null : BaseDataModel.fromJson(reply);
+    const result = data?.code === 1 && isJsonMap(data.result) ? data.result : null;
+    const orderno = result?.orderno;
+    const gold = result?.gold;
+    if (typeof orderno !== 'string' || typeof gold !== 'number' || !Number.isFinite(gold)) {
+      this.toast = AppString.httpErrorNet;
+      return;
+    }
+    if (this.isDisposed) return;
+    const order = PayBean.of({ orderno, gold, amount, type: PayTypeEnum.reward });
+    void this.navigator?.pushNamed('payment', order);
+  }
+
+  override dispose(): void {
+    this.punchGeneration++;
+    super.dispose();
+  }
+}

@@ -1,0 +1,107 @@
+import { ApiNet } from '@/config/net/ApiNet';
+import type { JsonMap } from '@/config/net/json';
+import type { OnNetListener } from '@/config/net/OnNetListener';
+
+/** Request codes that some calls always report under, whoever sends them. */
+export const ExploreCode = Object.freeze({
+  punchDetail: 25,
+  readReport: 36,
+  report: 0,
+  /** The searches: a new keyword, and a further page. */
+  searchPunch: 66,
+  searchPunchMore: 67,
+  searchUser: 50,
+  searchUserMore: 51,
+});
+
+type QueryValue = string | number;
+
+/**
+ * Every server call of the discovery side: the four feeds, search, the punch detail and its comments,
+ * the read report, the report form, likes and watches. Listener calls report through `ApiNet.pack`
+ * under their request code; the like and watch calls give the reply map, or null, to their caller.
+ */
+export class ExploreRepository {
+  constructor(private readonly net: ApiNet = ApiNet.instance) {}
+
+  getFindPunchList(code: number, page: number, userid: number, listener: OnNetListener): void {
+    this.get(code, '/aims/getFindPunchList', { page, userid }, listener);
+  }
+
+  getTargetWatchList(code: number, page: number, userid: number, listener: OnNetListener): void {
+    this.get(code, '/zuv/getTargetWatchList', { page, userid }, listener);
+  }
+
+  getLegions(code: number, page: number, userid: number, listener: OnNetListener): void {
+    this.get(code, '/app/getLegions', { page, userid }, listener);
+  }
+
+  getFindPunchListByCityCode(
+    code: number,
+    citycode: string,
+    page: number,
+    userid: number,
+    listener: OnNetListener,
+  ): void {
+    this.get(code, '/aims/getFindPunchListByCityCode', { citycode, page, userid }, listener);
+  }
+
+  getSearchPunchList(code: number, page: number, keyword: string, listener: OnNetListener): void {
+    this.get(code, '/aims/searchTargetPunch', { page, keyword }, listener);
+  }
+
+  getSearchUserList(
+    code: number,
+    page: number,
+    keyword: string,
+    type: number,
+    listener: OnNetListener,
+  ): void {
+    this.get(code, '/zuv/searchUser', { page, keyword, type }, listener);
+  }
+
+  getPunchDetailData(punchid: number, userid: number, listener: OnNetListener): void {
+    this.get(ExploreCode.punchDetail, '/aims/getTargetPunchInfoById', { punchid, userid }, listener);
+  }
+
+  getPunchCommentData(
+    code: number,
+    page: number,
+    punchid: number,
+    userid: number,
+    listener: OnNetListener,
+  ): void {
+    this.get(code, '/zuv/getTargetPunchDissInfoById', { page, punchid, userid }, listener);
+  }
+
+  /** The read report of an opened check-in; its reply carries nothing to read. */
+  getEnergizeValue(punchid: number, userid: number, tagid: number, listener: OnNetListener): void {
+    void this.net.pack(
+      ExploreCode.readReport,
+      this.net.post('/zuv/plusReadPunchHot', { punchid, userid, tagid }),
+      listener,
+    );
+  }
+
+  /** Sends exactly the given fields, in their order. */
+  reportContentData(fields: Record<string, QueryValue>, listener: OnNetListener): void {
+    void this.net.pack(ExploreCode.report, this.net.post('/zuv/addReportInfo', fields), listener);
+  }
+
+  /** Likes the check-in, or takes the like back: the reply's message says which. */
+  starPunchData(punchid: number, userid: number): Promise<JsonMap | null> {
+    return this.net.resPost('/zuv/likePunch', { punchid, userid });
+  }
+
+  starPunchComment(dissid: number, userid: number): Promise<JsonMap | null> {
+    return this.net.resPost('/zuv/likePunchDissByUser', { dissid, userid });
+  }
+
+  watchTarget(tagid: number, userid: number): Promise<JsonMap | null> {
+    return this.net.resPost('/zuv/watchTargetByUser', { tagid, userid });
+  }
+
+  private get(code: number, path: string, query: Record<string, QueryValue>, listener: OnNetListener): void {
+    void this.net.pack(code, this.net.get(path, query), listener);
+  }
+}
