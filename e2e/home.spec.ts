@@ -100,7 +100,8 @@ test('binds the signed-in user as the push alias 1 s after the home opens, and s
   const opened = Date.now();
   await expect.poll(() => standInCalls(page, 'push', 'setAlias'), { timeout: 3000 }).toEqual([['1024']]);
   expect(Date.now() - opened).toBeGreaterThanOrEqual(800);
-  await expect(page.locator('[data-toast]')).toHaveText('1024');
+  // The goals tab's own requests fail for this user unknown to the stand-in and toast that too.
+  await expect(page.locator('[data-toast]').filter({ hasText: /^1024$/ })).toBeVisible();
 });
 
 test('a signed-in user with id 0 is never bound', async ({ page }) => {

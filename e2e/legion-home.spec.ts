@@ -1,10 +1,11 @@
 import { expect, type Page, test } from './fixtures';
 import { startAs } from './legionSteps';
+import { openGoalList } from './shell';
 import { landedOn, layer, toast } from './signinSteps';
 
 async function openFromGoals(page: Page, tagid: number): Promise<void> {
   await landedOn(page, 'navigation');
-  await page.getByRole('tab', { name: '目标' }).click();
+  await openGoalList(page);
   await page.getByTestId(`target-item-${tagid}`).click();
   await landedOn(page, 'armyTargetMain');
 }

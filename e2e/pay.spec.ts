@@ -9,7 +9,7 @@ import {
   shownOrder,
   startSignedIn,
 } from './payKit';
-import { routeNames as allRoutes, standInCalls } from './shell';
+import { routeNames as allRoutes, openGoalList, standInCalls } from './shell';
 
 /** The routes above the home. */
 const routeNames = async (page: import('@playwright/test').Page) => (await allRoutes(page)).slice(1);
@@ -24,6 +24,7 @@ test.describe('payment', () => {
     const store = targetState(standIn.server.state);
     store.goals.push({ ...store.goals[0], id: 2901, amount: 0, tname: '跑步' });
     await startSignedIn(page, standIn);
+    await openGoalList(page);
     await pushNamed(page, 'challengeGold', 2901);
     await page.getByTestId('price-hint-dialog').getByRole('button', { name: '我知道了' }).click();
     await page.getByTestId('challenge-gold-page').getByTestId('gold-88').click();

@@ -81,3 +81,13 @@ export async function restartAsSeeded(
   const { pwd: _pwd, ...record } = user;
   await restartSignedIn(page, { ...record, token });
 }
+
+/** Opens the goals tab and, when it asks whether to fetch the town, keeps the plain goal list. */
+export async function openGoalList(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '目标' }).click();
+  const prompt = page.getByTestId('town-prompt');
+  const list = page.getByTestId('target-options-page');
+  await expect(prompt.or(list)).toBeVisible();
+  if (await prompt.isVisible()) await prompt.getByRole('button', { name: '不太想体验' }).click();
+  await expect(list).toBeVisible();
+}

@@ -1,6 +1,6 @@
 import { findGoal } from '../devserver/routes/target';
 import { expect, type Page, test } from './fixtures';
-import { routeNames } from './shell';
+import { openGoalList, routeNames } from './shell';
 import { toast } from './signinSteps';
 import { push, signedIn, topArgument } from './targetSteps';
 import { line, topLayer, touchDrag } from './widgetKit';
@@ -13,7 +13,7 @@ test.describe('creating a goal', () => {
     standIn,
   }) => {
     await signedIn(page, standIn);
-    await page.getByRole('tab', { name: '目标' }).click();
+    await openGoalList(page);
     await page.getByRole('button', { name: '设立目标' }).click();
     const create = page.getByTestId('target-create-page');
     await expect(create.getByRole('tab', { name: '运动健身' })).toHaveAttribute('aria-selected', 'true');

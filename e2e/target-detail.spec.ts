@@ -1,6 +1,6 @@
 import { findGoal, watchersOf } from '../devserver/routes/target';
 import { expect, type Page, test } from './fixtures';
-import { routeNames } from './shell';
+import { openGoalList, routeNames } from './shell';
 import { toast } from './signinSteps';
 import { push, signedIn } from './targetSteps';
 import { topLayer } from './widgetKit';
@@ -15,7 +15,7 @@ test.describe('the goal detail', () => {
     standIn,
   }) => {
     await signedIn(page, standIn);
-    await page.getByRole('tab', { name: '目标' }).click();
+    await openGoalList(page);
     // It is on the second page of the list.
     const rows = page.getByTestId('target-list').locator('[data-testid^="target-item-"]');
     await rows.nth(9).scrollIntoViewIfNeeded();

@@ -1,6 +1,6 @@
 import { targetState } from '../devserver/routes/target';
 import { expect, type Page, type StandIn, test } from './fixtures';
-import { routeNames } from './shell';
+import { openGoalList, routeNames } from './shell';
 import { toast } from './signinSteps';
 import { signedIn } from './targetSteps';
 import { line, touchDrag } from './widgetKit';
@@ -8,8 +8,7 @@ import { line, touchDrag } from './widgetKit';
 /** Starts the app over `userid` signed in (its seeded record and token) and opens the goals tab. */
 async function openGoals(page: Page, standIn: StandIn, userid: number): Promise<void> {
   await signedIn(page, standIn, userid);
-  await page.getByRole('tab', { name: '目标' }).click();
-  await expect(page.getByTestId('target-options-page')).toBeVisible();
+  await openGoalList(page);
 }
 
 const rows = (page: Page) => page.getByTestId('target-list').locator('[data-testid^="target-item-"]');

@@ -3,6 +3,7 @@ import { account } from './account';
 import { clockin } from './clockin';
 import { core } from './core';
 import { explore } from './explore';
+import { game } from './game';
 import { legion } from './legion';
 import { message } from './message';
 import { pay } from './pay';
@@ -29,6 +30,7 @@ export const areas: DevArea[] = [
   legion,
   message,
   pay,
+  game,
   target,
   clockin,
   explore,

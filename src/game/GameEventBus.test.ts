@@ -47,4 +47,37 @@ describe('the game bus', () => {
     GameEventBus().send(KEY);
     expect(log).not.toHaveBeenCalled();
   });
+
+  it('removeCallback takes away one callback of the key and leaves the others; unknown ones change nothing', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const mine = vi.fn();
+    const theirs = vi.fn();
+    GameEventBus().add(KEY, theirs);
+    GameEventBus().add(KEY, mine);
+    GameEventBus().removeCallback(KEY, mine);
+    GameEventBus().removeCallback(KEY, vi.fn());
+    GameEventBus().removeCallback(KEY + 1, theirs);
+    GameEventBus().send(KEY, [768, -1]);
+    expect([mine.mock.calls, theirs.mock.calls]).toEqual([[], [[[768, -1]]]]);
+    GameEventBus().removeCallback(KEY, theirs);
+    const log = vi.spyOn(console, 'log');
+    log.mockClear();
+    GameEventBus().send(KEY);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('a callback that removes itself during a send still lets the others of that send run', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const calls: string[] = [];
+    const other = () => calls.push('other');
+    const once = () => {
+      calls.push('once');
+      GameEventBus().removeCallback(KEY, once);
+    };
+    GameEventBus().add(KEY, other);
+    GameEventBus().add(KEY, once);
+    GameEventBus().send(KEY);
+    GameEventBus().send(KEY);
+    expect(calls).toEqual(['once', 'other', 'other']);
+  });
 });

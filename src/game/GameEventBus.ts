@@ -14,7 +14,10 @@ export const GAME_RECHECK = 260;
 export interface GameEventBus {
   add(key: number, callback: GameCallback | null | undefined): void;
   send(key: number, message?: GameMessage): void;
+  /** Removes every callback of the key. */
   remove(key: number): void;
+  /** Removes one callback of the key, leaving the others. */
+  removeCallback(key: number, callback: GameCallback): void;
 }
 
 class Bus implements GameEventBus {
@@ -37,6 +40,14 @@ class Bus implements GameEventBus {
 
   remove(key: number): void {
     this.callbacks.delete(key);
+  }
+
+  removeCallback(key: number, callback: GameCallback): void {
+    const list = this.callbacks.get(key);
+    if (!list) return;
+    const at = list.lastIndexOf(callback);
+    if (at >= 0) list.splice(at, 1);
+    if (list.length === 0) this.callbacks.delete(key);
   }
 }
 

@@ -3,7 +3,7 @@ import { lazyPage } from './lazyPage';
 // The home's tab pages, wired here beside the route table so that the tab bar's provider names no page.
 // Each tab's code loads on its own, so the tab bar does not wait for the biggest of them.
 export const ExplorePage = lazyPage(() => import('@/page/explore/ExplorePage'), 'ExplorePage');
-// The goals tab shows the goal list; the town game will host it there once it is built.
-export const TargetPage = lazyPage(() => import('@/page/target/TargetOptionsPage'), 'TargetOptionsPage');
+// The goals tab is the town game's page, which shows the town or the goal list.
+export const TargetPage = lazyPage(() => import('./GoalsTab'), 'GoalsTab');
 export const MessagePage = lazyPage(() => import('@/page/message/MessagePage'), 'MessagePage');
 export const PersonalPage = lazyPage(() => import('@/page/self/PersonalPage'), 'PersonalPage');

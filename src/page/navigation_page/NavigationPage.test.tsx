@@ -71,7 +71,7 @@ describe('the home', () => {
     await vi.waitFor(() => expect(screen.getByTestId('explore-page')).toBeTruthy(), loading);
     await vi.waitFor(() => expect(screen.getByTestId('personal-page')).toBeTruthy(), loading);
     await vi.waitFor(() => expect(screen.getByTestId('message-page')).toBeTruthy(), loading);
-    await vi.waitFor(() => expect(screen.getByTestId('target-options-page')).toBeTruthy(), loading);
+    await vi.waitFor(() => expect(screen.getByTestId('target-page')).toBeTruthy(), loading);
     const panels = () => screen.getAllByRole('tabpanel', { hidden: true });
     expect(panels().map((p) => p.hasAttribute('inert'))).toEqual([false, true, true, true]);
     fireEvent.click(screen.getByRole('tab', { name: '消息' }));
@@ -79,6 +79,6 @@ describe('the home', () => {
     expect(screen.getByRole('tab', { name: '消息' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('explore-page')).toBeTruthy();
     expect(screen.getByTestId('personal-page')).toBeTruthy();
-    expect(screen.getByTestId('target-options-page')).toBeTruthy();
+    expect(screen.getByTestId('target-page')).toBeTruthy();
   }, 90_000);
 });

@@ -40,6 +40,12 @@ export class MemoryFiles implements FilesFacility {
   async remove(path: string) {
     this.files.delete(path);
   }
+  async rename(from: string, to: string) {
+    const data = this.files.get(from);
+    if (!data) throw new Error(`no such file: ${from}`);
+    this.files.set(to, data);
+    this.files.delete(from);
+  }
   async mkdir(path: string) {
     this.dirs.add(path.replace(/\/+$/, ''));
   }

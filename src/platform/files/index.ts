@@ -13,6 +13,8 @@ export interface FilesFacility {
   size(path: string): Promise<number>;
   /** Deletes a file; a missing file is not an error. */
   remove(path: string): Promise<void>;
+  /** Moves a file to another name, replacing what was there. */
+  rename(from: string, to: string): Promise<void>;
   mkdir(path: string): Promise<void>;
   /** Names (not paths) of the entries of a folder; empty when it does not exist. */
   list(dir: string): Promise<string[]>;

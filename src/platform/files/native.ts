@@ -41,6 +41,9 @@ export const nativeFiles: FilesFacility = {
       // already gone
     }
   },
+  async rename(from, to) {
+    await Filesystem.rename({ from, to });
+  },
   async mkdir(path) {
     try {
       await Filesystem.mkdir({ path, recursive: true });

@@ -62,6 +62,12 @@ export const webFiles: FilesFacility = {
       urls.delete(path);
     }
   },
+  async rename(from, to) {
+    const e = await entry(from);
+    if (!e) throw new Error(`no such file: ${from}`);
+    await webFiles.write(to, e.data);
+    await webFiles.remove(from);
+  },
   async mkdir() {
     // Folders are implied by the paths of their files.
   },

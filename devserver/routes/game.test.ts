@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createDevServer } from '../server';
+
+const { app, state } = createDevServer();
+beforeEach(() => state.reset());
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  query: Record<string, unknown>,
+  token = 'dev-token-10001',
+) {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  const res = await app.request(`http://stand.in${path}?${q}`, {
+    method,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return res.json();
+}
+
+const houses = async () =>
+  (await call('GET', '/aims/getZuvUserHouseListByUserId', { userid: 10001 })).result as {
+    zuvUserHouseResponses: Record<string, number>[];
+    accountResponse: Record<string, number>;
+  };
+
+describe('town', () => {
+  it('the manifest lists the named pictures and seven levels per house type under our own files', async () => {
+    const reply = await call('GET', '/aims/getHouseImgs', { userId: 10001 });
+    const [named, ...types] = reply.result.fileList;
+    expect(named.files[0]).toBe('http://stand.in/files/town/map_bg.png');
+    expect(named.files[0].slice(named.prefixUrlLength, -4)).toBe('map_bg');
+    expect(types.map((t: { files: string[] }) => t.files.length)).toEqual([7, 7, 7]);
+    expect((await call('GET', '/aims/getHouseImgs', { userId: 10002 })).code).toBe(0);
+  });
+
+  it('collecting needs the caller own token in the query; gold moves to the account once', async () => {
+    const before = await houses();
+    const house = before.zuvUserHouseResponses.find((h) => h.gold > 0 && h.status !== 2);
+    if (!house) throw new Error('seed');
+    const q = { houseId: house.id, userId: 10001 };
+    expect((await call('POST', '/aims/collectGold', { ...q, token: 'dev-token-10002' })).code).toBe(0);
+    expect((await call('POST', '/aims/collectGold', { ...q, token: 'dev-token-10001' })).code).toBe(1);
+    expect((await call('POST', '/aims/collectGold', { ...q, token: 'dev-token-10001' })).message).toBe(
+      '暂无可收取的金币',
+    );
+    const after = await houses();
+    expect(after.accountResponse.goldNum).toBe(before.accountResponse.goldNum + house.gold);
+  });
+
+  it('an upgrade costs its gold and answers the house one level up; collapsed houses and top levels refuse', async () => {
+    const list = (await houses()).zuvUserHouseResponses;
+    const q = (id: number) => ({ houseId: id, userId: 10001, token: 'dev-token-10001' });
+    const growing = list.find((h) => h.status === 0 && h.level === 3);
+    const collapsed = list.find((h) => h.status === 2);
+    if (!growing || !collapsed) throw new Error('seed');
+    const up = await call('POST', '/aims/upgradeHouse', q(growing.id));
+    expect(up.result).toMatchObject({ id: growing.id, level: 4, index: growing.index });
+    expect((await call('POST', '/aims/upgradeHouse', q(collapsed.id))).code).toBe(0);
+  });
+
+  it('signs in once a day', async () => {
+    expect((await call('POST', '/aims/signSunMoon', { userid: 10001 })).code).toBe(1);
+    expect((await call('POST', '/aims/signSunMoon', { userid: 10001 })).message).toBe('今天已经签到过了');
+  });
+});
