@@ -157,6 +157,7 @@ const ROUTES: Row[] = [
 
 /** The pages that are built, by the test id they show. */
 const BUILT: Record<string, string> = {
+  TargetPage: 'target-page',
   SplashPage: 'splash-page',
   NavigationPage: 'navigation-page',
   ViewDialog: 'picture-viewer',

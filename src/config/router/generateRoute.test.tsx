@@ -179,6 +179,7 @@ describe('the route table', () => {
       'armyBusinessCard',
       'appShare',
       'armyPunchDetail',
+      'targetPage',
       'topListPageView',
       'messageListPage',
       'exploreSearchPage',

@@ -123,6 +123,9 @@ const ExploreSearchPage = lazyPage(() => import('@/page/explore/ExploreSearchPag
 const CheckMoreUser = lazyPage(() => import('@/page/explore/CheckMoreUser'), 'CheckMoreUser');
 const OthersMomentsPage = lazyPage(() => import('@/page/explore/OthersMomentsPage'), 'OthersMomentsPage');
 
+// The goals tab's page, also reachable by its route.
+const GoalsTabPage = lazyPage(() => import('./GoalsTab'), 'GoalsTab');
+
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
 
@@ -304,7 +307,7 @@ export function generateRoute(): Router {
     .define('armyBusinessCard', withKeys(ArmyBusinessCardPage, slide_right, 'tagid', 'userid'))
     .define('appShare', new BaseRouter(() => <AppSharePage />, slide_right, pageReads('ShareBean')))
     .define('armyPunchDetail', punchDetailRow())
-    .define('targetPage', pending('TargetPage', slide_right, none))
+    .define('targetPage', new BaseRouter(() => <GoalsTabPage />, slide_right, none))
     .define('topListPageView', withKeys(TopListPageView, slide_right, 'topList', 'canDelete'))
     .define('messageListPage', new BaseRouter(() => <MessageListPage />, slide_right, none))
     .define('exploreSearchPage', new BaseRouter(() => <ExploreSearchPage />, slide_right, none))
