@@ -85,9 +85,9 @@ export function ArmyPunchDetailPage({ punchId }: { punchId: number }) {
                   </div>
                   {/* Shown as typed: the markup is not turned into spans here. */}
                   <div className={styles.text}>{info.content ?? ''}</div>
-                  {info.getImages().length > 0 && (
+                  {info.getImages.length > 0 && (
                     <div className={styles.pictures}>
-                      <WXFourNineView images={info.getImages()} space={36} />
+                      <WXFourNineView images={info.getImages} space={36} />
                     </div>
                   )}
                   <div className={styles.place}>

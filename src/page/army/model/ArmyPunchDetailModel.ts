@@ -9,9 +9,9 @@ import { PagedListModel, type PageOutcome } from '@/config/vm/PagedListModel';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewState } from '@/config/vm/ViewState';
 import { PayRepository } from '@/page/common/repository/PayRepository';
+import { PunchInfoData } from '@/page/explore/bean/PunchInfoData';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { PunchCommentData } from '../bean/PunchCommentData';
-import { PunchInfoData } from '../bean/PunchInfoData';
 import { LegionPunchRepository, PunchDetailCode } from '../repository/ClockInRepository';
 import { createRewardOrder } from './rewardOrder';
 
