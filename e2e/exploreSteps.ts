@@ -1,5 +1,6 @@
 import { expect, type Page, type StandIn } from './fixtures';
 import { restartSignedIn } from './shell';
+import { still } from './widgetKit';
 
 /** Steps the discovery specs share. */
 
@@ -25,9 +26,9 @@ export async function openFeedTab(page: Page, name: string): Promise<void> {
   );
 }
 
-/** Lets pictures and transitions settle before a screenshot. */
+/** Lets the top route come in and its animations end before a screenshot. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
+  await still(page);
 }
 
 /** The query of the last request to `path`, as [key, value] pairs. */
