@@ -117,6 +117,12 @@ test.describe('the city picker', () => {
     await expect(picker(page).locator('button[data-city-code]').first()).toBeVisible();
     await shot(page, 'picker-sticky.png');
 
+    // "Z", the last section: its first city under the header, the rows there built and no more.
+    await tagCell(page, 'Z').tap();
+    await expect(sticky(page)).toHaveText('Z');
+    await expect(picker(page).getByRole('button', { name: '张家口市' })).toBeInViewport();
+    expect(await rows.count()).toBeLessThan(40);
+
     // "热" goes back to the hot cities.
     await tagCell(page, '热').tap();
     await expect.poll(() => scrollTop(page)).toBe(0);
