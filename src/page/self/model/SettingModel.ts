@@ -150,8 +150,6 @@ export class SettingModel extends ViewModel implements OnNetListener {
         this.showLoading = false;
       },
     });
-    this.gate.send(listener, (l) =>
-      this.repository.weChatLogin(SettingModel.codeBind, fields, l),
-    );
+    this.gate.send(listener, (l) => this.repository.weChatLogin(SettingModel.codeBind, fields, l));
   }
 }

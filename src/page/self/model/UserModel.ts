@@ -219,9 +219,7 @@ export class UserModel extends ViewModel implements OnNetListener {
         this.showLoading = false;
       },
     });
-    this.gate.send(listener, (l) =>
-      this.repository.modifyUserInfo(code, key, val, this.manager.userId, l),
-    );
+    this.gate.send(listener, (l) => this.repository.modifyUserInfo(code, key, val, this.manager.userId, l));
   }
 
   private saved(text: string, change: { name?: string; sign?: string; avatar?: string }): void {
