@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app/App';
+import { AppInfoManager } from '@/app/AppInfoManager';
 import { Push } from '@/platform/push/Push';
 import { resetApp } from '@/test/resetApp';
 import { NavigatorState } from '@/toolkit/NavigatorState';
@@ -26,6 +27,8 @@ async function signedIn(userid: number | null) {
   const stored: Record<string, string> =
     userid === null ? {} : { user_info: JSON.stringify({ userid, tel: '139', token: null }) };
   await resetApp({ preferences: stored });
+  // As the splash does before it opens the home: the stored user reaches the user provider.
+  AppInfoManager.share.checkLoginState();
 }
 
 let bindUser: ReturnType<typeof vi.spyOn>;

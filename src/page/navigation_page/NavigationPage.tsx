@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
-import { AppInfoManager } from '@/app/AppInfoManager';
 import { Push } from '@/platform/push/Push';
 import { NavigationProvider } from '@/provider/NavigationProvider';
+import { useUserProvider } from '@/provider/UserProvider';
 import { useNotifier } from '@/toolkit/useNotifier';
 import styles from './NavigationPage.module.css';
 
@@ -12,10 +12,11 @@ export const PUSH_BIND_DELAY_MS = 1000;
 export function NavigationPage() {
   const [provider] = useState(() => new NavigationProvider());
   useNotifier(provider);
+  const user = useUserProvider();
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      const userId = AppInfoManager.share.userId;
+      const userId = user.userId;
       if (userId !== 0) {
         Push()
           .bindUser(userId)
@@ -26,7 +27,7 @@ export function NavigationPage() {
       clearTimeout(timer);
       provider.dispose();
     };
-  }, [provider]);
+  }, [provider, user]);
 
   const current = provider.currentIndex;
   return (
