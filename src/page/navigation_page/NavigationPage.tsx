@@ -4,6 +4,7 @@ import { ExplorePage } from '@/config/router/tabPages';
 import { Push } from '@/platform/push/Push';
 import { NavigationProvider } from '@/provider/NavigationProvider';
 import { useNotifier } from '@/toolkit/useNotifier';
+import { afterNextPaint } from '@/util/afterNextPaint';
 import { whenIdle } from '@/util/whenIdle';
 import styles from './NavigationPage.module.css';
 
@@ -31,7 +32,6 @@ export function NavigationPage() {
   useNotifier(provider);
   const current = provider.currentIndex;
   const [built, setBuilt] = useState<readonly boolean[]>(() => provider.pages.map((_, i) => i === current));
-  // A page is built after the tap has switched the bar, so that a tab answers at once.
   const build = useCallback(
     (index: number) => startTransition(() => setBuilt((b) => withBuilt(b, index))),
     [],
@@ -86,7 +86,8 @@ export function NavigationPage() {
             className={styles.item}
             onClick={() => {
               provider.onItemClick(i);
-              if (!built[i]) build(i);
+              // The bar shows the choice first; the page, whose code may still have to come, after.
+              if (!built[i]) afterNextPaint(() => build(i));
             }}
           >
             <img
