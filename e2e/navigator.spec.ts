@@ -226,6 +226,7 @@ const BUILT: Record<string, string> = {
   ExploreSearchPage: 'explore-search-page',
   CheckMoreUser: 'check-more-user',
   OthersMomentsPage: 'others-moments-page',
+  AreaPositionPage: 'area-position-page',
 };
 
 interface Measured {

@@ -90,12 +90,17 @@ function random(seed: number): () => number {
   };
 }
 
+/** Province-level codes that are one city as a whole: the four municipalities, Taiwan, Hong Kong, Macao. */
+const WHOLE_CITIES = new Set(['11', '12', '31', '50', '71', '81', '82']);
+
 /**
  * The city part of an area code: a location report names the district (440106), the city picker
- * the city (440100); both are the same city.
+ * the city (440100); both are the same city. A municipality is one city, whatever its second pair of
+ * digits: the picker names Beijing 110000, a district 110105, a post may carry 110100.
  */
-function cityKey(code: string | null | undefined): string {
-  return code && /^\d{6}$/.test(code) ? code.slice(0, 4) : (code ?? '');
+export function cityKey(code: string | null | undefined): string {
+  if (!code || !/^\d{6}$/.test(code)) return code ?? '';
+  return WHOLE_CITIES.has(code.slice(0, 2)) ? code.slice(0, 2) : code.slice(0, 4);
 }
 
 export function exploreState(state: DevState): ExploreState {

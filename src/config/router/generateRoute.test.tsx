@@ -157,6 +157,7 @@ describe('the route table', () => {
       'goldSetProportion',
       'targetDetail',
       'targetSetRemind',
+      'areaPositionPage',
       'punchDetail',
       'payment',
       'howGetLiveCard',
@@ -222,10 +223,7 @@ describe('a placeholder page', () => {
     return screen.getByTestId('route-argument').textContent;
   }
 
-  it.each([
-    ['report', null, '{}'],
-    ['areaPositionPage', { ignored: true }, 'none'],
-  ])('%s with %j shows what its page gets: %s', (name, args, shown) => {
+  it.each([['report', null, '{}']])('%s with %j shows what its page gets: %s', (name, args, shown) => {
     expect(show(name, args)).toBe(shown);
   });
 });

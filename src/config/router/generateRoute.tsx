@@ -5,6 +5,7 @@ import type { MemberPageArgs } from '@/page/army/MemberPage';
 import { NoRoutePage, noRouteRoute } from '@/page/no_route_page/NoRoutePage';
 import { PlaceholderPage } from '@/page/no_route_page/PlaceholderPage';
 import { SplashPage } from '@/page/splash/SplashPage';
+import { CommonWidget } from '@/widget/CommonWidget';
 import type { ViewDialogProps } from '@/widget/ViewDialog';
 import { BaseRouter, type RouteBuilder } from './BaseRouter';
 import { lazyPage } from './lazyPage';
@@ -119,6 +120,7 @@ const ArmyTargetEditInfoPage = lazyPage(
 );
 // Discovery: the punch detail, the searches and another user's page.
 const PunchDetailPage = lazyPage(() => import('@/page/explore/PunchDetailPage'), 'PunchDetailPage');
+const AreaPositionPage = lazyPage(() => import('@/page/explore/AreaPositionPage'), 'AreaPositionPage');
 const ExploreSearchPage = lazyPage(() => import('@/page/explore/ExploreSearchPage'), 'ExploreSearchPage');
 const CheckMoreUser = lazyPage(() => import('@/page/explore/CheckMoreUser'), 'CheckMoreUser');
 const OthersMomentsPage = lazyPage(() => import('@/page/explore/OthersMomentsPage'), 'OthersMomentsPage');
@@ -247,7 +249,10 @@ export function generateRoute(): Router {
     .define('goldSetProportion', pageWith(GoldSetProportionPage, 'args', pageReads('map', {})))
     .define('targetDetail', pageWith(TargetDetailPage, 'tagid', whole('int')))
     .define('targetSetRemind', pageWith(TargetSetRemindPage, 'args', pageReads('map')))
-    .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
+    .define(
+      'areaPositionPage',
+      new BaseRouter(() => <AreaPositionPage commonWidget={new CommonWidget()} />, slide_right, none),
+    )
     .define('punchDetail', withKeys(PunchDetailPage, slide_right, 'punchId', 'tagId'))
     .define('payment', new BaseRouter(() => <PaymentPage />, slide_right, pageReads('PayBean')))
     .define('howGetLiveCard', new BaseRouter(() => <HowGetCardPage />, slide_right, none))

@@ -8,6 +8,11 @@ export interface VirtualListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A row's height before it has been measured, in CSS px. */
   estimatedItemHeight: number;
+  /**
+   * Each row's exact height in CSS px, for rows of known heights: positions are computed, so a jump
+   * lands right before the rows on the way have been laid out, and nothing is measured.
+   */
+  heightOf?: (item: T, index: number) => number;
   /** How far beyond the visible part rows are kept rendered, in CSS px. */
   overscan?: number;
   /** The scroll box; inside a `RefreshList` the list's own box when none is given. */
@@ -43,6 +48,7 @@ function Rows<T>({
   itemKey,
   renderItem,
   estimatedItemHeight,
+  heightOf,
   overscan = 400,
   scrollElement: scroller,
 }: VirtualListProps<T>) {
@@ -100,21 +106,22 @@ function Rows<T>({
     },
     [],
   );
+  const fixed = heightOf !== undefined;
   const observeRow = useCallback(
     (el: HTMLDivElement | null) => {
-      if (!el) return;
+      if (!el || fixed) return;
       const o = observer();
       o?.observe(el);
       return () => o?.unobserve(el);
     },
-    [observer],
+    [observer, fixed],
   );
 
   const keys = items.map(itemKey);
   const ends: number[] = new Array(items.length);
   let total = 0;
   for (let i = 0; i < items.length; i++) {
-    total += heights.current.get(keys[i]) ?? estimatedItemHeight;
+    total += heightOf ? heightOf(items[i], i) : (heights.current.get(keys[i]) ?? estimatedItemHeight);
     ends[i] = total;
   }
   const first = Math.min(items.length, firstEndingBelow(ends, viewport.top - overscan));
