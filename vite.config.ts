@@ -69,9 +69,10 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), refuseInsecureRelease(mode), compileEntryEagerly()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+    // The bench's build: the browser-test addresses and stand-ins without the test handles.
+    outDir: mode === 'e2e' ? 'dist-e2e' : mode === 'bench' ? 'dist-bench' : 'dist',
     target: 'es2022',
-    sourcemap: mode === 'e2e',
+    sourcemap: mode === 'e2e' || mode === 'bench',
     chunkSizeWarningLimit: 900,
   },
   // Test and bench builds land in dist*/ beside a running dev server; they must not reload an open app.

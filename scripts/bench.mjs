@@ -20,8 +20,9 @@ import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { run } from './run.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-// The browser-test build: the production bundle plus the handle that lets the bench store a user.
-const dist = join(root, 'dist-e2e');
+// The bench build: the production bundle with the browser tests' stand-in addresses, plus only the small
+// handle that lets the bench store a user (none of the browser tests' chunks).
+const dist = join(root, 'dist-bench');
 const BLANK = 'bench-blank.html';
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1]) || 5;
@@ -43,9 +44,9 @@ async function startPreview() {
       'vite',
       'preview',
       '--mode',
-      'e2e',
+      'bench',
       '--outDir',
-      'dist-e2e',
+      'dist-bench',
       '--port',
       String(port),
       '--strictPort',
@@ -225,7 +226,7 @@ function printTable(table) {
 }
 
 async function main() {
-  if (!argv.includes('--no-build')) await run('build (e2e)', 'npx', ['vite', 'build', '--mode', 'e2e']);
+  if (!argv.includes('--no-build')) await run('build (bench)', 'npx', ['vite', 'build', '--mode', 'bench']);
   writeFileSync(
     join(dist, BLANK),
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head>' +

@@ -133,9 +133,10 @@ function resolve(): Settings {
   // The build config reads this module in Node, where there is no import.meta.env.
   const env = (import.meta.env ?? {}) as Env;
   const s = readSettings(env);
-  // Browser tests run one stand-in server per worker; only the e2e build lets them point the app at it,
-  // by swapping the stand-in's origin in every address that names it.
-  if (env.MODE === 'e2e' && typeof localStorage !== 'undefined') {
+  // Browser tests run one stand-in server per worker; only the e2e build (and the bench's, for its feed
+  // measure) lets them point the app at it, by swapping the stand-in's origin in every address that names it.
+  const testBuild = env.MODE === 'e2e' || env.MODE === 'bench';
+  if (testBuild && typeof localStorage !== 'undefined') {
     const origin = localStorage.getItem(E2E_SERVER_KEY);
     if (origin) {
       const from = new URL(s.serverBase).origin;
@@ -145,7 +146,7 @@ function resolve(): Settings {
       s.payHosts = s.payHosts.map((host) => (host === from ? origin : host));
     }
     // A browser test may pose as a phone for its own page.
-    const posed = localStorage.getItem(E2E_POSE_KEY);
+    const posed = env.MODE === 'e2e' ? localStorage.getItem(E2E_POSE_KEY) : null;
     if (posed !== null) s.platformPose = pose(posed, env.MODE);
   }
   return s;

@@ -15,11 +15,20 @@ import { showToast } from '@/toolkit/ToastManager';
 import { generateRoute } from './generateRoute';
 import { SlideRightAnimateRoute } from './SlideRightAnimateRoute';
 
+/** Stores a signed-in user as sign-in does: the token in the secure store, the rest in "user_info". */
+const signIn = (json: Record<string, unknown>) =>
+  AppInfoManager.share.updateUserData(UserData.fromJson(json));
+
 /**
  * Browser tests drive the navigator, the overlay and toasts through `window.__app`; only the e2e build
- * has it (the check is constant-folded away elsewhere).
+ * has it (the check is constant-folded away elsewhere). The bench build gets only what the bench needs
+ * to store a user and see the navigator, so that it loads what a user's build loads.
  */
 export function installE2eHandle(): void {
+  if (import.meta.env.MODE === 'bench') {
+    Object.assign(window, { __app: { signIn, navigator: () => App.navigatorState } });
+    return;
+  }
   if (import.meta.env.MODE !== 'e2e') return;
   // The databases' handle, kept apart so that the database module does not import its own test handle.
   void import('@/db/e2eDbHandle');
@@ -59,8 +68,7 @@ export function installE2eHandle(): void {
     __app: {
       recordSignals,
       signals: () => [...signals],
-      /** Stores a signed-in user as sign-in does: the token in the secure store, the rest in "user_info". */
-      signIn: (json: Record<string, unknown>) => AppInfoManager.share.updateUserData(UserData.fromJson(json)),
+      signIn,
       openWeb: (url: string, title: string) => {
         if (!App.navigatorState) throw new Error('the navigator is not mounted yet');
         toWebView(App.navigatorState, url, title);

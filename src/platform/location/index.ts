@@ -63,7 +63,9 @@ function choose(): LocationFacility {
     mode === 'e2e' &&
     typeof localStorage !== 'undefined' &&
     localStorage.getItem(E2E_REAL_LOCATION_KEY) === '1';
-  if ((mode === 'development' || mode === 'test' || mode === 'e2e') && !e2eReal) return locationStandIn;
+  // The bench build keeps the stand-in too: headless Chromium has no position to give.
+  if ((mode === 'development' || mode === 'test' || mode === 'e2e' || mode === 'bench') && !e2eReal)
+    return locationStandIn;
   const geocoder = () => ({ host: settings.amapWebHost, key: settings.amapWebKey });
   return new RealLocation(isNative() ? nativePositions : browserPositions, geocoder);
 }
