@@ -7,6 +7,7 @@ import { settings } from './config/settings';
 import { locationFacility } from './platform/location';
 import { downloadSqliteEngine } from './platform/sqlite';
 import { statusBarFacility } from './platform/statusBar';
+import { initScreenUtil } from './toolkit/ScreenUtil';
 import { wechatFacility } from './platform/wechat';
 import { afterNextPaint } from './util/afterNextPaint';
 import { startUnawaited } from './util/startUnawaited';
@@ -64,6 +65,9 @@ export async function main(container: Element | null = document.getElementById('
     );
   }
   if (!container) throw new Error('no #root element');
+  // The design units are measured while only the launch view is in the column, so the first page is
+  // laid out once, with them, rather than again when the root view first measures.
+  initScreenUtil();
   const root = createRoot(container);
   root.render(<MyApp />);
   // The SQLite engine downloads once the first screen is painted, so it never holds that screen back,

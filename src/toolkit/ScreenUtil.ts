@@ -129,9 +129,14 @@ export function initScreenUtil(given: Partial<ScreenMetrics> = {}, column?: Elem
   const next = { ...readScreenMetrics(column), ...given };
   if (!same(next, ScreenUtil.metrics.value)) ScreenUtil.metrics.value = next;
   if (typeof document !== 'undefined') {
+    // Only a changed value is written: each write restyles the whole document, and the root view
+    // renews the metrics at every build.
     const style = document.documentElement.style;
-    style.setProperty('--u', `${next.screenWidth / DESIGN_WIDTH}px`);
-    style.setProperty('--status-bar', `${next.statusBarHeight}px`);
+    const set = (name: string, value: string) => {
+      if (style.getPropertyValue(name) !== value) style.setProperty(name, value);
+    };
+    set('--u', `${next.screenWidth / DESIGN_WIDTH}px`);
+    set('--status-bar', `${next.statusBarHeight}px`);
   }
   return ScreenUtil.metrics.value;
 }
