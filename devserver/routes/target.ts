@@ -310,7 +310,9 @@ export const target: DevArea = {
     for (const [tagid, daysAgo, time, content, likers, comments] of seed.punches) {
       const owner = goals.find((g) => g.id === tagid)?.userid ?? 0;
       const day = beijingTime(now - daysAgo * DAY_MS).slice(0, 10);
-      const createtime = `${day} ${time}`;
+      // Today's check-ins at a clock time still to come are made now: none lies in the future.
+      const seeded = `${day} ${time}`;
+      const createtime = seeded < beijingTime(now) ? seeded : beijingTime(now);
       const punch = addPunch(state, { userid: owner, tagid, content, createtime, likers: [...likers] });
       for (const text of comments) addDiss(state, punch, likers[0] ?? owner, text).createtime = createtime;
     }
