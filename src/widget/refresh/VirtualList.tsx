@@ -1,4 +1,14 @@
-import { type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { RefreshScrollContext } from './RefreshList';
 
 export interface VirtualListProps<T> {
@@ -38,6 +48,45 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   return <Rows {...props} scrollElement={props.scrollElement ?? fromList ?? null} />;
 }
 
+/** What the last build drew: the rows' ends, its window, and the keys of its rows (none before the box was measured). */
+interface Drawn {
+  ends: number[];
+  first: number;
+  last: number;
+  keys: ReadonlySet<string | number> | null;
+}
+
+/**
+ * The rows a build draws when `wanted` are to be shown: the rows drawn last time that are still
+ * wanted, and one row more, the one next to them on the screen's side. Building a row and laying it
+ * out is the costly part of a scroll step; a page of rows coming in at once, or a fast flick, would
+ * otherwise hold up a frame with several. The builds that follow add the rest, a row each. When none
+ * of the rows drawn is wanted any more (a jump, or new rows throughout), the rows on screen come at once.
+ */
+function withOneNewRow(
+  keys: readonly (string | number)[],
+  drawnKeys: ReadonlySet<string | number>,
+  [wantedFirst, wantedLast]: [number, number],
+  [visibleFirst, visibleLast]: [number, number],
+): [number, number] {
+  let first = wantedFirst;
+  while (first < wantedLast && !drawnKeys.has(keys[first])) first++;
+  if (first === wantedLast) return [visibleFirst, visibleLast];
+  let last = first;
+  while (last < wantedLast && drawnKeys.has(keys[last])) last++;
+  if (visibleLast > last) return [first, last + 1];
+  if (visibleFirst < first) return [first - 1, last];
+  if (last < wantedLast) return [first, last + 1];
+  return [Math.max(wantedFirst, first - 1), last];
+}
+
+/** The rows to render, [first, last), for the visible part `top`/`height` and the margin around it. */
+function windowOf(ends: number[], top: number, height: number, overscan: number): [number, number] {
+  const first = Math.min(ends.length, firstEndingBelow(ends, top - overscan));
+  const last = Math.min(ends.length, firstEndingBelow(ends, top + height + overscan) + 1);
+  return [first, last];
+}
+
 function Rows<T>({
   items,
   itemKey,
@@ -49,28 +98,11 @@ function Rows<T>({
   const listRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string | number, number>());
   const [, setMeasured] = useState(0);
-  const [viewport, setViewport] = useState({ top: 0, height: 0 });
-
-  const readViewport = useCallback(() => {
-    const list = listRef.current;
-    if (!scroller || !list) return;
-    // Where the rows start inside the scrolled content (a header above them moves them down).
-    const start = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    const next = { top: -start, height: scroller.clientHeight };
-    setViewport((old) => (old.top === next.top && old.height === next.height ? old : next));
-  }, [scroller]);
-
-  useLayoutEffect(() => {
-    if (!scroller) return;
-    readViewport();
-    scroller.addEventListener('scroll', readViewport, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(readViewport);
-    observer?.observe(scroller);
-    return () => {
-      scroller.removeEventListener('scroll', readViewport);
-      observer?.disconnect();
-    };
-  }, [scroller, readViewport]);
+  // The visible part is read at every scroll, but the rows are built again only when the ones to
+  // show change: most scroll steps move the content and nothing else.
+  const viewport = useRef({ top: 0, height: 0 });
+  const drawn = useRef<Drawn>({ ends: [], first: 0, last: 0, keys: null });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   // Rows report their heights as they are laid out. The observer is made by the first row that needs
   // it: rows are attached before this view's effects run, so one made in an effect would miss them.
@@ -117,10 +149,50 @@ function Rows<T>({
     total += heights.current.get(keys[i]) ?? estimatedItemHeight;
     ends[i] = total;
   }
-  const first = Math.min(items.length, firstEndingBelow(ends, viewport.top - overscan));
-  const last = Math.min(items.length, firstEndingBelow(ends, viewport.top + viewport.height + overscan) + 1);
+  const { top, height } = viewport.current;
+  const wanted = windowOf(ends, top, height, overscan);
+  const [first, last] = drawn.current.keys
+    ? withOneNewRow(keys, drawn.current.keys, wanted, windowOf(ends, top, height, 0))
+    : wanted;
   const before = first > 0 ? ends[first - 1] : 0;
   const after = total - (last > 0 ? ends[last - 1] : 0);
+  useLayoutEffect(() => {
+    // Until the box's height is known every wanted row is drawn at once: the first screenful.
+    const drawnKeys = height > 0 ? new Set(keys.slice(first, last)) : null;
+    drawn.current = { ends, first, last, keys: drawnKeys };
+    // Rows held back come with the next builds, one at a time, between frames.
+    if (first !== wanted[0] || last !== wanted[1]) startTransition(redraw);
+  });
+
+  // `soon`: the rows wanted now are built at once (before the first paint); after a scroll they are
+  // built between frames, in slices, so that a scroll step is never held up by rows coming in.
+  const readViewport = useCallback(
+    (soon: boolean) => {
+      const list = listRef.current;
+      if (!scroller || !list) return;
+      // Where the rows start inside the scrolled content (a header above them moves them down).
+      const top = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      const height = scroller.clientHeight;
+      viewport.current = { top, height };
+      const [f, l] = windowOf(drawn.current.ends, top, height, overscan);
+      if (f === drawn.current.first && l === drawn.current.last) return;
+      if (soon) redraw();
+      else startTransition(redraw);
+    },
+    [scroller, overscan],
+  );
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    readViewport(true);
+    const onChange = () => readViewport(false);
+    scroller.addEventListener('scroll', onChange, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onChange);
+    observer?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onChange);
+      observer?.disconnect();
+    };
+  }, [scroller, readViewport]);
 
   return (
     <div ref={listRef} data-virtual-list="" data-rows={items.length}>
