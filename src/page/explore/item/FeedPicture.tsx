@@ -17,6 +17,22 @@ export interface FeedPictureProps {
  * unmounts cards as it scrolls, so this leaves caching to the web view's own HTTP cache instead of
  * reading each picture into script memory at every mount, and changes no React state as it loads.
  */
+/**
+ * Shows a decoded picture, fading it in; one the web view already holds decoded is shown at once, as
+ * a picture from the memory cache is. An animation of the element rather than a CSS transition: it
+ * sends no transition events through the page. Each fade costs the page a layer and a paint in every
+ * frame while it runs, which a long flick through pictures seen before would pay for nothing.
+ */
+function reveal(img: HTMLImageElement) {
+  if (img.style.opacity === '1') return;
+  img.style.opacity = '1';
+  img.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 300, easing: 'ease-in' });
+}
+
+function showIfHeld(img: HTMLImageElement | null) {
+  if (img?.complete && img.naturalWidth > 0) img.style.opacity = '1';
+}
+
 export function FeedPicture({ src, width, height, round, error }: FeedPictureProps) {
   const box = round ? `${styles.box} ${styles.round}` : styles.box;
   return (
@@ -29,7 +45,8 @@ export function FeedPicture({ src, width, height, round, error }: FeedPicturePro
           alt=""
           draggable={false}
           decoding="async"
-          onLoad={(e) => e.currentTarget.classList.add(styles.shown)}
+          ref={showIfHeld}
+          onLoad={(e) => reveal(e.currentTarget)}
           onError={(e) => e.currentTarget.classList.add(styles.failed)}
         />
       ) : null}
