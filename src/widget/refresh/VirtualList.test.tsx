@@ -102,11 +102,34 @@ describe('VirtualList while scrolling', () => {
     });
     return box;
   }
-  const scrollTo = (box: HTMLElement & { scrolled: number }, y: number) =>
+  // Animation frames run when the test says: `frames()` runs them, and the builds they ask for, until
+  // none is asked for.
+  let due = new Map<number, FrameRequestCallback>();
+  let nextFrame = 0;
+  beforeEach(() => {
+    due = new Map();
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+      due.set(++nextFrame, cb);
+      return nextFrame;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => due.delete(id));
+  });
+  const frames = () => {
+    while (due.size > 0) {
+      const now = [...due.values()];
+      due = new Map();
+      act(() => {
+        for (const cb of now) cb(0);
+      });
+    }
+  };
+  const scrollTo = (box: HTMLElement & { scrolled: number }, y: number) => {
     act(() => {
       box.scrolled = y;
       box.dispatchEvent(new Event('scroll'));
     });
+    frames();
+  };
 
   /** Rows that log each build of the list and each row mounted. */
   function logged(items: number[], box: HTMLElement) {
@@ -148,8 +171,13 @@ describe('VirtualList while scrolling', () => {
     scrollTo(box, 10);
     scrollTo(box, 20);
     expect(log).toEqual([]);
-    // A flick of 300: rows 4 to 12 wanted, 7 to 12 new, each in a build of its own.
-    scrollTo(box, 300);
+    // A flick of 300: rows 4 to 12 wanted, 7 to 12 new, one a frame, each in a build of its own.
+    act(() => {
+      box.scrolled = 300;
+      box.dispatchEvent(new Event('scroll'));
+    });
+    expect(log.filter((l) => l.startsWith('+'))).toEqual(['+7']);
+    frames();
     expect(log.filter((l) => l.startsWith('+'))).toEqual(['+7', '+8', '+9', '+10', '+11', '+12']);
     expect(mountsPerBuild(log)).toEqual([1, 1, 1, 1, 1, 1]);
   });
@@ -164,6 +192,9 @@ describe('VirtualList while scrolling', () => {
     log.length = 0;
     // Rows 6 to 9 were drawn, the end in view; now 6 to 14 are wanted.
     rerender(Array.from({ length: 20 }, (_, i) => i));
+    // The build of the page itself adds none: the rows come in the frames that follow.
+    expect(log.filter((l) => l.startsWith('+'))).toEqual([]);
+    frames();
     expect(log.filter((l) => l.startsWith('+'))).toEqual(['+10', '+11', '+12', '+13', '+14']);
     expect(mountsPerBuild(log)).toEqual([1, 1, 1, 1, 1]);
   });

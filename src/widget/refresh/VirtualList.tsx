@@ -54,26 +54,31 @@ interface Drawn {
   first: number;
   last: number;
   keys: ReadonlySet<string | number> | null;
+  /** The `grant` it was built with. */
+  grant: number;
 }
 
 /**
  * The rows a build draws when `wanted` are to be shown: the rows drawn last time that are still
- * wanted, and one row more, the one next to them on the screen's side. Building a row and laying it
- * out is the costly part of a scroll step; a page of rows coming in at once, or a fast flick, would
- * otherwise hold up a frame with several. The builds that follow add the rest, a row each. When none
- * of the rows drawn is wanted any more (a jump, or new rows throughout), the rows on screen come at once.
+ * wanted, and, when `add`, one row more, the one next to them on the screen's side. Building a row
+ * and laying it out is the costly part of a scroll step; a page of rows coming in at once, or a fast
+ * flick, would otherwise hold up a frame with several. The builds that follow add the rest, a row
+ * each. When none of the rows drawn is wanted any more (a jump, or new rows throughout), the rows on
+ * screen come at once.
  */
 function withOneNewRow(
   keys: readonly (string | number)[],
   drawnKeys: ReadonlySet<string | number>,
   [wantedFirst, wantedLast]: [number, number],
   [visibleFirst, visibleLast]: [number, number],
+  add: boolean,
 ): [number, number] {
   let first = wantedFirst;
   while (first < wantedLast && !drawnKeys.has(keys[first])) first++;
   if (first === wantedLast) return [visibleFirst, visibleLast];
   let last = first;
   while (last < wantedLast && drawnKeys.has(keys[last])) last++;
+  if (!add) return [first, last];
   if (visibleLast > last) return [first, last + 1];
   if (visibleFirst < first) return [first - 1, last];
   if (last < wantedLast) return [first, last + 1];
@@ -101,8 +106,10 @@ function Rows<T>({
   // The visible part is read at every scroll, but the rows are built again only when the ones to
   // show change: most scroll steps move the content and nothing else.
   const viewport = useRef({ top: 0, height: 0 });
-  const drawn = useRef<Drawn>({ ends: [], first: 0, last: 0, keys: null });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef<Drawn>({ ends: [], first: 0, last: 0, keys: null, grant: 0 });
+  // Rows are added only by builds in a transition, which React builds in slices between frames; each
+  // such build comes with a new grant. Other builds (a page come in, rows measured) add none.
+  const [grant, redraw] = useReducer((n: number) => n + 1, 0);
 
   // Rows report their heights as they are laid out. The observer is made by the first row that needs
   // it: rows are attached before this view's effects run, so one made in an effect would miss them.
@@ -152,19 +159,28 @@ function Rows<T>({
   const { top, height } = viewport.current;
   const wanted = windowOf(ends, top, height, overscan);
   const [first, last] = drawn.current.keys
-    ? withOneNewRow(keys, drawn.current.keys, wanted, windowOf(ends, top, height, 0))
+    ? withOneNewRow(
+        keys,
+        drawn.current.keys,
+        wanted,
+        windowOf(ends, top, height, 0),
+        grant !== drawn.current.grant,
+      )
     : wanted;
   const before = first > 0 ? ends[first - 1] : 0;
   const after = total - (last > 0 ? ends[last - 1] : 0);
   useLayoutEffect(() => {
     // Until the box's height is known every wanted row is drawn at once: the first screenful.
     const drawnKeys = height > 0 ? new Set(keys.slice(first, last)) : null;
-    drawn.current = { ends, first, last, keys: drawnKeys };
-    // Rows held back come with the next builds, one at a time, between frames.
-    if (first !== wanted[0] || last !== wanted[1]) startTransition(redraw);
+    drawn.current = { ends, first, last, keys: drawnKeys, grant };
+    if (first === wanted[0] && last === wanted[1]) return;
+    // Rows held back come with the next builds, one a frame: built back to back, their layout would
+    // all fall into the next frame.
+    const next = requestAnimationFrame(() => startTransition(redraw));
+    return () => cancelAnimationFrame(next);
   });
 
-  // `soon`: the rows wanted now are built at once (before the first paint); after a scroll they are
+  // `soon`: the first screenful is built at once, before the first paint; after a scroll rows are
   // built between frames, in slices, so that a scroll step is never held up by rows coming in.
   const readViewport = useCallback(
     (soon: boolean) => {
