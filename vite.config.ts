@@ -22,6 +22,35 @@ function refuseInsecureRelease(mode: string): Plugin {
   };
 }
 
+/**
+ * The entry chunk is run in full before the first screen: the compile hint lets the browser compile
+ * all of its functions while it streams the file in, on a background thread, instead of one by one on
+ * the main thread as each is first called.
+ */
+function compileEntryEagerly(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = HINT + chunk.code;
+          // One line more at the top: the source map moves down by one line.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 /** The one line a refused release build prints: the settings to give, and where they are described. */
 export function refusalLine(problems: readonly string[]): string {
   const names = problems.map((p) => p.split(' ')[0]);
@@ -37,7 +66,7 @@ function pick(): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkgVersion()) },
-  plugins: [react(), refuseInsecureRelease(mode)],
+  plugins: [react(), refuseInsecureRelease(mode), compileEntryEagerly()],
   resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

@@ -76,6 +76,7 @@ test.describe('the check-in composer', () => {
     await page.screenshot({ path: 'test-results/clockin-composer.png' });
 
     const tick = page.getByTestId('appbar-tick');
+    // Taps half a second apart, each within the post's 2 s wait after the last tap.
     await tick.click();
     await page.waitForTimeout(500);
     await tick.click();

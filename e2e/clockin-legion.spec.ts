@@ -172,9 +172,8 @@ test.describe('legion posts', () => {
     const menu = page.getByTestId('legion-menu');
     await expect(menu.getByRole('button')).toHaveText(['打赏', '举报', '取消']);
     await menu.getByRole('button', { name: '举报' }).click();
-    const report = page.getByTestId('route-placeholder');
-    await expect(report).toHaveAttribute('data-page', 'ReportPage');
-    await expect(report.getByTestId('route-argument')).toContainText('"xuserid"');
+    await expect(page.getByTestId('report-page')).toBeVisible();
+    await expect(menu).toHaveCount(0);
   });
 
   test('the review account has no menu arrow and no reward on the detail', async ({ page, standIn }) => {

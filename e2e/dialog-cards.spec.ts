@@ -1,6 +1,6 @@
 import { allClosed, calls, open, openDialogHarness, popupLayers } from './dialogKit';
 import { expect, type Page, test } from './fixtures';
-import { settled, topLayer } from './widgetKit';
+import { pastAClose, settled, topLayer } from './widgetKit';
 
 const RULE = '挑战目标失败时，可以使用复活卡再次激活目标，给自己一次重来的机会。';
 
@@ -64,7 +64,7 @@ test.describe('invite-card dialog', () => {
       '2. 邀请好友，好友成功发布目标后，您可以获得一张复活卡。',
     ]);
     await dialog.getByRole('button', { name: '去邀请' }).click();
-    await page.waitForTimeout(350);
+    await pastAClose(page);
     await expect(dialog).toBeVisible();
     expect(await calls(page)).toEqual([{ fn: 'inviteCard', args: [], openPopups: 1 }]);
     await topLayer(page).getByRole('button', { name: '关闭' }).click();
@@ -93,7 +93,7 @@ test.describe('watch-success dialog', () => {
     await expect(dialog.getByRole('button', { name: '点击查看分钱规则' })).toBeVisible();
     // The backdrop and the card do not close it; only the close icon does.
     await page.touchscreen.tap(20, 40);
-    await page.waitForTimeout(350);
+    await pastAClose(page);
     await expect(dialog).toBeVisible();
     await topLayer(page).getByRole('button', { name: '关闭' }).click();
     await allClosed(page);

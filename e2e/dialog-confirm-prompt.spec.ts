@@ -1,7 +1,7 @@
 import { allClosed, calls, open, openDialogHarness, popupLayers } from './dialogKit';
 import { expect, type Page, test } from './fixtures';
 import { routeNames } from './shell';
-import { settled, topLayer } from './widgetKit';
+import { pastAClose, settled, topLayer } from './widgetKit';
 
 test.beforeEach(({ page }) => openDialogHarness(page));
 
@@ -45,7 +45,7 @@ test.describe('confirm dialog', () => {
 
       await page.touchscreen.tap(20, 40);
       await page.touchscreen.tap(187, 640);
-      await page.waitForTimeout(400);
+      await pastAClose(page);
       await expect(dialog).toBeVisible();
       expect(await calls(page)).toEqual([]);
 
@@ -123,7 +123,7 @@ test.describe('prompts', () => {
       const picture = await prompt.locator('img').boundingBox();
       expect(picture?.width).toBeCloseTo(60, 0);
       await page.touchscreen.tap(20, 40);
-      await page.waitForTimeout(350);
+      await pastAClose(page);
       await expect(prompt).toBeVisible();
       await topLayer(page).getByRole('button', { name: '关闭' }).click();
       await allClosed(page);
@@ -156,7 +156,7 @@ test.describe('prompts', () => {
   }) => {
     await open(page, 'onlookerShare', '消息');
     await topLayer(page).getByRole('button', { name: '去分享' }).click();
-    await page.waitForTimeout(350);
+    await pastAClose(page);
     await expect(topLayer(page).getByTestId('prompt-dialog')).toBeVisible();
     await topLayer(page).getByRole('button', { name: '关闭' }).click();
     await allClosed(page);
@@ -174,7 +174,7 @@ test.describe('prompts', () => {
     await page.evaluate(() => window.__dialogs?.bare('onlookerShare' as never));
     await settled(page);
     await topLayer(page).getByRole('button', { name: '去分享' }).click();
-    await page.waitForTimeout(350);
+    await pastAClose(page);
     await expect(topLayer(page).getByTestId('prompt-dialog')).toBeVisible();
     expect(log.errors).toEqual([]);
   });

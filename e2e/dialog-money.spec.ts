@@ -1,6 +1,6 @@
 import { allClosed, calls, open, openDialogHarness } from './dialogKit';
 import { expect, test } from './fixtures';
-import { settled, topLayer } from './widgetKit';
+import { pastAClose, settled, topLayer } from './widgetKit';
 
 test.beforeEach(({ page }) => openDialogHarness(page));
 
@@ -136,7 +136,7 @@ test.describe('add-money dialog', () => {
     await page.evaluate(() => window.__dialogs?.bare('targetAddGold' as never));
     await settled(page);
     await topLayer(page).getByRole('button', { name: '支付' }).click();
-    await page.waitForTimeout(300);
+    await pastAClose(page);
     await expect(page.getByText('请输入追加金额')).toHaveCount(0);
     await expect(topLayer(page).getByTestId('add-gold-dialog')).toBeVisible();
   });
@@ -184,7 +184,7 @@ test.describe('payment result', () => {
     await again.click();
     await dialog.getByRole('button', { name: '完成支付' }).click();
     await topLayer(page).getByRole('button', { name: '关闭' }).click();
-    await page.waitForTimeout(350);
+    await pastAClose(page);
     await expect(dialog).toBeVisible();
     expect((await calls(page)).map((c) => [c.args[0], c.openPopups])).toEqual([
       [-1, 1],

@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { allClosed, calls, open, openDialogHarness, popupLayers } from './dialogKit';
 import { expect, type Page, test } from './fixtures';
-import { line, settled, topLayer, touchDrag } from './widgetKit';
+import { line, settled, topLayer, touchDrag, wheelsAtRest } from './widgetKit';
 
 test.beforeEach(({ page }) => openDialogHarness(page));
 
@@ -91,9 +91,9 @@ test.describe('closing a sheet without a choice', () => {
       // Grab the sheet where it has no row and no wheel: its top edge.
       const grab: [number, number] = [s.x + 8, s.y + 4];
       await touchDrag(page, line(grab, [grab[0], grab[1] + 20], 4), 30);
-      await page.waitForTimeout(400);
+      // A short drag puts the sheet back where it was, and it stays open.
+      await expect.poll(async () => (await box(sheet(page))).y).toBeCloseTo(s.y, 0);
       await expect(popupLayers(page)).toHaveCount(1);
-      expect((await box(sheet(page))).y).toBeCloseTo(s.y, 0);
 
       await touchDrag(page, line(grab, [grab[0], grab[1] + s.height * 0.8], 10), 30);
       await allClosed(page);
@@ -141,7 +141,7 @@ test.describe('reminder-time sheet', () => {
     const h = await box(hour(page));
     const x = h.x + h.width / 2;
     await touchDrag(page, line([x, h.y + 180], [x, h.y + 20], 16), 30, 150);
-    await page.waitForTimeout(800);
+    await wheelsAtRest(page);
     await expect(hour(page)).toHaveAttribute('aria-valuetext', '04点');
     await touchDrag(page, line([x, h.y + 160], [x, h.y + 40], 12), 30, 150);
     await expect(hour(page)).toHaveAttribute('aria-valuetext', '07点');
@@ -149,7 +149,7 @@ test.describe('reminder-time sheet', () => {
     await minute(page).focus();
     for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowDown');
     await expect(minute(page)).toHaveAttribute('aria-valuetext', '05分');
-    await page.waitForTimeout(400);
+    await wheelsAtRest(page);
     await topLayer(page).getByRole('button', { name: '确定' }).click();
     await allClosed(page);
     expect((await calls(page))[0].args).toEqual(['07:05']);
@@ -162,7 +162,7 @@ test.describe('reminder-time sheet', () => {
     await hour(page).focus();
     await page.keyboard.press('ArrowUp');
     await expect(hour(page)).toHaveAttribute('aria-valuetext', '23点');
-    await page.waitForTimeout(300);
+    await wheelsAtRest(page);
     const h = await box(hour(page));
     const x = h.x + h.width / 2;
     await touchDrag(page, line([x, h.y + 120], [x, h.y + 80], 8), 40, 150);
@@ -172,7 +172,7 @@ test.describe('reminder-time sheet', () => {
     await expect(minute(page)).toHaveAttribute('aria-valuetext', '59分');
     await page.keyboard.press('ArrowDown');
     await expect(minute(page)).toHaveAttribute('aria-valuetext', '00分');
-    await page.waitForTimeout(400);
+    await wheelsAtRest(page);
     await topLayer(page).getByRole('button', { name: '确定' }).click();
     await allClosed(page);
     expect((await calls(page))[0].args).toEqual(['00:00']);

@@ -192,6 +192,7 @@ test.describe('the discovery tab', () => {
       );
     await pay('reward');
     await pay('vip');
+    // A reload these payments started would have been asked for by now.
     await page.waitForTimeout(300);
     expect(standIn.requests('/app/getLegions')).toHaveLength(1);
 

@@ -106,6 +106,7 @@ test('binds the signed-in user as the push alias 1 s after the home opens, and s
 
 test('a signed-in user with id 0 is never bound', async ({ page }) => {
   await openHome(page, { ...USER, userid: 0 });
+  // Past the binding's 1 s delay after the home opened.
   await page.waitForTimeout(1500);
   expect(await standInCalls(page, 'push', 'setAlias')).toEqual([]);
 });

@@ -2,7 +2,7 @@ import type { LegionState } from '../devserver/routes/legion';
 import { expect, test } from './fixtures';
 import { openLegionEntry, pickPicture, queryOf, stack, startAs } from './legionSteps';
 import { landedOn, layer, toast } from './signinSteps';
-import { topLayer } from './widgetKit';
+import { topLayer, wheelsAtRest } from './widgetKit';
 
 const legionArea = (standIn: { server: { state: { area<T>(n: string): T } } }) =>
   standIn.server.state.area<LegionState>('legion');
@@ -169,7 +169,7 @@ test.describe('creating a legion', () => {
       'aria-valuetext',
       '22:00',
     );
-    await page.waitForTimeout(400);
+    await wheelsAtRest(page);
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(period.getByRole('button', { name: '打卡时间段' })).toContainText('08:00-22:00');
     await period.getByRole('button', { name: '确定' }).click();

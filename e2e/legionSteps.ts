@@ -26,6 +26,8 @@ export async function pickPicture(page: Page, open: () => Promise<void>): Promis
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '相册' }).click();
   await (await chooser).setFiles(PICTURE);
+  // The sheet has gone, so that the next pick opens a sheet of its own.
+  await expect(page.getByRole('menuitem', { name: '相册' })).toHaveCount(0);
 }
 
 /** The stack's route names, the home first. */

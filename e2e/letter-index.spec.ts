@@ -42,6 +42,7 @@ test.describe('letter index', () => {
     await expect(letter(page, 'C')).toHaveCSS('color', 'rgb(0, 0, 0)');
     expect(await reports(page)).toEqual([[3, 'C']]);
     await expect(bubble(page)).toHaveText('C');
+    // Past the 301 ms of the lit letter: the next tap counts again.
     await page.waitForTimeout(400);
     await letter(page, 'C').tap();
     await expect

@@ -41,6 +41,7 @@ test.describe('list footer', () => {
     await expect(band(page)).toHaveAttribute('data-face', 'noMore');
     await expect(band(page)).toHaveText('没有更多了');
     await expect(page.getByTestId('row')).toHaveCount(5);
+    // A tap on the end asks for nothing, now or a little later.
     await footer(page).click();
     await page.waitForTimeout(300);
     expect(await asked(page)).toEqual(['load', 'retry', 'retry']);
@@ -78,6 +79,7 @@ test.describe('list footer', () => {
   test('a short pull springs back without refreshing', async ({ page }) => {
     await openHarness(page, 'RefreshList', { rows: 12 });
     await touchDrag(page, line([187, 120], [187, 160], 5), 20, 100);
+    // Past the spring back: a refresh would have been asked for at the release.
     await page.waitForTimeout(500);
     expect(await asked(page)).toEqual([]);
   });
@@ -99,11 +101,11 @@ test.describe('virtualised rows in the list', () => {
       .evaluateAll((els) => els.map((e) => Number((e as HTMLElement).dataset.index)));
     expect(Math.min(...shown)).toBeGreaterThan(900);
     expect(await page.getByTestId('row').count()).toBeLessThan(40);
-    for (let i = 0; i < 4; i++) {
+    // The rows' heights are learnt as they show, so the end moves while the list is scrolled to it.
+    await expect(async () => {
       await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await page.waitForTimeout(100);
-    }
-    await expect(page.getByText('第2000行', { exact: true })).toBeVisible();
+      await expect(page.getByText('第2000行', { exact: true })).toBeVisible({ timeout: 100 });
+    }).toPass();
     await expect.poll(() => asked(page)).toEqual(['load']);
     await finishLoad(page, true, true, 5);
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

@@ -31,6 +31,7 @@ test.describe('the real location', () => {
     await withRealLocation(page);
     await page.goto('./');
     await appStarted(page);
+    // A position refused answers at once; a city it had turned into would have been asked for by now.
     await page.waitForTimeout(1500);
     expect(await city(page)).toEqual({ city: '深圳市', cityCode: '440300' });
     expect(standIn.requests('/amap/v3/geocode/regeo')).toEqual([]);

@@ -26,133 +26,89 @@ declare global {
 }
 
 type Kind = 'fade' | 'slide';
-/** Route name, page, transition, the argument pushed, what the page should get. */
-type Row = [name: string, page: string, kind: Kind, arg: unknown, received: string];
+/** Route name, page, transition, the argument pushed. */
+type Row = [name: string, page: string, kind: Kind, arg: unknown];
 
 const ROUTES: Row[] = [
-  [
-    'checkBigImage',
-    'ViewDialog',
-    'slide',
-    { imgs: ['a', 'b'], img: 'a', width: 375, x: 1 },
-    '{"imgs":["a","b"],"img":"a","width":375}',
-  ],
-  ['/test', 'NoRoutePage', 'fade', 7, ''],
-  ['/', 'SplashPage', 'fade', 7, 'none'],
-  ['bindOrRetrieve', 'BindRetrievePage', 'fade', 2, '2'],
-  ['loginOrRegister', 'LoginRegisterPage', 'fade', 1, 'none'],
-  ['forgetPwd', 'ForgetPwdPage', 'fade', '13912345678', '"13912345678"'],
-  ['changePwd', 'ChangePwdPage', 'fade', '13912345678', '"13912345678"'],
-  ['setPwd', 'SetPwdPage', 'fade', [1, { phone: '139', code: '1234' }], '[1,{"phone":"139","code":"1234"}]'],
-  ['loginPwd', 'LoginPwdPage', 'fade', [0], '[0]'],
-  ['captcha', 'CaptchaPage', 'fade', { phone: '139' }, '{"phone":"139"}'],
-  ['navigation', 'NavigationPage', 'fade', undefined, 'none'],
-  ['vipMember', 'VipMemberPage', 'slide', undefined, 'none'],
-  ['personalInfo', 'UserInfoPage', 'slide', undefined, 'none'],
-  ['wallet', 'WalletPage', 'slide', undefined, 'none'],
-  ['myFootprint', 'MyFootprintPage', 'slide', undefined, 'none'],
-  ['editNickName', 'EditNickNamePage', 'slide', undefined, 'none'],
-  ['editSign', 'EditSignPage', 'slide', undefined, 'none'],
-  ['setting', 'SettingPage', 'slide', undefined, 'none'],
-  ['aboutUs', 'AboutUsPage', 'slide', undefined, 'none'],
-  ['feedBack', 'FeedbackPage', 'slide', undefined, 'none'],
-  ['invitationReward', 'InvitationRewardPage', 'slide', undefined, 'none'],
-  ['goldTransactionList', 'GoldTransactionPage', 'slide', undefined, 'none'],
-  ['goldTransactionDetail', 'GoldTransactionDetailPage', 'slide', 88, '88'],
-  ['withdrawal', 'WithdrawalPage', 'slide', { any: 1 }, 'none'],
-  ['userList', 'UserListPage', 'slide', 1, '1'],
-  ['bindPhone', 'BindPhonePage', 'slide', { phone: '139' }, '{"phone":"139"}'],
-  ['targetFinish', 'TargetFinishPage', 'slide', undefined, 'none'],
-  ['report', 'ReportPage', 'slide', undefined, '{}'],
-  ['fansMsg', 'FansMsgPage', 'slide', undefined, 'none'],
-  ['starMsg', 'StarMsgPage', 'slide', undefined, 'none'],
-  ['lookerMsg', 'LookerMsgPage', 'slide', undefined, 'none'],
-  ['commentMsg', 'CommentMsgPage', 'slide', undefined, 'none'],
-  ['othersMoments', 'OthersMomentsPage', 'slide', undefined, '0'],
-  ['targetCreate', 'TargetCreatePage', 'slide', undefined, 'none'],
-  ['targetSetTime', 'TargetSetDayPage', 'slide', undefined, '"7"'],
-  ['targetSetPeriod', 'TargetSetPeriodPage', 'slide', undefined, '"1,2,3,4,5,6,7"'],
-  ['challengeGold', 'ChallengeGoldPage', 'slide', 5, '5'],
-  ['goldSetProportion', 'GoldSetProportionPage', 'slide', undefined, '{}'],
-  ['targetDetail', 'TargetDetailPage', 'slide', 12, '12'],
-  [
-    'targetSetRemind',
-    'TargetSetRemindPage',
-    'slide',
-    { remindTime: '08:00', targetId: 0 },
-    '{"remindTime":"08:00","targetId":0}',
-  ],
-  ['areaPositionPage', 'AreaPositionPage', 'slide', undefined, 'none'],
-  ['punchDetail', 'PunchDetailPage', 'slide', { punchId: 9 }, '{"punchId":9}'],
-  ['payment', 'PaymentPage', 'slide', undefined, 'none'],
-  ['howGetLiveCard', 'HowGetCardPage', 'slide', undefined, 'none'],
-  [
-    'member',
-    'MemberPage',
-    'slide',
-    { from: 'more', tagid: 3, canEdit: true },
-    '{"from":"more","tagid":3,"canEdit":true}',
-  ],
-  ['armyTarget', 'ArmyTargetPage', 'slide', undefined, 'none'],
-  ['applyCerUser', 'ApplyCertifiedUserPage', 'slide', undefined, 'none'],
-  ['initiateTarget', 'InitiateTargetPage', 'slide', undefined, 'none'],
-  ['armyTargetInitiateRule', 'ArmyTargetRulePage', 'slide', undefined, 'none'],
-  ['armyTargetCompeletDaySet', 'ArmyTargetCompleteDaySetPage', 'slide', '21', '"21"'],
+  ['checkBigImage', 'ViewDialog', 'slide', { imgs: ['a', 'b'], img: 'a', width: 375, x: 1 }],
+  ['/test', 'NoRoutePage', 'fade', 7],
+  ['/', 'SplashPage', 'fade', 7],
+  ['bindOrRetrieve', 'BindRetrievePage', 'fade', 2],
+  ['loginOrRegister', 'LoginRegisterPage', 'fade', 1],
+  ['forgetPwd', 'ForgetPwdPage', 'fade', '13912345678'],
+  ['changePwd', 'ChangePwdPage', 'fade', '13912345678'],
+  ['setPwd', 'SetPwdPage', 'fade', [1, { phone: '139', code: '1234' }]],
+  ['loginPwd', 'LoginPwdPage', 'fade', [0]],
+  ['captcha', 'CaptchaPage', 'fade', { phone: '139' }],
+  ['navigation', 'NavigationPage', 'fade', undefined],
+  ['vipMember', 'VipMemberPage', 'slide', undefined],
+  ['personalInfo', 'UserInfoPage', 'slide', undefined],
+  ['wallet', 'WalletPage', 'slide', undefined],
+  ['myFootprint', 'MyFootprintPage', 'slide', undefined],
+  ['editNickName', 'EditNickNamePage', 'slide', undefined],
+  ['editSign', 'EditSignPage', 'slide', undefined],
+  ['setting', 'SettingPage', 'slide', undefined],
+  ['aboutUs', 'AboutUsPage', 'slide', undefined],
+  ['feedBack', 'FeedbackPage', 'slide', undefined],
+  ['invitationReward', 'InvitationRewardPage', 'slide', undefined],
+  ['goldTransactionList', 'GoldTransactionPage', 'slide', undefined],
+  ['goldTransactionDetail', 'GoldTransactionDetailPage', 'slide', 88],
+  ['withdrawal', 'WithdrawalPage', 'slide', { any: 1 }],
+  ['userList', 'UserListPage', 'slide', 1],
+  ['bindPhone', 'BindPhonePage', 'slide', { phone: '139' }],
+  ['targetFinish', 'TargetFinishPage', 'slide', undefined],
+  ['report', 'ReportPage', 'slide', undefined],
+  ['fansMsg', 'FansMsgPage', 'slide', undefined],
+  ['starMsg', 'StarMsgPage', 'slide', undefined],
+  ['lookerMsg', 'LookerMsgPage', 'slide', undefined],
+  ['commentMsg', 'CommentMsgPage', 'slide', undefined],
+  ['othersMoments', 'OthersMomentsPage', 'slide', undefined],
+  ['targetCreate', 'TargetCreatePage', 'slide', undefined],
+  ['targetSetTime', 'TargetSetDayPage', 'slide', undefined],
+  ['targetSetPeriod', 'TargetSetPeriodPage', 'slide', undefined],
+  ['challengeGold', 'ChallengeGoldPage', 'slide', 5],
+  ['goldSetProportion', 'GoldSetProportionPage', 'slide', undefined],
+  ['targetDetail', 'TargetDetailPage', 'slide', 12],
+  ['targetSetRemind', 'TargetSetRemindPage', 'slide', { remindTime: '08:00', targetId: 0 }],
+  ['areaPositionPage', 'AreaPositionPage', 'slide', undefined],
+  ['punchDetail', 'PunchDetailPage', 'slide', { punchId: 9 }],
+  ['payment', 'PaymentPage', 'slide', undefined],
+  ['howGetLiveCard', 'HowGetCardPage', 'slide', undefined],
+  ['member', 'MemberPage', 'slide', { from: 'more', tagid: 3, canEdit: true }],
+  ['armyTarget', 'ArmyTargetPage', 'slide', undefined],
+  ['applyCerUser', 'ApplyCertifiedUserPage', 'slide', undefined],
+  ['initiateTarget', 'InitiateTargetPage', 'slide', undefined],
+  ['armyTargetInitiateRule', 'ArmyTargetRulePage', 'slide', undefined],
+  ['armyTargetCompeletDaySet', 'ArmyTargetCompleteDaySetPage', 'slide', '21'],
   [
     'armyTargetPeriodSet',
     'ArmyTargetSetPeriodPage',
     'slide',
     { clockInPeriod: [1, 3], clockInTime: '06:00-08:00', x: 0 },
-    '{"clockInPeriod":[1,3],"clockInTime":"06:00-08:00"}',
   ],
   [
     'armyTargetEditInfo',
     'ArmyTargetEditInfoPage',
     'slide',
     { info: {}, canEdit: true, from: 'main', tagId: 4 },
-    '{"info":{},"canEdit":true,"from":"main","tagId":4}',
   ],
-  [
-    'armyTargetClockIn',
-    'TargetClockInPage',
-    'slide',
-    { tagid: 1, title: '打卡' },
-    '{"tagid":1,"title":"打卡"}',
-  ],
-  [
-    'armyTargetClickInTemplateAdd',
-    'ArmyTargetClockInTemplateAddPage',
-    'slide',
-    { isModule: 1 },
-    '{"isModule":1}',
-  ],
-  ['armyTargetMemberList', 'MemberListPage', 'slide', { from: 'x', tagid: 2 }, '{"from":"x","tagid":2}'],
-  [
-    'armyTargetMain',
-    'ArmyTargetMainPage',
-    'slide',
-    { tagid: 6, hasjoin: false },
-    '{"tagid":6,"hasjoin":false}',
-  ],
-  ['armyTargetMore', 'ArmyTargetMorePage', 'slide', { tagid: 6 }, '{"tagid":6}'],
-  ['armyTargetShare', 'ArmyTargetSharePage', 'slide', undefined, 'none'],
-  ['armyClockInList', 'ClockInListPage', 'slide', { type: 1, title: '精华' }, '{"type":1,"title":"精华"}'],
-  ['armyClockInDetail', 'ClockInDetailPage', 'slide', undefined, 'none'],
-  ['armyBusinessCard', 'ArmyBusinessCardPage', 'slide', { tagid: 1, userid: 2 }, '{"tagid":1,"userid":2}'],
-  ['appShare', 'AppSharePage', 'slide', { title: 't' }, '{"title":"t"}'],
-  ['armyPunchDetail', 'ArmyPunchDetailPage', 'slide', undefined, '0'],
-  ['targetPage', 'TargetPage', 'slide', undefined, 'none'],
-  [
-    'topListPageView',
-    'TopListPageView',
-    'slide',
-    { topList: [], canDelete: false },
-    '{"topList":[],"canDelete":false}',
-  ],
-  ['messageListPage', 'MessageListPage', 'slide', undefined, 'none'],
-  ['exploreSearchPage', 'ExploreSearchPage', 'slide', undefined, 'none'],
-  ['watcherListPage', 'WatcherListPage', 'slide', { tagid: 3, isWatch: 1 }, '{"tagid":3,"isWatch":1}'],
-  ['checkMoreUser', 'CheckMoreUser', 'slide', undefined, '""'],
+  ['armyTargetClockIn', 'TargetClockInPage', 'slide', { tagid: 1, title: '打卡' }],
+  ['armyTargetClickInTemplateAdd', 'ArmyTargetClockInTemplateAddPage', 'slide', { isModule: 1 }],
+  ['armyTargetMemberList', 'MemberListPage', 'slide', { from: 'x', tagid: 2 }],
+  ['armyTargetMain', 'ArmyTargetMainPage', 'slide', { tagid: 6, hasjoin: false }],
+  ['armyTargetMore', 'ArmyTargetMorePage', 'slide', { tagid: 6 }],
+  ['armyTargetShare', 'ArmyTargetSharePage', 'slide', undefined],
+  ['armyClockInList', 'ClockInListPage', 'slide', { type: 1, title: '精华' }],
+  ['armyClockInDetail', 'ClockInDetailPage', 'slide', undefined],
+  ['armyBusinessCard', 'ArmyBusinessCardPage', 'slide', { tagid: 1, userid: 2 }],
+  ['appShare', 'AppSharePage', 'slide', { title: 't' }],
+  ['armyPunchDetail', 'ArmyPunchDetailPage', 'slide', undefined],
+  ['targetPage', 'TargetPage', 'slide', undefined],
+  ['topListPageView', 'TopListPageView', 'slide', { topList: [], canDelete: false }],
+  ['messageListPage', 'MessageListPage', 'slide', undefined],
+  ['exploreSearchPage', 'ExploreSearchPage', 'slide', undefined],
+  ['watcherListPage', 'WatcherListPage', 'slide', { tagid: 3, isWatch: 1 }],
+  ['checkMoreUser', 'CheckMoreUser', 'slide', undefined],
 ];
 
 /** The pages that are built, by the test id they show. */
@@ -175,6 +131,7 @@ const BUILT: Record<string, string> = {
   SettingPage: 'setting-page',
   AboutUsPage: 'about-us-page',
   FeedbackPage: 'feedback-page',
+  ReportPage: 'report-page',
   MyFootprintPage: 'footprint-page',
   UserListPage: 'user-list-page',
   TargetFinishPage: 'target-finish-page',
@@ -226,6 +183,7 @@ const BUILT: Record<string, string> = {
   ExploreSearchPage: 'explore-search-page',
   CheckMoreUser: 'check-more-user',
   OthersMomentsPage: 'others-moments-page',
+  AreaPositionPage: 'area-position-page',
 };
 
 interface Measured {
@@ -329,7 +287,7 @@ test.describe('every route of the table', () => {
   for (let c = 0; c < chunks; c++) {
     const rows = ROUTES.filter((_, i) => i % chunks === c);
     test(`opens with its page, its transition and its argument (${rows[0][0]} …)`, async ({ page, log }) => {
-      for (const [name, pageName, kind, arg, received] of rows) {
+      for (const [name, pageName, kind, arg] of rows) {
         const m = await pushAndMeasure(page, name, arg);
         expectTransition(m, kind, 300);
         const layer = page.locator(`[data-route-id="${m.id}"]`);
@@ -338,13 +296,8 @@ test.describe('every route of the table', () => {
         expect(box).toEqual({ x: 0, y: 0, width: 375, height: 667 });
         if (pageName === 'NoRoutePage') {
           await expect(layer.getByTestId('no-route-page')).toHaveText('路由导航失败，路径不存在');
-        } else if (BUILT[pageName]) {
-          await expect(layer.getByTestId(BUILT[pageName])).toBeVisible();
         } else {
-          const placeholder = layer.getByTestId('route-placeholder');
-          await expect(placeholder).toHaveAttribute('data-page', pageName);
-          await expect(placeholder.getByTestId('route-name')).toHaveText(name);
-          await expect(placeholder.getByTestId('route-argument')).toHaveText(received);
+          await expect(layer.getByTestId(BUILT[pageName])).toBeVisible();
         }
         await page.evaluate((id) => {
           const nav = window.__app.navigator();
@@ -383,8 +336,7 @@ test('names resolve by template: query and separators after a name, prefixes tha
   ]) {
     await page.evaluate((n) => void window.__app.navigator().pushNamed(n, 3), name);
     if (pageName === 'NoRoutePage') await expect(topLayer(page).getByTestId('no-route-page')).toBeVisible();
-    else if (BUILT[pageName]) await expect(topLayer(page).getByTestId(BUILT[pageName])).toBeVisible();
-    else await expect(topLayer(page).getByTestId('route-placeholder')).toHaveAttribute('data-page', pageName);
+    else await expect(topLayer(page).getByTestId(BUILT[pageName])).toBeVisible();
     await expect(topLayer(page)).toHaveAttribute('data-route-name', name);
   }
 });
@@ -494,26 +446,26 @@ test.describe('loading overlay', () => {
 test('a covered page stays mounted, unpainted, and keeps its scroll position after a pop', async ({
   page,
 }) => {
-  const long = Object.fromEntries(Array.from({ length: 150 }, (_, i) => [`key${i}`, `value ${i}`]));
-  await page.evaluate((arg) => void window.__app.navigator().pushNamed('report', arg), long);
-  const report = page.locator('[data-route-name="report"]');
-  const scroller = report.getByTestId('route-placeholder');
-  await expect(report).toHaveAttribute('data-lifecycle', 'idle');
+  // The initiator rules: a page of text longer than the screen.
+  await page.evaluate(() => void window.__app.navigator().pushNamed('armyTargetInitiateRule'));
+  const rules = page.locator('[data-route-name="armyTargetInitiateRule"]');
+  const scroller = rules.locator('[data-testid="army-rule-page"] > :last-child');
+  await expect(rules).toHaveAttribute('data-lifecycle', 'idle');
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 900);
-  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(500);
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
   const offset = await scroller.evaluate((el) => el.scrollTop);
 
   await page.evaluate(() => void window.__app.navigator().pushNamed('wallet'));
   await expect(topLayer(page)).toHaveAttribute('data-lifecycle', 'idle');
-  await expect(report).toBeAttached();
-  await expect(report).toHaveCSS('visibility', 'hidden');
+  await expect(rules).toBeAttached();
+  await expect(rules).toHaveCSS('visibility', 'hidden');
   // The first page is covered too.
   await expect(page.locator('[data-route-name="/"]')).toHaveCSS('visibility', 'hidden');
 
   await page.goBack();
   await expect(page.locator('[data-route-name="wallet"]')).toHaveCount(0);
-  await expect(report).toHaveCSS('visibility', 'visible');
+  await expect(rules).toHaveCSS('visibility', 'visible');
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
 });
 

@@ -17,7 +17,8 @@ import {
  * overlay by its dark layer and taps again. Each page sends its request once and opens one page.
  */
 
-// Long enough for the taps on a busy machine.
+// Long enough for the taps on a busy machine. The tests wait it out once the first page opened: a
+// second request's reply would take as long to open a second page.
 const DELAY_MS = 2500;
 
 /** Taps, closes the overlay by its dark layer when one shows, then taps twice more. */

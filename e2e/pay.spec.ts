@@ -39,6 +39,7 @@ test.describe('payment', () => {
     await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
     // The goal list heard one event: one reload, one proportion page for the paid deposit.
     await expect.poll(() => routeNames(page)).toEqual(['goldSetProportion']);
+    // A second reload or proportion page, had the payment been heard twice, would have come by now.
     await page.waitForTimeout(600);
     expect(await routeNames(page)).toEqual(['goldSetProportion']);
     expect(standIn.requests('/aims/getUserTargetList').length - listsBefore).toBe(1);

@@ -65,6 +65,7 @@ test.describe('picture grid', () => {
     const picture = await grid.locator('[data-picture]').boundingBox();
     expect([picture?.width, picture?.height]).toEqual([90, 120]);
     await grid.locator('[data-picture]').click();
+    // Nothing to wait for when nothing happens: a viewer it opened would be on the stack by now.
     await page.waitForTimeout(400);
     await expect(topLayer(page)).toHaveAttribute('data-route-name', 'harness/WXFourNineView');
   });

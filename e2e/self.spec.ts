@@ -340,11 +340,14 @@ test.describe('settings', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: '设置' }).click();
     await expect.poll(() => standIn.requests('/zuvs/getUserInfoById').length).toBe(asked + 1);
+    const lateReply = page.waitForResponse((r) => r.url().includes('/zuvs/getUserInfoById'));
     expect(await routeNames(page)).toEqual(['navigation', 'setting']);
     await layer(page, 'setting').getByText('退出登录', { exact: true }).click();
     await page.getByText('确定', { exact: true }).click();
     expect(await landedOn(page, 'loginOrRegister')).toEqual(['loginOrRegister']);
-    await page.waitForTimeout(3500);
+    // The late reply has come in; what it would store is written within a moment of it.
+    await (await lateReply).finished();
+    await page.waitForTimeout(300);
     const stored = await page.evaluate(() => ({
       user: localStorage.getItem('CapacitorStorage.user_info'),
       sealed: Object.keys(localStorage).filter((k) => k.startsWith('sealed.')),

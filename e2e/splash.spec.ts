@@ -10,7 +10,11 @@ async function freshStart(page: Page) {
 }
 
 test.describe('the first start', () => {
-  test.beforeEach(({ page }) => freshStart(page));
+  // The page's clock, so that the splash's 2 s wait can be run through instead of sat out.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await freshStart(page);
+  });
 
   test('shows the launch pictures and the privacy card, and waiting changes nothing', async ({ page }) => {
     await expect(card(page)).toBeVisible();
@@ -29,7 +33,7 @@ test.describe('the first start', () => {
     await expect(card(page).getByRole('button', { name: '同意' })).toHaveCSS('color', 'rgb(0, 114, 255)');
     await expect(card(page).getByRole('button', { name: '暂不使用' })).toHaveCSS('color', 'rgb(39, 40, 40)');
     await page.screenshot({ path: test.info().outputPath('splash-with-agreement.png') });
-    await page.waitForTimeout(2600);
+    await page.clock.fastForward(2600);
     expect(await routeNames(page)).toEqual(['/']);
     await expect(card(page)).toBeVisible();
   });
@@ -41,7 +45,7 @@ test.describe('the first start', () => {
     await expect(page.locator('[data-route-name="loginOrRegister"]')).toBeVisible();
     await expect.poll(() => routeNames(page)).toEqual(['loginOrRegister']);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.first_load'))).toBe('false');
-    await page.waitForTimeout(2300);
+    await page.clock.fastForward(2300);
     expect(await routeNames(page)).toEqual(['loginOrRegister']);
 
     await page.reload();
@@ -93,6 +97,7 @@ test.describe('a later start', () => {
     await expect.poll(() => routeNames(page)).toEqual(['navigation']);
     await page.goBack();
     await page.keyboard.press('Escape');
+    // A pop the back key started would show by now: the home stays, alone.
     await page.waitForTimeout(400);
     expect(await routeNames(page)).toEqual(['navigation']);
     await expect(page.getByTestId('splash-page')).toHaveCount(0);

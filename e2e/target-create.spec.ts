@@ -3,7 +3,7 @@ import { expect, type Page, test } from './fixtures';
 import { openGoalList, routeNames } from './shell';
 import { toast } from './signinSteps';
 import { push, signedIn, topArgument } from './targetSteps';
-import { line, topLayer, touchDrag } from './widgetKit';
+import { line, topLayer, touchDrag, wheelsAtRest } from './widgetKit';
 
 const confirm = (page: Page) => topLayer(page).getByRole('button', { name: '确定' }).click();
 
@@ -126,7 +126,7 @@ test.describe('remind times', () => {
     await hour.focus();
     for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowDown');
     await expect(hour).toHaveAttribute('aria-valuetext', '06点');
-    await page.waitForTimeout(400);
+    await wheelsAtRest(page);
     await confirm(page);
     await expect(remind.getByTestId('remind-time')).toHaveText(['06:00', '07:30']);
     await page.screenshot({ path: test.info().outputPath('remind.png') });

@@ -66,6 +66,7 @@ test.describe('the challenge deposit', () => {
     await expect.poll(() => routeNames(page)).toEqual(['navigation', 'payment']);
     await push(page, 'challengeGold', id);
     await settled(page);
+    // The hint would come over the page once it is in; past that, it did not come.
     await page.waitForTimeout(600);
     await expect(hint(page)).toHaveCount(0);
   });

@@ -1,10 +1,11 @@
 import { expect, type Page, test } from './fixtures';
-import { openHarness } from './widgetKit';
+import { openHarness, still } from './widgetKit';
 
 /** A finger held down for longer than a long press. */
 async function longPress(page: Page, x: number, y: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  // The hold itself: longer than a long press takes.
   await page.waitForTimeout(650);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -153,6 +154,7 @@ test.describe('selection menu', () => {
     await setClipboard(page, '');
     await longPressRow(page, 'password');
     await expect(page.locator('[data-selection-handle]')).toHaveCount(2);
+    // The menu comes with the handles; a moment later there is still none.
     await page.waitForTimeout(300);
     await expect(menu(page)).toHaveCount(0);
 
@@ -177,7 +179,7 @@ test.describe('selection menu', () => {
     await expect(menuButtons(page)).toHaveText(['剪切', '复制', '粘贴']);
     await page.getByRole('button', { name: '复制' }).tap();
     await expect(menu(page)).toHaveCount(0);
-    await page.waitForTimeout(350);
+    await page.waitForTimeout(350); // not a double tap
     await rowInput(page, 'loginPhone').tap();
     await page.locator('[data-selection-handle="collapsed"]').tap();
     await expect(menuButtons(page)).toHaveText(['粘贴', '选中全部']);
@@ -259,7 +261,8 @@ test.describe('selection menu', () => {
     // Dragged past the other end, the selection stops short of it instead of turning round.
     from = await handleCentre();
     await drag(page, from, { x: line.x - 30, y: from.y });
-    await page.waitForTimeout(100);
+    // The drag's selection is drawn by the next frame.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const [s2, e2] = await selection();
     expect(s2).toBe(0);
     expect(e2).toBeGreaterThan(0);
@@ -294,12 +297,13 @@ test.describe('selection menu on a narrow screen', () => {
     const g = await grey.boundingBox();
     if (!g) throw new Error('no grey button');
     await page.touchscreen.tap(g.x + g.width / 2, g.y + g.height / 2);
+    // Past a page turn's fade out and in (150 ms each): the page did not turn.
     await page.waitForTimeout(400);
     await expect(menu(page)).toHaveAttribute('data-page', '1');
 
     await page.getByRole('button', { name: '◀' }).tap();
     await expect(menuButtons(page)).toHaveText(['剪切', '复制', '▶']);
-    await page.waitForTimeout(200); // the fade back in
+    await still(page);
     await page.screenshot({ path: test.info().outputPath('menu-paged.png') });
   });
 
@@ -314,6 +318,7 @@ test.describe('selection menu on a narrow screen', () => {
     await page.touchscreen.tap(next.x + next.width / 2, next.y + next.height / 2);
     await page.touchscreen.tap(next.x + next.width / 2, next.y + next.height / 2);
     await expect(menu(page)).toHaveAttribute('data-page', '1');
+    // Past the fades: the second press turned no second page.
     await page.waitForTimeout(400);
     await expect(menu(page)).toHaveAttribute('data-page', '1');
   });
@@ -502,6 +507,7 @@ test.describe('verification-code box', () => {
     const b = await box(page).boundingBox();
     if (!b) throw new Error('no box');
     await longPress(page, b.x + 20, b.y + b.height / 2);
+    // A menu or handles would come at the long press; a moment later there are none.
     await page.waitForTimeout(300);
     await expect(page.locator('[data-text-selection-overlay]')).toHaveCount(0);
     const look = await box(page).evaluate((el) => {

@@ -141,6 +141,7 @@ test.describe('the goals tab and its town', () => {
     await pay.getByText(/零钱支付/).click();
     await pay.getByTestId('payment-pay').click();
     await expect.poll(() => routeNames(page)).toEqual(['navigation', 'goldSetProportion']);
+    // A second proportion page, had the payment been heard twice, would have come by now.
     await page.waitForTimeout(600);
     expect(await routeNames(page)).toEqual(['navigation', 'goldSetProportion']);
     await expect

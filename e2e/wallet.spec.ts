@@ -2,6 +2,7 @@ import { beijingTime } from '../devserver/routes/punch';
 import { expect, type Page, test } from './fixtures';
 import { placeGoalOrder, pushNamed, startSignedIn } from './payKit';
 import { routeNames as allRoutes } from './shell';
+import { wheelsAtRest } from './widgetKit';
 
 /** The routes above the home. */
 const routeNames = async (page: Page) => (await allRoutes(page)).slice(1);
@@ -167,6 +168,7 @@ test.describe('revive cards', () => {
     const rules = layer(page, 'invitationReward');
     await expect(rules.getByText('活动规则')).toBeVisible();
     await rules.getByRole('button', { name: '去邀请' }).click();
+    // Nothing to wait for when nothing happens: a page it opened would be on the stack by now.
     await page.waitForTimeout(400);
     expect(await routeNames(page)).toEqual(['invitationReward']);
   });
@@ -202,7 +204,7 @@ test.describe('membership and remind times', () => {
       const wheel = page.locator('[data-route-id]').last().getByRole('spinbutton', { name: '时' });
       await wheel.focus();
       for (let i = 0; i < presses; i++) await page.keyboard.press('ArrowDown');
-      await page.waitForTimeout(400);
+      await wheelsAtRest(page);
       await page.locator('[data-route-id]').last().getByRole('button', { name: '确定' }).click();
     }
     await expect(remind.getByTestId('remind-time')).toHaveCount(3);

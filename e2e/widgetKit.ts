@@ -38,6 +38,19 @@ export async function still(page: Page): Promise<void> {
   );
 }
 
+/** Waits until every wheel picker on the screen has come to rest on an item. */
+export async function wheelsAtRest(page: Page): Promise<void> {
+  await expect(page.locator('[role="spinbutton"]:not([data-at-rest])')).toHaveCount(0);
+}
+
+/**
+ * A popup's close takes 300 ms: waiting longer shows that a tap closed nothing, as a close it started
+ * would have ended by then. Nothing on the screen tells of a close that did not happen.
+ */
+export async function pastAClose(page: Page): Promise<void> {
+  await page.waitForTimeout(350);
+}
+
 /** Taps a point of the screen with a touch. */
 export async function tapAt(page: Page, x: number, y: number): Promise<void> {
   await page.touchscreen.tap(x, y);

@@ -8,20 +8,9 @@ import { locationFacility } from './platform/location';
 import { downloadSqliteEngine } from './platform/sqlite';
 import { statusBarFacility } from './platform/statusBar';
 import { wechatFacility } from './platform/wechat';
+import { afterNextPaint } from './util/afterNextPaint';
 import { startUnawaited } from './util/startUnawaited';
 import './app/global.css';
-
-/** Runs `task` once after the next painted frames (or after a while, where a hidden tab paints none). */
-function afterFirstFrames(task: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    task();
-  };
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(once)));
-  setTimeout(once, 1500);
-}
 
 /**
  * Runs `task` once the page has fetched nothing for `quietMs`, so that heavy work keeps out of the way
@@ -79,7 +68,7 @@ export async function main(container: Element | null = document.getElementById('
   root.render(<MyApp />);
   // The SQLite engine downloads once the first screen is painted, so it never holds that screen back,
   // and the databases open (compiling it) once the pages coming in have come.
-  afterFirstFrames(() => {
+  afterNextPaint(() => {
     downloadSqliteEngine();
     whenDownloadsQuiet(() => void App.share.openDatabases());
   });

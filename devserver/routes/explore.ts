@@ -62,10 +62,40 @@ interface ExploreSeed {
   sharedGoals: { id: number; userid: number; kind: string }[];
 }
 
+/** A report sent from the report form, kept until the next reset. */
+export interface DevReport {
+  id: number;
+  /** The reporter: always the token's user. */
+  userid: number;
+  type: string;
+  content: string;
+  /** Addresses of pictures uploaded to this server, in order. */
+  pictures: string[];
+  /** The reported user and check-in, as far as the opener named them. */
+  xuserid: number | null;
+  punchid: number | null;
+  time: string;
+}
+
 export interface ExploreState {
   /** Energize values: punch id → user id → value. */
   hot: Map<number, Map<number, number>>;
+  reports: DevReport[];
 }
+
+/** The report form's types, exactly as the app sends them. */
+export const REPORT_TYPES = [
+  '政治敏感',
+  '色情',
+  '广告',
+  '欺诈',
+  '虚假签到',
+  '人身攻击、辱骂他人、暴力威胁',
+  '其他',
+];
+const REPORT_MIN = 20;
+const REPORT_MAX = 200;
+const REPORT_PICTURE_KEYS = ['img1', 'img2', 'img3'];
 
 const PAGE_SIZE = 10;
 /** Goals a user may watch without sharing, and at all. */
@@ -90,12 +120,17 @@ function random(seed: number): () => number {
   };
 }
 
+/** Province-level codes that are one city as a whole: the four municipalities, Taiwan, Hong Kong, Macao. */
+const WHOLE_CITIES = new Set(['11', '12', '31', '50', '71', '81', '82']);
+
 /**
  * The city part of an area code: a location report names the district (440106), the city picker
- * the city (440100); both are the same city.
+ * the city (440100); both are the same city. A municipality is one city, whatever its second pair of
+ * digits: the picker names Beijing 110000, a district 110105, a post may carry 110100.
  */
-function cityKey(code: string | null | undefined): string {
-  return code && /^\d{6}$/.test(code) ? code.slice(0, 4) : (code ?? '');
+export function cityKey(code: string | null | undefined): string {
+  if (!code || !/^\d{6}$/.test(code)) return code ?? '';
+  return WHOLE_CITIES.has(code.slice(0, 2)) ? code.slice(0, 2) : code.slice(0, 4);
 }
 
 export function exploreState(state: DevState): ExploreState {
@@ -369,15 +404,80 @@ function seedLegionPosts(state: DevState, seed: ExploreSeed, start: number): voi
   }
 }
 
+/** A whole number of a query value; null for anything else. */
+function wholeNumber(value: string | undefined): number | null {
+  return value !== undefined && /^\d{1,15}$/.test(value) ? Number(value) : null;
+}
+
+/** Whether `address` names a file uploaded to this server. */
+function isUploaded(state: DevState, address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  const name = url.pathname.startsWith('/files/') ? url.pathname.slice('/files/'.length) : '';
+  return name.startsWith('upload/') && state.files.has(name);
+}
+
+/** The fields of a report, or the message of the first thing wrong with it. */
+function readReport(
+  c: Context<DevEnv>,
+  state: DevState,
+  reporter: number,
+): Omit<DevReport, 'id' | 'userid' | 'time'> | string {
+  const q = (k: string) => c.req.query(k);
+  const type = q('type') ?? '';
+  if (!REPORT_TYPES.includes(type)) return '请选择举报类型';
+  const content = q('content') ?? '';
+  if (content === '') return '举报原因不能为空！';
+  // Counted as the form counts, in UTF-16 code units.
+  if (content.length < REPORT_MIN) return `举报原因字数不能低于${REPORT_MIN}字！`;
+  if (content.length > REPORT_MAX) return `举报原因最多${REPORT_MAX}字`;
+  const pictures: string[] = [];
+  for (const key of REPORT_PICTURE_KEYS) {
+    const address = q(key) ?? '';
+    if (address === '') continue;
+    if (!isUploaded(state, address)) return '图片地址无效';
+    pictures.push(address);
+  }
+  const named = (key: string) => {
+    const value = q(key);
+    return value === undefined || value === '' ? undefined : wholeNumber(value);
+  };
+  const xuserid = named('xuserid');
+  const punchid = named('punchid');
+  if (xuserid === undefined && punchid === undefined) return '请选择举报对象';
+  if (xuserid === null || (xuserid !== undefined && !state.users.has(xuserid))) return '该用户不存在';
+  if (xuserid === reporter) return '不能举报自己';
+  let punch: DevPunch | undefined;
+  if (punchid !== undefined) {
+    punch = punchid === null ? undefined : findPunch(state, punchid);
+    if (!punch) return '该打卡不存在';
+    if (punch.userid === reporter) return '不能举报自己';
+    if (xuserid !== undefined && punch.userid !== xuserid) return '该打卡不是此用户发布的';
+  }
+  return {
+    type,
+    content,
+    pictures,
+    xuserid: xuserid ?? punch?.userid ?? null,
+    punchid: punch?.punchid ?? null,
+  };
+}
+
 /**
  * The discovery feeds (recommended, watched goals, legions, one city) over the shared post store, with
- * liking a check-in and watching a goal. Seeds authors, their goals and a few hundred check-ins.
+ * liking a check-in, watching a goal and reports of users and check-ins. Seeds authors, their goals and
+ * a few hundred check-ins.
  */
 export const explore: DevArea = {
   name: 'explore',
   seed(state): ExploreState {
     const seed = readSeed<ExploreSeed>('explore.json');
-    const area: ExploreState = { hot: new Map() };
+    const area: ExploreState = { hot: new Map(), reports: [] };
     seedUsers(state, seed);
     seedSocial(state, seed);
     const start = Date.now() - 20 * 60_000;
@@ -503,6 +603,16 @@ export const explore: DevArea = {
       return c.json(
         ok({ alreadyNumber: now, remainingNumber: Math.max(0, FREE_WATCHES - now), isShare: 0 }, '围观成功'),
       );
+    });
+
+    // A report of a user or a check-in; its pictures must be uploads of this server.
+    app.post('/zuv/addReportInfo', (c) => {
+      const me = requireUser(c);
+      const read = readReport(c, state, me.userid);
+      if (typeof read === 'string') return c.json(fail(read));
+      const area = exploreState(state);
+      area.reports.push({ id: area.reports.length + 1, userid: me.userid, ...read, time: beijingTime() });
+      return c.json(ok(undefined, '举报成功'));
     });
 
     // Dev control for the bench and tests: a feed of many more check-ins.

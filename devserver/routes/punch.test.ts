@@ -1,12 +1,30 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer } from '../server';
-import { addDiss, addPunch, punchJson, visiblePunches } from './punch';
+import { addDiss, addPunch, beijingTime, punchJson, visiblePunches } from './punch';
 
 const { state } = createDevServer();
 beforeEach(() => state.reset());
 
 describe('post store', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['before the first seeded hour', '2026-12-26T21:30:00Z'],
+    ['just after midnight', '2026-12-26T16:00:30Z'],
+    ['in the evening', '2026-12-26T12:00:00Z'],
+  ])('seeds no post dated after now, %s in Beijing', (_, at) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(at));
+    state.reset();
+    const now = beijingTime();
+    const posts = visiblePunches(state, undefined);
+    expect(posts.length).toBeGreaterThan(100);
+    expect(posts[0].createtime <= now).toBe(true);
+    // The owners' check-ins of today stay today.
+    expect(posts.some((p) => p.tagid === 2008 && p.createtime.startsWith(now.slice(0, 10)))).toBe(true);
+  });
+
   it('shows a private post only to its author, newest first, and is empty again after a reset', () => {
     // Goals of their own, so that the areas' seeded posts stay out of the way.
     const mine = (p: { tagid: number }) => p.tagid >= 990001;

@@ -73,6 +73,7 @@ const PAGE_SIZE = 10;
 /** Goals in progress one user may have at once. */
 export const RUNNING_LIMIT = 20;
 const DAY_MS = 86_400_000;
+const min = (a: string, b: string) => (a < b ? a : b);
 
 export const targetState = (state: DevState) => state.area<TargetState>('target');
 
@@ -310,9 +311,8 @@ export const target: DevArea = {
     for (const [tagid, daysAgo, time, content, likers, comments] of seed.punches) {
       const owner = goals.find((g) => g.id === tagid)?.userid ?? 0;
       const day = beijingTime(now - daysAgo * DAY_MS).slice(0, 10);
-      // Today's check-ins at a clock time still to come are made now: none lies in the future.
-      const seeded = `${day} ${time}`;
-      const createtime = seeded < beijingTime(now) ? seeded : beijingTime(now);
+      // A check-in seeded for later today is dated now: a post from the future would head every feed.
+      const createtime = min(`${day} ${time}`, beijingTime(now));
       const punch = addPunch(state, { userid: owner, tagid, content, createtime, likers: [...likers] });
       for (const text of comments) addDiss(state, punch, likers[0] ?? owner, text).createtime = createtime;
     }

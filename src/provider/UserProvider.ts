@@ -51,6 +51,11 @@ export class UserProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The signed-in user's id; 0 when there is none. */
+  get userId(): number {
+    return this._value?.userid ?? 0;
+  }
+
   get cardNum(): number {
     return this._value?.cardNum ?? 0;
   }

@@ -7,7 +7,7 @@ import { PageRoute } from '@/toolkit/PageRoute';
 import { PlatformPageRoute } from '@/toolkit/PlatformPageRoute';
 import { BaseRouter } from './BaseRouter';
 import { FadeAnimateRoute } from './FadeAnimateRoute';
-import { generateRoute, isPlaceholder } from './generateRoute';
+import { generateRoute } from './generateRoute';
 import { RouteArgument } from './RouteArgument';
 import { Router } from './Router';
 import { RouterAnimate } from './RouterAnimate';
@@ -98,9 +98,9 @@ describe('the route table', () => {
     expect(TABLE.filter((r) => r[1] === 'fade')).toHaveLength(10);
   });
 
-  it('a row stands in for its page exactly when it renders the placeholder page, which names the row', () => {
+  it('every row renders a page of its own: only "/test" shows the missing-route page', () => {
     const nav = new NavigatorState();
-    const rendered = [...router.routes].map(([name, entry]) => {
+    const missing = [...router.routes.keys()].filter((name) => {
       const route = router.get({ name });
       if (!route) throw new Error(`no route ${name}`);
       const { container, unmount } = render(
@@ -108,84 +108,11 @@ describe('the route table', () => {
           <RouteContext.Provider value={route}>{route.buildPage()}</RouteContext.Provider>
         </NavigatorContext.Provider>,
       );
-      const placeholder = container.querySelector('[data-testid="route-placeholder"]');
-      const shown = placeholder?.querySelector('[data-testid="route-name"]')?.textContent ?? null;
+      const shown = container.querySelector('[data-testid="no-route-page"]') !== null;
       unmount();
-      return { name, standsIn: isPlaceholder(entry), shown };
+      return shown;
     });
-    for (const row of rendered) expect(row.shown).toBe(row.standsIn ? row.name : null);
-    const standIns = rendered.filter((r) => r.standsIn).map((r) => r.name);
-    // Built so far: the picture viewer, the missing-route page, the splash, the sign-in pages, the home and the
-    // profile pages, goal creation with its deposit and the onlookers' share, the goal detail, remind times, onlookers.
-    expect(TABLE.map((r) => r[0]).filter((name) => !standIns.includes(name))).toEqual([
-      'checkBigImage',
-      '/test',
-      '/',
-      'bindOrRetrieve',
-      'loginOrRegister',
-      'forgetPwd',
-      'changePwd',
-      'setPwd',
-      'loginPwd',
-      'captcha',
-      'navigation',
-      'vipMember',
-      'personalInfo',
-      'wallet',
-      'myFootprint',
-      'editNickName',
-      'editSign',
-      'setting',
-      'aboutUs',
-      'feedBack',
-      'invitationReward',
-      'goldTransactionList',
-      'goldTransactionDetail',
-      'withdrawal',
-      'userList',
-      'bindPhone',
-      'targetFinish',
-      'fansMsg',
-      'starMsg',
-      'lookerMsg',
-      'commentMsg',
-      'othersMoments',
-      'targetCreate',
-      'targetSetTime',
-      'targetSetPeriod',
-      'challengeGold',
-      'goldSetProportion',
-      'targetDetail',
-      'targetSetRemind',
-      'punchDetail',
-      'payment',
-      'howGetLiveCard',
-      'member',
-      'armyTarget',
-      'applyCerUser',
-      'initiateTarget',
-      'armyTargetInitiateRule',
-      'armyTargetCompeletDaySet',
-      'armyTargetPeriodSet',
-      'armyTargetEditInfo',
-      'armyTargetClockIn',
-      'armyTargetClickInTemplateAdd',
-      'armyTargetMemberList',
-      'armyTargetMain',
-      'armyTargetMore',
-      'armyTargetShare',
-      'armyClockInList',
-      'armyClockInDetail',
-      'armyBusinessCard',
-      'appShare',
-      'armyPunchDetail',
-      'targetPage',
-      'topListPageView',
-      'messageListPage',
-      'exploreSearchPage',
-      'watcherListPage',
-      'checkMoreUser',
-    ]);
+    expect(missing).toEqual(['/test']);
   });
 
   it.each(TABLE)('%s enters by its kind in 300 ms', (name, kind) => {
@@ -205,28 +132,6 @@ describe('the route table', () => {
     const again = generateRoute();
     expect(again).not.toBe(router);
     expect([...again.routes.keys()]).toEqual([...router.routes.keys()]);
-  });
-});
-
-describe('a placeholder page', () => {
-  function show(name: string, args?: unknown) {
-    const nav = new NavigatorState();
-    const route = router.get({ name, arguments: args });
-    if (!route) throw new Error(`no route ${name}`);
-    nav.addInitial(route);
-    render(
-      <NavigatorContext.Provider value={nav}>
-        <RouteContext.Provider value={route}>{route.buildPage()}</RouteContext.Provider>
-      </NavigatorContext.Provider>,
-    );
-    return screen.getByTestId('route-argument').textContent;
-  }
-
-  it.each([
-    ['report', null, '{}'],
-    ['areaPositionPage', { ignored: true }, 'none'],
-  ])('%s with %j shows what its page gets: %s', (name, args, shown) => {
-    expect(show(name, args)).toBe(shown);
   });
 });
 

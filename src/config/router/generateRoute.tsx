@@ -3,10 +3,10 @@ import type { ArmyTargetMainArgs } from '@/page/army/ArmyTargetMainPage';
 import type { ArmyTargetMoreArgs } from '@/page/army/ArmyTargetMorePage';
 import type { MemberPageArgs } from '@/page/army/MemberPage';
 import { NoRoutePage, noRouteRoute } from '@/page/no_route_page/NoRoutePage';
-import { PlaceholderPage } from '@/page/no_route_page/PlaceholderPage';
 import { SplashPage } from '@/page/splash/SplashPage';
+import { CommonWidget } from '@/widget/CommonWidget';
 import type { ViewDialogProps } from '@/widget/ViewDialog';
-import { BaseRouter, type RouteBuilder } from './BaseRouter';
+import { BaseRouter } from './BaseRouter';
 import { lazyPage } from './lazyPage';
 import { RouteArgument } from './RouteArgument';
 import { Router } from './Router';
@@ -119,9 +119,11 @@ const ArmyTargetEditInfoPage = lazyPage(
 );
 // Discovery: the punch detail, the searches and another user's page.
 const PunchDetailPage = lazyPage(() => import('@/page/explore/PunchDetailPage'), 'PunchDetailPage');
+const AreaPositionPage = lazyPage(() => import('@/page/explore/AreaPositionPage'), 'AreaPositionPage');
 const ExploreSearchPage = lazyPage(() => import('@/page/explore/ExploreSearchPage'), 'ExploreSearchPage');
 const CheckMoreUser = lazyPage(() => import('@/page/explore/CheckMoreUser'), 'CheckMoreUser');
 const OthersMomentsPage = lazyPage(() => import('@/page/explore/OthersMomentsPage'), 'OthersMomentsPage');
+const ReportPage = lazyPage(() => import('@/page/explore/ReportPage'), 'ReportPage');
 
 // The goals tab's page, also reachable by its route.
 const GoalsTabPage = lazyPage(() => import('./GoalsTab'), 'GoalsTab');
@@ -178,23 +180,6 @@ function pageWith<P extends object>(Page: ComponentType<P>, prop: keyof P & stri
   );
 }
 
-const placeholderEntries = new WeakSet<BaseRouter>();
-
-/**
- * A row whose page is not built yet: the placeholder page, with the row's transition and argument. The
- * table is the one record of which rows these are; an area that builds its pages gives their rows a
- * real builder.
- */
-function pending(pageName: string, animate: RouterAnimate, argument: RouteArgument): BaseRouter {
-  const builder: RouteBuilder = () => <PlaceholderPage pageName={pageName} argument={argument} />;
-  const entry = new BaseRouter(builder, animate, argument);
-  placeholderEntries.add(entry);
-  return entry;
-}
-
-/** Whether a registry entry still stands in for its page. */
-export const isPlaceholder = (entry: BaseRouter): boolean => placeholderEntries.has(entry);
-
 /** What the navigator shows for a name the table does not know. */
 export const onUnknownRoute = noRouteRoute;
 
@@ -234,7 +219,7 @@ export function generateRoute(): Router {
     )
     .define('bindPhone', new BaseRouter(() => <BindPhonePage />, slide_right, modelReads('map')))
     .define('targetFinish', new BaseRouter(() => <TargetFinishPage />, slide_right, none))
-    .define('report', pending('ReportPage', slide_right, pageReads('map', {})))
+    .define('report', new BaseRouter(() => <ReportPage />, slide_right, pageReads('map', {})))
     .define('fansMsg', new BaseRouter(() => <FansMsgPage />, slide_right, none))
     .define('starMsg', new BaseRouter(() => <StarMsgPage />, slide_right, none))
     .define('lookerMsg', new BaseRouter(() => <LookerMsgPage />, slide_right, none))
@@ -247,7 +232,10 @@ export function generateRoute(): Router {
     .define('goldSetProportion', pageWith(GoldSetProportionPage, 'args', pageReads('map', {})))
     .define('targetDetail', pageWith(TargetDetailPage, 'tagid', whole('int')))
     .define('targetSetRemind', pageWith(TargetSetRemindPage, 'args', pageReads('map')))
-    .define('areaPositionPage', pending('AreaPositionPage', slide_right, none))
+    .define(
+      'areaPositionPage',
+      new BaseRouter(() => <AreaPositionPage commonWidget={new CommonWidget()} />, slide_right, none),
+    )
     .define('punchDetail', withKeys(PunchDetailPage, slide_right, 'punchId', 'tagId'))
     .define('payment', new BaseRouter(() => <PaymentPage />, slide_right, pageReads('PayBean')))
     .define('howGetLiveCard', new BaseRouter(() => <HowGetCardPage />, slide_right, none))

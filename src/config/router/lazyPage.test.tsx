@@ -66,3 +66,32 @@ describe('lazyPage that fails to load', () => {
     expect(await screen.findByText('ok')).toBeTruthy();
   });
 });
+
+describe('lazyPage preloaded', () => {
+  it('fetches the code once, and a page shown after the fetch draws at once', async () => {
+    let loads = 0;
+    const Page = lazyPage(async () => {
+      loads++;
+      return { Ok };
+    }, 'Ok');
+    await Page.preload();
+    await Page.preload();
+    render(<Page />);
+    // No blank first frame: the code was in before the page was shown.
+    expect(screen.getByText('ok')).toBeTruthy();
+    expect(loads).toBe(1);
+  });
+
+  it('forgets a failed early fetch, so that the showing tries again', async () => {
+    let attempts = 0;
+    const Page = lazyPage(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('offline');
+      return { Ok };
+    }, 'Ok');
+    await expect(Page.preload()).resolves.toBeUndefined();
+    render(<Page />);
+    expect(await screen.findByText('ok')).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
+});

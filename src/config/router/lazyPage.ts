@@ -2,6 +2,9 @@ import { type ComponentType, createElement, useEffect, useState } from 'react';
 
 type PageOf<M, K extends keyof M> = M[K] extends ComponentType<infer P> ? ComponentType<P> : never;
 
+/** A page made by `lazyPage`: `preload()` starts fetching its code ahead of its first showing. */
+export type LazyPage<C> = C & { readonly preload: () => Promise<unknown> };
+
 /**
  * A page whose code loads the first time its route is shown, from a module's named export:
  * `lazyPage(() => import('@/page/target/TargetDetailPage'), 'TargetDetailPage')`. While it loads the
@@ -11,7 +14,7 @@ type PageOf<M, K extends keyof M> = M[K] extends ComponentType<infer P> ? Compon
  * retried render away when another update comes in, and a page's view model (which sends its first
  * request when made) would then be made twice.
  */
-export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): PageOf<M, K> {
+export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyPage<PageOf<M, K>> {
   type P = PageOf<M, K> extends ComponentType<infer Q> ? Q : never;
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -46,5 +49,10 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K):
     if (state.error !== undefined) throw state.error;
     return state.page ? createElement(state.page as ComponentType<object>, props as object) : null;
   }
-  return LazyPage as unknown as PageOf<M, K>;
+  // A failed early fetch is forgotten: the page's own showing tries again and shows the failure.
+  const preload = () =>
+    fetchPage().catch(() => {
+      loading = undefined;
+    });
+  return Object.assign(LazyPage, { preload }) as unknown as LazyPage<PageOf<M, K>>;
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { AppInfoManager } from '@/app/AppInfoManager';
 import { R } from '@/config/res/R';
 import { useViewModel } from '@/config/vm/useViewModel';
+import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator, useWillPop } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
 import { showToast } from '@/toolkit/ToastManager';
@@ -30,6 +30,7 @@ export function ArmyTargetEditInfoPage(props: {
   tagId?: unknown;
 }) {
   const navigator = useNavigator();
+  const user = useUserProvider();
   const canEdit = props.canEdit === true;
   const fromCreation = props.from === 'initiate';
   const tagId = Number.isInteger(props.tagId) ? (props.tagId as number) : 0;
@@ -73,7 +74,7 @@ export function ArmyTargetEditInfoPage(props: {
       showToast('最多设置3个提醒');
       return;
     }
-    if (times.length === 2 && AppInfoManager.share.getUserData?.isLeag !== 1) {
+    if (times.length === 2 && !user.isVip) {
       void showArmyTargetRemindTimeLimitDialog(navigator);
       return;
     }

@@ -1,10 +1,10 @@
 import { useContext, useEffect } from 'react';
 import { App } from '@/app/App';
-import { AppInfoManager } from '@/app/AppInfoManager';
 import { isReviewUser } from '@/app/reviewAccount';
 import { R } from '@/config/res/R';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { decimalText } from '@/page/common/repository/PayRepository';
+import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
 import { useNotifier } from '@/toolkit/useNotifier';
@@ -35,11 +35,12 @@ export function ArmyTargetMainPage({ args }: { args?: ArmyTargetMainArgs }) {
   const navigator = useNavigator();
   const tagid = Number.isInteger(args?.tagid) ? (args?.tagid as number) : 0;
   const hasjoin = args?.hasjoin === true;
-  const userid = AppInfoManager.share.userId;
+  const user = useUserProvider();
+  const userid = user.userId;
   const model = useViewModel(() => new ArmyTargetMainPageModel(tagid, userid, navigator));
   const detail = model.detail;
   const review = isReviewUser();
-  const context = { tagId: tagid, userId: userid, userName: AppInfoManager.share.getUserData?.zuvName ?? '' };
+  const context = { tagId: tagid, userId: userid, userName: user.value?.zuvName ?? '' };
   const reload = () => void model.getDetails();
 
   const openMore = async () => {

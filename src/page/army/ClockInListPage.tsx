@@ -1,7 +1,7 @@
 import { App } from '@/app/App';
-import { AppInfoManager } from '@/app/AppInfoManager';
 import { PagedListView } from '@/config/vm/PagedListView';
 import { useViewModel } from '@/config/vm/useViewModel';
+import { useUserProvider } from '@/provider/UserProvider';
 import { baseAppBar } from '@/widget/baseAppBar';
 import styles from './ClockInListPage.module.css';
 import { CommentItem } from './item/CommentItem';
@@ -12,10 +12,11 @@ const intOf = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v 
 /** A legion's clock-in records (type 0) or its featured posts, page by page. */
 export function ClockInListPage({ args }: { args: Record<string, unknown> }) {
   const model = useViewModel(() => new ClockInListModel(intOf(args.type), intOf(args.tagid)));
+  const user = useUserProvider();
   const context = {
     tagId: intOf(args.tagid) ?? 0,
     userId: intOf(args.userid) ?? 0,
-    userName: AppInfoManager.share.getUserData?.zuvName ?? '',
+    userName: user.value?.zuvName ?? '',
   };
   // Every drag of the list tells the rows to close what they opened.
   const scrolled = () => App.share.sendMsg(['comment', null]);

@@ -2,13 +2,13 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { R } from '@/config/res/R';
 import { useLoadingMixin, useViewModel } from '@/config/vm/useViewModel';
 import { filesFacility } from '@/platform/files';
-import type { PickedPicture } from '@/platform/picker';
 import { SpecialTextField } from '@/platform/richText/SpecialTextField';
 import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
 import { useDebounce } from '@/util/useDebounce';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { Del } from '@/widget/Del';
+import { PickedThumb } from '@/widget/PickedThumb';
 import { appbarRightAction } from './army_config/ArmyConfig';
 import { LabelBean } from './bean/LabelBean';
 import { ModuleData } from './bean/ModuleData';
@@ -257,21 +257,6 @@ function AnnexCell({ del, onTap, children }: { del: boolean; onTap: () => void; 
       )}
     </div>
   );
-}
-
-function PickedThumb({ picture }: { picture: PickedPicture }) {
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    picture.thumbnailUrl().then(
-      (url) => live && setSrc(url),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [picture]);
-  return src ? <img className={styles.thumb} src={src} alt="" /> : <span className={styles.spinner} />;
 }
 
 /** A file the composer made itself (the video thumbnail). */

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { AppInfoManager } from '@/app/AppInfoManager';
 import type { Tops } from '@/bean/Tops';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { NetError } from '@/config/net/NetError';
 import { trackRequest } from '@/config/net/trackRequest';
 import { RequestGate } from '@/config/vm/RequestGate';
+import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { showToast } from '@/toolkit/ToastManager';
 import { baseAppBar } from '@/widget/baseAppBar';
@@ -21,6 +21,7 @@ export function TopListPageView({ topList, canDelete }: { topList?: unknown; can
   const navigator = useNavigator();
   const [gate] = useState(() => new RequestGate());
   const [repository] = useState(() => new ArmyRepository());
+  const user = useUserProvider();
   const tops = Array.isArray(topList) ? (topList as Tops[]) : [];
 
   const cancelTop = (punchid: number) => {
@@ -36,7 +37,7 @@ export function TopListPageView({ topList, canDelete }: { topList?: unknown; can
         },
         { unanswered: () => showToast(RETRY) },
       ),
-      (l) => repository.operLegionTop(256, punchid, AppInfoManager.share.userId, l),
+      (l) => repository.operLegionTop(256, punchid, user.userId, l),
     );
   };
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app/App';
+import { AppInfoManager } from '@/app/AppInfoManager';
 import { Push } from '@/platform/push/Push';
 import { resetApp } from '@/test/resetApp';
 import { NavigatorState } from '@/toolkit/NavigatorState';
@@ -26,6 +27,8 @@ async function signedIn(userid: number | null) {
   const stored: Record<string, string> =
     userid === null ? {} : { user_info: JSON.stringify({ userid, tel: '139', token: null }) };
   await resetApp({ preferences: stored });
+  // As the splash does before it opens the home: the stored user reaches the user provider.
+  AppInfoManager.share.checkLoginState();
 }
 
 let bindUser: ReturnType<typeof vi.spyOn>;
@@ -37,6 +40,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   App.sharedPreferences = undefined;
 });
 
@@ -61,6 +65,31 @@ describe('the home', () => {
     await act(() => vi.advanceTimersByTimeAsync(2000));
     expect(bindUser).not.toHaveBeenCalled();
   });
+
+  it('builds the tab shown first at once, another when it is chosen, the rest in quiet moments', async () => {
+    await signedIn(1);
+    const quiet: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => quiet.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    render(home());
+    const loading = { timeout: 30_000 };
+    await vi.waitFor(() => expect(screen.getByTestId('explore-page')).toBeTruthy(), loading);
+    const built = () =>
+      ['explore-page', 'target-page', 'message-page', 'personal-page'].map(
+        (id) => screen.queryByTestId(id) !== null,
+      );
+    expect(built()).toEqual([true, false, false, false]);
+    // The tab answers before its page has come.
+    fireEvent.click(screen.getByRole('tab', { name: '消息' }));
+    expect(screen.getByRole('tab', { name: '消息' }).getAttribute('aria-selected')).toBe('true');
+    await vi.waitFor(() => expect(screen.getByTestId('message-page')).toBeTruthy(), loading);
+    expect(built()).toEqual([true, false, true, false]);
+    // Each quiet moment builds one more.
+    await act(async () => quiet.shift()?.());
+    await vi.waitFor(() => expect(built().filter(Boolean)).toHaveLength(3), loading);
+    while (quiet.length > 0) await act(async () => quiet.shift()?.());
+    await vi.waitFor(() => expect(built()).toEqual([true, true, true, true]), loading);
+  }, 90_000);
 
   it('keeps every tab page mounted and shows only the chosen one', async () => {
     await signedIn(1);

@@ -1,21 +1,52 @@
-import { Suspense, useEffect, useState } from 'react';
-import { AppInfoManager } from '@/app/AppInfoManager';
+import { Suspense, startTransition, useCallback, useEffect, useState } from 'react';
+import { ExplorePage } from '@/config/router/tabPages';
 import { Push } from '@/platform/push/Push';
 import { NavigationProvider } from '@/provider/NavigationProvider';
+import { useUserProvider } from '@/provider/UserProvider';
 import { useNotifier } from '@/toolkit/useNotifier';
+import { afterNextPaint } from '@/util/afterNextPaint';
+import { whenIdle } from '@/util/whenIdle';
 import styles from './NavigationPage.module.css';
 
 /** How long after the home opens the signed-in user is bound as the push alias. */
 export const PUSH_BIND_DELAY_MS = 1000;
 
-/** The home: the four tab pages, all kept alive, over the tab bar. */
+/** How long each other tab waits, at most, for a quiet moment to be built in. */
+const OTHER_TAB_AT_MOST_MS = 1000;
+
+/** Starts fetching the code of the tab the home shows first, for whoever knows the home comes next. */
+export function preloadFirstTab(): Promise<unknown> {
+  return ExplorePage.preload();
+}
+
+/** The list of which tab pages are built, with tab `index` built too. */
+const withBuilt = (built: readonly boolean[], index: number) => built.map((b, i) => b || i === index);
+
+/**
+ * The home: the four tab pages, all kept alive, over the tab bar. The tab shown first is built at
+ * once; each other one when it is first chosen or at the next quiet moment, one at a time, so that
+ * the tab bar answers taps before all their code has come.
+ */
 export function NavigationPage() {
   const [provider] = useState(() => new NavigationProvider());
   useNotifier(provider);
+  const user = useUserProvider();
+  const current = provider.currentIndex;
+  const [built, setBuilt] = useState<readonly boolean[]>(() => provider.pages.map((_, i) => i === current));
+  const build = useCallback(
+    (index: number) => startTransition(() => setBuilt((b) => withBuilt(b, index))),
+    [],
+  );
+
+  const next = built.indexOf(false);
+  useEffect(() => {
+    if (next < 0) return;
+    return whenIdle(() => build(next), OTHER_TAB_AT_MOST_MS);
+  }, [next, build]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      const userId = AppInfoManager.share.userId;
+      const userId = user.userId;
       if (userId !== 0) {
         Push()
           .bindUser(userId)
@@ -26,9 +57,8 @@ export function NavigationPage() {
       clearTimeout(timer);
       provider.dispose();
     };
-  }, [provider]);
+  }, [provider, user]);
 
-  const current = provider.currentIndex;
   return (
     <div className={styles.page} data-testid="navigation-page">
       <div className={styles.body}>
@@ -43,7 +73,7 @@ export function NavigationPage() {
             aria-hidden={i !== current || undefined}
             inert={i !== current}
           >
-            <Suspense fallback={null}>{page}</Suspense>
+            <Suspense fallback={null}>{built[i] ? page : null}</Suspense>
           </div>
         ))}
       </div>
@@ -55,7 +85,11 @@ export function NavigationPage() {
             role="tab"
             aria-selected={i === current}
             className={styles.item}
-            onClick={() => provider.onItemClick(i)}
+            onClick={() => {
+              provider.onItemClick(i);
+              // The bar shows the choice first; the page, whose code may still have to come, after.
+              if (!built[i]) afterNextPaint(() => build(i));
+            }}
           >
             <img
               className={styles.icon}

@@ -22,7 +22,12 @@ export function SplashPage() {
   const navigator = useNavigator();
   const route = useRoute();
   // Absent (or no store at all) counts as not accepted yet. Read once: the buttons do not change it.
-  const [isFirst] = useState(() => App.sharedPreferences?.getBool(SpConfig.firstLoad) ?? true);
+  const [isFirst] = useState(() => {
+    const first = App.sharedPreferences?.getBool(SpConfig.firstLoad) ?? true;
+    // The home is the likely next page: its code and its first tab's come while the pictures show.
+    if (!first) prefetchHome();
+    return first;
+  });
   const left = useRef(false);
 
   const replaceAllWith = useCallback(
@@ -37,8 +42,6 @@ export function SplashPage() {
   );
 
   useEffect(() => {
-    // The home is the likely next page: fetch its code while the pictures show.
-    if (!isFirst) void import('@/page/navigation_page/NavigationPage').catch(() => undefined);
     const timer = setTimeout(() => {
       if (isFirst) return;
       replaceAllWith(AppInfoManager.share.checkLoginState() ? 'navigation' : 'loginOrRegister');
@@ -95,6 +98,10 @@ export function SplashPage() {
       )}
     </div>
   );
+}
+
+function prefetchHome(): void {
+  import('@/page/navigation_page/NavigationPage').then((m) => m.preloadFirstTab()).catch(() => undefined);
 }
 
 function LaunchView() {

@@ -1,4 +1,5 @@
 import { FacilitySlot, isNative, lazyFacility } from '../lazy';
+import { webFiles } from './web';
 
 /** The app's own files: absolute paths inside its folders. */
 export interface FilesFacility {
@@ -22,10 +23,10 @@ export interface FilesFacility {
   displayUrl(path: string): Promise<string>;
 }
 
+// The browser's own comes with the app's code: the start-up work asks it for the temporary folder
+// before the first screen, and a chunk of its own would cost that screen a round trip.
 const slot = new FacilitySlot<FilesFacility>(() =>
-  isNative()
-    ? lazyFacility(() => import('./native').then((m) => m.nativeFiles))
-    : lazyFacility(() => import('./web').then((m) => m.webFiles)),
+  isNative() ? lazyFacility(() => import('./native').then((m) => m.nativeFiles)) : webFiles,
 );
 
 export const filesFacility = (): FilesFacility => slot.get();

@@ -1,4 +1,5 @@
 import { FacilitySlot, isNative, lazyFacility } from '../lazy';
+import { webSecureStore } from './web';
 
 /** The platform's protected store for credentials (keychain or keystore-backed). */
 export interface SecureStoreFacility {
@@ -7,10 +8,10 @@ export interface SecureStoreFacility {
   remove(key: string): Promise<void>;
 }
 
+// The browser's own comes with the app's code: the start-up work reads the token before the first
+// screen, and a chunk of its own would cost that screen a round trip.
 const slot = new FacilitySlot<SecureStoreFacility>(() =>
-  isNative()
-    ? lazyFacility(() => import('./native').then((m) => m.nativeSecureStore))
-    : lazyFacility(() => import('./web').then((m) => m.webSecureStore)),
+  isNative() ? lazyFacility(() => import('./native').then((m) => m.nativeSecureStore)) : webSecureStore,
 );
 
 export const secureStoreFacility = (): SecureStoreFacility => slot.get();

@@ -102,7 +102,8 @@ export function LoopingWheel({
         const t = tween.current;
         if (!t) return;
         const f = Math.min(1, (now - t.start) / t.duration);
-        moveTo(t.from + (t.to - t.from) * Curves.easeOutCubic(f));
+        // The last frame lands exactly on the item, so that the wheel shows it is at rest.
+        moveTo(f < 1 ? t.from + (t.to - t.from) * Curves.easeOutCubic(f) : t.to);
         if (f < 1) t.frame = requestAnimationFrame(step);
         else tween.current = null;
       };
@@ -198,6 +199,7 @@ export function LoopingWheel({
       aria-valuemax={Math.max(0, n - 1)}
       aria-valuenow={current}
       aria-valuetext={current >= 0 ? items[current] : undefined}
+      data-at-rest={Number.isInteger(pos) || undefined}
       data-owns-drag=""
       {...drag}
       onWheel={onWheel}

@@ -159,7 +159,7 @@ describe('VirtualList while scrolling', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('builds nothing while the same rows stay in view, and adds the rows coming in one per build', () => {
+  it('builds nothing while the same rows stay in view; rows coming into the margin come a row a frame', () => {
     const box = scrolledBox();
     const { log } = logged(
       Array.from({ length: 100 }, (_, i) => i),
@@ -171,15 +171,16 @@ describe('VirtualList while scrolling', () => {
     scrollTo(box, 10);
     scrollTo(box, 20);
     expect(log).toEqual([]);
-    // A flick of 300: rows 4 to 12 wanted, 7 to 12 new, one a frame, each in a build of its own.
+    // A flick of 300: rows 4 to 12 wanted, 7 to 12 new. Those on screen (to 10) come in one build,
+    // the margin's a row a frame.
     act(() => {
       box.scrolled = 300;
       box.dispatchEvent(new Event('scroll'));
     });
-    expect(log.filter((l) => l.startsWith('+'))).toEqual(['+7']);
+    expect(log.filter((l) => l.startsWith('+'))).toEqual(['+7', '+8', '+9', '+10']);
     frames();
     expect(log.filter((l) => l.startsWith('+'))).toEqual(['+7', '+8', '+9', '+10', '+11', '+12']);
-    expect(mountsPerBuild(log)).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(mountsPerBuild(log)).toEqual([4, 1, 1]);
   });
 
   it('a page of rows that comes while the end is in view is built a row at a time', () => {
@@ -196,6 +197,7 @@ describe('VirtualList while scrolling', () => {
     expect(log.filter((l) => l.startsWith('+'))).toEqual([]);
     frames();
     expect(log.filter((l) => l.startsWith('+'))).toEqual(['+10', '+11', '+12', '+13', '+14']);
-    expect(mountsPerBuild(log)).toEqual([1, 1, 1, 1, 1]);
+    // On screen 10 to 12, in the margin 13 and 14.
+    expect(mountsPerBuild(log)).toEqual([3, 1, 1]);
   });
 });

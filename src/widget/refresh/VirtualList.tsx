@@ -18,6 +18,11 @@ export interface VirtualListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A row's height before it has been measured, in CSS px. */
   estimatedItemHeight: number;
+  /**
+   * Each row's exact height in CSS px, for rows of known heights: positions are computed, so a jump
+   * lands right before the rows on the way have been laid out, and nothing is measured.
+   */
+  heightOf?: (item: T, index: number) => number;
   /** How far beyond the visible part rows are kept rendered, in CSS px. */
   overscan?: number;
   /** The scroll box; inside a `RefreshList` the list's own box when none is given. */
@@ -59,14 +64,14 @@ interface Drawn {
 }
 
 /**
- * The rows a build draws when `wanted` are to be shown: the rows drawn last time that are still
- * wanted, and, when `add`, one row more, the one next to them on the screen's side. Building a row
- * and laying it out is the costly part of a scroll step; a page of rows coming in at once, or a fast
- * flick, would otherwise hold up a frame with several. The builds that follow add the rest, a row
- * each. When none of the rows drawn is wanted any more (a jump, or new rows throughout), the rows on
- * screen come at once.
+ * The rows a build draws when `wanted` are to be shown. Building a row and laying it out is the costly
+ * part of a scroll step, so rows are added only by builds between frames (`add`), and each adds the
+ * rows on screen not drawn yet or, when there are none, one row of the margin, next to the rows drawn
+ * on the screen's side: a page of rows coming in, or a flick through the margin, is built a row a
+ * frame. Other builds keep the rows drawn that are still wanted. When none of them is wanted any more
+ * (a jump, or new rows throughout), the rows on screen come at once.
  */
-function withOneNewRow(
+function rowsToDraw(
   keys: readonly (string | number)[],
   drawnKeys: ReadonlySet<string | number>,
   [wantedFirst, wantedLast]: [number, number],
@@ -79,8 +84,9 @@ function withOneNewRow(
   let last = first;
   while (last < wantedLast && drawnKeys.has(keys[last])) last++;
   if (!add) return [first, last];
-  if (visibleLast > last) return [first, last + 1];
-  if (visibleFirst < first) return [first - 1, last];
+  if (visibleFirst < first || visibleLast > last) {
+    return [Math.min(first, visibleFirst), Math.max(last, visibleLast)];
+  }
   if (last < wantedLast) return [first, last + 1];
   return [Math.max(wantedFirst, first - 1), last];
 }
@@ -97,6 +103,7 @@ function Rows<T>({
   itemKey,
   renderItem,
   estimatedItemHeight,
+  heightOf,
   overscan = 400,
   scrollElement: scroller,
 }: VirtualListProps<T>) {
@@ -139,27 +146,28 @@ function Rows<T>({
     },
     [],
   );
+  const fixed = heightOf !== undefined;
   const observeRow = useCallback(
     (el: HTMLDivElement | null) => {
-      if (!el) return;
+      if (!el || fixed) return;
       const o = observer();
       o?.observe(el);
       return () => o?.unobserve(el);
     },
-    [observer],
+    [observer, fixed],
   );
 
   const keys = items.map(itemKey);
   const ends: number[] = new Array(items.length);
   let total = 0;
   for (let i = 0; i < items.length; i++) {
-    total += heights.current.get(keys[i]) ?? estimatedItemHeight;
+    total += heightOf ? heightOf(items[i], i) : (heights.current.get(keys[i]) ?? estimatedItemHeight);
     ends[i] = total;
   }
   const { top, height } = viewport.current;
   const wanted = windowOf(ends, top, height, overscan);
   const [first, last] = drawn.current.keys
-    ? withOneNewRow(
+    ? rowsToDraw(
         keys,
         drawn.current.keys,
         wanted,

@@ -112,6 +112,7 @@ export class ApplyCertifiedUserModel extends ViewModel implements OnNetListener 
 
   onNetSuccess(_code: number, data: BaseDataModel): void {
     if (this.isDisposed) return;
+    // The overlay goes first, so the pop closes the page.
     this.showLoading = false;
     this.toast = data.message;
     const route = this.context;
@@ -121,10 +122,9 @@ export class ApplyCertifiedUserModel extends ViewModel implements OnNetListener 
   onNetError(_code: number, error: NetError): void {
     if (this.isDisposed) return;
     this.toast = error.message;
-    this.showLoading = false;
   }
 
-  /** Also ends the overlay for a reply the server client drops. */
+  /** The overlay ends with the request, whatever the reply (a dropped one too). */
   onClose(): void {
     this.showLoading = false;
   }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { AppInfoManager } from '@/app/AppInfoManager';
 import { unansweredAsFailure } from '@/config/net/trackRequest';
 import { RequestGate } from '@/config/vm/RequestGate';
+import { useUserProvider } from '@/provider/UserProvider';
 import { showToast } from '@/toolkit/ToastManager';
 import type { DialogContext } from '@/widget/dialog/BottomSheetRoute';
 import { showCustomBottomSheet, useCloseSheet } from '../army_config/ArmySheets';
@@ -14,6 +14,7 @@ function CommentInput({ fields, hint }: { fields: Record<string, unknown>; hint:
   const close = useCloseSheet<string>();
   const [text, setText] = useState('');
   const [gate] = useState(() => new RequestGate());
+  const user = useUserProvider();
   const send = () => {
     if (text.trim() === '') {
       showToast('输入内容不能为空！');
@@ -25,7 +26,7 @@ function CommentInput({ fields, hint }: { fields: Record<string, unknown>; hint:
       onNetError: (_c: number, e: { message: string }) => showToast(e.message),
     };
     gate.send(unansweredAsFailure(listener, PunchDetailCode.comment), (l) =>
-      new LegionPunchRepository().dissPunch(sent, AppInfoManager.share.userId, fields, l),
+      new LegionPunchRepository().dissPunch(sent, user.userId, fields, l),
     );
   };
   return (

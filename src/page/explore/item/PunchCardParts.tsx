@@ -100,7 +100,9 @@ export function PunchCardBody({ data, onTap }: { data: PunchCardData; onTap?: ()
       <Pictures images={images} />
       <div className={styles.author}>
         <AuthorAvatar data={data} />
-        <span className={styles.name}>{data.zuvName ?? '未知'}</span>
+        <span className={styles.name} data-testid="punch-name">
+          {data.zuvName ?? '未知'}
+        </span>
         <span className={styles.time}>{data.showtime ?? ''}</span>
       </div>
     </div>

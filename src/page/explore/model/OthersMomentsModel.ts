@@ -45,8 +45,7 @@ export class OthersMomentsModel extends DataViewModel implements OnNetListener {
 
   /** Toggles following the user; the server's answer decides. One at a time, behind the overlay. */
   setFollowState(): void {
-    this.showLoading = true;
-    const sent = this.gate.send(
+    this.gate.send(
       {
         onNetSuccess: (c, d) => this.onNetSuccess(c, d),
         onNetError: (c, e) => this.onNetError(c, e),
@@ -54,9 +53,11 @@ export class OthersMomentsModel extends DataViewModel implements OnNetListener {
           this.showLoading = false;
         },
       },
-      (listener) => this.repository.followToUser(this.userId, AppInfoManager.share.userId, listener),
+      (listener) => {
+        this.showLoading = true;
+        this.repository.followToUser(this.userId, AppInfoManager.share.userId, listener);
+      },
     );
-    if (!sent) return;
   }
 
   onNetSuccess(code: number, data: BaseDataModel): void {

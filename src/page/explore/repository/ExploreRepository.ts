@@ -1,4 +1,4 @@
-import { ApiNet } from '@/config/net/ApiNet';
+import { ApiNet, type QueryParams } from '@/config/net/ApiNet';
 import type { JsonMap } from '@/config/net/json';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 
@@ -84,7 +84,7 @@ export class ExploreRepository {
   }
 
   /** Sends exactly the given fields, in their order. */
-  reportContentData(fields: Record<string, QueryValue>, listener: OnNetListener): void {
+  reportContentData(fields: QueryParams, listener: OnNetListener): void {
     void this.net.pack(ExploreCode.report, this.net.post('/zuv/addReportInfo', fields), listener);
   }
 

@@ -1,4 +1,5 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
+import { currentCity } from '@/app/currentCity';
 import { R } from '@/config/res/R';
 import { rowRevision } from '@/config/vm/rowRevision';
 import { useViewModel } from '@/config/vm/useViewModel';
@@ -6,7 +7,6 @@ import { useNavigator } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
 import type { PunchCardData } from '../bean/PunchCardData';
 import { RecommendItem } from '../item/RecommendItem';
-import { currentCity } from '../model/currentCity';
 import { ExploreCityModel } from '../model/ExploreCityModel';
 import { FeedListView } from './FeedListView';
 import { pickCity } from './pickCity';
@@ -22,7 +22,7 @@ export function SameCityTabView() {
   const switchCity = async () => {
     const chosen = await pickCity(navigator);
     if (!chosen) return;
-    AppInfoManager.share.setLocationInfo({ city: chosen.city, adCode: chosen.cityCode });
+    AppInfoManager.share.setLocationInfo({ city: chosen.name, adCode: chosen.cityCode });
     model.getTargetDetailData(chosen.cityCode);
   };
 

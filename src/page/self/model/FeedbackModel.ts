@@ -32,7 +32,7 @@ export class FeedbackModel extends ViewModel implements OnNetListener {
     }
     if (this.gate.busy) return;
     this.showLoading = true;
-    // A reply the server client drops still ends the overlay.
+    // A reply the server client drops is a failure too.
     const listener = unansweredAsFailure(this, PersonCode.suggest);
     this.gate.send(listener, (l) => this.repository.saveSuggest(text, AppInfoManager.share.userId, l));
   }
@@ -40,6 +40,7 @@ export class FeedbackModel extends ViewModel implements OnNetListener {
   onNetSuccess(_code: number, _data: BaseDataModel): void {
     if (this.isDisposed) return;
     this.toast = '提交成功！感谢您的宝贵建议';
+    // The overlay goes first, so the pop closes the page.
     this.showLoading = false;
     const route = this.context;
     if (route?.isCurrent) route.navigator?.pop();
@@ -48,6 +49,10 @@ export class FeedbackModel extends ViewModel implements OnNetListener {
   onNetError(_code: number, error: NetError): void {
     if (this.isDisposed) return;
     this.toast = error.message;
+  }
+
+  /** The overlay ends with the request, whatever the reply (a dropped one too). */
+  onClose(): void {
     this.showLoading = false;
   }
 

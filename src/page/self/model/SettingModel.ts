@@ -6,7 +6,7 @@ import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { asRecord, decodeResult } from '@/config/net/decodeResult';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
-import { unansweredAsFailure } from '@/config/net/trackRequest';
+import { trackRequest, unansweredAsFailure } from '@/config/net/trackRequest';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { AccountRepository } from '@/page/login/repository/AccountRepository';
@@ -77,7 +77,6 @@ export class SettingModel extends ViewModel implements OnNetListener {
 
   onNetSuccess(_code: number, data: BaseDataModel): void {
     if (this.isDisposed) return;
-    this.showLoading = false;
     if (data.result === null || data.result === undefined) return;
     const decoded = decodeResult(data, asRecord(UserData));
     if (!decoded.ok) {
@@ -95,7 +94,6 @@ export class SettingModel extends ViewModel implements OnNetListener {
 
   onNetError(_code: number, error: NetError): void {
     if (this.isDisposed) return;
-    this.showLoading = false;
     this.toast = error.message;
   }
 
@@ -146,9 +144,12 @@ export class SettingModel extends ViewModel implements OnNetListener {
       access_token: token.accessToken,
       openid: token.openid,
     };
-    // A reply the server client drops still ends the overlay.
-    this.gate.send(unansweredAsFailure(this, SettingModel.codeBind), (l) =>
-      this.repository.weChatLogin(SettingModel.codeBind, fields, l),
-    );
+    // The overlay ends with the binding request, whatever the reply (a dropped one too).
+    const listener = trackRequest(unansweredAsFailure(this, SettingModel.codeBind), {
+      closed: () => {
+        this.showLoading = false;
+      },
+    });
+    this.gate.send(listener, (l) => this.repository.weChatLogin(SettingModel.codeBind, fields, l));
   }
 }

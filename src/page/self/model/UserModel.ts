@@ -8,7 +8,7 @@ import { asRecord, decodeResult } from '@/config/net/decodeResult';
 import { MediaUploadTools } from '@/config/net/MediaUploadTools';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
-import { unansweredAsFailure } from '@/config/net/trackRequest';
+import { trackRequest, unansweredAsFailure } from '@/config/net/trackRequest';
 import { R } from '@/config/res/R';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
@@ -198,7 +198,6 @@ export class UserModel extends ViewModel implements OnNetListener {
   onNetError(code: number, error: NetError): void {
     if (this.isDisposed) return;
     if (code === UserModel.codeName || code === UserModel.codeSign || code === UserModel.codeAvatar) {
-      this.showLoading = false;
       this.toast = error.message;
     }
   }
@@ -213,15 +212,17 @@ export class UserModel extends ViewModel implements OnNetListener {
     super.dispose();
   }
 
-  /** Saves one profile field; a reply the server client drops still ends the overlay. */
+  /** Saves one profile field; the overlay ends when the save does, whatever the reply. */
   private save(code: number, key: string, val: string): void {
-    this.gate.send(unansweredAsFailure(this, code), (l) =>
-      this.repository.modifyUserInfo(code, key, val, this.manager.userId, l),
-    );
+    const listener = trackRequest(unansweredAsFailure(this, code), {
+      closed: () => {
+        this.showLoading = false;
+      },
+    });
+    this.gate.send(listener, (l) => this.repository.modifyUserInfo(code, key, val, this.manager.userId, l));
   }
 
   private saved(text: string, change: { name?: string; sign?: string; avatar?: string }): void {
-    this.showLoading = false;
     this.toast = text;
     void this.manager.updateUserInfo(change);
   }
@@ -240,8 +241,9 @@ export class UserModel extends ViewModel implements OnNetListener {
     void this.manager.updateUserData(user);
   }
 
-  /** Closes the page the model belongs to, when it is the one on top. */
+  /** Closes the page the model belongs to: the overlay goes first, so that the page is the one on top. */
   private close(): void {
+    this.showLoading = false;
     const route = this.context;
     if (route?.isCurrent) route.navigator?.pop();
   }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import dayjs from 'dayjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
@@ -111,7 +112,10 @@ describe('the dictionary and the motto', () => {
 
 describe('creating', () => {
   it('sends the fourteen fields of a custom goal and goes on to its deposit', async () => {
-    const { model, nav, seen } = await creation(10001, () => new Date(2026, 11, 22, 9));
+    // Today at nine: the stand-in refuses a goal that starts before yesterday.
+    const now = new Date();
+    const nine = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9);
+    const { model, nav, seen } = await creation(10001, () => nine);
     AppInfoManager.share.city = '深圳市';
     AppInfoManager.share.cityCode = '440300';
     await done(() => expect(model.viewState).toBe(ViewState.data));
@@ -137,7 +141,7 @@ describe('creating', () => {
         ['days', '21'],
         ['cyclevalue', '1,3,5'],
         ['cycletype', '0'],
-        ['starttime', '2026-12-22'],
+        ['starttime', dayjs(nine).format('YYYY-MM-DD')],
         ['source', '0'],
         ['city', '深圳市'],
         ['citycode', '440300'],

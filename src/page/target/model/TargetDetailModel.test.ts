@@ -244,6 +244,19 @@ describe('orders', () => {
     expect(seen.loading.at(-1)).toBe(false);
   });
 
+  it("keeps the overlay over the restart's order until the order is answered", async () => {
+    findGoal(dev().state, 2003)!.isneedrelive = 0;
+    await setFault(dev().origin, '/app/createOrder', { delay: 300 });
+    const { model, nav, seen } = await detailOf(2003);
+    await loaded(model);
+    (model as unknown as { againTargetTask(): void }).againTargetTask();
+    await done(() => expect(dev().journal.list('/app/createOrder')).toHaveLength(1));
+    // The restart's own end does not take the overlay from the order under way.
+    expect(seen.loading.at(-1)).toBe(true);
+    await done(() => expect(routeNames(nav)).toEqual(['navigation', 'payment']));
+    expect(seen.loading).toEqual([true, false, true, false]);
+  });
+
   it('adds money: type 2 for this goal, the payment page over the detail, its order without a goal id', async () => {
     const { model, nav } = await detailOf(2001);
     await loaded(model);

@@ -78,6 +78,8 @@ export class TargetDetailModel extends PagedListModel<TargetPunchItemData> imple
   private readonly gate = new RequestGate();
   /** One order at a time. */
   private readonly orderGate = new RequestGate();
+  /** What follows the end of the request under way. */
+  private afterClose: (() => void) | null = null;
   private detailGeneration = 0;
 
   constructor(
@@ -296,7 +298,9 @@ export class TargetDetailModel extends PagedListModel<TargetPunchItemData> imple
       showUseCardSuccess(this.navigator);
     } else if (code === TargetDetailModel.restartCode) {
       if (isJsonMap(result) && typeof result.amount === 'number' && Number.isInteger(result.tagid)) {
-        void this.againCreateOrder(decimalText(result.amount), result.tagid as number);
+        const amount = decimalText(result.amount);
+        const tagid = result.tagid as number;
+        this.afterClose = () => void this.againCreateOrder(amount, tagid);
       } else if (result !== null && result !== undefined) {
         this.toast = NetError.defaultMessage;
       }
@@ -311,12 +315,15 @@ export class TargetDetailModel extends PagedListModel<TargetPunchItemData> imple
   }
 
   onNetError(_code: number, error: NetError): void {
-    this.showLoading = false;
     this.toast = error.message;
   }
 
   onClose(): void {
     this.showLoading = false;
+    // The restart's deposit is ordered once the restart has ended, so that its overlay is the order's own.
+    const next = this.afterClose;
+    this.afterClose = null;
+    next?.();
   }
 
   /** The restart's deposit: its payment page takes this page's place. */

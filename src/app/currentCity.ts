@@ -1,8 +1,8 @@
-import { AppInfoManager, DEFAULT_CITY, DEFAULT_CITY_CODE } from '@/app/AppInfoManager';
+import { AppInfoManager, DEFAULT_CITY, DEFAULT_CITY_CODE } from './AppInfoManager';
 
 /**
- * The city the same-city feed lists: the app's current city; before the first location report, the
- * signed-in user's own city, else the app's default city.
+ * The current city, as the same-city feed and the city picker show it: the app's current city; before
+ * the first location report, the signed-in user's own city, else the app's default city.
  */
 export function currentCity(): { city: string; cityCode: string } {
   const app = AppInfoManager.share;
