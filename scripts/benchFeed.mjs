@@ -1,15 +1,21 @@
 // The feed measure of the benchmark: the discovery tab's recommended feed holding 1,000 cards from the
 // stand-in server, scrolled from the top to the end in headless Chromium with the CPU slowed, next pages
 // loading on the way. Reports the longest task and the frames over 50 ms while scrolling.
+//
+// The scrolling is a user's: flick after flick of the wheel at a fast finger's speed, scrolled by the
+// browser as a finger's would be, not by the page's script. Script-driven steps (scrollBy in every frame,
+// and reading the list's height to know when to stop) would add work of the bench's own to each frame.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 export const FEED_CARDS = 1000;
-/** Pixels per animation frame: about 5,000 px a second, a fast flick held all the way down. */
-const STEP_PX = 80;
+/** A flick: this far at this speed (about a screen every eighth of a second), then the next one. */
+const FLICK_PX = 1500;
+const FLICK_SPEED = 4800;
 const LONG_MS = 50;
+const TIME_LIMIT_MS = 240_000;
 
 /** A port nothing listens on now. */
 function freePort() {
@@ -50,47 +56,80 @@ function seededUser(root) {
   return user;
 }
 
-// Runs in the page: scrolls the feed to its end, step by step, while long tasks and slow frames are
-// counted; resolves when the footer says there is no more and every card has been passed.
-function scrollFeed({ cards, stepPx, longMs }) {
-  return new Promise((resolve, reject) => {
-    const tasks = [];
+// Runs in the page: counts long tasks and slow frames until `window.__feedProbe.stop()`; the long
+// animation frames say how the slow frames' time was spent.
+function probeFeed({ longMs }) {
+  const tasks = [];
+  const frames = [];
+  const spent = { script: 0, forced: 0, render: 0 };
+  const observers = [
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) tasks.push(e.duration);
-    }).observe({ type: 'longtask', buffered: false });
-    const frames = [];
-    let last = performance.now();
-    let running = true;
-    const frame = (t) => {
-      frames.push(t - last);
-      last = t;
-      if (running) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    const list = document.querySelector('[data-testid="recommend-list"]');
-    if (!list) return reject(new Error('no feed list'));
-    const started = performance.now();
-    const step = () => {
-      const rows = Number(list.querySelector('[data-virtual-list]')?.getAttribute('data-rows') ?? 0);
-      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-      const done = rows >= cards && atEnd && list.textContent?.includes('没有更多');
-      if (done || performance.now() - started > 240_000) {
-        running = false;
-        resolve({
-          rows,
-          ms: performance.now() - started,
-          longestTask: tasks.length ? Math.max(...tasks) : 0,
-          longTasks: tasks.length,
-          slowFrames: frames.filter((f) => f > longMs).length,
-          frames: frames.length,
-        });
-        return;
+    }),
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.duration <= longMs) continue;
+        for (const s of e.scripts) {
+          spent.script += s.duration;
+          spent.forced += s.forcedStyleAndLayoutDuration;
+        }
+        if (e.renderStart > 0) spent.render += e.startTime + e.duration - e.renderStart;
       }
-      list.scrollBy(0, stepPx);
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
+    }),
+  ];
+  observers[0].observe({ type: 'longtask', buffered: false });
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame'))
+    observers[1].observe({ type: 'long-animation-frame', buffered: false });
+  let last = performance.now();
+  let running = true;
+  const frame = (t) => {
+    frames.push(t - last);
+    last = t;
+    if (running) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  const started = performance.now();
+  const list = document.querySelector('[data-testid="recommend-list"]');
+  window.__feedProbe = {
+    /** Where the scrolling is: the rows listed, and whether the end has been reached. */
+    status() {
+      const rows = Number(list?.querySelector('[data-virtual-list]')?.getAttribute('data-rows') ?? 0);
+      const atEnd = !!list && list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+      const noMore = list?.querySelector('[data-face]')?.getAttribute('data-face') === 'noMore';
+      return { rows, atEnd, noMore };
+    },
+    stop() {
+      running = false;
+      for (const o of observers) o.disconnect();
+      return {
+        rows: this.status().rows,
+        ms: performance.now() - started,
+        longestTask: tasks.length ? Math.max(...tasks) : 0,
+        longTasks: tasks.length,
+        slowFrames: frames.filter((f) => f > longMs).length,
+        frames: frames.length,
+        spent,
+      };
+    },
+  };
+}
+
+/** Flicks the feed down until it has `cards` rows and its end is in view with nothing more to load. */
+async function scrollToEnd(page, cdp, cards) {
+  const box = await page.getByTestId('recommend-list').boundingBox();
+  if (!box) throw new Error('no feed list');
+  const started = Date.now();
+  for (;;) {
+    const { rows, atEnd, noMore } = await page.evaluate(() => window.__feedProbe.status());
+    if ((rows >= cards && atEnd && noMore) || Date.now() - started > TIME_LIMIT_MS) return;
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance: -FLICK_PX,
+      speed: FLICK_SPEED,
+      gestureSourceType: 'mouse',
+    });
+  }
 }
 
 /**
@@ -123,11 +162,9 @@ export async function measureFeed({ root, browser, appBase, context: contextOpti
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(appBase);
     await page.getByTestId('recommend-item').first().waitFor({ timeout: 60_000 });
-    const figures = await page.evaluate(scrollFeed, {
-      cards: FEED_CARDS,
-      stepPx: STEP_PX,
-      longMs: LONG_MS,
-    });
+    await page.evaluate(probeFeed, { longMs: LONG_MS });
+    await scrollToEnd(page, cdp, FEED_CARDS);
+    const figures = await page.evaluate(() => window.__feedProbe.stop());
     const rendered = await page.getByTestId('recommend-item').count();
     await context.close();
     return { ...figures, rendered };
@@ -139,9 +176,12 @@ export async function measureFeed({ root, browser, appBase, context: contextOpti
 /** The lines the benchmark prints for the feed measure. */
 export function feedLines(f, throttle) {
   const goal = f.longestTask <= LONG_MS ? 'goal held' : `goal missed (${LONG_MS} ms)`;
+  const { script, forced, render } = f.spent;
   return [
-    `\nFeed: ${f.rows} cards scrolled end to end in ${(f.ms / 1000).toFixed(1)} s, CPU ${throttle}× slower`,
+    `\nFeed: ${f.rows} cards flicked through end to end in ${(f.ms / 1000).toFixed(1)} s, CPU ${throttle}× slower`,
     `  longest task ${Math.round(f.longestTask)} ms (${goal}); ${f.longTasks} tasks over ${LONG_MS} ms`,
     `  frames over ${LONG_MS} ms: ${f.slowFrames} of ${f.frames}; cards in the page at the end: ${f.rendered}`,
+    `  in the frames over ${LONG_MS} ms: ${Math.round(script)} ms of script (${Math.round(forced)} ms of it ` +
+      `style and layout it asked for), ${Math.round(render)} ms of style, layout and paint`,
   ];
 }

@@ -98,7 +98,31 @@ describe('NetLog masks', () => {
   });
 });
 
-describe('the log of real requests', () => {
+describe('the outline of a reply body (production builds)', () => {
+  it.each([
+    [
+      'a page of rows',
+      { code: 1, message: '成功', result: { pageNumber: 2, totalRow: 30, list: [{ token: 'SECRET' }, {}] } },
+      '{"code":1,"message":"成功","result":"<object of 3 fields, list of 2>"}',
+    ],
+    [
+      'secrets at the top and inside',
+      { code: 'SECRET', token: 'SECRET', result: { pwd: 'SECRET' } },
+      '{"code":"***","token":"***","result":"<object of 1 fields>"}',
+    ],
+    ['a list', [{ secret: 'SECRET' }], '<list of 1>'],
+    ['a text', 'token=SECRET', '<text of 12 characters>'],
+    ['nothing', null, 'null'],
+  ])('%s', (_name, body, outline) => {
+    expect(NetLog.outline(body)).toBe(outline);
+  });
+});
+
+describe.each([
+  ['whole bodies', true],
+  ['outlined bodies', false],
+])('the log of real requests, %s', (_name, fullBodies) => {
+  const wasFull = NetLog.fullBodies;
   let dev: RunningDevServer;
   let lines: string[];
   const secrets = [
@@ -120,9 +144,13 @@ describe('the log of real requests', () => {
   };
 
   beforeAll(async () => {
+    NetLog.fullBodies = fullBodies;
     dev = await startDevServer(0);
   });
-  afterAll(() => dev.close());
+  afterAll(() => {
+    NetLog.fullBodies = wasFull;
+    return dev.close();
+  });
   beforeEach(async () => {
     await resetStandIn(dev.origin);
     lines = [];
@@ -163,7 +191,7 @@ describe('the log of real requests', () => {
     const reply = lines.find((l) => l.includes('← 200 POST') && l.includes('/zuv/login'));
     expect(reply).toContain('"code":1');
     expect(reply).toContain('登录成功');
-    expect(reply).toContain('"userid":3');
+    expect(reply).toContain(fullBodies ? '"userid":3' : '"result":"<object of 4 fields>"');
     expect(lines.some((l) => l.includes('tel=***') && l.includes('Bearer ***'))).toBe(true);
 
     const [login] = await journal(dev.origin, '/zuv/login');

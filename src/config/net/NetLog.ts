@@ -23,6 +23,12 @@ export class NetLog {
     'cardimgz',
   ]);
 
+  /**
+   * Whether a reply line shows the whole body (masked). Production builds log an outline of it
+   * instead: turning every page of a long feed into text held up the page each time one came.
+   */
+  static fullBodies: boolean = import.meta.env?.DEV ?? true;
+
   /** Headers whose values are never logged. */
   static readonly secretHeaders: ReadonlySet<string> = new Set(['authorization', 'cookie', 'set-cookie']);
 
@@ -82,6 +88,25 @@ export class NetLog {
       .replace(/\b(Bearer|Basic)\s+[^\s"',]+/gi, `$1 ${NetLog.mask}`);
   }
 
+  /** A reply body as a log line shows it in full: masked text, or masked JSON. */
+  static shownBody(body: unknown): string {
+    return typeof body === 'string'
+      ? NetLog.maskText(body)
+      : (safeJson(NetLog.maskBody(body)) ?? String(body));
+  }
+
+  /**
+   * A reply body in short: its top-level fields (masked like a full body), with every list and
+   * object inside given by its size only; a text by its length.
+   */
+  static outline(body: unknown): string {
+    if (typeof body === 'string') return `<text of ${body.length} characters>`;
+    if (!isJsonMap(body)) return NetLog.shownBody(sizeOf(body) ?? body);
+    const top: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(body)) top[k] = sizeOf(v) ?? v;
+    return NetLog.shownBody(top);
+  }
+
   static request(method: string, address: string, headers: Record<string, unknown>): void {
     console.log(
       `[net] → ${method} ${NetLog.maskUrl(address)} headers=${safeJson(NetLog.maskHeaders(headers))}`,
@@ -95,8 +120,7 @@ export class NetLog {
     headers: Record<string, unknown>,
     body: unknown,
   ): void {
-    const shown =
-      typeof body === 'string' ? NetLog.maskText(body) : (safeJson(NetLog.maskBody(body)) ?? String(body));
+    const shown = NetLog.fullBodies ? NetLog.shownBody(body) : NetLog.outline(body);
     console.log(
       `[net] ← ${status} ${method} ${NetLog.maskUrl(address)} headers=${safeJson(NetLog.maskHeaders(headers))} body=${shown}`,
     );
@@ -130,6 +154,14 @@ function maskJson(value: unknown, top: boolean): unknown {
     out[k] = secret && v !== null && v !== undefined ? NetLog.mask : maskJson(v, false);
   }
   return out;
+}
+
+/** A list or an object by its size ("result" of a page: the page's fields and its rows' count). */
+function sizeOf(value: unknown): string | undefined {
+  if (Array.isArray(value)) return `<list of ${value.length}>`;
+  if (!isJsonMap(value)) return undefined;
+  const rows = Array.isArray(value.list) ? `, list of ${value.list.length}` : '';
+  return `<object of ${Object.keys(value).length} fields${rows}>`;
 }
 
 function safeJson(value: unknown): string | undefined {

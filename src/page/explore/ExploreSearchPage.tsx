@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { R } from '@/config/res/R';
+import { rowRevision } from '@/config/vm/rowRevision';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewState } from '@/config/vm/ViewState';
 import { useNavigator } from '@/toolkit/navigatorHooks';
@@ -93,7 +94,7 @@ export function ExploreSearchPage() {
               renderItem={(card) => (
                 <RecommendItem
                   data={card}
-                  version={model.version}
+                  version={rowRevision(card)}
                   itemClick={() => openDetail(card.punchid, card.tagid)}
                   commentClick={() => openDetail(card.punchid, card.tagid)}
                   lookerClick={() => void model.watchTarget(card)}

@@ -96,29 +96,55 @@ export function RefreshList({
     [controller],
   );
 
-  // Asked after every change: the footer's place is read now, as the rows may just have grown.
+  // Whether the footer is in view, as the observer last said; without an observer it is measured.
+  const footerSeen = useRef<boolean | null>(null);
+  const footerInView = useCallback(
+    () => footerSeen.current ?? inView(footerRef.current, scrollRef.current),
+    [],
+  );
   const maybeLoad = useCallback(() => {
     const load = callbacks.current.onLoad;
-    if (!load || !config.enableInfiniteLoad || !inView(footerRef.current, scrollRef.current)) return;
+    if (!load || !config.enableInfiniteLoad || !footerInView()) return;
     if (controller.loading || controller.refreshing || !controller.success || controller.noMore) return;
     controller.beginLoad();
     load();
-  }, [controller, config]);
+  }, [controller, config, footerInView]);
 
   const hasFooter = onLoad !== undefined;
+  const footerObserver = useRef<IntersectionObserver | null>(null);
   useEffect(() => {
     const el = footerRef.current;
     if (!hasFooter || !el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(() => maybeLoad(), { root: scrollRef.current });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        footerSeen.current = entries[entries.length - 1].isIntersecting;
+        maybeLoad();
+      },
+      { root: scrollRef.current },
+    );
     observer.observe(el);
-    return () => observer.disconnect();
+    footerObserver.current = observer;
+    return () => {
+      observer.disconnect();
+      footerObserver.current = null;
+      footerSeen.current = null;
+    };
   }, [hasFooter, maybeLoad]);
 
-  // A page that does not fill the box leaves the footer in view: the next page loads at once.
+  // Asked again after every change, as the rows may just have grown: a page that does not fill the
+  // box leaves the footer in view, and the next page loads at once. Observing the footer afresh makes
+  // the observer tell where it is after the next layout, instead of forcing a layout here.
   const version = controller.version;
   useEffect(() => {
     void version;
-    maybeLoad();
+    const observer = footerObserver.current;
+    const el = footerRef.current;
+    if (!observer || !el) {
+      maybeLoad();
+      return;
+    }
+    observer.unobserve(el);
+    observer.observe(el);
   }, [version, maybeLoad]);
 
   const content = (

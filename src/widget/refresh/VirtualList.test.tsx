@@ -1,4 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { Profiler, useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './VirtualList';
 
@@ -80,5 +81,123 @@ describe('VirtualList', () => {
     expect(rowsOf(container).map((r) => r.dataset.index)).toEqual(['0', '1', '2']);
     const list = container.querySelector<HTMLElement>('[data-virtual-list]') as HTMLElement;
     expect((list.lastElementChild as HTMLElement).style.height).toBe(`${2 * 100 + 95 * 50}px`);
+  });
+});
+
+/** A row that notes in `log` when it is mounted. */
+function LoggedRow({ i, log }: { i: number; log: string[] }) {
+  useLayoutEffect(() => {
+    log.push(`+${i}`);
+  }, [i, log]);
+  return <div>row {i}</div>;
+}
+
+describe('VirtualList while scrolling', () => {
+  /** A box of 200 whose content is scrolled to `box.scrolled`, read the way the list reads it. */
+  function scrolledBox() {
+    const box = Object.assign(scrollBox(200), { scrolled: 0 });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this.hasAttribute('data-virtual-list') ? -box.scrolled : 0;
+      return new DOMRect(0, top, 375, 200);
+    });
+    return box;
+  }
+  // Animation frames run when the test says: `frames()` runs them, and the builds they ask for, until
+  // none is asked for.
+  let due = new Map<number, FrameRequestCallback>();
+  let nextFrame = 0;
+  beforeEach(() => {
+    due = new Map();
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
+      due.set(++nextFrame, cb);
+      return nextFrame;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => due.delete(id));
+  });
+  const frames = () => {
+    while (due.size > 0) {
+      const now = [...due.values()];
+      due = new Map();
+      act(() => {
+        for (const cb of now) cb(0);
+      });
+    }
+  };
+  const scrollTo = (box: HTMLElement & { scrolled: number }, y: number) => {
+    act(() => {
+      box.scrolled = y;
+      box.dispatchEvent(new Event('scroll'));
+    });
+    frames();
+  };
+
+  /** Rows that log each build of the list and each row mounted. */
+  function logged(items: number[], box: HTMLElement) {
+    const log: string[] = [];
+    const list = (rows: number[]) => (
+      <Profiler id="list" onRender={() => log.push('build')}>
+        <VirtualList
+          items={rows}
+          itemKey={(i) => i}
+          renderItem={(i) => <LoggedRow i={i} log={log} />}
+          estimatedItemHeight={50}
+          overscan={100}
+          scrollElement={box}
+        />
+      </Profiler>
+    );
+    const view = render(list(items));
+    return { log, rerender: (rows: number[]) => act(() => view.rerender(list(rows))) };
+  }
+  /** The rows mounted by each build after the first screenful. */
+  const mountsPerBuild = (log: string[]) =>
+    log
+      .join(' ')
+      .split('build')
+      .map((b) => b.trim().split(' ').filter(Boolean).length)
+      .filter((n) => n > 0);
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('builds nothing while the same rows stay in view; rows coming into the margin come a row a frame', () => {
+    const box = scrolledBox();
+    const { log } = logged(
+      Array.from({ length: 100 }, (_, i) => i),
+      box,
+    );
+    // Rows of 50: 200 on screen and 100 below, rows 0 to 6 at once.
+    expect(log.filter((l) => l.startsWith('+'))).toEqual(['+0', '+1', '+2', '+3', '+4', '+5', '+6']);
+    log.length = 0;
+    scrollTo(box, 10);
+    scrollTo(box, 20);
+    expect(log).toEqual([]);
+    // A flick of 300: rows 4 to 12 wanted, 7 to 12 new. Those on screen (to 10) come in one build,
+    // the margin's a row a frame.
+    act(() => {
+      box.scrolled = 300;
+      box.dispatchEvent(new Event('scroll'));
+    });
+    expect(log.filter((l) => l.startsWith('+'))).toEqual(['+7', '+8', '+9', '+10']);
+    frames();
+    expect(log.filter((l) => l.startsWith('+'))).toEqual(['+7', '+8', '+9', '+10', '+11', '+12']);
+    expect(mountsPerBuild(log)).toEqual([4, 1, 1]);
+  });
+
+  it('a page of rows that comes while the end is in view is built a row at a time', () => {
+    const box = scrolledBox();
+    const { log, rerender } = logged(
+      Array.from({ length: 10 }, (_, i) => i),
+      box,
+    );
+    scrollTo(box, 400);
+    log.length = 0;
+    // Rows 6 to 9 were drawn, the end in view; now 6 to 14 are wanted.
+    rerender(Array.from({ length: 20 }, (_, i) => i));
+    // The build of the page itself adds none: the rows come in the frames that follow.
+    expect(log.filter((l) => l.startsWith('+'))).toEqual([]);
+    frames();
+    expect(log.filter((l) => l.startsWith('+'))).toEqual(['+10', '+11', '+12', '+13', '+14']);
+    // On screen 10 to 12, in the margin 13 and 14.
+    expect(mountsPerBuild(log)).toEqual([3, 1, 1]);
   });
 });

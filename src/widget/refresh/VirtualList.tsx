@@ -1,4 +1,14 @@
-import { type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { RefreshScrollContext } from './RefreshList';
 
 export interface VirtualListProps<T> {
@@ -43,6 +53,51 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   return <Rows {...props} scrollElement={props.scrollElement ?? fromList ?? null} />;
 }
 
+/** What the last build drew: the rows' ends, its window, and the keys of its rows (none before the box was measured). */
+interface Drawn {
+  ends: number[];
+  first: number;
+  last: number;
+  keys: ReadonlySet<string | number> | null;
+  /** The `grant` it was built with. */
+  grant: number;
+}
+
+/**
+ * The rows a build draws when `wanted` are to be shown. Building a row and laying it out is the costly
+ * part of a scroll step, so rows are added only by builds between frames (`add`), and each adds the
+ * rows on screen not drawn yet or, when there are none, one row of the margin, next to the rows drawn
+ * on the screen's side: a page of rows coming in, or a flick through the margin, is built a row a
+ * frame. Other builds keep the rows drawn that are still wanted. When none of them is wanted any more
+ * (a jump, or new rows throughout), the rows on screen come at once.
+ */
+function rowsToDraw(
+  keys: readonly (string | number)[],
+  drawnKeys: ReadonlySet<string | number>,
+  [wantedFirst, wantedLast]: [number, number],
+  [visibleFirst, visibleLast]: [number, number],
+  add: boolean,
+): [number, number] {
+  let first = wantedFirst;
+  while (first < wantedLast && !drawnKeys.has(keys[first])) first++;
+  if (first === wantedLast) return [visibleFirst, visibleLast];
+  let last = first;
+  while (last < wantedLast && drawnKeys.has(keys[last])) last++;
+  if (!add) return [first, last];
+  if (visibleFirst < first || visibleLast > last) {
+    return [Math.min(first, visibleFirst), Math.max(last, visibleLast)];
+  }
+  if (last < wantedLast) return [first, last + 1];
+  return [Math.max(wantedFirst, first - 1), last];
+}
+
+/** The rows to render, [first, last), for the visible part `top`/`height` and the margin around it. */
+function windowOf(ends: number[], top: number, height: number, overscan: number): [number, number] {
+  const first = Math.min(ends.length, firstEndingBelow(ends, top - overscan));
+  const last = Math.min(ends.length, firstEndingBelow(ends, top + height + overscan) + 1);
+  return [first, last];
+}
+
 function Rows<T>({
   items,
   itemKey,
@@ -55,28 +110,13 @@ function Rows<T>({
   const listRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<string | number, number>());
   const [, setMeasured] = useState(0);
-  const [viewport, setViewport] = useState({ top: 0, height: 0 });
-
-  const readViewport = useCallback(() => {
-    const list = listRef.current;
-    if (!scroller || !list) return;
-    // Where the rows start inside the scrolled content (a header above them moves them down).
-    const start = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    const next = { top: -start, height: scroller.clientHeight };
-    setViewport((old) => (old.top === next.top && old.height === next.height ? old : next));
-  }, [scroller]);
-
-  useLayoutEffect(() => {
-    if (!scroller) return;
-    readViewport();
-    scroller.addEventListener('scroll', readViewport, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(readViewport);
-    observer?.observe(scroller);
-    return () => {
-      scroller.removeEventListener('scroll', readViewport);
-      observer?.disconnect();
-    };
-  }, [scroller, readViewport]);
+  // The visible part is read at every scroll, but the rows are built again only when the ones to
+  // show change: most scroll steps move the content and nothing else.
+  const viewport = useRef({ top: 0, height: 0 });
+  const drawn = useRef<Drawn>({ ends: [], first: 0, last: 0, keys: null, grant: 0 });
+  // Rows are added only by builds in a transition, which React builds in slices between frames; each
+  // such build comes with a new grant. Other builds (a page come in, rows measured) add none.
+  const [grant, redraw] = useReducer((n: number) => n + 1, 0);
 
   // Rows report their heights as they are laid out. The observer is made by the first row that needs
   // it: rows are attached before this view's effects run, so one made in an effect would miss them.
@@ -124,10 +164,59 @@ function Rows<T>({
     total += heightOf ? heightOf(items[i], i) : (heights.current.get(keys[i]) ?? estimatedItemHeight);
     ends[i] = total;
   }
-  const first = Math.min(items.length, firstEndingBelow(ends, viewport.top - overscan));
-  const last = Math.min(items.length, firstEndingBelow(ends, viewport.top + viewport.height + overscan) + 1);
+  const { top, height } = viewport.current;
+  const wanted = windowOf(ends, top, height, overscan);
+  const [first, last] = drawn.current.keys
+    ? rowsToDraw(
+        keys,
+        drawn.current.keys,
+        wanted,
+        windowOf(ends, top, height, 0),
+        grant !== drawn.current.grant,
+      )
+    : wanted;
   const before = first > 0 ? ends[first - 1] : 0;
   const after = total - (last > 0 ? ends[last - 1] : 0);
+  useLayoutEffect(() => {
+    // Until the box's height is known every wanted row is drawn at once: the first screenful.
+    const drawnKeys = height > 0 ? new Set(keys.slice(first, last)) : null;
+    drawn.current = { ends, first, last, keys: drawnKeys, grant };
+    if (first === wanted[0] && last === wanted[1]) return;
+    // Rows held back come with the next builds, one a frame: built back to back, their layout would
+    // all fall into the next frame.
+    const next = requestAnimationFrame(() => startTransition(redraw));
+    return () => cancelAnimationFrame(next);
+  });
+
+  // `soon`: the first screenful is built at once, before the first paint; after a scroll rows are
+  // built between frames, in slices, so that a scroll step is never held up by rows coming in.
+  const readViewport = useCallback(
+    (soon: boolean) => {
+      const list = listRef.current;
+      if (!scroller || !list) return;
+      // Where the rows start inside the scrolled content (a header above them moves them down).
+      const top = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      const height = scroller.clientHeight;
+      viewport.current = { top, height };
+      const [f, l] = windowOf(drawn.current.ends, top, height, overscan);
+      if (f === drawn.current.first && l === drawn.current.last) return;
+      if (soon) redraw();
+      else startTransition(redraw);
+    },
+    [scroller, overscan],
+  );
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    readViewport(true);
+    const onChange = () => readViewport(false);
+    scroller.addEventListener('scroll', onChange, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onChange);
+    observer?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onChange);
+      observer?.disconnect();
+    };
+  }, [scroller, readViewport]);
 
   return (
     <div ref={listRef} data-virtual-list="" data-rows={items.length}>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import styles from './FeedPicture.module.css';
 
 export interface FeedPictureProps {
@@ -12,16 +12,37 @@ export interface FeedPictureProps {
 }
 
 /**
+ * Shows a decoded picture, fading it in; one the web view already holds decoded is shown at once, as
+ * a picture from the memory cache is. An animation of the element rather than a CSS transition: it
+ * sends no transition events through the page. Each fade costs the page a layer and a paint in every
+ * frame while it runs, which a long flick through pictures seen before would pay for nothing.
+ */
+function reveal(img: HTMLImageElement) {
+  if (img.style.opacity === '1') return;
+  img.style.opacity = '1';
+  img.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 300, easing: 'ease-in' });
+}
+
+function showIfHeld(img: HTMLImageElement | null) {
+  if (img?.complete && img.naturalWidth > 0) img.style.opacity = '1';
+}
+
+/**
  * A picture of a feed card: a grey box of its final size at once (so nothing moves), the picture
  * fading in over it once decoded, the grey box (or `error`) when it fails. The feed mounts and
  * unmounts cards as it scrolls, so this leaves caching to the web view's own HTTP cache instead of
- * reading each picture into script memory at every mount, and changes no React state as it loads.
+ * reading each picture into script memory at every mount, and changes React state only when a
+ * picture fails.
  */
 export function FeedPicture({ src, width, height, round, error }: FeedPictureProps) {
   const box = round ? `${styles.box} ${styles.round}` : styles.box;
+  // The stand-in for a failed picture is made only once it has failed: the grey box shows while the
+  // picture loads, and a card does not load a second picture for every avatar.
+  const [failed, setFailed] = useState<string | null>(null);
+  const showError = error !== undefined && (!src || failed === src);
   return (
     <span className={box} style={{ width, height }} data-picture="">
-      {error && <span className={styles.error}>{error}</span>}
+      {showError && <span className={styles.error}>{error}</span>}
       {src ? (
         <img
           className={styles.img}
@@ -29,8 +50,12 @@ export function FeedPicture({ src, width, height, round, error }: FeedPicturePro
           alt=""
           draggable={false}
           decoding="async"
-          onLoad={(e) => e.currentTarget.classList.add(styles.shown)}
-          onError={(e) => e.currentTarget.classList.add(styles.failed)}
+          ref={showIfHeld}
+          onLoad={(e) => reveal(e.currentTarget)}
+          onError={(e) => {
+            e.currentTarget.classList.add(styles.failed);
+            setFailed(src);
+          }}
         />
       ) : null}
     </span>

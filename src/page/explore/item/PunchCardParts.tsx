@@ -18,7 +18,7 @@ export interface PunchCardCallbacks {
 }
 
 /**
- * Whether a card can keep what it drew: the same record at the same model version. The callbacks are
+ * Whether a card can keep what it drew: the same record at the same revision. The callbacks are
  * left out: each list makes new ones per render, all acting on the same record and model.
  */
 export function sameCard(a: { data: unknown; version?: number }, b: { data: unknown; version?: number }) {

@@ -10,7 +10,7 @@ import {
 
 export interface RecommendItemProps extends PunchCardCallbacks {
   data: PunchCardData;
-  /** The listing model's version: the card is drawn again when it changes (likes change in place). */
+  /** The record's revision (`rowRevision`): the card is drawn again when it grows (likes change in place). */
   version?: number;
 }
 

@@ -2,6 +2,7 @@ import { AppInfoManager } from '@/app/AppInfoManager';
 import { BaseDataModel } from '@/config/net/BaseDataModel';
 import { asRecord, decodeResult } from '@/config/net/decodeResult';
 import { AppString } from '@/config/res/AppString';
+import { touchRow } from '@/config/vm/rowRevision';
 import type { ViewModel } from '@/config/vm/ViewModel';
 import { toWebView } from '@/page/common/app_web_view/toWebView';
 import { showOnlookerDialog, showOnlookerShareDialog } from '@/widget/dialog/DialogManager';
@@ -54,6 +55,7 @@ export class PunchCardActions {
       card.likes = Math.max(0, card.likes - 1);
       card.isLike = 0;
     }
+    touchRow(card);
     this.model.update();
   }
 
@@ -82,6 +84,7 @@ export class PunchCardActions {
     else showOnlookerDialog(watch.value, toWebView);
     card.watches += 1;
     card.isWatch = 1;
+    touchRow(card);
     this.model.update();
   }
 }

@@ -1,6 +1,7 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { currentCity } from '@/app/currentCity';
 import { R } from '@/config/res/R';
+import { rowRevision } from '@/config/vm/rowRevision';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
@@ -48,7 +49,7 @@ export function SameCityTabView() {
           renderItem={(card) => (
             <RecommendItem
               data={card}
-              version={model.version}
+              version={rowRevision(card)}
               itemClick={() => openDetail(card)}
               commentClick={() => openDetail(card)}
               lookerClick={() => void model.watchTarget(card)}

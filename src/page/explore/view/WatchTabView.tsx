@@ -1,3 +1,4 @@
+import { rowRevision } from '@/config/vm/rowRevision';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
@@ -20,7 +21,7 @@ export function WatchTabView() {
       renderItem={(card) => (
         <WatchItem
           data={card}
-          version={model.version}
+          version={rowRevision(card)}
           itemClick={() => openDetail(card)}
           commentClick={() => openDetail(card)}
           lookerClick={() => void model.watchTarget(card)}

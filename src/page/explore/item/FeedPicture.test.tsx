@@ -1,0 +1,31 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FeedPicture } from './FeedPicture';
+
+afterEach(cleanup);
+
+const fallback = <span data-testid="fallback">默认头像</span>;
+
+describe('FeedPicture', () => {
+  it.each([
+    ['no address', null],
+    ['an empty address', ''],
+  ])('with %s shows its stand-in at once', (_name, src) => {
+    render(<FeedPicture src={src} width={24} height={24} round error={fallback} />);
+    expect(screen.getByTestId('fallback')).toBeTruthy();
+  });
+
+  it('shows the grey box while the picture loads, and its stand-in only once it has failed', () => {
+    const { container } = render(
+      <FeedPicture src="http://x/a.png" width={24} height={24} error={fallback} />,
+    );
+    const img = container.querySelector('img') as HTMLImageElement;
+    expect(screen.queryByTestId('fallback')).toBeNull();
+    expect(container.querySelectorAll('img')).toHaveLength(1);
+    fireEvent.load(img);
+    expect(img.style.opacity).toBe('1');
+    expect(screen.queryByTestId('fallback')).toBeNull();
+    fireEvent.error(img);
+    expect(screen.getByTestId('fallback')).toBeTruthy();
+  });
+});
