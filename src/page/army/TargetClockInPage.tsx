@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { R } from '@/config/res/R';
 import { useLoadingMixin, useViewModel } from '@/config/vm/useViewModel';
-import { filesFacility } from '@/platform/files';
 import { SpecialTextField } from '@/platform/richText/SpecialTextField';
 import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
@@ -226,7 +225,7 @@ function Annex({ punch }: { punch: PunchClockModel }) {
     return (
       <div className={styles.annex}>
         <AnnexCell del={punch.delMode} onTap={() => punch.delMode && punch.removeVideo()}>
-          <LocalPicture path={punch.videoThumbnailPath} />
+          <PickedThumb path={punch.videoThumbnailPath} />
           <span className={styles.play} aria-hidden="true">
             ▶
           </span>
@@ -257,22 +256,4 @@ function AnnexCell({ del, onTap, children }: { del: boolean; onTap: () => void; 
       )}
     </div>
   );
-}
-
-/** A file the composer made itself (the video thumbnail). */
-function LocalPicture({ path }: { path: string }) {
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    filesFacility()
-      .displayUrl(path)
-      .then(
-        (url) => live && setSrc(url),
-        () => {},
-      );
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  return src ? <img className={styles.thumb} src={src} alt="" /> : <span className={styles.spinner} />;
 }
