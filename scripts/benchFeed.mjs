@@ -179,7 +179,10 @@ export function feedLines(f, throttle) {
   const { script, forced, render } = f.spent;
   return [
     `\nFeed: ${f.rows} cards flicked through end to end in ${(f.ms / 1000).toFixed(1)} s, CPU ${throttle}× slower`,
-    `  longest task ${Math.round(f.longestTask)} ms (${goal}); ${f.longTasks} tasks over ${LONG_MS} ms`,
+    // The browser reports only the tasks over 50 ms: none at all is the goal held, not a 0 ms task.
+    f.longTasks === 0
+      ? `  no task over ${LONG_MS} ms (${goal})`
+      : `  longest task ${Math.round(f.longestTask)} ms (${goal}); ${f.longTasks} tasks over ${LONG_MS} ms`,
     `  frames over ${LONG_MS} ms: ${f.slowFrames} of ${f.frames}; cards in the page at the end: ${f.rendered}`,
     `  in the frames over ${LONG_MS} ms: ${Math.round(script)} ms of script (${Math.round(forced)} ms of it ` +
       `style and layout it asked for), ${Math.round(render)} ms of style, layout and paint`,
