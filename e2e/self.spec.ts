@@ -11,7 +11,7 @@ import {
   toast,
   typeInRow,
 } from './signinSteps';
-import { still, topLayer } from './widgetKit';
+import { still, topLayer, twoFrames } from './widgetKit';
 
 const FIXTURE = new URL('./fixtures/exif-orientation-6.jpg', import.meta.url).pathname;
 
@@ -323,6 +323,7 @@ test.describe('settings', () => {
   test('signing out asks first, then leaves the sign-in page alone, and a fresh start stays out', async ({
     page,
     standIn,
+    log,
   }) => {
     await openSettings(page, standIn);
     await page.getByText('退出登录', { exact: true }).click();
@@ -340,14 +341,16 @@ test.describe('settings', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: '设置' }).click();
     await expect.poll(() => standIn.requests('/zuvs/getUserInfoById').length).toBe(asked + 1);
-    const lateReply = page.waitForResponse((r) => r.url().includes('/zuvs/getUserInfoById'));
+    const replies = () =>
+      log.lines.filter((l) => l.startsWith('[net] ← ') && l.includes('/zuvs/getUserInfoById'));
+    const repliedBefore = replies().length;
     expect(await routeNames(page)).toEqual(['navigation', 'setting']);
     await layer(page, 'setting').getByText('退出登录', { exact: true }).click();
     await page.getByText('确定', { exact: true }).click();
     expect(await landedOn(page, 'loginOrRegister')).toEqual(['loginOrRegister']);
-    // The late reply has come in; what it would store is written within a moment of it.
-    await (await lateReply).finished();
-    await page.waitForTimeout(300);
+    // The server client has taken the late reply; what its handling would store is written by the next frames.
+    await expect.poll(() => replies().length, { timeout: 10_000 }).toBe(repliedBefore + 1);
+    await twoFrames(page);
     const stored = await page.evaluate(() => ({
       user: localStorage.getItem('CapacitorStorage.user_info'),
       sealed: Object.keys(localStorage).filter((k) => k.startsWith('sealed.')),

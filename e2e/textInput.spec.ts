@@ -179,7 +179,8 @@ test.describe('selection menu', () => {
     await expect(menuButtons(page)).toHaveText(['剪切', '复制', '粘贴']);
     await page.getByRole('button', { name: '复制' }).tap();
     await expect(menu(page)).toHaveCount(0);
-    await page.waitForTimeout(350); // not a double tap
+    // Not a double tap.
+    await page.waitForTimeout(350);
     await rowInput(page, 'loginPhone').tap();
     await page.locator('[data-selection-handle="collapsed"]').tap();
     await expect(menuButtons(page)).toHaveText(['粘贴', '选中全部']);

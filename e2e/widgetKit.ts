@@ -43,12 +43,20 @@ export async function wheelsAtRest(page: Page): Promise<void> {
   await expect(page.locator('[role="spinbutton"]:not([data-at-rest])')).toHaveCount(0);
 }
 
+/** Waits for the page's next two frames: what was started before has run and been drawn. */
+export async function twoFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 /**
- * A popup's close takes 300 ms: waiting longer shows that a tap closed nothing, as a close it started
- * would have ended by then. Nothing on the screen tells of a close that did not happen.
+ * Shows that a tap closed nothing: once the tap's handlers and the render after them have run (two
+ * frames), no route of the navigator is on its way out.
  */
 export async function pastAClose(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
+  await twoFrames(page);
+  await expect(page.locator('[data-lifecycle="popping"], [data-lifecycle="removing"]')).toHaveCount(0);
 }
 
 /** Taps a point of the screen with a touch. */
