@@ -6,6 +6,8 @@ import { restartSignedIn, routeNames } from './shell';
 import { still } from './widgetKit';
 
 const MEMBER = { userid: 10002, zuvname: '新手小白', tel: '13912340002', token: 'dev-token-10002' };
+/** The form's own keys, in the order sent; the opener's follow. */
+const FORM_KEYS = ['type', 'userid', 'content', 'img1', 'img2', 'img3'];
 const REASON = '这条打卡的图片和目标毫无关系，而且内容是在给别的应用打广告';
 
 interface Handle {
@@ -98,16 +100,7 @@ test.describe('the report form', () => {
     const uploads = standIn.requests('/zuvss/uploadFile');
     expect(uploads).toHaveLength(2);
     const [sent] = await journalled(page, standIn.origin);
-    expect(sent.query.map(([k]) => k)).toEqual([
-      'type',
-      'userid',
-      'content',
-      'img1',
-      'img2',
-      'img3',
-      'xuserid',
-      'punchid',
-    ]);
+    expect(sent.query.map(([k]) => k)).toEqual([...FORM_KEYS, 'xuserid', 'punchid']);
     const fields = Object.fromEntries(sent.query);
     expect(fields).toMatchObject({ type: '虚假签到', userid: '10002', content: REASON, img3: '' });
     expect(fields.img1).toMatch(/\/files\/upload\/.+\.jpg$/);
@@ -144,15 +137,7 @@ test.describe('the report form', () => {
     await expect(toastHost(page)).toContainText('举报成功');
     await expect.poll(() => routeNames(page)).toEqual(['navigation', 'othersMoments']);
     const [sent] = standIn.requests('/zuv/addReportInfo');
-    expect(sent.query.map(([k]) => k)).toEqual([
-      'type',
-      'userid',
-      'content',
-      'img1',
-      'img2',
-      'img3',
-      'xuserid',
-    ]);
+    expect(sent.query.map(([k]) => k)).toEqual([...FORM_KEYS, 'xuserid']);
     expect(Object.fromEntries(sent.query)).toMatchObject({ xuserid: '20001', img3: '' });
   });
 });

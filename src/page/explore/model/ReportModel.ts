@@ -182,16 +182,21 @@ export class ReportModel extends DataViewModel implements OnNetListener {
 
   onNetSuccess(_code: number, _data: BaseDataModel): void {
     if (this.isDisposed) return;
-    this.showLoading = false;
     this.toast = '举报成功';
+    // The overlay goes first, so the pop closes the page.
+    this.showLoading = false;
     const route = this.context;
     if (route?.isCurrent) route.navigator?.pop();
   }
 
   onNetError(_code: number, error: NetError): void {
     if (this.isDisposed) return;
-    this.showLoading = false;
     this.toast = error.message;
+  }
+
+  /** The overlay ends with the request, whatever the reply (a dropped one too). */
+  onClose(): void {
+    this.showLoading = false;
   }
 
   override dispose(): void {
