@@ -11,34 +11,8 @@ import { wechatFacility } from './platform/wechat';
 import { initScreenUtil } from './toolkit/ScreenUtil';
 import { afterNextPaint } from './util/afterNextPaint';
 import { startUnawaited } from './util/startUnawaited';
+import { whenQuiet } from './util/whenQuiet';
 import './app/global.css';
-
-/**
- * Runs `task` once the page has fetched nothing for `quietMs`, so that heavy work keeps out of the way
- * of a screen that is still coming in (or after `atMostMs` in any case).
- */
-function whenDownloadsQuiet(task: () => void, quietMs = 1000, atMostMs = 6000): void {
-  let done = false;
-  let observer: PerformanceObserver | undefined;
-  let quiet: ReturnType<typeof setTimeout> | undefined;
-  const once = () => {
-    if (done) return;
-    done = true;
-    observer?.disconnect();
-    clearTimeout(quiet);
-    task();
-  };
-  const wait = () => {
-    clearTimeout(quiet);
-    quiet = setTimeout(once, quietMs);
-  };
-  if (typeof PerformanceObserver !== 'undefined') {
-    observer = new PerformanceObserver(wait);
-    observer.observe({ type: 'resource' });
-  }
-  wait();
-  setTimeout(once, atMostMs);
-}
 
 /** The start-up sequence, in its fixed order; ends once the root view is shown, with its root. */
 export async function main(container: Element | null = document.getElementById('root')): Promise<Root> {
@@ -71,10 +45,11 @@ export async function main(container: Element | null = document.getElementById('
   const root = createRoot(container);
   root.render(<MyApp />);
   // The SQLite engine downloads once the first screen is painted, so it never holds that screen back,
-  // and the databases open (compiling it) once the pages coming in have come.
+  // and the databases open (compiling it) once the page has settled: the pages coming in have come and
+  // the user leaves the screen alone. Whatever reads a database before then opens it itself.
   afterNextPaint(() => {
     downloadSqliteEngine();
-    whenDownloadsQuiet(() => void App.share.openDatabases());
+    whenQuiet(() => void App.share.openDatabases());
   });
   return root;
 }

@@ -66,7 +66,7 @@ describe('the home', () => {
     expect(bindUser).not.toHaveBeenCalled();
   });
 
-  it('builds the tab shown first at once, another when it is chosen, the rest in quiet moments', async () => {
+  it('builds the tab shown first at once, another when it is chosen, the rest when the user leaves the screen alone', async () => {
     await signedIn(1);
     const quiet: Array<() => void> = [];
     vi.stubGlobal('requestIdleCallback', (run: () => void) => quiet.push(run));
@@ -84,10 +84,21 @@ describe('the home', () => {
     expect(screen.getByRole('tab', { name: '消息' }).getAttribute('aria-selected')).toBe('true');
     await vi.waitFor(() => expect(screen.getByTestId('message-page')).toBeTruthy(), loading);
     expect(built()).toEqual([true, false, true, false]);
-    // Each quiet moment builds one more.
-    await act(async () => quiet.shift()?.());
+    // While the user scrolls the shown tab, nothing else is built.
+    quiet.length = 0;
+    for (let i = 0; i < 6; i++) {
+      fireEvent.scroll(document);
+      await act(() => vi.advanceTimersByTimeAsync(500));
+    }
+    expect(quiet).toHaveLength(0);
+    // Each quiet moment (a second left alone, then an idle moment) builds one more.
+    const quietMoment = async () => {
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      await act(async () => quiet.shift()?.());
+    };
+    await quietMoment();
     await vi.waitFor(() => expect(built().filter(Boolean)).toHaveLength(3), loading);
-    while (quiet.length > 0) await act(async () => quiet.shift()?.());
+    await quietMoment();
     await vi.waitFor(() => expect(built()).toEqual([true, true, true, true]), loading);
   }, 90_000);
 

@@ -5,14 +5,11 @@ import { NavigationProvider } from '@/provider/NavigationProvider';
 import { useUserProvider } from '@/provider/UserProvider';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { afterNextPaint } from '@/util/afterNextPaint';
-import { whenIdle } from '@/util/whenIdle';
+import { whenQuiet } from '@/util/whenQuiet';
 import styles from './NavigationPage.module.css';
 
 /** How long after the home opens the signed-in user is bound as the push alias. */
 export const PUSH_BIND_DELAY_MS = 1000;
-
-/** How long each other tab waits, at most, for a quiet moment to be built in. */
-const OTHER_TAB_AT_MOST_MS = 1000;
 
 /** Starts fetching the code of the tab the home shows first, for whoever knows the home comes next. */
 export function preloadFirstTab(): Promise<unknown> {
@@ -24,8 +21,8 @@ const withBuilt = (built: readonly boolean[], index: number) => built.map((b, i)
 
 /**
  * The home: the four tab pages, all kept alive, over the tab bar. The tab shown first is built at
- * once; each other one when it is first chosen or at the next quiet moment, one at a time, so that
- * the tab bar answers taps before all their code has come.
+ * once; each other one when it is first chosen or once the user leaves the screen alone, one at a
+ * time, so that the tab bar answers taps before all their code has come.
  */
 export function NavigationPage() {
   const [provider] = useState(() => new NavigationProvider());
@@ -41,7 +38,9 @@ export function NavigationPage() {
   const next = built.indexOf(false);
   useEffect(() => {
     if (next < 0) return;
-    return whenIdle(() => build(next), OTHER_TAB_AT_MOST_MS);
+    // A tab's first build runs its code's top level in one task; while the user scrolls the first
+    // tab, that would be a stutter.
+    return whenQuiet(() => build(next));
   }, [next, build]);
 
   useEffect(() => {
