@@ -9,6 +9,11 @@ export interface FeedPictureProps {
   round?: boolean;
   /** Shown instead of the grey box when the picture cannot be loaded. */
   error?: ReactNode;
+  /** The box's own class and place, for a picture that is a cell of a grid. */
+  className?: string;
+  left?: number;
+  top?: number;
+  testId?: string;
 }
 
 /**
@@ -34,14 +39,29 @@ function showIfHeld(img: HTMLImageElement | null) {
  * reading each picture into script memory at every mount, and changes React state only when a
  * picture fails.
  */
-export function FeedPicture({ src, width, height, round, error }: FeedPictureProps) {
-  const box = round ? `${styles.box} ${styles.round}` : styles.box;
+export function FeedPicture({
+  src,
+  width,
+  height,
+  round,
+  error,
+  className,
+  left,
+  top,
+  testId,
+}: FeedPictureProps) {
+  const box = [styles.box, round && styles.round, className].filter(Boolean).join(' ');
   // The stand-in for a failed picture is made only once it has failed: the grey box shows while the
   // picture loads, and a card does not load a second picture for every avatar.
   const [failed, setFailed] = useState<string | null>(null);
   const showError = error !== undefined && (!src || failed === src);
   return (
-    <span className={box} style={{ width, height }} data-picture="">
+    <span
+      className={box}
+      style={left === undefined ? { width, height } : { position: 'absolute', left, top, width, height }}
+      data-picture=""
+      data-testid={testId}
+    >
       {showError && <span className={styles.error}>{error}</span>}
       {src ? (
         <img

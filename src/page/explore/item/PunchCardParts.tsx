@@ -34,15 +34,17 @@ function Pictures({ images }: { images: string[] }) {
   return (
     <div className={styles.pictures} style={{ height: layout.height }} data-testid="punch-pictures">
       {layout.cells.map((cell, i) => (
-        <div
+        <FeedPicture
           // biome-ignore lint/suspicious/noArrayIndexKey: the same address may come twice
           key={i}
           className={styles.picture}
-          style={{ left: cell.x, top: cell.y, width: cell.width, height: cell.height }}
-          data-testid="punch-picture"
-        >
-          <FeedPicture src={images[i]} width={cell.width} height={cell.height} />
-        </div>
+          src={images[i]}
+          left={cell.x}
+          top={cell.y}
+          width={cell.width}
+          height={cell.height}
+          testId="punch-picture"
+        />
       ))}
     </div>
   );
