@@ -8,7 +8,7 @@
 // each as app / blank / ratio; then the bytes (gzip, wasm included) and requests in before (b), what the
 // SQLite engine costs the first screen, and the goals; last the feed measure (benchFeed.mjs).
 //
-//   npm run bench [-- --runs 5] [-- --no-build]      (BENCH_PORT: the preview's port, 4650 unless given)
+//   npm run bench [-- --runs 5] [-- --no-build] [-- --no-feed]      (BENCH_PORT: the preview's port, 4650 unless given)
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -308,8 +308,10 @@ async function main() {
         `  ${value <= goal.max ? '✔' : '✖'} ${goal.label}: ${goal.show(value)} (goal ≤ ${goal.show(goal.max)})`,
       );
     }
-    const feed = await measureFeed({ root, browser, appBase: app, context: CONTEXT, throttle: THROTTLE });
-    for (const line of feedLines(feed, THROTTLE)) console.log(line);
+    if (!argv.includes('--no-feed')) {
+      const feed = await measureFeed({ root, browser, appBase: app, context: CONTEXT, throttle: THROTTLE });
+      for (const line of feedLines(feed, THROTTLE)) console.log(line);
+    }
   } finally {
     await browser.close();
     preview.stop();

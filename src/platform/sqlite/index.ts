@@ -109,7 +109,8 @@ export const sqliteFacility = (): SqliteFacility => slot.get();
 export function downloadSqliteEngine(): void {
   // A phone, or a facility a test put in: nothing to download.
   if (isNative() || replaced) return;
-  void import('./web')
+  // Only the download's own small module: sql.js's script comes with the first open.
+  void import('./engineDownload')
     .then((m) => m.downloadEngine())
     .catch((e) => console.warn('SQLite engine: download failed', e));
 }
