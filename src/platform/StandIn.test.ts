@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { exposeForTests, maskKey, StandIn, standInOnly } from './StandIn';
+import { exposeForTests, logsCalls, maskKey, StandIn, standInOnly } from './StandIn';
 
 class Sample extends StandIn<{ answer?: number }> {
   answer = 1;
@@ -30,6 +30,32 @@ describe('stand-ins', () => {
     expect(s.callsOf('ask')).toEqual([['a'], ['b'], ['c']]);
     s.reset();
     expect(s.calls).toEqual([]);
+  });
+
+  it.each([
+    ['development', { DEV: true, MODE: 'development' }, true],
+    ['unit tests', { DEV: true, MODE: 'test' }, true],
+    ['browser tests', { DEV: false, MODE: 'e2e' }, true],
+    ["a user's build", { DEV: false, MODE: 'production' }, false],
+    ["the bench's copy of it", { DEV: false, MODE: 'bench' }, false],
+  ])('log their calls in %s: %s', (_build, env, logs) => {
+    expect(logsCalls(env)).toBe(logs);
+  });
+
+  it('record calls without logging them where the build does not log', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const was = StandIn.logs;
+    StandIn.logs = false;
+    try {
+      const s = new Sample('sample');
+      s.ask('quiet');
+      expect(s.callsOf('ask')).toEqual([['quiet']]);
+      expect(info).not.toHaveBeenCalled();
+    } finally {
+      StandIn.logs = was;
+    }
+    new Sample('sample').ask('heard');
+    expect(info).toHaveBeenCalledWith('[sample stand-in] ask', 'heard');
   });
 
   it('are put on the window with their preset applied in the e2e build only', () => {

@@ -15,13 +15,25 @@ declare global {
   }
 }
 
+/** Whether a build logs its stand-ins' calls: every build but a user's (production, and the bench's copy of it). */
+export function logsCalls(env: { DEV?: boolean; MODE?: string }): boolean {
+  return env.DEV === true || env.MODE === 'e2e';
+}
+
 /**
- * The base of a scripted stand-in for a facility the browser cannot provide: it logs and records each
- * call, can be told to fail the next calls of an operation, and takes its steering from `steer`.
+ * The base of a scripted stand-in for a facility the browser cannot provide: it records (and outside a
+ * user's build logs) each call, can be told to fail the next calls of an operation, and takes its
+ * steering from `steer`.
  */
 export abstract class StandIn<Steering extends object> {
   readonly calls: StandInCall[] = [];
   private readonly faults = new Map<string, { times: number; error: () => unknown }>();
+
+  /**
+   * Whether calls are logged: in development, unit-test and browser-test builds, whose tests read the
+   * lines. A user's build has no one to read them, and a devtools connection pays for each line.
+   */
+  static logs: boolean = logsCalls(import.meta.env ?? { DEV: true });
 
   constructor(readonly name: string) {}
 
@@ -50,7 +62,7 @@ export abstract class StandIn<Steering extends object> {
    */
   protected enter(op: string, args: unknown[], shown: unknown[] = args): void {
     this.calls.push({ op, args });
-    console.info(`[${this.name} stand-in] ${op}`, ...shown);
+    if (StandIn.logs) console.info(`[${this.name} stand-in] ${op}`, ...shown);
     const fault = this.faults.get(op);
     if (fault && fault.times > 0) {
       fault.times--;
