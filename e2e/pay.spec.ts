@@ -68,6 +68,8 @@ test.describe('payment', () => {
     await poseAs(page, 'android');
     await presetStandIn(page, 'appLauncher', { installed: ['weixin'] });
     await startSignedIn(page, standIn);
+    // A new goal is made from the goal list, which opens the proportion page once it is paid.
+    await openGoalList(page);
     await placeGoalOrder(page, { amount: '50', tagid: 32 });
     await payPage(page).getByTestId('payment-pay').click();
     await expect(page.getByText('温馨提示')).toBeVisible();

@@ -38,6 +38,24 @@ test.describe('the first start', () => {
     await expect(card(page)).toBeVisible();
   });
 
+  test('while the card is read the login page\'s code comes, so "同意" asks for none of it', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    });
+    const loginCode = page.waitForRequest(/\/LoginRegisterPage-[^/]*\.js$/);
+    // A second with nothing fetched and the screen left alone, then an idle moment.
+    await page.clock.fastForward(2600);
+    await loginCode;
+    await page.waitForLoadState('networkidle');
+    const before = scripts.length;
+    await card(page).getByRole('button', { name: '同意' }).click();
+    await expect(page.locator('[data-route-name="loginOrRegister"]')).toBeVisible();
+    expect(scripts.slice(before)).toEqual([]);
+  });
+
   test('"同意" within the first 2 s opens the login page once, and the next start skips the card', async ({
     page,
   }) => {

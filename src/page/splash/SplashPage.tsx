@@ -8,6 +8,7 @@ import { toWebView } from '@/page/common/app_web_view/toWebView';
 import { appExitFacility } from '@/platform/appExit';
 import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
 import { Route } from '@/toolkit/Route';
+import { whenQuiet } from '@/util/whenQuiet';
 import styles from './SplashPage.module.css';
 
 /** How long the launch pictures show before a later start moves on. */
@@ -29,6 +30,9 @@ export function SplashPage() {
     return first;
   });
   const left = useRef(false);
+  // On a first start the login page comes next: its code comes while the agreement is read, so the
+  // tap on "同意" finds it here.
+  useEffect(() => (isFirst ? whenQuiet(prefetchLogin) : undefined), [isFirst]);
 
   const replaceAllWith = useCallback(
     (name: string) => {
@@ -98,6 +102,10 @@ export function SplashPage() {
       )}
     </div>
   );
+}
+
+function prefetchLogin(): void {
+  import('@/page/login/LoginRegisterPage').catch(() => undefined);
 }
 
 function prefetchHome(): void {
