@@ -77,7 +77,7 @@ describe('stand-ins', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     expect(standInOnly(s, 'sample: the native thing')).toBe(s);
     expect(warn).toHaveBeenCalledWith(
-      'sample: the native thing: not built into this app, so the logging stand-in answers instead',
+      'sample: the native thing: not built into this app, so a stand-in answers instead',
     );
   });
 

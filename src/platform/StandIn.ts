@@ -89,8 +89,7 @@ export function exposeForTests<S extends StandIn<object>>(standIn: S): S {
  * warning on a phone, where the real service is missing.
  */
 export function standInOnly<T>(standIn: T, missing: string): T {
-  if (isNative())
-    console.warn(`${missing}: not built into this app, so the logging stand-in answers instead`);
+  if (isNative()) console.warn(`${missing}: not built into this app, so a stand-in answers instead`);
   return standIn;
 }
 
