@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Route } from '@/toolkit/Route';
 import { DataViewModel } from './DataViewModel';
 import { ViewModel } from './ViewModel';
 import { ViewState } from './ViewState';
@@ -85,6 +86,29 @@ describe('ViewModel', () => {
     expect(console.log).toHaveBeenCalledWith(`${vm} dispose`);
     expect(String(vm)).toMatch(/^\d+$/);
     expect(String(vm)).not.toBe(String(dvm));
+  });
+});
+
+describe('closing its own page', () => {
+  class Closing extends ViewModel {
+    close(page: Route | null) {
+      this.closeOwnPage(page);
+    }
+  }
+  const page = (isCurrent: boolean, order: string[]) =>
+    ({ isCurrent, navigator: { pop: () => order.push('pop') } }) as unknown as Route;
+
+  it.each([
+    ['on top: the overlay ends first, then the page is popped', true, ['overlay off', 'pop']],
+    ['covered by another page: only the overlay ends', false, ['overlay off']],
+  ])('%s', (_case, isCurrent, expected) => {
+    const order: string[] = [];
+    const vm = new Closing();
+    vm.loadingListen = (show) => order.push(show ? 'overlay on' : 'overlay off');
+    vm.showLoading = true;
+    order.length = 0;
+    vm.close(page(isCurrent, order));
+    expect(order).toEqual(expected);
   });
 });
 

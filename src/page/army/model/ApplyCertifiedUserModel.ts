@@ -112,11 +112,8 @@ export class ApplyCertifiedUserModel extends ViewModel implements OnNetListener 
 
   onNetSuccess(_code: number, data: BaseDataModel): void {
     if (this.isDisposed) return;
-    // The overlay goes first, so the pop closes the page.
-    this.showLoading = false;
     this.toast = data.message;
-    const route = this.context;
-    if (route?.isCurrent) route.navigator?.pop();
+    this.closeOwnPage(this.context);
   }
 
   onNetError(_code: number, error: NetError): void {

@@ -183,10 +183,7 @@ export class ReportModel extends DataViewModel implements OnNetListener {
   onNetSuccess(_code: number, _data: BaseDataModel): void {
     if (this.isDisposed) return;
     this.toast = '举报成功';
-    // The overlay goes first, so the pop closes the page.
-    this.showLoading = false;
-    const route = this.context;
-    if (route?.isCurrent) route.navigator?.pop();
+    this.closeOwnPage(this.context);
   }
 
   onNetError(_code: number, error: NetError): void {

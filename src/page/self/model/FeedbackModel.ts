@@ -40,10 +40,7 @@ export class FeedbackModel extends ViewModel implements OnNetListener {
   onNetSuccess(_code: number, _data: BaseDataModel): void {
     if (this.isDisposed) return;
     this.toast = '提交成功！感谢您的宝贵建议';
-    // The overlay goes first, so the pop closes the page.
-    this.showLoading = false;
-    const route = this.context;
-    if (route?.isCurrent) route.navigator?.pop();
+    this.closeOwnPage(this.context);
   }
 
   onNetError(_code: number, error: NetError): void {

@@ -183,11 +183,11 @@ export class UserModel extends ViewModel implements OnNetListener {
         return;
       case UserModel.codeName:
         this.saved('保存成功', { name: this.name });
-        this.close();
+        this.closeOwnPage(this.context);
         return;
       case UserModel.codeSign:
         this.saved('保存成功', { sign: this.sign });
-        this.close();
+        this.closeOwnPage(this.context);
         return;
       case UserModel.codeAvatar:
         this.saved('修改成功', { avatar: this.avatar });
@@ -239,12 +239,5 @@ export class UserModel extends ViewModel implements OnNetListener {
     const current = this.manager.getUserData;
     if (!current || user.userid !== current.userid) return;
     void this.manager.updateUserData(user);
-  }
-
-  /** Closes the page the model belongs to: the overlay goes first, so that the page is the one on top. */
-  private close(): void {
-    this.showLoading = false;
-    const route = this.context;
-    if (route?.isCurrent) route.navigator?.pop();
   }
 }

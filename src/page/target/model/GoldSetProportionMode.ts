@@ -68,10 +68,7 @@ export class GoldSetProportionMode extends ViewModel implements OnNetListener {
   onNetSuccess(_code: number, data: BaseDataModel): void {
     if (this.isDisposed || data.result !== true) return;
     this.toast = '设置成功';
-    // The overlay goes first, so the pop closes this page.
-    this.showLoading = false;
-    const route = this.context;
-    if (route?.isCurrent) route.navigator?.pop();
+    this.closeOwnPage(this.context);
   }
 
   onNetError(_code: number, error: NetError): void {

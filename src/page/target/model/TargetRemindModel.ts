@@ -62,12 +62,9 @@ export class TargetRemindModel extends ViewModel implements OnNetListener {
 
   onNetSuccess(_code: number, _data: BaseDataModel): void {
     if (this.isDisposed) return;
-    // The overlay goes first, so the pop closes this page.
-    this.showLoading = false;
     this.toast = '修改成功';
     this.bus.post(new TargetRemindEvent(this.remindTimes.value));
-    const route = this.context;
-    if (route?.isCurrent) route.navigator?.pop();
+    this.closeOwnPage(this.context);
   }
 
   onNetError(_code: number, error: NetError): void {

@@ -57,10 +57,7 @@ export class WatcherListModel extends PagedListModel<WatcherListData> implements
 
   onNetSuccess(_code: number, _data: BaseDataModel): void {
     if (this.isDisposed) return;
-    // The overlay goes first, so the pop closes the page.
-    this.showLoading = false;
-    const route = this.context;
-    if (route?.isCurrent) route.navigator?.pop();
+    this.closeOwnPage(this.context);
   }
 
   onNetError(_code: number, error: NetError): void {
