@@ -15,7 +15,11 @@ declare global {
   }
 }
 
-/** Whether a build logs its stand-ins' calls: every build but a user's (production, and the bench's copy of it). */
+/**
+ * Whether a build logs its stand-ins' calls: development, unit-test and browser-test builds, whose
+ * tests read the lines; not a user's build (production, and the bench's copy of it), where no one
+ * reads them and a devtools connection pays for each line.
+ */
 export function logsCalls(env: { DEV?: boolean; MODE?: string }): boolean {
   return env.DEV === true || env.MODE === 'e2e';
 }
@@ -29,10 +33,7 @@ export abstract class StandIn<Steering extends object> {
   readonly calls: StandInCall[] = [];
   private readonly faults = new Map<string, { times: number; error: () => unknown }>();
 
-  /**
-   * Whether calls are logged: in development, unit-test and browser-test builds, whose tests read the
-   * lines. A user's build has no one to read them, and a devtools connection pays for each line.
-   */
+  /** Whether calls are logged (`logsCalls` of this build); tests may change it. */
   static logs: boolean = logsCalls(import.meta.env ?? { DEV: true });
 
   constructor(readonly name: string) {}

@@ -21,7 +21,7 @@ const withBuilt = (built: readonly boolean[], index: number) => built.map((b, i)
 
 /**
  * The home: the four tab pages, all kept alive, over the tab bar. The tab shown first is built at
- * once; each other one when it is first chosen or once the user leaves the screen alone, one at a
+ * once; each other one when it is first chosen or once the page has settled (`whenQuiet`), one at a
  * time, so that the tab bar answers taps before all their code has come.
  */
 export function NavigationPage() {
