@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { appStarted, restartSignedIn, routeNames, type ShellHandle, USER } from './shell';
+import { appStarted, restartAsSeeded, restartSignedIn, routeNames, type ShellHandle, USER } from './shell';
 
 const card = (page: Page) => page.getByTestId('privacy-agreement');
 
@@ -121,6 +121,32 @@ test.describe('a later start', () => {
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
     const provider = await page.evaluate(() => (window as unknown as { __app: ShellHandle }).__app.city());
     expect(provider.city).toBe('广州市');
+  });
+
+  test("while the pictures show the home's first feed's code comes, so the home asks for no script", async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    // The splash's wait is held from the start, while the home's code comes in.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await restartAsSeeded(page, standIn.server);
+    await page.waitForLoadState('networkidle');
+    const feedCode = page.waitForRequest(/\/RecommendTabView-[^/]*\.js$/);
+    // A second with nothing fetched, then an idle moment; the wait is not over yet.
+    await page.clock.runFor(1200);
+    await feedCode;
+    await page.waitForLoadState('networkidle');
+    expect(await routeNames(page)).toEqual(['/']);
+    const before = scripts.length;
+    await page.clock.runFor(900);
+    await expect(page.getByTestId('navigation-page')).toBeVisible();
+    await expect(page.getByTestId('explore-tab-推荐').getByTestId('recommend-item').first()).toBeVisible();
+    expect(scripts.slice(before)).toEqual([]);
   });
 
   test('with a stored user without a phone opens the login page', async ({ page }) => {

@@ -12,6 +12,11 @@ const WatchTabView = lazyPage(() => import('./view/WatchTabView'), 'WatchTabView
 const LegionTabView = lazyPage(() => import('./view/LegionTabView'), 'LegionTabView');
 const SameCityTabView = lazyPage(() => import('./view/SameCityTabView'), 'SameCityTabView');
 
+/** Starts fetching the code of the feed shown first. */
+export function preloadFirstFeed(): Promise<unknown> {
+  return RecommendTabView.preload();
+}
+
 const TAB_VIEWS: Record<string, () => ReactNode> = {
   推荐: () => <RecommendTabView />,
   围观: () => <WatchTabView />,

@@ -16,6 +16,11 @@ export function preloadFirstTab(): Promise<unknown> {
   return ExplorePage.preload();
 }
 
+/** Starts fetching the code of the first tab's first feed too, for whoever has time to spare. */
+export function preloadFirstFeed(): Promise<unknown> {
+  return import('@/page/explore/ExplorePage').then((m) => m.preloadFirstFeed());
+}
+
 /** The list of which tab pages are built, with tab `index` built too. */
 const withBuilt = (built: readonly boolean[], index: number) => built.map((b, i) => b || i === index);
 

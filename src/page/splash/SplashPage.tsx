@@ -31,8 +31,9 @@ export function SplashPage() {
   });
   const left = useRef(false);
   // On a first start the login page comes next: its code comes while the agreement is read, so the
-  // tap on "同意" finds it here.
-  useEffect(() => (isFirst ? whenQuiet(prefetchLogin) : undefined), [isFirst]);
+  // tap on "同意" finds it here. On a later start the home's first feed comes once the home's code is
+  // in, so that the home shows its feed as the wait ends instead of fetching it then.
+  useEffect(() => whenQuiet(isFirst ? prefetchLogin : prefetchFirstFeed), [isFirst]);
 
   const replaceAllWith = useCallback(
     (name: string) => {
@@ -110,6 +111,10 @@ function prefetchLogin(): void {
 
 function prefetchHome(): void {
   import('@/page/navigation_page/NavigationPage').then((m) => m.preloadFirstTab()).catch(() => undefined);
+}
+
+function prefetchFirstFeed(): void {
+  import('@/page/navigation_page/NavigationPage').then((m) => m.preloadFirstFeed()).catch(() => undefined);
 }
 
 function LaunchView() {
