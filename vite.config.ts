@@ -27,7 +27,7 @@ function refuseInsecureRelease(mode: string): Plugin {
  * all of its functions while it streams the file in, on a background thread, instead of one by one on
  * the main thread as each is first called.
  */
-function compileEntryEagerly(): Plugin {
+export function compileEntryEagerly(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
   return {
     name: 'compile-entry-eagerly',

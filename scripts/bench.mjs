@@ -6,7 +6,8 @@
 //   (c) an interactive home for a stored signed-in user (a tab tap is handled), with the splash page's fixed
 //       2 s wait and with that wait taken off,
 // each as app / blank / ratio; then the bytes (gzip, wasm included) and requests in before (b), what the
-// SQLite engine costs the first screen, and the goals; last the feed measure (benchFeed.mjs).
+// SQLite engine costs the first screen, and the goals; last the feed measure (benchFeed.mjs). Beside (b)
+// and (c) it measures their floor: pages with React 19 and the first screen alone (scripts/benchFloor/).
 //
 //   npm run bench [-- --runs 5] [-- --no-build] [-- --no-feed]      (BENCH_PORT: the preview's port, 4650 unless given)
 import { spawn } from 'node:child_process';
@@ -24,6 +25,9 @@ const root = new URL('..', import.meta.url).pathname;
 // handle that lets the bench store a user (none of the browser tests' chunks).
 const dist = join(root, 'dist-bench');
 const BLANK = 'bench-blank.html';
+// React 19 and the first screen alone, built like the app's entry: what (b) and (c) cannot go below.
+const FLOOR_CONFIG = join(root, 'scripts/benchFloor/vite.config.ts');
+const FLOOR = { card: 'floor-card/card.html', home: 'floor-home/home.html' };
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1]) || 5;
 const port = Number(process.env.BENCH_PORT) || 4650;
@@ -186,7 +190,7 @@ async function firstStart(browser, url, target, block) {
 }
 
 /** A cold start with a stored signed-in user, up to the first handled tab tap of home. */
-async function interactiveHome(browser, url, { seed, wait }) {
+async function interactiveHome(browser, url, { seed, wait, target = seed ? 'home' : 'blank' }) {
   const context = await browser.newContext(CONTEXT);
   if (seed) {
     // The app's own stores write the user (token sealed in the secure store) on a first, unmeasured load.
@@ -203,7 +207,7 @@ async function interactiveHome(browser, url, { seed, wait }) {
   }
   const page = await throttledPage(context);
   if (!wait) await page.addInitScript(noSplashWait);
-  await page.addInitScript(probe, seed ? 'home' : 'blank');
+  await page.addInitScript(probe, target);
   await page.goto(url);
   const at = await page.evaluate(() => window.__tapHandled);
   await context.close();
@@ -226,7 +230,18 @@ function printTable(table) {
 }
 
 async function main() {
-  if (!argv.includes('--no-build')) await run('build (bench)', 'npx', ['vite', 'build', '--mode', 'bench']);
+  if (!argv.includes('--no-build')) {
+    await run('build (bench)', 'npx', ['vite', 'build', '--mode', 'bench']);
+    for (const floor of ['card', 'home'])
+      await run(`build (floor: ${floor})`, 'npx', [
+        'vite',
+        'build',
+        '--config',
+        FLOOR_CONFIG,
+        '--mode',
+        floor,
+      ]);
+  }
   writeFileSync(
     join(dist, BLANK),
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head>' +
@@ -241,7 +256,18 @@ async function main() {
   try {
     const app = preview.base;
     const blank = `${preview.base}${BLANK}`;
-    const rows = { a: [], aBlank: [], b: [], bBlank: [], bNoSql: [], c: [], cNoWait: [], cBlank: [] };
+    const rows = {
+      a: [],
+      aBlank: [],
+      b: [],
+      bBlank: [],
+      bNoSql: [],
+      bFloor: [],
+      c: [],
+      cNoWait: [],
+      cBlank: [],
+      cFloor: [],
+    };
     const bytes = { app: [], blank: [], requests: [], blankRequests: [] };
     let before = [];
     for (let i = 0; i < runs; i++) {
@@ -261,6 +287,10 @@ async function main() {
       rows.c.push(await interactiveHome(browser, app, { seed: true, wait: true }));
       rows.cNoWait.push(await interactiveHome(browser, app, { seed: true, wait: false }));
       rows.cBlank.push(await interactiveHome(browser, blank, { seed: false, wait: true }));
+      rows.bFloor.push((await firstStart(browser, `${app}${FLOOR.card}`, 'card')).at);
+      rows.cFloor.push(
+        await interactiveHome(browser, `${app}${FLOOR.home}`, { seed: false, wait: false, target: 'home' }),
+      );
     }
     process.stdout.write('\r');
     const m = Object.fromEntries(Object.entries(rows).map(([k, v]) => [k, median(v)]));
@@ -272,6 +302,13 @@ async function main() {
       ['(b) first screen ready for a tap (privacy card)', ms(m.b), ms(m.bBlank), ratio(m.b, m.bBlank)],
       ['(c) interactive home, stored user', ms(m.c), ms(m.cBlank), ratio(m.c, m.cBlank)],
       ['    (c) without the 2 s splash wait', ms(m.cNoWait), ms(m.cBlank), ratio(m.cNoWait, m.cBlank)],
+      ['floor of (b): React and the card alone', ms(m.bFloor), ms(m.bBlank), ratio(m.bFloor, m.bBlank)],
+      [
+        'floor of (c) without the wait: React, a page, a tab bar',
+        ms(m.cFloor),
+        ms(m.cBlank),
+        ratio(m.cFloor, m.cBlank),
+      ],
       ['bytes in before (b) (gzip, wasm included)', kb(mb.app), kb(mb.blank), ratio(mb.app, mb.blank)],
       [
         'requests in before (b)',
@@ -302,10 +339,12 @@ async function main() {
     }
     console.log('\nGoals:');
     const measured = { b: m.b / m.bBlank, cNoWait: m.cNoWait / m.cBlank, bytes: mb.app };
+    const floors = { b: m.bFloor / m.bBlank, cNoWait: m.cFloor / m.cBlank };
     for (const goal of GOALS) {
       const value = measured[goal.key];
+      const floor = floors[goal.key] === undefined ? '' : `; React alone: ${goal.show(floors[goal.key])}`;
       console.log(
-        `  ${value <= goal.max ? '✔' : '✖'} ${goal.label}: ${goal.show(value)} (goal ≤ ${goal.show(goal.max)})`,
+        `  ${value <= goal.max ? '✔' : '✖'} ${goal.label}: ${goal.show(value)} (goal ≤ ${goal.show(goal.max)}${floor})`,
       );
     }
     if (!argv.includes('--no-feed')) {
