@@ -7,3 +7,8 @@ export const ExplorePage = lazyPage(() => import('@/page/explore/ExplorePage'), 
 export const TargetPage = lazyPage(() => import('./GoalsTab'), 'GoalsTab');
 export const MessagePage = lazyPage(() => import('@/page/message/MessagePage'), 'MessagePage');
 export const PersonalPage = lazyPage(() => import('@/page/self/PersonalPage'), 'PersonalPage');
+
+/** Starts fetching the code of the discovery tab's first feed (and the tab's own, if not in yet). */
+export function preloadFirstFeed(): Promise<unknown> {
+  return import('@/page/explore/ExplorePage').then((m) => m.preloadFirstFeed());
+}

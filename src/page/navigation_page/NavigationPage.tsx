@@ -17,9 +17,7 @@ export function preloadFirstTab(): Promise<unknown> {
 }
 
 /** Starts fetching the code of the first tab's first feed too, for whoever has time to spare. */
-export function preloadFirstFeed(): Promise<unknown> {
-  return import('@/page/explore/ExplorePage').then((m) => m.preloadFirstFeed());
-}
+export { preloadFirstFeed } from '@/config/router/tabPages';
 
 /** The list of which tab pages are built, with tab `index` built too. */
 const withBuilt = (built: readonly boolean[], index: number) => built.map((b, i) => b || i === index);
