@@ -62,6 +62,10 @@ export function LoopingWheel({
   const [pos, setPos] = useState(initialItem);
   const posRef = useRef(pos);
   const tween = useRef<Tween | null>(null);
+  // Dragged, turned or turning: the wheel is at rest only once none of these holds and an item is
+  // under the band. A key press starts its turn a frame later, so the position alone would say "at
+  // rest" in between.
+  const [moving, setMoving] = useState(false);
   const wheelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const selected = useRef(mod(Math.round(initialItem), Math.max(1, n)));
   const onChange = useRef(onSelectedItemChanged);
@@ -97,15 +101,22 @@ export function LoopingWheel({
     (to: number, duration: number) => {
       stop();
       const from = posRef.current;
-      if (from === to) return;
+      if (from === to) {
+        setMoving(false);
+        return;
+      }
+      setMoving(true);
       const step = (now: number) => {
         const t = tween.current;
         if (!t) return;
         const f = Math.min(1, (now - t.start) / t.duration);
-        // The last frame lands exactly on the item, so that the wheel shows it is at rest.
+        // The last frame lands exactly on the item.
         moveTo(f < 1 ? t.from + (t.to - t.from) * Curves.easeOutCubic(f) : t.to);
         if (f < 1) t.frame = requestAnimationFrame(step);
-        else tween.current = null;
+        else {
+          tween.current = null;
+          setMoving(false);
+        }
       };
       tween.current = { from, to, start: performance.now(), duration, frame: requestAnimationFrame(step) };
     },
@@ -128,6 +139,7 @@ export function LoopingWheel({
       // The wheel takes the drag: a sheet around it must not move.
       e.stopPropagation();
       stop();
+      setMoving(true);
       return { pos: posRef.current };
     },
     move: (d, e, track) => {
@@ -148,6 +160,7 @@ export function LoopingWheel({
   const onWheel = (e: WheelEvent<HTMLDivElement>) => {
     if (n === 0) return;
     stop();
+    setMoving(true);
     const px = e.deltaMode === 1 ? e.deltaY * itemExtent : e.deltaY;
     moveTo(posRef.current + px / itemExtent);
     wheelTimer.current = setTimeout(() => settle(), WHEEL_SETTLE_MS);
@@ -199,7 +212,7 @@ export function LoopingWheel({
       aria-valuemax={Math.max(0, n - 1)}
       aria-valuenow={current}
       aria-valuetext={current >= 0 ? items[current] : undefined}
-      data-at-rest={Number.isInteger(pos) || undefined}
+      data-at-rest={(!moving && Number.isInteger(pos)) || undefined}
       data-owns-drag=""
       {...drag}
       onWheel={onWheel}
