@@ -79,8 +79,8 @@ test.describe('list footer', () => {
   test('a short pull springs back without refreshing', async ({ page }) => {
     await openHarness(page, 'RefreshList', { rows: 12 });
     await touchDrag(page, line([187, 120], [187, 160], 5), 20, 100);
-    // Past the spring back: a refresh would have been asked for at the release.
-    await page.waitForTimeout(500);
+    // A refresh is asked for at the release, so by the time the head is back none was.
+    await expect(page.getByTestId('pull-head')).toHaveCSS('height', '0px');
     expect(await asked(page)).toEqual([]);
   });
 });

@@ -286,7 +286,10 @@ test.describe('every route of the table', () => {
   const chunks = 4;
   for (let c = 0; c < chunks; c++) {
     const rows = ROUTES.filter((_, i) => i % chunks === c);
-    test(`opens with its page, its transition and its argument (${rows[0][0]} …)`, async ({ page, log }) => {
+    test(`opens, given its argument, with its page and its transition and no error (${rows[0][0]} …)`, async ({
+      page,
+      log,
+    }) => {
       for (const [name, pageName, kind, arg] of rows) {
         const m = await pushAndMeasure(page, name, arg);
         expectTransition(m, kind, 300);

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { openHarness, still } from './widgetKit';
+import { openHarness, still, twoFrames } from './widgetKit';
 
 /** A finger held down for longer than a long press. */
 async function longPress(page: Page, x: number, y: number) {
@@ -263,7 +263,7 @@ test.describe('selection menu', () => {
     from = await handleCentre();
     await drag(page, from, { x: line.x - 30, y: from.y });
     // The drag's selection is drawn by the next frame.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await twoFrames(page);
     const [s2, e2] = await selection();
     expect(s2).toBe(0);
     expect(e2).toBeGreaterThan(0);

@@ -56,7 +56,8 @@ export async function twoFrames(page: Page): Promise<void> {
  */
 export async function pastAClose(page: Page): Promise<void> {
   await twoFrames(page);
-  await expect(page.locator('[data-lifecycle="popping"], [data-lifecycle="removing"]')).toHaveCount(0);
+  // Read once: a retrying check would pass once a started close had ended.
+  expect(await page.locator('[data-lifecycle="popping"], [data-lifecycle="removing"]').count()).toBe(0);
 }
 
 /** Taps a point of the screen with a touch. */

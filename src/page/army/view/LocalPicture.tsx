@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { filesFacility } from '@/platform/files';
+import { useDisplayUrl } from '@/widget/useDisplayUrl';
 
 /** A picture file of the app's own (one this page picked), covering its box. */
 export function LocalPicture({
@@ -11,18 +10,7 @@ export function LocalPicture({
   className?: string;
   alt?: string;
 }) {
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    setSrc(null);
-    filesFacility()
-      .displayUrl(path)
-      .then((url) => live && setSrc(url))
-      .catch((e) => console.warn('LocalPicture: not readable', e));
-    return () => {
-      live = false;
-    };
-  }, [path]);
+  const src = useDisplayUrl(path);
   return src ? (
     <img className={className} src={src} alt={alt} draggable={false} style={{ objectFit: 'cover' }} />
   ) : (
