@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import type { JournalEntry } from '../devserver/journal';
 import { expect, type Page, test } from './fixtures';
 import { PICTURE } from './legionSteps';
 import { restartSignedIn, routeNames } from './shell';
@@ -50,12 +49,6 @@ async function chooseType(page: Page, type: string) {
   await expect(page.getByTestId('report-type')).toContainText(type);
 }
 
-/** The reports the stand-in's journal holds, as the app's own dev tools read it. */
-async function journalled(page: Page, origin: string): Promise<JournalEntry[]> {
-  const res = await page.request.get(`${origin}/__dev/requests?path=/zuv/addReportInfo`);
-  return (await res.json()) as JournalEntry[];
-}
-
 test.describe('the report form', () => {
   test('reports a legion check-in with two pictures; the checks come first', async ({
     page,
@@ -99,7 +92,7 @@ test.describe('the report form', () => {
 
     const uploads = standIn.requests('/zuvss/uploadFile');
     expect(uploads).toHaveLength(2);
-    const [sent] = await journalled(page, standIn.origin);
+    const [sent] = standIn.requests('/zuv/addReportInfo');
     expect(sent.query.map(([k]) => k)).toEqual([...FORM_KEYS, 'xuserid', 'punchid']);
     const fields = Object.fromEntries(sent.query);
     expect(fields).toMatchObject({ type: '虚假签到', userid: '10002', content: REASON, img3: '' });

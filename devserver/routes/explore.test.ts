@@ -94,6 +94,12 @@ describe('POST /zuv/addReportInfo', () => {
     expect(exploreState(state).reports).toEqual([]);
   });
 
+  it("refuses an upload's name under another host", async () => {
+    const elsewhere = (await upload()).replace('http://stand.in/', 'https://elsewhere.example/');
+    expect(await report(form({ img1: elsewhere }))).toMatchObject({ code: 0, message: '图片地址无效' });
+    expect(exploreState(state).reports).toEqual([]);
+  });
+
   it.each([
     ['of another author than the user named', 20002, 20001, '该打卡不是此用户发布的'],
     ["of one's own", 10001, 10001, '不能举报自己'],

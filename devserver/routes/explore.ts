@@ -410,14 +410,15 @@ function wholeNumber(value: string | undefined): number | null {
 }
 
 /** Whether `address` names a file uploaded to this server. */
-function isUploaded(state: DevState, address: string): boolean {
+function isUploaded(state: DevState, address: string, origin: string): boolean {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
     return false;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  // Only this server's own address: an upload's name under another host is not its file.
+  if (url.origin !== origin) return false;
   const name = url.pathname.startsWith('/files/') ? url.pathname.slice('/files/'.length) : '';
   return name.startsWith('upload/') && state.files.has(name);
 }
@@ -440,7 +441,7 @@ function readReport(
   for (const key of REPORT_PICTURE_KEYS) {
     const address = q(key) ?? '';
     if (address === '') continue;
-    if (!isUploaded(state, address)) return '图片地址无效';
+    if (!isUploaded(state, address, new URL(c.req.url).origin)) return '图片地址无效';
     pictures.push(address);
   }
   const named = (key: string) => {
