@@ -5,6 +5,7 @@ import { MediaUploadTools } from '@/config/net/MediaUploadTools';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { RequestGate } from '@/config/vm/RequestGate';
+import { uploadInTurn } from '@/config/vm/uploadInTurn';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { Route } from '@/toolkit/Route';
@@ -80,22 +81,12 @@ export class ApplyCertifiedUserModel extends ViewModel implements OnNetListener 
     this.gate.hold();
     this.showLoading = true;
     const addresses: string[] = [];
-    for (const path of paths) {
-      let address: string | null = null;
-      try {
-        address = await this.upload(path);
-      } catch (e) {
-        console.warn('ApplyCertifiedUserModel: upload failed', e);
-      }
-      if (this.isDisposed) return;
-      if (!address) {
-        this.gate.release();
-        this.showLoading = false;
-        this.toast = '图片上传失败';
-        return;
-      }
-      addresses.push(address);
-    }
+    const uploaded = await uploadInTurn(this, this.gate, paths, async (path) => {
+      const address = await this.upload(path);
+      if (address) addresses.push(address);
+      return !!address;
+    });
+    if (!uploaded) return;
     this.gate.release();
     // The hand-held photo is uploaded, but the application has no key for its address.
     const fields = {

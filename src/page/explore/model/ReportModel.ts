@@ -7,6 +7,7 @@ import type { OnNetListener } from '@/config/net/OnNetListener';
 import { unansweredAsFailure } from '@/config/net/trackRequest';
 import { DataViewModel } from '@/config/vm/DataViewModel';
 import { RequestGate } from '@/config/vm/RequestGate';
+import { uploadInTurn } from '@/config/vm/uploadInTurn';
 import type { PickedPicture } from '@/platform/picker';
 import { MultiImageUtil } from '@/platform/picker/MultiImageUtil';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
@@ -145,24 +146,7 @@ export class ReportModel extends DataViewModel implements OnNetListener {
     }
     const records = this.uploadList;
     this.showLoading = true;
-    for (const record of records) {
-      let uploaded = false;
-      try {
-        uploaded = await this.deps.upload(record);
-      } catch (e) {
-        console.warn('ReportModel: upload failed', e);
-      }
-      if (this.isDisposed) {
-        this.gate.release();
-        return;
-      }
-      if (!uploaded) {
-        this.showLoading = false;
-        this.toast = '图片上传失败';
-        this.gate.release();
-        return;
-      }
-    }
+    if (!(await uploadInTurn(this, this.gate, records, (r) => this.deps.upload(r)))) return;
     const [img1 = '', img2 = '', img3 = ''] = records.map((r) => r.uploadUrl ?? '');
     // A key of the route's map takes the place of the form's key of that name.
     const fields = {

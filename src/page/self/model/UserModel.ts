@@ -11,6 +11,7 @@ import type { OnNetListener } from '@/config/net/OnNetListener';
 import { trackRequest, unansweredAsFailure } from '@/config/net/trackRequest';
 import { R } from '@/config/res/R';
 import { RequestGate } from '@/config/vm/RequestGate';
+import { uploadInTurn } from '@/config/vm/uploadInTurn';
 import { ViewModel } from '@/config/vm/ViewModel';
 import type { Route } from '@/toolkit/Route';
 import { TextEditingController } from '@/widget/TextEditingController';
@@ -138,19 +139,13 @@ export class UserModel extends ViewModel implements OnNetListener {
     this.showLoading = true;
     const file = UploadFileData.url(path);
     this.fileData = file;
-    let uploaded = false;
-    try {
-      uploaded = await MediaUploadTools.uploadImageData(file);
-    } catch (e) {
-      console.warn('UserModel: the avatar upload answered with a bad reply', e);
-    }
-    if (this.isDisposed) return;
-    if (!uploaded || !file.uploadUrl) {
-      this.gate.release();
-      this.showLoading = false;
-      this.toast = '图片上传失败';
-      return;
-    }
+    const uploaded = await uploadInTurn(
+      this,
+      this.gate,
+      [file],
+      async (f) => (await MediaUploadTools.uploadImageData(f)) && !!f.uploadUrl,
+    );
+    if (!uploaded || !file.uploadUrl) return;
     this.avatar = file.uploadUrl;
     // The gate is held for the upload already; the save lets it go when it ends.
     this.gate.release();
