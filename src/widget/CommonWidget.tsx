@@ -3,7 +3,7 @@ import { AppColors } from '@/config/res/AppColors';
 import { R } from '@/config/res/R';
 import styles from './CommonWidget.module.css';
 
-/** The back buttons the account pages and the city picker put in their top bands. */
+/** The back buttons the account pages and the letter sample page put in their top bands. */
 export class CommonWidget {
   /** A picture in a 22 × 22 box, tappable, at the centre left. */
   leftView(onTap: () => void, picture: string): ReactNode {

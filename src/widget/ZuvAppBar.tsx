@@ -11,7 +11,7 @@ export interface ZuvAppBarProps {
 
 /**
  * A bare top band in one colour whose content the page builds: the account pages put a back arrow
- * in it, the city picker a back arrow and a title. Each view fills the band and places itself.
+ * in it, the letter sample page a back arrow and a title. Each view fills the band and places itself.
  */
 export function ZuvAppBar(props: ZuvAppBarProps) {
   const { color, builder } = props;

@@ -123,7 +123,7 @@ describe('section positions', () => {
 
 /** An AzListView over the entries, in a list box 500 high; rows say their name, headers their tag. */
 function show(data: Entry[], topData: Entry[] = [], onSusTagChanged = vi.fn()) {
-  const view = render(
+  const list = (data: Entry[]) => (
     <AzListView
       data={data}
       topData={topData}
@@ -138,8 +138,9 @@ function show(data: Entry[], topData: Entry[] = [], onSusTagChanged = vi.fn()) {
           <p>{e.name}</p>
         </div>
       )}
-    />,
+    />
   );
+  const view = render(list(data));
   const scroller = screen.getByTestId('az-list-scroll');
   const total = sectionOffsets([...topData, ...data], 50, 30);
   const rows = topData.length + data.length;
@@ -154,7 +155,9 @@ function show(data: Entry[], topData: Entry[] = [], onSusTagChanged = vi.fn()) {
       fireEvent.scroll(scroller);
     });
   act(() => void fireEvent.scroll(scroller));
-  return { ...view, scroller, scrollTo, onSusTagChanged };
+  /** Shows other entries where the list stands. */
+  const showInstead = (other: Entry[]) => act(() => void view.rerender(list(other)));
+  return { ...view, scroller, scrollTo, showInstead, onSusTagChanged };
 }
 
 const cells = () => screen.getByTestId('index-bar-tags').children;
@@ -205,6 +208,27 @@ describe('AzListView', () => {
     scrollTo(230 + 80 + 19 * 50);
     scrollTo(10);
     expect(onSusTagChanged.mock.calls).toEqual([['A'], ['B'], ['C'], ['A']]);
+  });
+
+  it('names and places the sticky header for new entries where the list stands, without a scroll', () => {
+    const { scrollTo, showInstead, onSusTagChanged } = show(
+      entries([
+        ['A', 4],
+        ['B', 20],
+      ]),
+    );
+    scrollTo(220);
+    expect(onSusTagChanged.mock.calls).toEqual([['A']]);
+    expect(screen.getByTestId('sticky-header').style.top).toBe('-20.1px');
+    // At 220 the new list is well into its second section, D.
+    showInstead(
+      entries([
+        ['C', 2],
+        ['D', 20],
+      ]),
+    );
+    expect(onSusTagChanged.mock.calls).toEqual([['A'], ['D']]);
+    expect(screen.getByTestId('sticky-header').style.top).toBe('-0.1px');
   });
 
   it('never reports a tag with a single section', () => {

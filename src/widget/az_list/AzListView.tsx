@@ -1,10 +1,12 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { VirtualList } from '../refresh/VirtualList';
 import styles from './AzListView.module.css';
 import { IndexBar, type IndexBarDetails } from './IndexBar';
 import type { ISuspensionBean } from './ISuspensionBean';
 import { SuspensionUtil } from './SuspensionUtil';
 import { SuspensionView } from './SuspensionView';
+
+const NO_ENTRIES: readonly never[] = [];
 
 export interface AzListViewProps<T extends ISuspensionBean> {
   /** The entries, sorted by tag already (the view does not sort). */
@@ -33,7 +35,7 @@ export interface AzListViewProps<T extends ISuspensionBean> {
  */
 export function AzListView<T extends ISuspensionBean>({
   data,
-  topData = [],
+  topData = NO_ENTRIES,
   itemBuilder,
   suspensionWidget,
   itemHeight,
@@ -45,9 +47,13 @@ export function AzListView<T extends ISuspensionBean>({
   const sections = useRef<ReadonlyMap<string, number>>(new Map());
   const [hint, setHint] = useState({ show: false, text: '' });
 
-  const list: T[] = [...topData, ...data];
-  SuspensionUtil.setShowSuspensionStatus(list);
-  const tags = SuspensionUtil.getTagIndexList(list);
+  // Made again only for new entries: the sticky header's sections are worked out from it.
+  const list = useMemo(() => {
+    const all: T[] = [...topData, ...data];
+    SuspensionUtil.setShowSuspensionStatus(all);
+    return all;
+  }, [topData, data]);
+  const tags = useMemo(() => SuspensionUtil.getTagIndexList(list), [list]);
 
   const onIndexBarTouch = (details: IndexBarDetails) => {
     setHint({ show: details.isTouchDown, text: details.tag });

@@ -1,5 +1,11 @@
 import type { ISuspensionBean } from './ISuspensionBean';
 
+/** The letter tag of a text's pinyin: its first letter in upper case, or "#" when that is no A–Z. */
+export function letterTag(pinyin: string): string {
+  const first = pinyin.charAt(0).toUpperCase();
+  return /^[A-Z]$/.test(first) ? first : '#';
+}
+
 /** Sorting, header flags and column tags of a letter-indexed list. */
 export class SuspensionUtil {
   /**

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ISuspensionBean } from './ISuspensionBean';
 import styles from './SuspensionView.module.css';
 import { sectionAt, sectionOffsets } from './sections';
@@ -52,21 +52,32 @@ export function SuspensionView({
     inited.current?.(sections);
   }, [sections]);
 
+  const place = useCallback(() => {
+    if (!controller) return;
+    const { sections, suspensionHeight, onSusTagChanged } = latest.current;
+    const tags = [...sections.keys()];
+    const { index, sticky } = sectionAt([...sections.values()], controller.scrollTop, suspensionHeight);
+    setSticky(sticky);
+    if (index !== null && index !== lastReported.current) {
+      lastReported.current = index;
+      onSusTagChanged?.(tags[index]);
+    }
+  }, [controller]);
+
   useEffect(() => {
     if (!controller) return;
-    const onScroll = () => {
-      const { sections, suspensionHeight, onSusTagChanged } = latest.current;
-      const tags = [...sections.keys()];
-      const { index, sticky } = sectionAt([...sections.values()], controller.scrollTop, suspensionHeight);
-      setSticky(sticky);
-      if (index !== null && index !== lastReported.current) {
-        lastReported.current = index;
-        onSusTagChanged?.(tags[index]);
-      }
-    };
-    controller.addEventListener('scroll', onScroll, { passive: true });
-    return () => controller.removeEventListener('scroll', onScroll);
-  }, [controller]);
+    controller.addEventListener('scroll', place, { passive: true });
+    return () => controller.removeEventListener('scroll', place);
+  }, [controller, place]);
+
+  // New entries: the header is placed and named for them where the list stands, not at the next scroll.
+  const placedFor = useRef(sections);
+  useLayoutEffect(() => {
+    if (placedFor.current === sections) return;
+    placedFor.current = sections;
+    lastReported.current = null;
+    place();
+  }, [sections, place]);
 
   return (
     <div className={styles.stack}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { currentCity } from '@/app/currentCity';
 import { closeRoute } from '@/page/common/closeRoute';
 import { useRoute } from '@/toolkit/navigatorHooks';
@@ -44,7 +44,6 @@ export function CityListPage({ readAsset = fetchAsset }: { readAsset?: ReadAsset
   const [hotList] = useState(hotCities);
   const [cityList, setCityList] = useState<CityListModel[]>([]);
   const [suspensionTag, setSuspensionTag] = useState('');
-  const chosen = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -66,11 +65,8 @@ export function CityListPage({ readAsset = fetchAsset }: { readAsset?: ReadAsset
     };
   }, [readAsset]);
 
-  const choose = (city: CityListModel) => {
-    if (chosen.current) return;
-    chosen.current = true;
-    closeRoute(route, city);
-  };
+  // A second tap finds the page already on its way out, and closes nothing.
+  const choose = (city: CityListModel) => closeRoute(route, city);
 
   return (
     <div className={styles.page} data-testid="city-list-page">

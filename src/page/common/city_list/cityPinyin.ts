@@ -1,20 +1,12 @@
 import { pinyin } from 'pinyin-pro';
-
-const HAN = /^\p{Script=Han}/u;
-const LATIN = /^[A-Za-z]/;
+import { letterTag } from '@/widget/az_list/SuspensionUtil';
 
 /**
  * A city name's pinyin without tone marks, and its letter tag: the first letter of the pinyin, upper
- * case, when the name begins with a Chinese character or a Latin letter; otherwise "#" (a digit, a
- * symbol, a character the pinyin table does not know).
+ * case; "#" for anything else (a digit, a symbol, a character the pinyin table does not know, which
+ * it hands back as it is).
  */
 export function cityPinyin(name: string): { py: string; tag: string } {
   const syllables = pinyin(name, { toneType: 'none', type: 'array' });
-  const py = syllables.join('');
-  let tag = '#';
-  if (HAN.test(name) || LATIN.test(name)) {
-    const first = (syllables[0] ?? '').charAt(0).toUpperCase();
-    if (/^[A-Z]$/.test(first)) tag = first;
-  }
-  return { py, tag };
+  return { py: syllables.join(''), tag: letterTag(syllables[0] ?? '') };
 }

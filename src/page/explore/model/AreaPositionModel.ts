@@ -1,6 +1,7 @@
 import { pinyin } from 'pinyin-pro';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { Curves } from '@/toolkit/Curves';
+import { letterTag } from '@/widget/az_list/SuspensionUtil';
 
 /** The sample's texts, in order. */
 export const AREA_SAMPLE_TEXTS: readonly string[] = [
@@ -68,15 +69,14 @@ export class AreaPositionModel extends ChangeNotifier {
   }
 
   convertLetters(text: string): void {
-    let first: string;
+    let tag: string;
     try {
-      first = this.initials(text).charAt(0).toUpperCase();
+      tag = letterTag(this.initials(text));
     } catch {
-      this.identifyError(text);
-      return;
+      tag = '#';
     }
-    if (/^[A-Z]$/.test(first)) this.join(first, text);
-    else this.identifyError(text);
+    if (tag === '#') this.identifyError(text);
+    else this.join(tag, text);
   }
 
   identifyError(text: string): void {
