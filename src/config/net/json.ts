@@ -1,7 +1,7 @@
 /**
  * Decoded JSON's object check, its type error and the strict readers of one key that the reply
- * envelope and the upload reply read with: a value of the wrong type is an error, a missing key is
- * not. Records read their fields through `defineRecord` in JsonRecord.ts.
+ * envelope, the upload reply and the WeChat token reply read with: a value of the wrong type is an
+ * error, a missing key is not. Records read their fields through `defineRecord` in JsonRecord.ts.
  */
 
 export type JsonMap = Record<string, unknown>;
