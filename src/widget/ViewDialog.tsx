@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Curves } from '@/toolkit/Curves';
+import { frameTween } from '@/toolkit/frameTween';
 import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics } from '@/toolkit/ScreenUtil';
 import { type DragSample, sample, sampleVelocity, usePointerDrag } from './usePointerDrag';
@@ -71,7 +72,7 @@ export function ViewDialog({ img, imgs, width }: ViewDialogProps) {
   const offsetRef = useRef(offset);
   const startX = useRef(0);
   const moved = useRef(false);
-  const frame = useRef<number | null>(null);
+  const stopTween = useRef<(() => void) | null>(null);
 
   const jumpTo = useCallback((x: number) => {
     offsetRef.current = x;
@@ -79,8 +80,8 @@ export function ViewDialog({ img, imgs, width }: ViewDialogProps) {
   }, []);
 
   const stop = useCallback(() => {
-    if (frame.current !== null) cancelAnimationFrame(frame.current);
-    frame.current = null;
+    stopTween.current?.();
+    stopTween.current = null;
   }, []);
   // A viewer that goes away leaves nothing running.
   useEffect(() => stop, [stop]);
@@ -88,14 +89,9 @@ export function ViewDialog({ img, imgs, width }: ViewDialogProps) {
   const animateTo = useCallback(
     (to: number) => {
       stop();
-      const from = offsetRef.current;
-      const began = performance.now();
-      const step = (now: number) => {
-        const f = Math.min(1, (now - began) / PAGE_MS);
-        jumpTo(from + (to - from) * Curves.easeIn(f));
-        frame.current = f < 1 ? requestAnimationFrame(step) : null;
-      };
-      frame.current = requestAnimationFrame(step);
+      stopTween.current = frameTween(offsetRef.current, to, PAGE_MS, Curves.easeIn, jumpTo, () => {
+        stopTween.current = null;
+      });
     },
     [jumpTo, stop],
   );

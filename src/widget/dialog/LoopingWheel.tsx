@@ -8,6 +8,7 @@ import {
   type WheelEvent,
 } from 'react';
 import { Curves } from '@/toolkit/Curves';
+import { frameTween } from '@/toolkit/frameTween';
 import { sample, usePointerDrag } from '../usePointerDrag';
 import styles from './LoopingWheel.module.css';
 
@@ -37,14 +38,6 @@ const PERSPECTIVE_PX = 340;
 
 const mod = (k: number, n: number) => ((k % n) + n) % n;
 
-interface Tween {
-  from: number;
-  to: number;
-  start: number;
-  duration: number;
-  frame: number;
-}
-
 /**
  * A looping wheel picker: drag or fling it, turn a mouse wheel over it, or use the arrow keys; it
  * always comes to rest with one item under the selection band in the middle.
@@ -61,7 +54,8 @@ export function LoopingWheel({
   // Position in items: 0 is the first item under the selection; it grows as the wheel turns upwards.
   const [pos, setPos] = useState(initialItem);
   const posRef = useRef(pos);
-  const tween = useRef<Tween | null>(null);
+  // The turn under way: where it ends, and how to stop it.
+  const tween = useRef<{ to: number; stop: () => void } | null>(null);
   // Dragged, turned or turning: the wheel is at rest only once none of these holds and an item is
   // under the band. A key press starts its turn a frame later, so the position alone would say "at
   // rest" in between.
@@ -88,7 +82,7 @@ export function LoopingWheel({
   );
 
   const stop = useCallback(() => {
-    if (tween.current) cancelAnimationFrame(tween.current.frame);
+    tween.current?.stop();
     tween.current = null;
     if (wheelTimer.current !== null) clearTimeout(wheelTimer.current);
     wheelTimer.current = null;
@@ -106,19 +100,11 @@ export function LoopingWheel({
         return;
       }
       setMoving(true);
-      const step = (now: number) => {
-        const t = tween.current;
-        if (!t) return;
-        const f = Math.min(1, (now - t.start) / t.duration);
-        // The last frame lands exactly on the item.
-        moveTo(f < 1 ? t.from + (t.to - t.from) * Curves.easeOutCubic(f) : t.to);
-        if (f < 1) t.frame = requestAnimationFrame(step);
-        else {
-          tween.current = null;
-          setMoving(false);
-        }
+      const end = () => {
+        tween.current = null;
+        setMoving(false);
       };
-      tween.current = { from, to, start: performance.now(), duration, frame: requestAnimationFrame(step) };
+      tween.current = { to, stop: frameTween(from, to, duration, Curves.easeOutCubic, moveTo, end) };
     },
     [moveTo, stop],
   );

@@ -1,6 +1,7 @@
 import { pinyin } from 'pinyin-pro';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { Curves } from '@/toolkit/Curves';
+import { frameTween } from '@/toolkit/frameTween';
 import { letterTag } from '@/widget/az_list/SuspensionUtil';
 
 /** The sample's texts, in order. */
@@ -49,7 +50,7 @@ export class AreaPositionModel extends ChangeNotifier {
   readonly groups = new Map<string, string[]>();
   /** Letter → the scroll offset that brings its title to the top. */
   readonly positions = new Map<string, number>();
-  private frame: number | null = null;
+  private stopScroll: (() => void) | null = null;
 
   constructor(
     readonly texts: readonly string[] = AREA_SAMPLE_TEXTS,
@@ -98,15 +99,13 @@ export class AreaPositionModel extends ChangeNotifier {
     const scroller = this.scroller;
     if (target === undefined || !scroller) return;
     this.stopJump();
-    const from = scroller.scrollTop;
     const to = Math.min(Math.max(target, 0), Math.max(0, scroller.scrollHeight - scroller.clientHeight));
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / JUMP_MS);
-      scroller.scrollTop = from + (to - from) * Curves.ease(t);
-      this.frame = t < 1 ? requestAnimationFrame(step) : null;
+    const scrollTo = (y: number) => {
+      scroller.scrollTop = y;
     };
-    this.frame = requestAnimationFrame(step);
+    this.stopScroll = frameTween(scroller.scrollTop, to, JUMP_MS, Curves.ease, scrollTo, () => {
+      this.stopScroll = null;
+    });
   }
 
   override dispose(): void {
@@ -116,8 +115,8 @@ export class AreaPositionModel extends ChangeNotifier {
   }
 
   private stopJump(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
+    this.stopScroll?.();
+    this.stopScroll = null;
   }
 
   private join(letter: string, text: string): void {
