@@ -1,4 +1,5 @@
 import { defineRecord, f } from '@/config/net/JsonRecord';
+import { isJsonMap } from '@/config/net/json';
 import type { ISuspensionBean } from '@/widget/az_list/ISuspensionBean';
 
 /** A city of the picker: its name, six-digit area code, pinyin and letter tag ("热" for a hot city). */
@@ -36,11 +37,12 @@ export function hotCities(): CityListModel[] {
  */
 export function readCityList(text: string): CityListModel[] {
   const json: unknown = JSON.parse(text);
-  const result = (json as { result?: unknown } | null)?.result;
+  const result = isJsonMap(json) ? json.result : undefined;
   if (!Array.isArray(result)) throw new Error('the city list has no "result" list');
   const cities: CityListModel[] = [];
-  for (const e of result as unknown[]) {
-    const { city, cityCode } = (e ?? {}) as { city?: unknown; cityCode?: unknown };
+  for (const e of result) {
+    if (!isJsonMap(e)) continue;
+    const { city, cityCode } = e;
     if (typeof city === 'string' && city && typeof cityCode === 'string' && cityCode) {
       cities.push(new CityListModel({ name: city, cityCode }));
     }
