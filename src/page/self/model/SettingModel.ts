@@ -6,7 +6,7 @@ import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { asRecord, decodeResult } from '@/config/net/decodeResult';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
-import { trackRequest, unansweredAsFailure } from '@/config/net/trackRequest';
+import { unansweredAsFailure } from '@/config/net/trackRequest';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { AccountRepository } from '@/page/login/repository/AccountRepository';
@@ -144,12 +144,13 @@ export class SettingModel extends ViewModel implements OnNetListener {
       access_token: token.accessToken,
       openid: token.openid,
     };
-    // The overlay ends with the binding request, whatever the reply (a dropped one too).
-    const listener = trackRequest(unansweredAsFailure(this, SettingModel.codeBind), {
-      closed: () => {
-        this.showLoading = false;
-      },
-    });
-    this.gate.send(listener, (l) => this.repository.weChatLogin(SettingModel.codeBind, fields, l));
+    this.gate.send(unansweredAsFailure(this, SettingModel.codeBind), (l) =>
+      this.repository.weChatLogin(SettingModel.codeBind, fields, l),
+    );
+  }
+
+  /** The overlay ends with the binding request, whatever the reply (a dropped one too). */
+  onClose(): void {
+    this.showLoading = false;
   }
 }
