@@ -1,7 +1,22 @@
 import { readFileSync } from 'node:fs';
-import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { type Alias, defineConfig, loadEnv, type Plugin } from 'vite';
 import { productionProblems, readSettings } from './src/config/settings.ts';
+
+/**
+ * The UI runtime: the React API on Preact's compat layer, for the app, its unit tests, the bench's floor
+ * pages and the React libraries in node_modules (lexical's bindings, Testing Library) alike.
+ */
+export const UI_RUNTIME: Alias[] = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
+
+/** JSX compiles to `react/jsx-runtime` calls, which the alias table sends to Preact. */
+export const JSX = { jsx: { runtime: 'automatic', importSource: 'react' } } as const;
 
 /** A release build must talk to an HTTPS server; stop it before anything is written. */
 function refuseInsecureRelease(mode: string): Plugin {
@@ -66,8 +81,9 @@ function pick(): Record<string, string> {
 export default defineConfig(({ mode }) => ({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkgVersion()) },
-  plugins: [react(), refuseInsecureRelease(mode), compileEntryEagerly()],
-  resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+  plugins: [refuseInsecureRelease(mode), compileEntryEagerly()],
+  oxc: JSX,
+  resolve: { alias: [{ find: '@', replacement: new URL('./src', import.meta.url).pathname }, ...UI_RUNTIME] },
   build: {
     // The bench's build: the browser-test addresses and stand-ins without the test handles.
     outDir: mode === 'e2e' ? 'dist-e2e' : mode === 'bench' ? 'dist-bench' : 'dist',
@@ -86,6 +102,15 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // The React libraries go through the tests' own resolver, so that they too import the runtime of the
+    // alias table: Testing Library by its ES module build (its CommonJS one would require React itself).
+    alias: [
+      {
+        find: /^@testing-library\/react$/,
+        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+    ],
+    server: { deps: { inline: ['@testing-library/react', /@lexical\/react/] } },
     restoreMocks: true,
     testTimeout: 15000,
   },

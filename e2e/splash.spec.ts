@@ -137,13 +137,15 @@ test.describe('a later start', () => {
     await restartAsSeeded(page, standIn.server);
     await page.waitForLoadState('networkidle');
     const feedCode = page.waitForRequest(/\/RecommendTabView-[^/]*\.js$/);
-    // A second with nothing fetched, then an idle moment; the wait is not over yet.
-    await page.clock.runFor(1200);
+    // A second with nothing fetched, then an idle moment, all within the wait.
+    await page.clock.runFor(1900);
     await feedCode;
     await page.waitForLoadState('networkidle');
     expect(await routeNames(page)).toEqual(['/']);
     const before = scripts.length;
-    await page.clock.runFor(900);
+    await page.clock.runFor(200);
+    // The wait is over: the home runs on its own time from here.
+    await page.clock.resume();
     await expect(page.getByTestId('navigation-page')).toBeVisible();
     await expect(page.getByTestId('explore-tab-推荐').getByTestId('recommend-item').first()).toBeVisible();
     expect(scripts.slice(before)).toEqual([]);

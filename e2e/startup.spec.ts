@@ -36,8 +36,10 @@ test('starts in its fixed order, with its logs, and reads the location until the
   at = lineAt(lines, /^初始化启动耗时:\d+s\d+ms$/, at);
   at = lineAt(lines, /^\[wechat stand-in\] registerApi/, at);
   at = lineAt(lines, /^\[location stand-in\] setApiKey/, at);
+  // Each set-up step is started before the root view is made, none is waited for: the push set-up's
+  // later calls may come before or after the root view's first.
   at = lineAt(lines, '[push stand-in] addEventHandler', at);
-  at = lineAt(lines, /^\[push stand-in\] setup/, at);
+  lineAt(lines, /^\[push stand-in\] setup/, at);
   at = lineAt(lines, '[location stand-in] createClient', at);
   at = lineAt(lines, '[location stand-in] requestPermission', at);
   at = lineAt(lines, /^\[location stand-in\] setApiKey/, at);

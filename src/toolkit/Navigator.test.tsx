@@ -65,6 +65,14 @@ const generate = (s: RouteSettings) => {
 
 let key: NavigatorKey;
 let back: ReturnType<typeof scriptedBackKey>;
+/** A back key press with its effects in, and whether the app kept it. */
+async function pressBack(): Promise<boolean> {
+  let kept = false;
+  await act(async () => {
+    kept = await back.press();
+  });
+  return kept;
+}
 const exitApp = vi.fn(async () => undefined);
 
 beforeEach(() => {
@@ -133,14 +141,14 @@ describe('Navigator', () => {
     expect(back.listening).toBe(true);
     act(() => void nav.pushNamed('guarded'));
     await step();
-    expect(await act(() => back.press())).toBe(true);
+    expect(await pressBack()).toBe(true);
     expect(nav.currentRoute?.settings.name).toBe('guarded');
     fireEvent.click(screen.getByText('allow'));
-    expect(await act(() => back.press())).toBe(true);
+    expect(await pressBack()).toBe(true);
     await step();
     expect(nav.currentRoute?.settings.name).toBe('/');
     expect(exitApp).not.toHaveBeenCalled();
-    expect(await act(() => back.press())).toBe(false);
+    expect(await pressBack()).toBe(false);
     expect(exitApp).toHaveBeenCalledOnce();
   });
 

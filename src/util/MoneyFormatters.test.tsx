@@ -102,12 +102,13 @@ describe('useFormattedText', () => {
     render(<MoneyField />);
     const input = screen.getByLabelText<HTMLInputElement>('amount');
     input.focus();
-    fireEvent.change(input, { target: { value: '12a.345' } });
+    // Typing fires input events; the field's onChange follows each one, as the React API has it.
+    fireEvent.input(input, { target: { value: '12a.345' } });
     expect(input.value).toBe('12.34');
     expect([input.selectionStart, input.selectionEnd]).toEqual([5, 5]);
-    fireEvent.change(input, { target: { value: '12.34..' } });
+    fireEvent.input(input, { target: { value: '12.34..' } });
     expect(input.value).toBe('12.34');
-    fireEvent.change(input, { target: { value: '5000' } });
+    fireEvent.input(input, { target: { value: '5000' } });
     expect(input.value).toBe('2000');
   });
 });

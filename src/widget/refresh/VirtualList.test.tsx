@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { Profiler, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './VirtualList';
 
@@ -102,62 +102,67 @@ describe('VirtualList while scrolling', () => {
     });
     return box;
   }
-  // Animation frames run when the test says: `frames()` runs them, and the builds they ask for, until
-  // none is asked for.
+  // Frames run when the test says, each followed by the tasks it left (the list builds rows in a task of
+  // its own after a frame): `frames()` runs them one frame at a time until nothing more is asked for,
+  // noting in the log where each frame ended.
   let due = new Map<number, FrameRequestCallback>();
   let nextFrame = 0;
   beforeEach(() => {
     due = new Map();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => {
       due.set(++nextFrame, cb);
       return nextFrame;
     });
     vi.stubGlobal('cancelAnimationFrame', (id: number) => due.delete(id));
   });
-  const frames = () => {
-    while (due.size > 0) {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  const frames = (log: string[]) => {
+    while (due.size > 0 || vi.getTimerCount() > 0) {
       const now = [...due.values()];
       due = new Map();
       act(() => {
         for (const cb of now) cb(0);
       });
+      act(() => vi.runOnlyPendingTimers());
+      log.push('|');
     }
   };
-  const scrollTo = (box: HTMLElement & { scrolled: number }, y: number) => {
+  const scrollTo = (box: HTMLElement & { scrolled: number }, y: number, log: string[]) => {
     act(() => {
       box.scrolled = y;
       box.dispatchEvent(new Event('scroll'));
     });
-    frames();
+    frames(log);
   };
 
-  /** Rows that log each build of the list and each row mounted. */
+  /** Rows that log each row mounted. */
   function logged(items: number[], box: HTMLElement) {
     const log: string[] = [];
     const list = (rows: number[]) => (
-      <Profiler id="list" onRender={() => log.push('build')}>
-        <VirtualList
-          items={rows}
-          itemKey={(i) => i}
-          renderItem={(i) => <LoggedRow i={i} log={log} />}
-          estimatedItemHeight={50}
-          overscan={100}
-          scrollElement={box}
-        />
-      </Profiler>
+      <VirtualList
+        items={rows}
+        itemKey={(i) => i}
+        renderItem={(i) => <LoggedRow i={i} log={log} />}
+        estimatedItemHeight={50}
+        overscan={100}
+        scrollElement={box}
+      />
     );
     const view = render(list(items));
     return { log, rerender: (rows: number[]) => act(() => view.rerender(list(rows))) };
   }
-  /** The rows mounted by each build after the first screenful. */
-  const mountsPerBuild = (log: string[]) =>
+  const mounted = (log: string[]) => log.filter((l) => l.startsWith('+'));
+  /** The rows mounted in each frame that mounted any. */
+  const mountsPerFrame = (log: string[]) =>
     log
       .join(' ')
-      .split('build')
+      .split('|')
       .map((b) => b.trim().split(' ').filter(Boolean).length)
       .filter((n) => n > 0);
-
-  afterEach(() => vi.restoreAllMocks());
 
   it('builds nothing while the same rows stay in view; rows coming into the margin come a row a frame', () => {
     const box = scrolledBox();
@@ -166,21 +171,21 @@ describe('VirtualList while scrolling', () => {
       box,
     );
     // Rows of 50: 200 on screen and 100 below, rows 0 to 6 at once.
-    expect(log.filter((l) => l.startsWith('+'))).toEqual(['+0', '+1', '+2', '+3', '+4', '+5', '+6']);
+    expect(mounted(log)).toEqual(['+0', '+1', '+2', '+3', '+4', '+5', '+6']);
     log.length = 0;
-    scrollTo(box, 10);
-    scrollTo(box, 20);
-    expect(log).toEqual([]);
-    // A flick of 300: rows 4 to 12 wanted, 7 to 12 new. Those on screen (to 10) come in one build,
-    // the margin's a row a frame.
+    scrollTo(box, 10, log);
+    scrollTo(box, 20, log);
+    expect(mounted(log)).toEqual([]);
+    // A flick of 300: rows 4 to 12 wanted, 7 to 12 new. The scroll's own task builds none; those on
+    // screen (to 10) come in the task after its frame, the margin's a row a frame.
     act(() => {
       box.scrolled = 300;
       box.dispatchEvent(new Event('scroll'));
     });
-    expect(log.filter((l) => l.startsWith('+'))).toEqual(['+7', '+8', '+9', '+10']);
-    frames();
-    expect(log.filter((l) => l.startsWith('+'))).toEqual(['+7', '+8', '+9', '+10', '+11', '+12']);
-    expect(mountsPerBuild(log)).toEqual([4, 1, 1]);
+    expect(mounted(log)).toEqual([]);
+    frames(log);
+    expect(mounted(log)).toEqual(['+7', '+8', '+9', '+10', '+11', '+12']);
+    expect(mountsPerFrame(log)).toEqual([4, 1, 1]);
   });
 
   it('a page of rows that comes while the end is in view is built a row at a time', () => {
@@ -189,15 +194,15 @@ describe('VirtualList while scrolling', () => {
       Array.from({ length: 10 }, (_, i) => i),
       box,
     );
-    scrollTo(box, 400);
+    scrollTo(box, 400, log);
     log.length = 0;
     // Rows 6 to 9 were drawn, the end in view; now 6 to 14 are wanted.
     rerender(Array.from({ length: 20 }, (_, i) => i));
     // The build of the page itself adds none: the rows come in the frames that follow.
-    expect(log.filter((l) => l.startsWith('+'))).toEqual([]);
-    frames();
-    expect(log.filter((l) => l.startsWith('+'))).toEqual(['+10', '+11', '+12', '+13', '+14']);
+    expect(mounted(log)).toEqual([]);
+    frames(log);
+    expect(mounted(log)).toEqual(['+10', '+11', '+12', '+13', '+14']);
     // On screen 10 to 12, in the margin 13 and 14.
-    expect(mountsPerBuild(log)).toEqual([3, 1, 1]);
+    expect(mountsPerFrame(log)).toEqual([3, 1, 1]);
   });
 });

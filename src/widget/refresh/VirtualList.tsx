@@ -1,6 +1,5 @@
 import {
   type ReactNode,
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -91,6 +90,21 @@ function rowsToDraw(
   return [Math.max(wantedFirst, first - 1), last];
 }
 
+/**
+ * Runs `build` in a task of its own once the next frame is drawn (a frame callback, then a timeout),
+ * so that the rows it adds never lengthen a frame. Gives the cancel.
+ */
+function afterNextFrame(build: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(build);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** The rows to render, [first, last), for the visible part `top`/`height` and the margin around it. */
 function windowOf(ends: number[], top: number, height: number, overscan: number): [number, number] {
   const first = Math.min(ends.length, firstEndingBelow(ends, top - overscan));
@@ -114,9 +128,12 @@ function Rows<T>({
   // show change: most scroll steps move the content and nothing else.
   const viewport = useRef({ top: 0, height: 0 });
   const drawn = useRef<Drawn>({ ends: [], first: 0, last: 0, keys: null, grant: 0 });
-  // Rows are added only by builds in a transition, which React builds in slices between frames; each
-  // such build comes with a new grant. Other builds (a page come in, rows measured) add none.
+  // Rows are added only by the builds the list asks for itself, each in a task of its own between
+  // frames, and each with a new grant. Other builds (a page come in, rows measured) add none.
   const [grant, redraw] = useReducer((n: number) => n + 1, 0);
+  // The build a scroll asks for: one at a time, in the task after the scroll's frame.
+  const scrolled = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(scrolled.current), []);
 
   // Rows report their heights as they are laid out. The observer is made by the first row that needs
   // it: rows are attached before this view's effects run, so one made in an effect would miss them.
@@ -184,12 +201,11 @@ function Rows<T>({
     if (first === wanted[0] && last === wanted[1]) return;
     // Rows held back come with the next builds, one a frame: built back to back, their layout would
     // all fall into the next frame.
-    const next = requestAnimationFrame(() => startTransition(redraw));
-    return () => cancelAnimationFrame(next);
+    return afterNextFrame(redraw);
   });
 
   // `soon`: the first screenful is built at once, before the first paint; after a scroll rows are
-  // built between frames, in slices, so that a scroll step is never held up by rows coming in.
+  // built in the task after the scroll's frame, so that a scroll step is never held up by rows coming in.
   const readViewport = useCallback(
     (soon: boolean) => {
       const list = listRef.current;
@@ -201,7 +217,11 @@ function Rows<T>({
       const [f, l] = windowOf(drawn.current.ends, top, height, overscan);
       if (f === drawn.current.first && l === drawn.current.last) return;
       if (soon) redraw();
-      else startTransition(redraw);
+      else if (scrolled.current === undefined)
+        scrolled.current = setTimeout(() => {
+          scrolled.current = undefined;
+          redraw();
+        });
     },
     [scroller, overscan],
   );
