@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { R } from '@/config/res/R';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { w } from '@/toolkit/ScreenUtil';
+import { BottomInset } from '@/widget/BottomInset';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { NetworkImage } from '@/widget/NetworkImage';
 import styles from './ArmyBusinessCardPage.module.css';
@@ -58,6 +59,7 @@ export function ArmyBusinessCardPage({ tagid, userid }: { tagid?: unknown; useri
           <img src={R.assetsImgIcoShareCircleOfFriends} alt="" draggable={false} />
         </button>
       </div>
+      <BottomInset />
     </div>
   );
 }

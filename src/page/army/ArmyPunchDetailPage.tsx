@@ -10,6 +10,7 @@ import { useNavigator } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
 import { showToast } from '@/toolkit/ToastManager';
 import { ConversionUtil } from '@/util/ConversionUtil';
+import { BottomInset } from '@/widget/BottomInset';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { showGoldRewardDialog } from '@/widget/dialog/DialogManager';
 import { CustomClassicalFooter } from '@/widget/refresh/CustomClassicalFooter';
@@ -130,6 +131,7 @@ export function ArmyPunchDetailPage({ punchId }: { punchId: number }) {
                     </button>
                   )}
                 </div>
+                <BottomInset />
               </div>
             )
           }

@@ -8,6 +8,7 @@ import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
 import { useNotifier } from '@/toolkit/useNotifier';
+import { BottomInset } from '@/widget/BottomInset';
 import { NetworkImage } from '@/widget/NetworkImage';
 import { RefreshList, RefreshScrollContext } from '@/widget/refresh/RefreshList';
 import styles from './ArmyTargetMainPage.module.css';
@@ -127,9 +128,12 @@ export function ArmyTargetMainPage({ args }: { args?: ArmyTargetMainArgs }) {
         ))}
       </RefreshList>
       {detail.currentusers === 0 && !review && (
-        <button type="button" className={styles.join} onClick={() => void model.joinArmyTargetData()}>
-          支付{decimalText(detail.joingold ?? 0)}元加入军团
-        </button>
+        <>
+          <button type="button" className={styles.join} onClick={() => void model.joinArmyTargetData()}>
+            支付{decimalText(detail.joingold ?? 0)}元加入军团
+          </button>
+          <BottomInset />
+        </>
       )}
     </div>
   );

@@ -3,6 +3,7 @@ import { R } from '@/config/res/R';
 import { SpecialTextView } from '@/platform/richText/SpecialTextView';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { showToast } from '@/toolkit/ToastManager';
+import { BottomInset } from '@/widget/BottomInset';
 import { baseAppBar } from '@/widget/baseAppBar';
 import styles from './ClockInDetailPage.module.css';
 import { CommentItemWidget } from './item/CommentItemWidget';
@@ -130,6 +131,7 @@ export function ClockInDetailPage() {
           <img src={R.assetsImgIcoDialogLooker} alt="" />
         </div>
       </div>
+      <BottomInset />
     </div>
   );
 }

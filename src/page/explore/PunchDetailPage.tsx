@@ -10,6 +10,7 @@ import { showInputBoxPage } from '@/page/common/input_box/InputBoxPage';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
 import { showToast } from '@/toolkit/ToastManager';
+import { BottomInset } from '@/widget/BottomInset';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { showGoldRewardDialog } from '@/widget/dialog/DialogManager';
 import { ImgConfig } from '@/widget/ImgConfig';
@@ -175,6 +176,7 @@ export function PunchDetailPage({ punchId = 0, tagId = 0 }: PunchDetailPageProps
                   </button>
                 )}
               </div>
+              <BottomInset />
             </div>
           )}
         </ViewStateView>

@@ -3,6 +3,7 @@ import { goToAppSharePage } from '@/config/router/goToAppSharePage';
 import { ShareBean } from '@/page/common/bean/ShareBean';
 import { DarkButton } from '@/page/common/view/DarkButton';
 import { useNavigator } from '@/toolkit/navigatorHooks';
+import { BottomInset } from '@/widget/BottomInset';
 import { baseAppBar } from '@/widget/baseAppBar';
 import styles from './HowGetCardPage.module.css';
 
@@ -26,6 +27,7 @@ export function HowGetCardPage() {
           我要邀请
         </DarkButton>
       </div>
+      <BottomInset />
     </div>
   );
 }

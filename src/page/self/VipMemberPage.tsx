@@ -9,6 +9,7 @@ import { PayTypeEnum } from '@/event/PayTypeEnum';
 import { DarkButton } from '@/page/common/view/DarkButton';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
+import { BottomInset } from '@/widget/BottomInset';
 import { baseAppBar } from '@/widget/baseAppBar';
 import type { VipData } from './bean/VipData';
 import { VipModel } from './model/VipModel';
@@ -61,6 +62,7 @@ export function VipMemberPage() {
               <div className={styles.button}>
                 <DarkButton onTap={() => void model.buyVip()}>购买会员</DarkButton>
               </div>
+              <BottomInset />
             </div>
           )}
         </ViewStateView>

@@ -5,6 +5,7 @@ import { AppEmptyView } from '@/config/vm/AppEmptyView';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewStateView } from '@/config/vm/ViewStateView';
 import { useRoute } from '@/toolkit/navigatorHooks';
+import { BottomInset } from '@/widget/BottomInset';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ImgConfig } from '@/widget/ImgConfig';
 import { CustomClassicalFooter } from '@/widget/refresh/CustomClassicalFooter';
@@ -167,6 +168,7 @@ export function TargetDetailPage({ tagid }: { tagid: number }) {
                   )}
                 </RefreshList>
                 <BottomBar model={model} buttons={controls.bottomBar} />
+                {controls.bottomBar && <BottomInset />}
               </>
             )
           }

@@ -5,6 +5,7 @@ import { R } from '@/config/res/R';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { useRoute, useWillPop } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
+import { BottomInset } from '@/widget/BottomInset';
 import { baseAppBar } from '@/widget/baseAppBar';
 import {
   type DialogHandle,
@@ -126,6 +127,7 @@ function PaymentView({ order }: { order: PayBean }) {
           )}
         />
       </div>
+      <BottomInset />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppEmptyView } from '@/config/vm/AppEmptyView';
 import { w } from '@/toolkit/ScreenUtil';
+import { BottomInset } from '@/widget/BottomInset';
 import { HideScrollBehavior } from '@/widget/HideScrollBehavior';
 import { NetworkImage } from '@/widget/NetworkImage';
 import { TabIndicatorUnderline } from '@/widget/TabIndicatorUnderline';
@@ -92,6 +93,7 @@ export function TargetStepOneView({
       <button type="button" className={styles.custom} onClick={() => onPick(null)}>
         自定义目标
       </button>
+      <BottomInset />
     </div>
   );
 }
