@@ -65,6 +65,8 @@ interface Screen {
   open(page: Page, standIn: StandIn): Promise<void>;
   /** Controls of its bars that must be among the fixed ones. */
   controls: string[];
+  /** The dark layer over the page, which closes it: the screen itself rather than a bar. */
+  veil?: string;
 }
 
 async function pushed(page: Page, standIn: StandIn, route: string, args?: unknown): Promise<void> {
@@ -106,6 +108,16 @@ const SCREENS: Screen[] = [
       await expect(page.getByTestId('punch-likes')).toBeVisible();
     },
     controls: ['返回', '评论是对ta最好的鼓励', '打赏'],
+  },
+  {
+    name: 'comment box',
+    open: async (page, standIn) => {
+      await pushed(page, standIn, 'punchDetail', { punchId: 7101, tagId: 3002 });
+      await page.getByRole('button', { name: '评论是对ta最好的鼓励' }).click();
+      await expect(page.getByTestId('input-box-page')).toBeVisible();
+    },
+    controls: ['发送'],
+    veil: '关闭',
   },
   {
     name: 'legion punch detail',
@@ -180,13 +192,14 @@ test.describe('safe areas on a notched phone', () => {
         test.info().outputPath(`${screen.name.replace(/\W+/g, '-')}-${pass}.png`);
       await screen.open(page, standIn);
       await settled(page);
-      const plain = await fixedControls(page);
+      const bars = async () => (await fixedControls(page)).filter((c) => c.name !== screen.veil);
+      const plain = await bars();
       await page.screenshot({ path: shot('plain') });
 
       await notch(page);
       await screen.open(page, standIn);
       await settled(page);
-      const notched = await fixedControls(page);
+      const notched = await bars();
       await page.screenshot({ path: shot('notch') });
 
       expect(notched.map((c) => c.name)).toEqual(expect.arrayContaining(screen.controls));

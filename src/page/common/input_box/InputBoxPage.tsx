@@ -4,6 +4,7 @@ import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
 import { PageRoute } from '@/toolkit/PageRoute';
 import { useNotifier } from '@/toolkit/useNotifier';
+import { BottomInset } from '@/widget/BottomInset';
 import { TextFieldEx } from '@/widget/TextFieldEx';
 import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
 import { closeRoute } from '../closeRoute';
@@ -56,6 +57,7 @@ export function InputBoxPage({ hint, maxLength, params }: InputBoxPageProps) {
           发送
         </button>
       </div>
+      <BottomInset />
     </div>
   );
 }
