@@ -67,6 +67,8 @@ interface Screen {
   controls: string[];
   /** The dark layer over the page, which closes it: the screen itself rather than a bar. */
   veil?: string;
+  /** The test id of the bottom bar or sheet that rests on the inset: no room under it but the inset. */
+  resting?: string;
 }
 
 async function pushed(page: Page, standIn: StandIn, route: string, args?: unknown): Promise<void> {
@@ -100,6 +102,7 @@ const SCREENS: Screen[] = [
       await expect(page.getByTestId('detail-bottom-bar')).toBeVisible();
     },
     controls: ['返回', '更多', '已打卡', '定此目标'],
+    resting: 'detail-bottom-bar',
   },
   {
     name: 'punch detail',
@@ -148,6 +151,15 @@ const SCREENS: Screen[] = [
       await open(page, 'singleBottom', ['分享', '追加金额', '重新挑战']);
     },
     controls: ['分享', '追加金额', '重新挑战'],
+  },
+  {
+    name: 'remind time sheet',
+    open: async (page) => {
+      await openDialogHarness(page);
+      await open(page, 'remind');
+    },
+    controls: ['取消', '确定'],
+    resting: 'remind-time-dialog',
   },
   {
     name: 'search',
@@ -211,6 +223,15 @@ test.describe('safe areas on a notched phone', () => {
         expect.soft(c.bottom, `${c.name} above the home indicator`).toBeLessThanOrEqual(height - BOTTOM);
         expect.soft(size(c), `${c.name} at its full size`).toEqual(size(was));
       });
+      if (screen.resting) {
+        // Where its content ends: a padding of its own would add to the inset kept below it.
+        const end = await page
+          .getByTestId(screen.resting)
+          .evaluate(
+            (el) => el.getBoundingClientRect().bottom - Number.parseFloat(getComputedStyle(el).paddingBottom),
+          );
+        expect(end).toBeCloseTo(height - BOTTOM, 0);
+      }
     });
   }
 });
