@@ -1,5 +1,4 @@
 // @vitest-environment node
-import dayjs from 'dayjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
@@ -141,7 +140,7 @@ describe('creating', () => {
         ['days', '21'],
         ['cyclevalue', '1,3,5'],
         ['cycletype', '0'],
-        ['starttime', dayjs(nine).format('YYYY-MM-DD')],
+        ['starttime', startDay(nine)],
         ['source', '0'],
         ['city', '深圳市'],
         ['citycode', '440300'],
