@@ -134,7 +134,7 @@ describe('GameViewModel', () => {
     },
   );
 
-  it('commands on the bus: sign-in toasts; an upgrade lowers the gold and tells the panel; a refusal tells it too', async () => {
+  it('commands on the bus: sign-in toasts; an upgrade lowers the gold and tells the panel; a refusal or a yes without a house tells it too and keeps the gold', async () => {
     const { model, made, toasts } = setUp();
     await settle(() => expect(model.status).toBe(GameStatus.prompt));
     await model.saveDownLoadState(1, true);
@@ -154,6 +154,13 @@ describe('GameViewModel', () => {
     await settle(() => expect(panel).toHaveLength(2));
     expect(panel[1]).toEqual([768, -1]);
     expect(toasts).toContain('该房屋不能升级');
+    // A yes without the house is a failure: the panel closes, it toasts, and no gold is taken.
+    await setFault(dev().origin, '/aims/upgradeHouse', { body: '{"code":1,"message":"ok"}', times: 1 });
+    GameEventBus().send(GAME_COMMAND_KEY, [258, growing]);
+    await settle(() => expect(panel).toHaveLength(3));
+    expect(panel[2]).toEqual([768, -1]);
+    expect(toasts.at(-1)).toBe('请求异常，请重试！');
+    expect(made[0].game.lessened).toEqual([growing?.upgradeGold]);
     GameEventBus().remove(UPGRADE_RESULT_KEY);
     model.dispose();
   });

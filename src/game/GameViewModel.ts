@@ -281,12 +281,13 @@ export class GameViewModel extends ChangeNotifier implements OnNetListener {
         return;
       case GameCode.upgrade: {
         const upgraded = isJsonMap(data.result) ? data.result : null;
-        if (this.upgradeBldg) this.game?.lessGold(this.upgradeBldg.upgradeGold ?? 0);
-        this.upgradeBldg = null;
         if (!upgraded) {
-          GameEventBus().send(UPGRADE_RESULT_KEY, [UPGRADE_FAILED, -1]);
+          // No house came back: nothing was paid for, so the counter stays.
+          this.onNetError(code, new NetError());
           return;
         }
+        if (this.upgradeBldg) this.game?.lessGold(this.upgradeBldg.upgradeGold ?? 0);
+        this.upgradeBldg = null;
         GameEventBus().send(UPGRADE_RESULT_KEY, [UPGRADE_DONE, Bldg.fromJson(upgraded).toJson()]);
         return;
       }
