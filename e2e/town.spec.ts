@@ -31,6 +31,23 @@ test.describe('the goals tab and its town', () => {
     standIn,
   }) => {
     standIn.server.faults.set('/files/town/3_6.png', { delay: 600, times: 1 });
+    // Each count line, beside the pictures the browser had received when it showed.
+    await page.evaluate(() => {
+      const seen: [number, number, number][] = [];
+      (window as unknown as { __counts: typeof seen }).__counts = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="town-progress"]')?.textContent ?? '';
+        const m = /所需资源：(\d+)\/(\d+)/.exec(text);
+        if (!m) return;
+        const received = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/files/town/')).length;
+        const last = seen.at(-1);
+        if (!last || last[0] !== Number(m[1]) || last[1] !== Number(m[2]) || last[2] !== received) {
+          seen.push([Number(m[1]), Number(m[2]), received]);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await page.getByTestId('town-prompt').getByRole('button', { name: '不妨试试看' }).click();
     const progress = page.getByTestId('town-progress');
     await expect(progress.getByRole('progressbar')).toHaveCount(2);
@@ -38,6 +55,10 @@ test.describe('the goals tab and its town', () => {
     await expect(page.getByTestId('town-canvas')).toBeVisible({ timeout: 15_000 });
     const fetched = standIn.requests().filter((r) => r.path.startsWith('/files/town/')).length;
     expect(fetched).toBe(30);
+    const counts = await page.evaluate(() => (window as unknown as { __counts: number[][] }).__counts);
+    // A picture counts down once it has come, never ahead of it; the last line has none left.
+    expect(counts.at(-1)?.slice(0, 2)).toEqual([30, 0]);
+    for (const [total, remaining, received] of counts) expect(total - remaining).toBeLessThanOrEqual(received);
     await restartAsSeeded(page, standIn.server);
     await goalsTab(page).click();
     await expect(page.getByTestId('town-canvas')).toBeVisible({ timeout: 15_000 });

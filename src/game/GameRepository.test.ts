@@ -109,6 +109,28 @@ describe('a download run against the stand-in', () => {
     expect(dev().journal.list().length).toBe(before);
   });
 
+  it('a browser that reports the last bytes twice still counts each picture once, when it is saved', async () => {
+    class RepeatingNet extends ApiNet {
+      override download(...[address, path, code, listener, progress]: Parameters<ApiNet['download']>) {
+        return super.download(address, path, code, listener, (received, expected) => {
+          progress?.(received, expected);
+          if (received === expected) progress?.(received, expected);
+        });
+      }
+    }
+    const bean = await manifest();
+    repo = new GameRepository(new RepeatingNet({ baseUrl: `${dev().origin}/` }));
+    const reports: [number, number, number][] = [];
+    await repo.saveGameRes(bean, GameCode.download, recorder(), {
+      onReceiveProgress: (t, r, p) => reports.push([t, r, p]),
+    });
+    const total = bean.fileCount;
+    expect(reports.filter(([, , p]) => p === 100).map(([, r]) => r)).toEqual(
+      Array.from({ length: total }, (_, i) => total - 1 - i),
+    );
+    expect(reports.every(([t, r]) => t === total && r >= 0)).toBe(true);
+  });
+
   it('a failed file is listed as failed, leaves no file, and the next run fetches only it', async () => {
     const bean = await manifest();
     await setFault(dev().origin, '/files/town/2_3.png', { status: 500, times: 1 });

@@ -117,12 +117,17 @@ export class GameRepository {
         let ok = picture.key !== null;
         if (ok && !(await files.exists(path))) {
           const part = `${path}.part`;
+          // A browser reports the last bytes more than once: a file counts down once, when it is
+          // saved, and only that report says 100 %.
           ok = await this.net.download(picture.url, part, code, listener, (received, expected) => {
             const percent = expected > 0 ? (received / expected) * 100 : 0;
-            if (percent === 100) remaining = Math.max(0, remaining - 1);
-            onReceiveProgress?.(total, remaining, percent);
+            if (percent < 100) onReceiveProgress?.(total, remaining, percent);
           });
-          if (ok) await files.rename(part, path);
+          if (ok) {
+            await files.rename(part, path);
+            remaining = Math.max(0, remaining - 1);
+            onReceiveProgress?.(total, remaining, 100);
+          }
         }
         images.push({ url: picture.url, path, start: picture.start, key: picture.key ?? '' });
         if (!ok) {

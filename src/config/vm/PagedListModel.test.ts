@@ -103,6 +103,29 @@ describe('PagedListModel', () => {
     expect(m.sent).toHaveLength(3);
   });
 
+  it.each([
+    ['rows and more to come', page([3], false), [1, 2, 3], false],
+    ['the last rows', page([3], true), [1, 2, 3], true],
+    ['no rows, last page', page([], true, 0), [1, 2], true],
+    ['no result: the load ends, the no-more flag stays', null, [1, 2], false],
+    ['no result key at all', undefined, [1, 2], false],
+  ])('next page with %s', (_name, result, ids, noMore) => {
+    const m = new Rows();
+    m.refresh();
+    answer(m.sent[0], page([1, 2], false));
+    m.loadMore();
+    answer(m.sent[1], result);
+    expect([m.ids(), m.noMore, m.refreshController.noMore, m.refreshController.success]).toEqual([
+      ids,
+      noMore,
+      noMore,
+      true,
+    ]);
+    m.loadMore();
+    expect(m.sent.length).toBe(noMore ? 2 : 3);
+    if (!noMore) expect(m.sent[2]).toMatchObject({ code: 34, page: 3 });
+  });
+
   it('a failed refresh with rows listed keeps them and toasts', () => {
     const m = new Rows();
     m.refresh();

@@ -22,7 +22,8 @@ export interface PageOutcome<T> {
  * page under code 34, and:
  * - a first page replaces the rows (the empty view when the list has none, or the reply has no
  *   result), a next page appends;
- *   the footer learns whether that was the last page;
+ *   the footer learns whether that was the last page; a next page without result ends its load and
+ *   leaves the no-more flag as it was;
  * - a failed next page sets the page number back, so the next load asks for the same page, and the
  *   footer shows its retry face;
  * - a failure with rows listed toasts; with nothing listed it shows the error view (whose tap is
@@ -108,8 +109,11 @@ export abstract class PagedListModel<T> extends DataViewModel {
 
   private receive(code: number, data: BaseDataModel): void {
     const decoded = decodeResult(data, (result) => {
-      // No result at all is a list with nothing in it.
-      const page = result === null ? PageBeanData.jsonMap({ totalRow: 0 }) : asPage(result);
+      // No result at all is a list with nothing in it; on a next page it ends the load and says
+      // nothing about further pages, so the no-more flag stays as it was.
+      const empty =
+        code === PagedListModel.nextPageCode ? { totalRow: 0, lastPage: this.noMore } : { totalRow: 0 };
+      const page = result === null ? PageBeanData.jsonMap(empty) : asPage(result);
       return { code, page, rows: this.readRows(page) };
     });
     if (!decoded.ok) {
