@@ -1,3 +1,6 @@
+import { useLayoutEffect, useRef } from 'react';
+import { paintStripedProgress } from './StripedProgress';
+
 interface Props {
   /** A percentage, 0 to 100; values outside are held to the ends. */
   value: number;
@@ -7,34 +10,28 @@ interface Props {
   height?: number;
 }
 
-/** A progress bar filled to `value` % in its colour, with diagonal stripes over the filled part. */
+/** The download's progress bar: a grey track, the bar in its colour, a slanted stripe per ten percent. */
 export function StripedProgressIndicator({ value, stripeColor, barColor, width = 200, height = 12 }: Props) {
+  const canvas = useRef<HTMLCanvasElement>(null);
   const share = Math.min(Math.max(Number.isFinite(value) ? value : 0, 0), 100);
+  useLayoutEffect(() => {
+    const element = canvas.current;
+    const ctx = element?.getContext('2d');
+    if (!element || !ctx) return;
+    const ratio = window.devicePixelRatio || 1;
+    element.width = Math.round(width * ratio);
+    element.height = Math.round(height * ratio);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    paintStripedProgress(ctx, width, height, share, stripeColor, barColor);
+  }, [share, stripeColor, barColor, width, height]);
   return (
-    <div
+    <canvas
+      ref={canvas}
       role="progressbar"
       aria-valuenow={Math.round(share)}
       aria-valuemin={0}
       aria-valuemax={100}
-      style={{
-        width: `calc(${width} * var(--u))`,
-        height: `calc(${height} * var(--u))`,
-        borderRadius: `calc(${height / 2} * var(--u))`,
-        background: '#EEEEEE',
-        overflow: 'hidden',
-      }}
-    >
-      <div
-        data-testid="striped-fill"
-        style={{
-          width: `${share}%`,
-          height: '100%',
-          borderRadius: 'inherit',
-          backgroundColor: barColor,
-          backgroundImage: `repeating-linear-gradient(45deg, ${stripeColor} 0 calc(4 * var(--u)), transparent calc(4 * var(--u)) calc(8 * var(--u)))`,
-          transition: 'width 0.2s linear',
-        }}
-      />
-    </div>
+      style={{ width: `${width}px`, height: `${height}px`, display: 'block' }}
+    />
   );
 }
