@@ -3,7 +3,7 @@ import { expect, type Page, test } from './fixtures';
 import { openGoalList, routeNames } from './shell';
 import { toast } from './signinSteps';
 import { push, signedIn, topArgument } from './targetSteps';
-import { line, topLayer, touchDrag, wheelsAtRest } from './widgetKit';
+import { line, settled, topLayer, touchDrag, wheelsAtRest } from './widgetKit';
 
 const confirm = (page: Page) => topLayer(page).getByRole('button', { name: '确定' }).click();
 
@@ -19,6 +19,15 @@ test.describe('creating a goal', () => {
     await expect(create.getByRole('tab', { name: '运动健身' })).toHaveAttribute('aria-selected', 'true');
     await expect(create.getByRole('button', { name: '跑步' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('create-step-1.png') });
+    // The tab pages follow a swipe as well as the tab bar.
+    const grid = (await create.getByRole('button', { name: '跑步' }).boundingBox())!;
+    await touchDrag(page, line([300, grid.y + 10], [60, grid.y + 10], 10), 16);
+    await expect(create.getByRole('tab', { name: '学习成长' })).toHaveAttribute('aria-selected', 'true');
+    await expect(create.getByRole('button', { name: '阅读' })).toBeInViewport();
+    await touchDrag(page, line([60, grid.y + 10], [300, grid.y + 10], 10), 16);
+    await expect(create.getByRole('tab', { name: '运动健身' })).toHaveAttribute('aria-selected', 'true');
+    await create.getByRole('tab', { name: '健康生活' }).click();
+    await expect(create.getByRole('button', { name: '多喝水' })).toBeInViewport();
     await create.getByRole('button', { name: '自定义目标' }).click();
 
     const step = create.getByTestId('target-step-two');
@@ -89,6 +98,41 @@ test.describe('creating a goal', () => {
     await expect(page.getByTestId(`target-item-${id}`)).toContainText('跑步');
   });
 
+  test('the name and the motto take any length and end on the "done" key; the server judges the name', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn);
+    await openGoalList(page);
+    await page.getByRole('button', { name: '设立目标' }).click();
+    const create = page.getByTestId('target-create-page');
+    await create.getByRole('button', { name: '自定义目标' }).click();
+    const step = create.getByTestId('target-step-two');
+    const name = step.getByRole('textbox', { name: '输入目标内容' });
+    const motto = step.getByRole('textbox', { name: '日拱一卒，功不唐捐' });
+    for (const field of [name, motto]) await expect(field).toHaveAttribute('enterkeyhint', 'done');
+    const longName = '每天清晨六点起床跑步五公里然后拉伸二十分钟再读书一小时坚持整整一百天不间断';
+    const longMotto = '千里之行始于足下'.repeat(8);
+    await name.fill(longName);
+    await expect(name).toHaveValue(longName);
+    await name.press('Enter');
+    await expect(name).not.toBeFocused();
+    await motto.fill(longMotto);
+    await expect(motto).toHaveValue(longMotto);
+    await motto.press('Enter');
+    await expect(motto).not.toBeFocused();
+    await create.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '目标内容最多30个字')).toBeVisible();
+    await name.fill('晨跑五公里');
+    await create.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '创建成功')).toBeVisible();
+    const sent = standIn.requests('/aims/addNewTargetUser').map((r) => Object.fromEntries(r.query));
+    expect(sent.map((q) => [q.tname, q.content])).toEqual([
+      [longName, longMotto],
+      ['晨跑五公里', longMotto],
+    ]);
+  });
+
   test('back at step 2 returns to step 1; back at step 1 leaves', async ({ page, standIn }) => {
     await signedIn(page, standIn);
     await push(page, 'targetCreate');
@@ -120,7 +164,18 @@ test.describe('remind times', () => {
     await push(page, 'targetSetRemind', { remindTime: '21:00,07:30', targetId: 2001 });
     const remind = page.getByTestId('target-set-remind-page');
     await expect(remind.getByTestId('remind-time')).toHaveText(['21:00', '07:30']);
-    await remind.getByRole('button', { name: '删除21:00' }).click();
+    // The 16-pixel delete mark takes a finger anywhere in 44 × 44 around it.
+    const mark = remind.getByRole('button', { name: '删除21:00' });
+    await settled(page);
+    const picture = (await mark.locator('img').boundingBox())!;
+    expect([picture.width, picture.height]).toEqual([16, 16]);
+    const [cx, cy] = [picture.x + 8, picture.y + 8];
+    const hits = await mark.evaluate(
+      (el, points) => points.map(([x, y]) => el.contains(document.elementFromPoint(x, y))),
+      [-21, 0, 21].flatMap((dx) => [-21, 0, 21].map((dy) => [cx + dx, cy + dy] as [number, number])),
+    );
+    expect(hits).toEqual(Array(9).fill(true));
+    await mark.click();
     await remind.getByRole('button', { name: '添加提醒时间' }).click();
     const hour = topLayer(page).getByRole('spinbutton', { name: '时' });
     await hour.focus();

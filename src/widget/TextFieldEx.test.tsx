@@ -141,6 +141,18 @@ describe('TextFieldEx editing', () => {
     act(() => focus.unfocus());
     expect(focus.hasFocus).toBe(false);
   });
+
+  it.each([
+    ['done', 'done', false],
+    ['no hint', undefined, true],
+  ] as const)('Enter with %s: the key shows the hint, and "done" ends the entry', (_name, hint, keeps) => {
+    const focus = new FocusNode();
+    render(<TextFieldEx maxLength={5} focusNode={focus} enterKeyHint={hint} />);
+    act(() => focus.requestFocus());
+    expect(input().getAttribute('enterkeyhint')).toBe(hint ?? null);
+    fireEvent.keyDown(input(), { key: 'Enter' });
+    expect(focus.hasFocus).toBe(keeps);
+  });
 });
 
 describe('TextFieldEx counter', () => {

@@ -50,6 +50,8 @@ export interface TextFieldExProps {
   buildCounter?: CounterBuilder;
   /** The browser's autofill hint ("one-time-code" for an SMS code); off when none. */
   autoComplete?: string;
+  /** The label of the keyboard's action key ("done" ends the entry); the keyboard's own when none. */
+  enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
   'aria-label'?: string;
   className?: string;
 }
@@ -73,6 +75,7 @@ export function TextFieldEx(props: TextFieldExProps) {
     toolbarOptions = obscureText ? ToolbarOptions.pasteAndSelectAll : ToolbarOptions.all,
     buildCounter,
     autoComplete = 'off',
+    enterKeyHint,
   } = props;
 
   // A field without a controller of the caller's keeps its own, starting from what was shown.
@@ -195,6 +198,12 @@ export function TextFieldEx(props: TextFieldExProps) {
             type={obscureText ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
             inputMode={INPUT_MODE[keyboardType]}
             autoComplete={autoComplete}
+            enterKeyHint={enterKeyHint}
+            onKeyDown={(e) => {
+              // The "done" key ends the entry: the keyboard closes.
+              if (enterKeyHint === 'done' && e.key === 'Enter' && !e.nativeEvent.isComposing)
+                focusNode.unfocus();
+            }}
             autoCapitalize="none"
             autoCorrect={visiblePassword ? 'off' : 'on'}
             spellCheck={!visiblePassword && !obscureText}

@@ -6,6 +6,7 @@ import { HideScrollBehavior } from '@/widget/HideScrollBehavior';
 import { NetworkImage } from '@/widget/NetworkImage';
 import { TabIndicatorUnderline } from '@/widget/TabIndicatorUnderline';
 import { TabUnderline } from '@/widget/TabUnderline';
+import { useSwipeTabs } from '@/widget/useSwipeTabs';
 import { TargetSignCons, type TargetSignData } from '../bean/TargetSignData';
 import styles from './TargetStepOneView.module.css';
 
@@ -52,7 +53,7 @@ export function TargetStepOneView({
 }) {
   // The tabs are read once, when the step starts.
   const [tabs] = useState(() => TargetSignCons.getTabData(types, 0));
-  const [chosen, setChosen] = useState(0);
+  const { index: chosen, pager, select, onScroll } = useSwipeTabs(tabs.length);
   const [underline] = useState(
     () =>
       new TabIndicatorUnderline({
@@ -61,7 +62,6 @@ export function TargetStepOneView({
         strokeCap: 'round',
       }),
   );
-  const tab = tabs[chosen];
   return (
     <div className={styles.step} data-testid="target-step-one">
       {tabs.length > 0 && (
@@ -73,7 +73,7 @@ export function TargetStepOneView({
               role="tab"
               aria-selected={i === chosen}
               className={i === chosen ? styles.tabOn : styles.tab}
-              onClick={() => setChosen(i)}
+              onClick={() => select(i)}
             >
               <span className={styles.tabLabel}>
                 {t.tname ?? ''}
@@ -83,13 +83,24 @@ export function TargetStepOneView({
           ))}
         </div>
       )}
-      <div className={styles.pages}>
-        {tab ? (
-          <TargetTabView key={tab.id} types={TargetSignCons.getTabData(types, tab.id)} onPick={onPick} />
-        ) : (
+      {tabs.length > 0 ? (
+        <div ref={pager} className={styles.pages} onScroll={onScroll}>
+          {tabs.map((t, i) => (
+            <section
+              key={t.id}
+              className={styles.page}
+              aria-label={t.tname ?? ''}
+              aria-hidden={i !== chosen || undefined}
+            >
+              <TargetTabView types={TargetSignCons.getTabData(types, t.id)} onPick={onPick} />
+            </section>
+          ))}
+        </div>
+      ) : (
+        <div className={styles.pages}>
           <div className={styles.none}>暂无该目标类型</div>
-        )}
-      </div>
+        </div>
+      )}
       <button type="button" className={styles.custom} onClick={() => onPick(null)}>
         自定义目标
       </button>

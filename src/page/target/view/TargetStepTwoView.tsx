@@ -54,7 +54,8 @@ export function TargetStepTwoView({
           controller={model.targetContentCT}
           focusNode={model.targetContentFocus}
           selectionControls={textSelectionMenuControls}
-          maxLength={30}
+          maxLength={0}
+          enterKeyHint="done"
           style={fieldStyle}
           decoration={{ hintText: '输入目标内容', hintStyle, counterText: '', border: 'none' }}
         />
@@ -65,7 +66,8 @@ export function TargetStepTwoView({
           controller={model.stimulateCT}
           focusNode={model.stimulateFocus}
           selectionControls={textSelectionMenuControls}
-          maxLength={50}
+          maxLength={0}
+          enterKeyHint="done"
           style={fieldStyle}
           decoration={{ hintText: model.mantra, hintStyle, counterText: '', border: 'none' }}
         />
