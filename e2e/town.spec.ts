@@ -58,7 +58,8 @@ test.describe('the goals tab and its town', () => {
     const counts = await page.evaluate(() => (window as unknown as { __counts: number[][] }).__counts);
     // A picture counts down once it has come, never ahead of it; the last line has none left.
     expect(counts.at(-1)?.slice(0, 2)).toEqual([30, 0]);
-    for (const [total, remaining, received] of counts) expect(total - remaining).toBeLessThanOrEqual(received);
+    for (const [total, remaining, received] of counts)
+      expect(total - remaining).toBeLessThanOrEqual(received);
     await restartAsSeeded(page, standIn.server);
     await goalsTab(page).click();
     await expect(page.getByTestId('town-canvas')).toBeVisible({ timeout: 15_000 });

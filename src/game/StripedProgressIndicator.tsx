@@ -25,13 +25,14 @@ export function StripedProgressIndicator({ value, stripeColor, barColor, width =
     paintStripedProgress(ctx, width, height, share, stripeColor, barColor);
   }, [share, stripeColor, barColor, width, height]);
   return (
-    <canvas
-      ref={canvas}
+    <div
       role="progressbar"
       aria-valuenow={Math.round(share)}
       aria-valuemin={0}
       aria-valuemax={100}
-      style={{ width: `${width}px`, height: `${height}px`, display: 'block' }}
-    />
+      style={{ width: `${width}px`, height: `${height}px` }}
+    >
+      <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />
+    </div>
   );
 }
