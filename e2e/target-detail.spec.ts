@@ -2,7 +2,7 @@ import { findGoal, watchersOf } from '../devserver/routes/target';
 import { expect, type Page, test } from './fixtures';
 import { openGoalList, routeNames } from './shell';
 import { toast } from './signinSteps';
-import { push, signedIn } from './targetSteps';
+import { push, scrollToEnd, signedIn } from './targetSteps';
 import { topLayer } from './widgetKit';
 
 const openDetail = (page: Page, id: number) => push(page, 'targetDetail', id);
@@ -17,8 +17,7 @@ test.describe('the goal detail', () => {
     await signedIn(page, standIn);
     await openGoalList(page);
     // It is on the second page of the list.
-    const rows = page.getByTestId('target-list').locator('[data-testid^="target-item-"]');
-    await rows.nth(9).scrollIntoViewIfNeeded();
+    await scrollToEnd(page.getByTestId('target-list'));
     await page.getByTestId('target-item-2001').getByText('晨跑打卡30天').click();
     const detail = detailPage(page);
     await expect(detail.getByText('晨跑的小泽')).toBeVisible();
@@ -28,8 +27,9 @@ test.describe('the goal detail', () => {
     await expect(detail.getByTestId('detail-bottom-bar')).toContainText('已打卡');
     await expect(detail.getByTestId('punch-record').first()).toContainText('今天跑了5公里，状态不错');
     await page.screenshot({ path: test.info().outputPath('detail.png') });
-    await detail.getByTestId('punch-record').nth(9).scrollIntoViewIfNeeded();
-    await expect.poll(() => detail.getByTestId('punch-record').count()).toBeGreaterThan(10);
+    await scrollToEnd(detail.getByTestId('detail-list'));
+    const pages = standIn.requests('/aims/targetPunchList').map((r) => Object.fromEntries(r.query).page);
+    expect(pages.slice(0, 2)).toEqual(['1', '2']);
   });
 
   test('changes remind times from the sheet and shows them without a reload', async ({ page, standIn }) => {

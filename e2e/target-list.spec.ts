@@ -2,7 +2,7 @@ import { targetState } from '../devserver/routes/target';
 import { expect, type Page, type StandIn, test } from './fixtures';
 import { openGoalList, routeNames } from './shell';
 import { toast } from './signinSteps';
-import { signedIn } from './targetSteps';
+import { scrollToEnd, signedIn } from './targetSteps';
 import { line, touchDrag } from './widgetKit';
 
 /** Starts the app over `userid` signed in (its seeded record and token) and opens the goals tab. */
@@ -28,10 +28,11 @@ test.describe('the goals tab', () => {
     const running = page.getByTestId('target-item-2001');
     await page.screenshot({ path: test.info().outputPath('goal-list.png') });
 
-    // Scrolling to the end brings the second page.
-    await rows(page).nth(9).scrollIntoViewIfNeeded();
-    await expect(rows(page)).toHaveCount(16);
+    // Scrolling to the end brings the second page, the last; only the rows near the screen are drawn.
+    await scrollToEnd(page.getByTestId('target-list'));
     expect(listPages(standIn)).toEqual(['1', '2']);
+    await expect.poll(() => rows(page).count()).toBeLessThan(16);
+    await running.scrollIntoViewIfNeeded();
     // Within the row: the discovery feed in the tab beside it names the same goal.
     await expect(running.getByText('晨跑打卡30天')).toBeVisible();
     await expect(running.getByText('目标打卡30天,已坚持12天')).toBeVisible();

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, type Page, type StandIn } from './fixtures';
 import { restartSignedIn } from './shell';
 import { settled } from './widgetKit';
@@ -30,6 +31,14 @@ export function push(page: Page, name: string, args?: unknown): Promise<void> {
     },
     [name, args] as const,
   );
+}
+
+/** Scrolls a list to its end until its footer says no more pages come. */
+export async function scrollToEnd(list: Locator): Promise<void> {
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(list.getByText('没有更多了')).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
 }
 
 /** The argument of the route on top. */

@@ -67,6 +67,8 @@ export interface TargetState {
   nextGoalId: number;
   types: DevGoalType[];
   mottos: string[];
+  /** Rows per page of the goal, record and onlooker lists; tests with long lists raise it. */
+  pageSize: number;
 }
 
 const PAGE_SIZE = 10;
@@ -325,6 +327,7 @@ export const target: DevArea = {
       nextGoalId: Math.max(...goals.map((g) => g.id), 8000) + 1,
       types: seed.types.map((t) => ({ ...t })),
       mottos: [...seed.mottos],
+      pageSize: PAGE_SIZE,
     };
   },
   routes(app, state) {
@@ -334,7 +337,7 @@ export const target: DevArea = {
       const rows = [...goalRowsOf(state, me.userid, origin(c)), ...legionRowsOf(state, me.userid)].sort(
         (a, b) => Number(b.isuse === 1) - Number(a.isuse === 1) || Number(b.id) - Number(a.id),
       );
-      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+      return c.json(ok(page(rows, c.req.query('page'), targetState(state).pageSize)));
     });
 
     app.get('/aims/allowPublish', (c) => {
@@ -435,7 +438,7 @@ export const target: DevArea = {
         content: p.content,
         likes: p.likers.length,
       }));
-      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+      return c.json(ok(page(rows, c.req.query('page'), targetState(state).pageSize)));
     });
 
     app.post('/zuv/useReliveCard', (c) => {
@@ -499,7 +502,7 @@ export const target: DevArea = {
           opertime: beijingTime(start + i * 3600_000),
           perhot: user?.likes ?? 0,
         }));
-      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+      return c.json(ok(page(rows, c.req.query('page'), targetState(state).pageSize)));
     });
 
     app.post('/zuv/cancleWatchTargetByUser', (c) => {

@@ -5,11 +5,13 @@ import { AppEmptyView } from '@/config/vm/AppEmptyView';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewStateView } from '@/config/vm/ViewStateView';
 import { useRoute } from '@/toolkit/navigatorHooks';
+import { w } from '@/toolkit/ScreenUtil';
 import { BottomInset } from '@/widget/BottomInset';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ImgConfig } from '@/widget/ImgConfig';
 import { CustomClassicalFooter } from '@/widget/refresh/CustomClassicalFooter';
 import { RefreshList } from '@/widget/refresh/RefreshList';
+import { VirtualList } from '@/widget/refresh/VirtualList';
 import { Tap } from '@/widget/Tap';
 import type { TargetDetailData } from './bean/TargetDetailData';
 import { PunchRecordItem } from './item/PunchRecordItem';
@@ -164,7 +166,12 @@ export function TargetDetailPage({ tagid }: { tagid: number }) {
                       <AppEmptyView />
                     </div>
                   ) : (
-                    model.items.map((item) => <PunchRecordItem key={item.id} item={item} />)
+                    <VirtualList
+                      items={model.items}
+                      itemKey={(item) => item.id}
+                      renderItem={(item) => <PunchRecordItem item={item} />}
+                      estimatedItemHeight={w(120)}
+                    />
                   )}
                 </RefreshList>
                 <BottomBar model={model} buttons={controls.bottomBar} />

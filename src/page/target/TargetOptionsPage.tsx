@@ -7,9 +7,11 @@ import { ViewStateView } from '@/config/vm/ViewStateView';
 import { GAME_COMMAND_KEY, GameEventBus } from '@/game/GameEventBus';
 import { toWebView } from '@/page/common/app_web_view/toWebView';
 import { useNavigator } from '@/toolkit/navigatorHooks';
+import { w } from '@/toolkit/ScreenUtil';
 import { navigationBar } from '@/widget/navigationBar';
 import { CustomClassicalFooter } from '@/widget/refresh/CustomClassicalFooter';
 import { RefreshList } from '@/widget/refresh/RefreshList';
+import { VirtualList } from '@/widget/refresh/VirtualList';
 import { Tap } from '@/widget/Tap';
 import { TargetItem } from './item/TargetItem';
 import { TargetModel } from './model/TargetModel';
@@ -82,11 +84,12 @@ export function TargetOptionsPage() {
               onLoad={() => model.loadMoreFansList()}
               data-testid="target-list"
             >
-              <div>
-                {model.items.map((item) => (
-                  <TargetItem key={`${item.type}-${item.id}`} item={item} />
-                ))}
-              </div>
+              <VirtualList
+                items={model.items}
+                itemKey={(item) => `${item.type}-${item.id}`}
+                renderItem={(item) => <TargetItem item={item} />}
+                estimatedItemHeight={w(130)}
+              />
             </RefreshList>
           )}
         </ViewStateView>

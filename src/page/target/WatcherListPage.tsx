@@ -3,9 +3,11 @@ import { R } from '@/config/res/R';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewStateView } from '@/config/vm/ViewStateView';
 import { useRoute } from '@/toolkit/navigatorHooks';
+import { w } from '@/toolkit/ScreenUtil';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { CustomClassicalFooter } from '@/widget/refresh/CustomClassicalFooter';
 import { RefreshList } from '@/widget/refresh/RefreshList';
+import { VirtualList } from '@/widget/refresh/VirtualList';
 import { WatcherListItem } from './item/WatcherListItem';
 import { WatcherListModel } from './model/WatcherListModel';
 import styles from './WatcherListPage.module.css';
@@ -32,10 +34,13 @@ export function WatcherListPage({ tagid, isWatch }: { tagid?: number; isWatch?: 
                 onLoad={() => model.loadMoreFansList()}
                 data-testid="watcher-list"
               >
-                {model.items.map((item, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: onlookers carry no id
-                  <WatcherListItem key={i} item={item} />
-                ))}
+                <VirtualList
+                  items={model.items}
+                  // Onlookers carry no id; rows only ever come at the end or all anew.
+                  itemKey={(_item, i) => i}
+                  renderItem={(item) => <WatcherListItem item={item} />}
+                  estimatedItemHeight={w(88)}
+                />
               </RefreshList>
               {isWatch === 1 && (
                 <button type="button" className={styles.cancel} onClick={() => model.cancelWatchTarget()}>
