@@ -191,9 +191,12 @@ describe('creating', () => {
   });
 
   it.each([
-    ['without days', () => undefined, '', '请设置目标天数', 0],
-    ['refused by the server', () => undefined, '7', '请输入目标内容', 1],
-  ])('stays on step 2 %s', async (_n, _f, days, toast, requests) => {
+    ['without days', null, '', '请设置目标天数', 0],
+    ['refused by the server', null, '7', '请输入目标内容', 1],
+    ['answered without an id', { code: 1, message: '创建成功' }, '7', '请求异常，请重试！', 1],
+    ['answered with an id of text', { code: 1, result: { id: '8001' } }, '7', '请求异常，请重试！', 1],
+  ])('stays on step 2 %s', async (_n, reply, days, toast, requests) => {
+    if (reply) await setFault(dev().origin, CREATE, { ...json(reply), times: 1 });
     const { model, nav, seen } = await creation();
     await done(() => expect(model.viewState).toBe(ViewState.data));
     model.selectTargetSign(null);

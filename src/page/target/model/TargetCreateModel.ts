@@ -2,7 +2,7 @@ import { AppInfoManager } from '@/app/AppInfoManager';
 import { isReviewAccount } from '@/app/reviewAccount';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { isJsonMap } from '@/config/net/json';
-import type { NetError } from '@/config/net/NetError';
+import { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { DataViewModel } from '@/config/vm/DataViewModel';
 import { RequestGate } from '@/config/vm/RequestGate';
@@ -264,7 +264,11 @@ export class TargetCreateModel extends DataViewModel implements OnNetListener {
       if (route?.isCurrent) navigator?.pop();
       return;
     }
-    if (!isJsonMap(result) || !Number.isInteger(result.id)) return;
+    // Without the new goal's id there is no deposit to go on to: the creation failed.
+    if (!isJsonMap(result) || !Number.isInteger(result.id)) {
+      this.toast = NetError.defaultMessage;
+      return;
+    }
     const id = result.id as number;
     console.log(`targetId = ${id}`);
     this.toast = '创建成功';

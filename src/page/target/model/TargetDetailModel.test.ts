@@ -319,20 +319,37 @@ describe('actions', () => {
     expect(dev().journal.list('/aims/setThisTarget')).toHaveLength(1);
   });
 
+  const adopt = (m: TargetDetailModel) => m.confirmThisTarget();
   it.each([
-    ['adopting', '/aims/setThisTarget', (m: TargetDetailModel) => m.confirmThisTarget()],
+    ['adopting', '/aims/setThisTarget', adopt, { code: 0, message: '服务器忙' }, '服务器忙'],
+    [
+      'adopting answers no id',
+      '/aims/setThisTarget',
+      adopt,
+      { code: 1, message: '创建成功' },
+      '请求异常，请重试！',
+    ],
+    [
+      'adopting answers an id of text',
+      '/aims/setThisTarget',
+      adopt,
+      { code: 1, result: { id: '8001' } },
+      '请求异常，请重试！',
+    ],
     [
       'a revive card',
       '/zuv/useReliveCard',
       (m: TargetDetailModel) => (m as unknown as { action(c: number): void }).action(35),
+      { code: 0, message: '服务器忙' },
+      '服务器忙',
     ],
-  ])('hides the overlay and toasts when %s fails', async (_n, path, run) => {
-    await setFault(dev().origin, path, json({ code: 0, message: '服务器忙' }));
+  ])('hides the overlay and toasts when %s', async (_n, path, run, reply, toast) => {
+    await setFault(dev().origin, path, json(reply));
     const { model, nav, seen } = await detailOf(2003);
     await loaded(model);
     run(model);
     await done(() => expect(seen.loading).toEqual([true, false]));
-    expect(seen.toasts).toEqual(['服务器忙']);
+    expect(seen.toasts).toEqual([toast]);
     expect(routeNames(nav)).toEqual(['navigation', 'targetDetail']);
   });
 

@@ -305,7 +305,11 @@ export class TargetDetailModel extends PagedListModel<TargetPunchItemData> imple
         this.toast = NetError.defaultMessage;
       }
     } else if (code === TargetDetailModel.adoptCode) {
-      if (!isJsonMap(result) || !Number.isInteger(result.id)) return;
+      // Without the new goal's id there is no deposit to go on to: the adoption failed.
+      if (!isJsonMap(result) || !Number.isInteger(result.id)) {
+        this.toast = NetError.defaultMessage;
+        return;
+      }
       const id = result.id as number;
       console.log(`targetId = ${id}`);
       this.toast = '创建成功';
