@@ -180,6 +180,8 @@ describe('onError', () => {
     const listener = recorder();
     client().onError(9, failure, listener);
     expect(listener.calls).toEqual([['error', 9, text]]);
+    // Only a time-out leaves the outcome open.
+    expect(ApiNet.toNetError(failure).timedOut).toBe(failure === timeout);
   });
 });
 

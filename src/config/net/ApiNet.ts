@@ -309,7 +309,7 @@ export class ApiNet {
 
   /** The user-facing error of a failed request, by the kind of failure. */
   static toNetError(failure: unknown): NetError {
-    return new NetError(failureText(failure));
+    return new NetError(failureText(failure), failureKind(failure) === 'timeout');
   }
 
   private async request(

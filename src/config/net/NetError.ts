@@ -2,7 +2,11 @@
 export class NetError {
   static readonly defaultMessage = '请求异常，请重试！';
 
-  constructor(private readonly text?: string | null) {}
+  constructor(
+    private readonly text?: string | null,
+    /** No answer came in time: the server may still have done what was asked. */
+    readonly timedOut = false,
+  ) {}
 
   /** The given text, or the general retry text when none was given. */
   get message(): string {

@@ -2,11 +2,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
+import { ApiNet } from '@/config/net/ApiNet';
 import { json, setFault } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
 import { done, hooks, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
-import { findGoal } from '../../../../devserver/routes/target';
-import { isWholeWeek, periodText, startDay, TargetCreateModel } from './TargetCreateModel';
+import { findGoal, targetState } from '../../../../devserver/routes/target';
+import { TargetData } from '../bean/TargetData';
+import { TargetRepository } from '../repository/TargetRepository';
+import { isSentGoal, isWholeWeek, periodText, startDay, TargetCreateModel } from './TargetCreateModel';
 import { argumentsOf, headlessNavigator, routeNames, targetRepositoryOn } from './targetTestKit';
 
 const dev = standInPerFile();
@@ -18,11 +21,13 @@ afterEach(() => {
   App.appGlobal.attach(null, null);
 });
 
-async function creation(userid = 10001, now = () => new Date()) {
+async function creation(userid = 10001, now = () => new Date(), timeout?: number) {
   await signIn(dev(), userid);
   const nav = headlessNavigator('navigation', 'targetCreate');
   const model = new TargetCreateModel(nav.routes[1], {
-    repository: targetRepositoryOn(dev()),
+    repository: timeout
+      ? new TargetRepository(new ApiNet({ baseUrl: `${dev().origin}/`, timeout }))
+      : targetRepositoryOn(dev()),
     now,
     delay: () => Promise.resolve(),
   });
@@ -214,5 +219,110 @@ describe('creating', () => {
     expect(model.isCancelBack()).toBe(false);
     expect([model.stepNotifier.value, model.targetContentCT.text]).toEqual([1, '跑步']);
     expect(model.isCancelBack()).toBe(true);
+  });
+});
+
+describe('a creation that timed out', () => {
+  const LIST = '/aims/getUserTargetList';
+  const named = (name: string) => targetState(dev().state).goals.filter((g) => g.tname === name);
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  async function timedOut(fault: Parameters<typeof setFault>[2]) {
+    const made = await creation(10001, () => new Date(), 300);
+    await done(() => expect(made.model.viewState).toBe(ViewState.data));
+    made.model.selectTargetSign(null);
+    made.model.targetContentCT.text = '游泳';
+    await setFault(dev().origin, CREATE, { ...fault, times: 1 });
+    made.model.createTargetData();
+    await done(() => expect(made.seen.toasts).toEqual(['请求超时']));
+    expect(made.seen.loading).toEqual([true, false]);
+    // The server finishes what it was doing.
+    await wait(400);
+    dev().journal.clear();
+    return made;
+  }
+
+  it('asks the goal list first: a goal the server made after all is the success, sent once', async () => {
+    const { model, nav, seen } = await timedOut({ delay: 500 });
+    expect(named('游泳')).toHaveLength(1);
+    model.createTargetData();
+    model.createTargetData();
+    await done(() => expect(routeNames(nav)).toEqual(['navigation', 'challengeGold']));
+    expect(sent()).toEqual([]);
+    expect(dev().journal.list(LIST)).toHaveLength(1);
+    expect(named('游泳')).toHaveLength(1);
+    expect(argumentsOf(nav, 'challengeGold')).toEqual([named('游泳')[0].id]);
+    expect(seen.toasts).toEqual(['请求超时', '创建成功']);
+  });
+
+  it('sends again when the goal list does not hold it', async () => {
+    const { model, nav } = await timedOut({ delay: 500, status: 502 });
+    expect(named('游泳')).toHaveLength(0);
+    model.createTargetData();
+    await done(() => expect(routeNames(nav)).toEqual(['navigation', 'challengeGold']));
+    // Both pages of the list were searched.
+    expect(
+      dev()
+        .journal.list(LIST)
+        .map((e) => Object.fromEntries(e.query).page),
+    ).toEqual(['1', '2']);
+    expect([sent().length, named('游泳').length]).toEqual([1, 1]);
+  });
+
+  it('a failed look-up sends nothing and toasts; the next tap asks again', async () => {
+    const { model, nav, seen } = await timedOut({ delay: 500 });
+    await setFault(dev().origin, LIST, { status: 500, times: 1 });
+    model.createTargetData();
+    await done(() => expect(seen.toasts.at(-1)).toBe('请求异常，请重试!'));
+    expect(sent()).toEqual([]);
+    model.createTargetData();
+    await done(() => expect(routeNames(nav)).toEqual(['navigation', 'challengeGold']));
+    expect([sent().length, dev().journal.list(LIST).length, named('游泳').length]).toEqual([0, 2, 1]);
+  });
+
+  it('after a refusal it sends again without asking', async () => {
+    const { model, nav, seen } = await creation();
+    await done(() => expect(model.viewState).toBe(ViewState.data));
+    model.selectTargetSign(null);
+    model.targetContentCT.text = '游泳';
+    await setFault(dev().origin, CREATE, { ...json({ code: 0, message: '服务器忙' }), times: 1 });
+    model.createTargetData();
+    await done(() => expect(seen.toasts).toEqual(['服务器忙']));
+    model.createTargetData();
+    await done(() => expect(routeNames(nav)).toEqual(['navigation', 'challengeGold']));
+    expect([sent().length, dev().journal.list(LIST).length]).toEqual([2, 0]);
+  });
+});
+
+describe('which goal of the list a creation made', () => {
+  const fields = {
+    type: 1,
+    attach: 1,
+    tname: '游泳 ',
+    days: '21',
+    cyclevalue: '5,1,3',
+    starttime: '2026-3-5',
+  };
+  const row = (over: Record<string, unknown>) =>
+    TargetData.fromJson({
+      type: 1,
+      attach: 1,
+      tname: '游泳',
+      days: 21,
+      cyclevalue: '1,3,5',
+      starttime: '2026-03-05',
+      ...over,
+    });
+  it.each([
+    ['the same goal, as the server writes it', {}, true],
+    ['a start with a time', { starttime: '2026-03-05 00:00:00' }, true],
+    ['another name', { tname: '跑步' }, false],
+    ['other days', { days: 30 }, false],
+    ['other weekdays', { cyclevalue: '1,3' }, false],
+    ['another start', { starttime: '2026-03-06' }, false],
+    ['a legion goal', { type: 2 }, false],
+    ['a chosen type', { attach: 0 }, false],
+  ])('%s', (_name, over, same) => {
+    expect(isSentGoal(row(over), fields)).toBe(same);
   });
 });

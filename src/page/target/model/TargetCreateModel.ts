@@ -1,6 +1,7 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { isReviewAccount } from '@/app/reviewAccount';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
+import { asPage, decodeResult } from '@/config/net/decodeResult';
 import { isJsonMap } from '@/config/net/json';
 import { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
@@ -12,6 +13,7 @@ import type { Route } from '@/toolkit/Route';
 import type { DialogContext } from '@/widget/dialog/DialogManager';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextEditingController } from '@/widget/TextEditingController';
+import { TargetData } from '../bean/TargetData';
 import { TargetMantraData } from '../bean/TargetMantraData';
 import { TargetSignData } from '../bean/TargetSignData';
 import { TargetRepository } from '../repository/TargetRepository';
@@ -48,6 +50,33 @@ export function startDay(date: Date): string {
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
 }
 
+type CreationFields = Record<string, string | number>;
+
+/** Year, month and day of a date text, "2024-3-5" or "2024-03-05 00:00:00" alike. */
+const dayOf = (text: string | null | undefined) =>
+  (text ?? '').match(/\d+/g)?.slice(0, 3).map(Number).join('-') ?? '';
+const weekdaysOf = (text: string | null | undefined) =>
+  (text ?? '')
+    .split(',')
+    .filter((d) => d !== '')
+    .sort()
+    .join(',');
+
+/** Whether a row of the goal list is the personal goal that `fields` asked the server to create. */
+export function isSentGoal(row: TargetData, fields: CreationFields): boolean {
+  return (
+    row.type === TargetData.personal &&
+    row.attach === Number(fields.attach) &&
+    (row.tname ?? '').trim() === String(fields.tname).trim() &&
+    row.days === Number(fields.days) &&
+    weekdaysOf(row.cyclevalue) === weekdaysOf(String(fields.cyclevalue)) &&
+    dayOf(row.starttime) === dayOf(String(fields.starttime))
+  );
+}
+
+/** How many pages of the goal list are searched for a creation that timed out. */
+const LOOK_UP_PAGES = 20;
+
 export interface TargetCreateOptions {
   repository?: TargetRepository;
   dialogs?: RemindDialogs;
@@ -65,6 +94,8 @@ export class TargetCreateModel extends DataViewModel implements OnNetListener {
   static readonly typeListCode = 48;
   static readonly mantraCode = 49;
   static readonly createCode = 50;
+  /** The goal list, searched for a creation that timed out. */
+  static readonly lookUpCode = 51;
 
   readonly stepNotifier = new ValueNotifier(1);
   readonly remindTimes: RemindTimes;
@@ -85,6 +116,8 @@ export class TargetCreateModel extends DataViewModel implements OnNetListener {
   private readonly now: () => Date;
   private readonly delay: (ms: number) => Promise<void>;
   private readonly gate = new RequestGate();
+  /** What the last creation sent when it timed out: the server may have created it all the same. */
+  private unanswered: CreationFields | null = null;
 
   constructor(
     private readonly context: Route | null,
@@ -202,16 +235,74 @@ export class TargetCreateModel extends DataViewModel implements OnNetListener {
       return;
     }
     const fields = this.creationFields();
-    this.gate.send(this, (listener) => {
-      this.showLoading = true;
-      void this.repository.createTargetData(TargetCreateModel.createCode, fields, {
-        ...listener,
-        // The overlay ends with the request, whatever the reply.
-        onClose: () => {
-          this.showLoading = false;
-          listener.onClose?.();
-        },
-      });
+    // One creation at a time, its look-up included.
+    if (!this.gate.hold()) return;
+    this.showLoading = true;
+    if (this.unanswered) this.lookUp(this.unanswered, fields, 1);
+    else this.send(fields);
+  }
+
+  private end(): void {
+    this.showLoading = false;
+    this.gate.release();
+  }
+
+  private send(fields: CreationFields): void {
+    this.unanswered = null;
+    void this.repository.createTargetData(TargetCreateModel.createCode, fields, {
+      onNetSuccess: (code, data) => this.onNetSuccess(code, data),
+      onNetError: (code, error) => {
+        if (error.timedOut) this.unanswered = fields;
+        this.onNetError(code, error);
+      },
+      // The overlay ends with the request, whatever the reply.
+      onClose: () => this.end(),
+    });
+  }
+
+  /**
+   * Before a creation that timed out is sent again, the goal list says whether the server made it
+   * after all: then that is the success, and nothing is sent twice.
+   */
+  private lookUp(sent: CreationFields, fields: CreationFields, page: number): void {
+    let next: (() => void) | null = null;
+    let failure: string | null = NetError.defaultMessage;
+    void this.repository.getTargetHomeList(TargetCreateModel.lookUpCode, page, AppInfoManager.share.userId, {
+      onNetSuccess: (_code, data) => {
+        const decoded = decodeResult(data, (result) => {
+          const found = result === null ? null : asPage(result);
+          const rows = (found?.list ?? []).flatMap((e) => (isJsonMap(e) ? [TargetData.fromJson(e)] : []));
+          return { rows, last: found?.noMore ?? true };
+        });
+        if (!decoded.ok) return;
+        failure = null;
+        const made = decoded.value.rows.filter((row) => isSentGoal(row, sent)).sort((a, b) => b.id - a.id)[0];
+        if (made) {
+          this.unanswered = null;
+          next = () => {
+            this.end();
+            if (!this.isDisposed) this.created({ id: made.id });
+          };
+        } else if (!decoded.value.last && page < LOOK_UP_PAGES) {
+          next = () => this.lookUp(sent, fields, page + 1);
+        } else {
+          next = () => this.send(fields);
+        }
+      },
+      onNetError: (_code, error) => {
+        failure = error.message;
+      },
+      onClose: () => {
+        if (this.isDisposed) {
+          this.end();
+        } else if (next) {
+          next();
+        } else {
+          // Still unknown: the next tap asks again.
+          this.end();
+          if (failure) this.toast = failure;
+        }
+      },
     });
   }
 
