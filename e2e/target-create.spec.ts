@@ -1,8 +1,8 @@
-import { findGoal } from '../devserver/routes/target';
+import { findGoal, targetState } from '../devserver/routes/target';
 import { expect, type Page, test } from './fixtures';
 import { openGoalList, routeNames } from './shell';
 import { toast } from './signinSteps';
-import { push, signedIn, topArgument } from './targetSteps';
+import { argumentOf, push, signedIn } from './targetSteps';
 import { line, settled, topLayer, touchDrag, wheelsAtRest } from './widgetKit';
 
 const confirm = (page: Page) => topLayer(page).getByRole('button', { name: '确定' }).click();
@@ -19,12 +19,13 @@ test.describe('creating a goal', () => {
     await expect(create.getByRole('tab', { name: '运动健身' })).toHaveAttribute('aria-selected', 'true');
     await expect(create.getByRole('button', { name: '跑步' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('create-step-1.png') });
-    // The tab pages follow a swipe as well as the tab bar.
+    // The tab pages follow a swipe as well as the tab bar (below the cells, so no cell takes a tap).
     const grid = (await create.getByRole('button', { name: '跑步' }).boundingBox())!;
-    await touchDrag(page, line([300, grid.y + 10], [60, grid.y + 10], 10), 16);
+    const y = grid.y + grid.height + 150;
+    await touchDrag(page, line([300, y], [60, y], 10), 16);
     await expect(create.getByRole('tab', { name: '学习成长' })).toHaveAttribute('aria-selected', 'true');
     await expect(create.getByRole('button', { name: '阅读' })).toBeInViewport();
-    await touchDrag(page, line([60, grid.y + 10], [300, grid.y + 10], 10), 16);
+    await touchDrag(page, line([60, y], [300, y], 10), 16);
     await expect(create.getByRole('tab', { name: '运动健身' })).toHaveAttribute('aria-selected', 'true');
     await create.getByRole('tab', { name: '健康生活' }).click();
     await expect(create.getByRole('button', { name: '多喝水' })).toBeInViewport();
@@ -80,7 +81,7 @@ test.describe('creating a goal', () => {
       content: '日拱一卒，功不唐捐',
       source: '0',
     });
-    const id = (await topArgument(page)) as number;
+    const id = (await argumentOf(page, 'challengeGold')) as number;
     expect(findGoal(standIn.server.state, id)).toMatchObject({ tname: '跑步', days: 21 });
 
     // Leaving the deposit, the goals tab lists the new goal after a pull.
@@ -115,6 +116,13 @@ test.describe('creating a goal', () => {
     const longMotto = '千里之行始于足下'.repeat(8);
     await name.fill(longName);
     await expect(name).toHaveValue(longName);
+    // A text wider than the field scrolls inside it, never the page sideways.
+    const sideways = () =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('*')].filter((e) => e.tagName !== 'INPUT' && e.scrollLeft > 0).length,
+      );
+    expect(await sideways()).toBe(0);
     await name.press('Enter');
     await expect(name).not.toBeFocused();
     await motto.fill(longMotto);
@@ -131,6 +139,31 @@ test.describe('creating a goal', () => {
       [longName, longMotto],
       ['晨跑五公里', longMotto],
     ]);
+  });
+
+  test('a creation that timed out is found in the goal list when confirmed again, and stored once', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(40_000);
+    await signedIn(page, standIn);
+    await openGoalList(page);
+    await page.getByRole('button', { name: '设立目标' }).click();
+    const create = page.getByTestId('target-create-page');
+    await create.getByRole('button', { name: '自定义目标' }).click();
+    await create.getByTestId('target-step-two').getByRole('textbox', { name: '输入目标内容' }).fill('冬泳');
+    // The app gives up after 6 s; the server goes on and creates the goal a moment later.
+    standIn.server.faults.set('/aims/addNewTargetUser', { delay: 7_000, times: 1 });
+    await create.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '请求超时')).toBeVisible({ timeout: 10_000 });
+    const mine = () => targetState(standIn.server.state).goals.filter((g) => g.tname === '冬泳');
+    await expect.poll(() => mine().length, { timeout: 5_000 }).toBe(1);
+    await create.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '创建成功')).toBeVisible();
+    await expect.poll(() => routeNames(page)).toEqual(['navigation', 'challengeGold']);
+    expect(await argumentOf(page, 'challengeGold')).toBe(mine()[0].id);
+    expect(standIn.requests('/aims/addNewTargetUser')).toHaveLength(1);
+    expect(mine()).toHaveLength(1);
   });
 
   test('back at step 2 returns to step 1; back at step 1 leaves', async ({ page, standIn }) => {

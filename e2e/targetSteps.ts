@@ -41,10 +41,10 @@ export async function scrollToEnd(list: Locator): Promise<void> {
   }).toPass({ timeout: 10_000 });
 }
 
-/** The argument of the route on top. */
-export function topArgument(page: Page): Promise<unknown> {
-  return page.evaluate(() => {
+/** The argument of the route named `name` nearest the top. */
+export function argumentOf(page: Page, name: string): Promise<unknown> {
+  return page.evaluate((n) => {
     const routes = (window as unknown as { __app: NavHandle }).__app.navigator().routes;
-    return routes[routes.length - 1].settings.arguments;
-  });
+    return routes.findLast((r) => (r.settings as { name?: string }).name === n)?.settings.arguments;
+  }, name);
 }
