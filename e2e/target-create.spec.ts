@@ -1,11 +1,21 @@
 import { findGoal, targetState } from '../devserver/routes/target';
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, type StandIn, test } from './fixtures';
 import { openGoalList, routeNames } from './shell';
 import { toast } from './signinSteps';
 import { argumentOf, push, signedIn } from './targetSteps';
 import { line, settled, topLayer, touchDrag, wheelsAtRest } from './widgetKit';
 
 const confirm = (page: Page) => topLayer(page).getByRole('button', { name: '确定' }).click();
+
+/** Opens goal creation from the goal list, at step 2 of a custom goal; gives the creation page. */
+async function customGoal(page: Page, standIn: StandIn) {
+  await signedIn(page, standIn);
+  await openGoalList(page);
+  await page.getByRole('button', { name: '设立目标' }).click();
+  const create = page.getByTestId('target-create-page');
+  await create.getByRole('button', { name: '自定义目标' }).click();
+  return create;
+}
 
 test.describe('creating a goal', () => {
   test('a custom goal "跑步" for 21 days on 周一、周三、周五 goes on to its deposit and is listed', async ({
@@ -103,11 +113,7 @@ test.describe('creating a goal', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
-    await openGoalList(page);
-    await page.getByRole('button', { name: '设立目标' }).click();
-    const create = page.getByTestId('target-create-page');
-    await create.getByRole('button', { name: '自定义目标' }).click();
+    const create = await customGoal(page, standIn);
     const step = create.getByTestId('target-step-two');
     const name = step.getByRole('textbox', { name: '输入目标内容' });
     const motto = step.getByRole('textbox', { name: '日拱一卒，功不唐捐' });
@@ -146,11 +152,7 @@ test.describe('creating a goal', () => {
     standIn,
   }) => {
     test.setTimeout(40_000);
-    await signedIn(page, standIn);
-    await openGoalList(page);
-    await page.getByRole('button', { name: '设立目标' }).click();
-    const create = page.getByTestId('target-create-page');
-    await create.getByRole('button', { name: '自定义目标' }).click();
+    const create = await customGoal(page, standIn);
     await create.getByTestId('target-step-two').getByRole('textbox', { name: '输入目标内容' }).fill('冬泳');
     // The app gives up after 6 s; the server goes on and creates the goal a moment later.
     standIn.server.faults.set('/aims/addNewTargetUser', { delay: 7_000, times: 1 });

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { sharpCanvas } from '@/widget/sharpCanvas';
 import { paintStripedProgress } from './StripedProgress';
 
 interface Props {
@@ -15,13 +16,8 @@ export function StripedProgressIndicator({ value, stripeColor, barColor, width =
   const canvas = useRef<HTMLCanvasElement>(null);
   const share = Math.min(Math.max(Number.isFinite(value) ? value : 0, 0), 100);
   useLayoutEffect(() => {
-    const element = canvas.current;
-    const ctx = element?.getContext('2d');
-    if (!element || !ctx) return;
-    const ratio = window.devicePixelRatio || 1;
-    element.width = Math.round(width * ratio);
-    element.height = Math.round(height * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    const ctx = canvas.current && sharpCanvas(canvas.current, width, height);
+    if (!ctx) return;
     paintStripedProgress(ctx, width, height, share, stripeColor, barColor);
   }, [share, stripeColor, barColor, width, height]);
   return (

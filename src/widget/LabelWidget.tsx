@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
 import { Label } from './Label';
+import { sharpCanvas } from './sharpCanvas';
 
 export interface LabelWidgetProps {
   /** Kept for the callers, which pass 100 and 100: the ribbon is always drawn on a 100 × 100 canvas. */
@@ -20,12 +21,8 @@ export function LabelWidget({ color, text, fontSize }: LabelWidgetProps) {
   useLayoutEffect(() => {
     void screenWidth;
     const canvas = ref.current;
-    const ctx = canvas?.getContext('2d');
+    const ctx = canvas && sharpCanvas(canvas, side, side);
     if (!canvas || !ctx) return;
-    const ratio = window.devicePixelRatio || 1;
-    canvas.width = Math.round(side * ratio);
-    canvas.height = Math.round(side * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, side, side);
     new Label(text, color, fontSize, getComputedStyle(canvas).fontFamily || undefined).paint(ctx, {
       width: side,

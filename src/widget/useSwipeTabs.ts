@@ -1,4 +1,8 @@
 import { type RefObject, useCallback, useRef, useState } from 'react';
+import styles from './SwipeTabs.module.css';
+
+/** The class names of the pager and of each page. */
+export const swipeTabsStyles = { pager: styles.pager, page: styles.page };
 
 export interface SwipeTabs {
   /** The tab shown, the one nearest to the pager's scroll position. */

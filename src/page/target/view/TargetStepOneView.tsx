@@ -6,7 +6,7 @@ import { HideScrollBehavior } from '@/widget/HideScrollBehavior';
 import { NetworkImage } from '@/widget/NetworkImage';
 import { TabIndicatorUnderline } from '@/widget/TabIndicatorUnderline';
 import { TabUnderline } from '@/widget/TabUnderline';
-import { useSwipeTabs } from '@/widget/useSwipeTabs';
+import { swipeTabsStyles, useSwipeTabs } from '@/widget/useSwipeTabs';
 import { TargetSignCons, type TargetSignData } from '../bean/TargetSignData';
 import styles from './TargetStepOneView.module.css';
 
@@ -84,11 +84,11 @@ export function TargetStepOneView({
         </div>
       )}
       {tabs.length > 0 ? (
-        <div ref={pager} className={styles.pages} onScroll={onScroll}>
+        <div ref={pager} className={swipeTabsStyles.pager} onScroll={onScroll}>
           {tabs.map((t, i) => (
             <section
               key={t.id}
-              className={styles.page}
+              className={swipeTabsStyles.page}
               aria-label={t.tname ?? ''}
               aria-hidden={i !== chosen || undefined}
             >
