@@ -92,6 +92,40 @@ test.describe('wallet', () => {
     await expect(withdrawal.getByRole('textbox')).toHaveValue('10');
   });
 
+  test('a withdrawal that timed out took the money: back on the wallet shows the new balance', async ({
+    page,
+    standIn,
+  }) => {
+    await startSignedIn(page, standIn);
+    await openWallet(page);
+    await layer(page, 'wallet').getByRole('button', { name: '提现' }).click();
+    const withdrawal = layer(page, 'withdrawal');
+    await withdrawal.getByRole('textbox').click();
+    await page.keyboard.type('10');
+    // The stand-in pays out at once and answers after the client's 6 s.
+    standIn.server.faults.set('/app/companyUpayToUserWithdraw', { hold: 7000, times: 1 });
+    await withdrawal.getByRole('button', { name: '2小时内到账，确认提现' }).click();
+    await expect(toast(page, '请求超时')).toBeVisible({ timeout: 8000 });
+    await withdrawal.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['wallet']);
+    await expect(layer(page, 'wallet').getByTestId('wallet-gold')).toHaveText('¥ 1306.50');
+  });
+
+  test.describe('a bag answered without figures is an error, never ¥0.0', () => {
+    for (const result of [null, {}]) {
+      test(`result ${JSON.stringify(result)}`, async ({ page, standIn }) => {
+        await startSignedIn(page, standIn);
+        standIn.server.faults.set('/app/getUserBag', { body: JSON.stringify({ code: 1, result }), times: 1 });
+        await pushNamed(page, 'wallet');
+        const wallet = layer(page, 'wallet');
+        await expect(wallet.getByTestId('app-error-view')).toBeVisible();
+        await expect(wallet.getByTestId('wallet-gold')).toHaveCount(0);
+        await wallet.getByTestId('app-error-view').click();
+        await expect(wallet.getByTestId('wallet-gold')).toHaveText('¥ 1316.50');
+      });
+    }
+  });
+
   test('the transactions page on, and a row opens its detail', async ({ page, standIn }) => {
     await startSignedIn(page, standIn);
     await openWallet(page);
