@@ -1,6 +1,7 @@
 import type { PayBean } from '@/bean/PayBean';
 import { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { JsonMap } from '@/config/net/json';
+import { NetLog } from '@/config/net/NetLog';
 import { AppString } from '@/config/res/AppString';
 import { DataViewModel } from '@/config/vm/DataViewModel';
 import { RequestGate } from '@/config/vm/RequestGate';
@@ -95,7 +96,7 @@ export class PaymentModel extends DataViewModel {
     if (reply === undefined) return null;
     const envelope = this.envelopeOrToast(reply);
     if (!envelope) return null;
-    console.log(envelope.result);
+    console.log(NetLog.maskText(String(envelope.result)));
     if (envelope.code !== 1 || envelope.result === null) {
       this.toast = envelope.errorMsg;
       return null;
