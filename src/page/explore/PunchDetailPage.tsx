@@ -7,6 +7,7 @@ import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewStateView } from '@/config/vm/ViewStateView';
 import { ShareBean } from '@/page/common/bean/ShareBean';
 import { showInputBoxPage } from '@/page/common/input_box/InputBoxPage';
+import { MarkupText } from '@/page/common/view/MarkupText';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
 import { showToast } from '@/toolkit/ToastManager';
@@ -58,7 +59,9 @@ function PunchHead({ punch }: { punch: PunchInfoData }) {
           <span className={styles.gold}>¥ {punch.getChallengeGold}</span>
         </div>
       )}
-      <div className={styles.text}>{punch.content ?? ''}</div>
+      <div className={styles.text}>
+        <MarkupText text={punch.content} fontSize={16} />
+      </div>
       <WXFourNineView images={punch.getImages} space={36} />
       <div className={styles.checkIn}>
         <span className={styles.pill}>

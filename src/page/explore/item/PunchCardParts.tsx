@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { isReviewUser } from '@/app/reviewAccount';
 import { AppString } from '@/config/res/AppString';
 import { R } from '@/config/res/R';
+import { MarkupText } from '@/page/common/view/MarkupText';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
 import type { PunchCardData } from '../bean/PunchCardData';
@@ -98,7 +99,9 @@ export function PunchCardBody({ data, onTap }: { data: PunchCardData; onTap?: ()
           </span>
         )}
       </div>
-      <div className={styles.content}>{data.content ?? ''}</div>
+      <div className={styles.content}>
+        <MarkupText text={data.content} fontSize={16} />
+      </div>
       <Pictures images={images} />
       <div className={styles.author}>
         <AuthorAvatar data={data} />

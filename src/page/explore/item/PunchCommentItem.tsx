@@ -1,4 +1,5 @@
 import { R } from '@/config/res/R';
+import { MarkupText } from '@/page/common/view/MarkupText';
 import { w } from '@/toolkit/ScreenUtil';
 import type { PunchCommentData } from '../bean/PunchCommentData';
 import { FeedPicture } from './FeedPicture';
@@ -14,7 +15,9 @@ export function PunchCommentItem({ data, onStar }: { data: PunchCommentData; onS
       <div className={styles.texts}>
         <div className={styles.name}>{data.zuvName ?? '未知'}</div>
         <div className={styles.time}>{data.opertime ?? ''}</div>
-        <div className={styles.content}>{data.content ?? ''}</div>
+        <div className={styles.content}>
+          <MarkupText text={data.content} fontSize={14} />
+        </div>
       </div>
       <button
         type="button"
