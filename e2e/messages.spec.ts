@@ -1,6 +1,6 @@
 import { addDiss, addPunch } from '../devserver/routes/punch';
 import { expect, type Locator, type Page, test } from './fixtures';
-import { pushNamed } from './payKit';
+import { pushNamed, startSignedIn } from './payKit';
 import { restartAsSeeded, routeNames } from './shell';
 import { topLayer } from './widgetKit';
 
@@ -159,7 +159,7 @@ test.describe('row hairlines on a screen of one device pixel per CSS pixel', () 
     // Comments of one and of several lines, so that the rows land at fractional offsets.
     const p = addPunch(standIn.server.state, { userid: 20001, tagid: 2101, content: '沿着海边跑了十公里' });
     for (let i = 0; i < 9; i++) addDiss(standIn.server.state, p, 20002, `评论${i}${'加油！'.repeat(i * 3)}`);
-    await restartAsSeeded(page, standIn.server);
+    await startSignedIn(page, standIn);
     const screens: [string, () => Promise<void>, string, string][] = [
       [
         'comments',
