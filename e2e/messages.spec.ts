@@ -1,5 +1,6 @@
+import type { Locator } from '@playwright/test';
 import { addDiss, addPunch } from '../devserver/routes/punch';
-import { expect, type Locator, type Page, test } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 import { pushNamed, startSignedIn } from './payKit';
 import { restartAsSeeded, routeNames } from './shell';
 import { topLayer } from './widgetKit';

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { markupPlainText } from '@/page/common/view/MarkupText';
 import { PunchCardData } from '@/page/explore/bean/PunchCardData';
 import { PunchCommentData } from '@/page/explore/bean/PunchCommentData';
 import { PunchCommentItem } from '@/page/explore/item/PunchCommentItem';
@@ -13,7 +14,6 @@ import { FootEnum, FootPrintItem } from '@/page/self/item/FootPrintItem';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { NavigatorContext, RouteContext } from '@/toolkit/navigatorHooks';
 import { PageRoute } from '@/toolkit/PageRoute';
-import { markupPlainText } from './MarkupText';
 
 const stored = '<@ id=10001>@晨跑的小泽</@> 跟上了 <#>#早起</#> 看 https://example.com/a?b=1 好';
 
