@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { TargetItemData } from '@/bean/TargetItemData';
 import { R } from '@/config/res/R';
 import { goToTargetDetailPage } from '@/config/router/goToTargetDetailPage';
@@ -14,6 +14,7 @@ import { baseAppBar } from '@/widget/baseAppBar';
 import { ImgConfig } from '@/widget/ImgConfig';
 import { TabIndicatorUnderline } from '@/widget/TabIndicatorUnderline';
 import { TabUnderline } from '@/widget/TabUnderline';
+import { tabPagerStyles, useTabPager } from '@/widget/useTabPager';
 import { OthersMomentsModel } from './model/OthersMomentsModel';
 import { OtherFootprintModel, OtherTargetModel, OtherWatchModel } from './model/OtherUserLists';
 import styles from './OthersMomentsPage.module.css';
@@ -82,24 +83,11 @@ export function OthersMomentsPage() {
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const user = model.userInfo;
-  const pager = useRef<HTMLDivElement>(null);
-
   const select = (i: number) => {
     setCurrent(i);
     setBuilt((old) => (old.has(i) ? old : new Set([...old, i])));
   };
-  const tapTab = (i: number) => {
-    select(i);
-    const el = pager.current;
-    el?.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
-  };
-  // A swipe between the views selects the tab of the one it comes to rest nearest.
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth);
-    if (i !== current && i >= 0 && i < model.tabTitles.length) select(i);
-  };
+  const { pager, tapTab, onScroll } = useTabPager(model.tabTitles.length, current, select);
 
   const report = (
     <button
@@ -174,9 +162,14 @@ export function OthersMomentsPage() {
                     </button>
                   ))}
                 </div>
-                <div className={styles.views} ref={pager} onScroll={onScroll} data-testid="others-pager">
+                <div
+                  className={tabPagerStyles.pager}
+                  ref={pager}
+                  onScroll={onScroll}
+                  data-testid="others-pager"
+                >
                   {model.tabTitles.map((title, i) => (
-                    <section key={title} className={styles.view} aria-hidden={i !== current}>
+                    <section key={title} className={tabPagerStyles.pane} aria-hidden={i !== current}>
                       {built.has(i) && tabView(title, userId)}
                     </section>
                   ))}

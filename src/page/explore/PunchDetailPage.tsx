@@ -18,6 +18,7 @@ import { ImgConfig } from '@/widget/ImgConfig';
 import { CustomClassicalFooter } from '@/widget/refresh/CustomClassicalFooter';
 import { RefreshList } from '@/widget/refresh/RefreshList';
 import { VirtualList } from '@/widget/refresh/VirtualList';
+import tap from '@/widget/TapArea.module.css';
 import { WXFourNineView } from '@/widget/WXFourNineView';
 import type { PunchInfoData } from './bean/PunchInfoData';
 import { PunchCommentItem } from './item/PunchCommentItem';
@@ -156,7 +157,11 @@ export function PunchDetailPage({ punchId = 0, tagId = 0 }: PunchDetailPageProps
                 <button type="button" className={styles.commentField} onClick={() => void comment()}>
                   {COMMENT_HINT}
                 </button>
-                <button type="button" className={styles.barButton} onClick={() => void model.starPunch()}>
+                <button
+                  type="button"
+                  className={`${styles.barButton} ${tap.tapArea}`}
+                  onClick={() => void model.starPunch()}
+                >
                   <img
                     className={styles.barIcon}
                     src={R.assetsImgIcoTargetStarGreen}
@@ -168,7 +173,7 @@ export function PunchDetailPage({ punchId = 0, tagId = 0 }: PunchDetailPageProps
                   </span>
                 </button>
                 {!review && (
-                  <button type="button" className={styles.barButton} onClick={reward}>
+                  <button type="button" className={`${styles.barButton} ${tap.tapArea}`} onClick={reward}>
                     <img
                       className={styles.barIcon}
                       src={R.assetsImgIcoTargetReward}

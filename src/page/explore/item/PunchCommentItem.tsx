@@ -1,6 +1,7 @@
 import { R } from '@/config/res/R';
 import { MarkupText } from '@/page/common/view/MarkupText';
 import { w } from '@/toolkit/ScreenUtil';
+import tap from '@/widget/TapArea.module.css';
 import type { PunchCommentData } from '../bean/PunchCommentData';
 import { FeedPicture } from './FeedPicture';
 import styles from './PunchCommentItem.module.css';
@@ -21,7 +22,7 @@ export function PunchCommentItem({ data, onStar }: { data: PunchCommentData; onS
       </div>
       <button
         type="button"
-        className={styles.like}
+        className={`${styles.like} ${tap.tapArea}`}
         aria-label={data.isu !== 0 ? '已赞评论' : '赞评论'}
         onClick={() => onStar?.()}
       >
