@@ -1,5 +1,5 @@
 import { beijingTime } from '../devserver/routes/punch';
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, type StandIn, test } from './fixtures';
 import { placeGoalOrder, pushNamed, startSignedIn } from './payKit';
 import { routeNames as allRoutes } from './shell';
 import { wheelsAtRest } from './widgetKit';
@@ -19,6 +19,14 @@ async function payByBalance(page: Page): Promise<void> {
 async function openWallet(page: Page): Promise<void> {
   await pushNamed(page, 'wallet');
   await expect(layer(page, 'wallet').getByTestId('wallet-gold')).toBeVisible();
+}
+
+/** Signed in, the wallet, then "提现" on it: the withdrawal page over the wallet. */
+async function openWithdrawal(page: Page, standIn: StandIn) {
+  await startSignedIn(page, standIn);
+  await openWallet(page);
+  await layer(page, 'wallet').getByRole('button', { name: '提现' }).click();
+  return layer(page, 'withdrawal');
 }
 
 test.describe('wallet', () => {
@@ -47,10 +55,7 @@ test.describe('wallet', () => {
     page,
     standIn,
   }) => {
-    await startSignedIn(page, standIn);
-    await openWallet(page);
-    await layer(page, 'wallet').getByRole('button', { name: '提现' }).click();
-    const withdrawal = layer(page, 'withdrawal');
+    const withdrawal = await openWithdrawal(page, standIn);
     await expect(withdrawal.getByTestId('withdrawal-able')).toHaveText('可提现金额¥1280.50（10元起提）');
     const field = withdrawal.getByRole('textbox');
     await field.click();
@@ -96,10 +101,7 @@ test.describe('wallet', () => {
     page,
     standIn,
   }) => {
-    await startSignedIn(page, standIn);
-    await openWallet(page);
-    await layer(page, 'wallet').getByRole('button', { name: '提现' }).click();
-    const withdrawal = layer(page, 'withdrawal');
+    const withdrawal = await openWithdrawal(page, standIn);
     await withdrawal.getByRole('textbox').click();
     await page.keyboard.type('10');
     // The stand-in pays out at once and answers after the client's 6 s.
