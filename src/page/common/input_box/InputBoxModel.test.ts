@@ -17,11 +17,15 @@ beforeEach(async () => {
   punchid = addPunch(dev().state, { userid: 10002, tagid: 31, content: '晨跑' }).punchid;
 });
 
-/** A sheet whose client gives up after 200 ms. */
+/** A sheet whose client gives up after a second; its look at the comment list waits as the app's does. */
 function sheet() {
-  const net = new ApiNet({ baseUrl: `${dev().origin}/`, timeout: 200 });
+  const impatient = new ApiNet({ baseUrl: `${dev().origin}/`, timeout: 1000 });
   const close = vi.fn();
-  const model = new InputBoxModel(close, new CommonRepository(net), new ExploreRepository(net));
+  const model = new InputBoxModel(
+    close,
+    new CommonRepository(impatient),
+    new ExploreRepository(new ApiNet({ baseUrl: `${dev().origin}/` })),
+  );
   return { model, close, seen: hooks(model) };
 }
 
@@ -37,9 +41,9 @@ async function send(model: InputBoxModel, seen: { loading: boolean[] }) {
 describe('InputBoxModel sending a comment again', () => {
   it.each<[string, Fault, number, number]>([
     // The server stored it and answered late: the list has it, so nothing is sent again.
-    ['after a time-out whose comment was stored', { hold: 400, times: 1 }, 1, 1],
+    ['after a time-out whose comment was stored', { hold: 1500, times: 1 }, 1, 1],
     // Nothing stored before the client gave up: the list lacks it, so it is sent again.
-    ['after a time-out whose comment was not stored', { delay: 400, status: 500, times: 1 }, 2, 1],
+    ['after a time-out whose comment was not stored', { delay: 1500, status: 500, times: 1 }, 2, 1],
     // A refusal is an answer: the comment is sent again without asking.
     ['after a refusal', { ...json({ code: 0, message: '评论失败' }), times: 1 }, 2, 0],
   ])('%s stores it once and closes the sheet', async (_, fault, sends, asks) => {
@@ -48,7 +52,7 @@ describe('InputBoxModel sending a comment again', () => {
     model.controller.text = '一起加油';
     await send(model, seen);
     expect(close).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 450));
+    await new Promise((r) => setTimeout(r, 600));
     await send(model, seen);
     await done(() => expect(close).toHaveBeenCalledWith('一起加油'));
     expect(stored().map((d) => d.content)).toEqual(['一起加油']);
@@ -56,7 +60,7 @@ describe('InputBoxModel sending a comment again', () => {
   });
 
   it('another text after a time-out is sent without asking', async () => {
-    dev().faults.set('/zuv/dissPunch', { delay: 400, status: 500, times: 1 });
+    dev().faults.set('/zuv/dissPunch', { delay: 1500, status: 500, times: 1 });
     const { model, close, seen } = sheet();
     model.controller.text = '一起加油';
     await send(model, seen);
@@ -67,7 +71,7 @@ describe('InputBoxModel sending a comment again', () => {
   });
 
   it('when the list cannot be had it toasts and sends nothing', async () => {
-    dev().faults.set('/zuv/dissPunch', { hold: 400, times: 1 });
+    dev().faults.set('/zuv/dissPunch', { hold: 1500, times: 1 });
     const { model, close, seen } = sheet();
     model.controller.text = '一起加油';
     await send(model, seen);

@@ -100,8 +100,8 @@ describe('PaymentModel paying from the balance', () => {
     ])('%s: a success', async (_, how) => {
       const bean = await order('10');
       // The client gives up before the stand-in's answer, which comes once the payment is made.
-      const impatient = new PayRepository(new ApiNet({ baseUrl: `${dev().origin}/`, timeout: 200 }));
-      if (how === 'late') dev().faults.set('/zuv/pay/changePayment', { hold: 400, times: 1 });
+      const impatient = new PayRepository(new ApiNet({ baseUrl: `${dev().origin}/`, timeout: 1000 }));
+      if (how === 'late') dev().faults.set('/zuv/pay/changePayment', { hold: 1500, times: 1 });
       else await repo.postGoldPay(bean.orderno ?? '');
       const { m, route, seen } = model(bean, how === 'late' ? impatient : repo);
       m.setSelectPayment(PayMethod.balance);

@@ -124,19 +124,19 @@ describe('PunchDetailModel', () => {
     const p = seedPunch(15);
     // The comment of the second page that two others liked.
     p.comments[2].likers.push(20002, 20003);
-    const { m, toasts } = open(p.punchid, 300);
+    const { m, toasts } = open(p.punchid, 1000);
     await done(() => expect(m.viewState).toBe(ViewState.data));
     m.loadMoreList();
     await done(() => expect(m.commentList).toHaveLength(15));
     const comment = m.commentList.find((c) => c.dissid === p.comments[2].dissid);
     if (!comment) throw new Error('no comment');
     expect(comment.likes).toBe(2);
-    dev().faults.set('/zuv/likePunchDissByUser', { hold: 600, times: 1 });
+    dev().faults.set('/zuv/likePunchDissByUser', { hold: 1500, times: 1 });
     await m.setCommentStarState(comment);
     expect([comment.likes, comment.isu]).toEqual([3, 1]);
     await m.setCommentStarState(comment);
     expect([comment.likes, comment.isu]).toEqual([3, 1]);
-    dev().faults.set('/zuv/likePunch', { hold: 600, times: 1 });
+    dev().faults.set('/zuv/likePunch', { hold: 1500, times: 1 });
     await m.starPunch();
     expect([m.punchInfo?.likes, m.punchInfo?.isLike]).toEqual([1, 1]);
     expect(toasts).toEqual(['点赞成功', '已经点过赞了', '点赞成功']);

@@ -136,9 +136,9 @@ describe('WalletModel', () => {
   );
 
   it('a withdrawal without an answer leaves its outcome unknown', async () => {
-    gold = new GoldRepository(new ApiNet({ baseUrl: `${dev().origin}/`, timeout: 200 }));
+    gold = new GoldRepository(new ApiNet({ baseUrl: `${dev().origin}/`, timeout: 1000 }));
     const { model, route, seen } = await wallet();
-    dev().faults.set('/app/companyUpayToUserWithdraw', { hold: 400, times: 1 });
+    dev().faults.set('/app/companyUpayToUserWithdraw', { hold: 1500, times: 1 });
     model.controller.text = '10';
     model.withdrawDepositByWX();
     await done(() => expect(model.outcomeUnknown).toBe(true));
