@@ -3,6 +3,8 @@
 export interface Fault {
   /** Milliseconds to wait before answering (or before the normal handler runs). */
   delay?: number;
+  /** Milliseconds to hold the normal handler's answer after it ran: the work is done, the reply is late. */
+  hold?: number;
   /** HTTP status to answer with instead of the normal handler. */
   status?: number;
   /** Raw body to answer with instead of the normal handler. */

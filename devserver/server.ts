@@ -108,7 +108,8 @@ export function createDevServer(): DevServer {
       if (!user) return c.json(fail('请先登录', NOT_SIGNED_IN));
       if (named.some((v) => Number(v) !== user.userid)) return c.json(fail('登录信息已失效，请重新登录'));
     }
-    return next();
+    await next();
+    if (fault?.hold) await new Promise((r) => setTimeout(r, fault.hold));
   });
 
   app.onError((err, c) => {

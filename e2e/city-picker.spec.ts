@@ -172,4 +172,18 @@ test.describe('the city picker', () => {
     await expect.poll(async () => citiesOf(standIn, await authors(page))).toEqual(new Set(['110100']));
     expect(await appCity(page)).toEqual({ city: '北京市', cityCode: '110000' });
   });
+
+  test('a failed switch keeps the cards, but the line already names the chosen city', async ({
+    page,
+    standIn,
+  }) => {
+    const shown = await authors(page);
+    standIn.server.faults.set('/aims/getFindPunchListByCityCode', { status: 500, times: 1 });
+    await openPicker(page);
+    await picker(page).getByRole('button', { name: '北京市' }).first().click();
+    await expect(page.getByText('请求异常，请重试!', { exact: true })).toBeVisible();
+    await expect(feedTab(page, '同城').getByTestId('city-line')).toContainText('当前城市:北京市');
+    expect(await appCity(page)).toEqual({ city: '北京市', cityCode: '110000' });
+    expect(await authors(page)).toEqual(shown);
+  });
 });

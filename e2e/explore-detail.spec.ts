@@ -169,4 +169,17 @@ test.describe('search', () => {
     await page.screenshot({ path: test.info().outputPath('more-users.png') });
     expect(log.errors).toEqual([]);
   });
+
+  test('the field takes a keyword of any length', async ({ page, standIn }) => {
+    await startOnExplore(page, standIn);
+    await page.getByTestId('explore-search').click();
+    const field = page.getByTestId('explore-search-page').getByRole('textbox');
+    const long = `${'每天跑步五公里'.repeat(10)}坚持`;
+    await field.click();
+    await page.keyboard.insertText(long);
+    await expect(field).toHaveValue(long);
+    await expect
+      .poll(() => standIn.requests('/zuv/searchUser').map((r) => Object.fromEntries(r.query).keyword))
+      .toContain(long);
+  });
 });

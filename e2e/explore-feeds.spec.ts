@@ -115,6 +115,15 @@ test.describe('the discovery tab', () => {
   });
 
   test('scrolling to the end of the loaded cards asks for the next page', async ({ page, standIn }) => {
+    // Two pages of its own, newest first, whatever the seed holds.
+    const { addPunch } = await import('../devserver/routes/punch');
+    for (let i = 0; i < 20; i++) {
+      addPunch(standIn.server.state, {
+        userid: 20001,
+        tagid: 2101,
+        content: `${i < 10 ? '第二页' : '第一页'}打卡${i}`,
+      });
+    }
     await startOnExplore(page, standIn);
     const list = page.getByTestId('recommend-list');
     await expect(list.getByTestId('recommend-item').first()).toBeVisible();
@@ -128,6 +137,16 @@ test.describe('the discovery tab', () => {
         ['page', '2'],
         ['userid', '10001'],
       ]);
+    // The second page's cards came in below the first's.
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollBy({ top: 150 }));
+        return list
+          .getByTestId('recommend-item')
+          .filter({ hasText: /第二页打卡\d/ })
+          .count();
+      })
+      .toBeGreaterThan(0);
     // Only the cards near the screen are in the page.
     expect(await list.getByTestId('recommend-item').count()).toBeLessThan(20);
   });

@@ -1,7 +1,9 @@
 import { feedTab, settle, startOnExplore } from './exploreSteps';
 import { expect, test } from './fixtures';
+import { pushNamed } from './payKit';
 import { routeNames } from './shell';
 import { toast } from './signinSteps';
+import { line, touchDrag } from './widgetKit';
 
 test.describe("another user's page", () => {
   test('opens from a feed avatar; follow and unfollow; a goal of the goal tab opens', async ({
@@ -43,5 +45,31 @@ test.describe("another user's page", () => {
     await others.getByRole('button', { name: '举报' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['navigation', 'othersMoments', 'report']);
     expect(log.errors).toEqual([]);
+  });
+
+  test('a swipe moves between the three tabs, as a tap does', async ({ page, standIn }) => {
+    await startOnExplore(page, standIn);
+    const { addPunch } = await import('../devserver/routes/punch');
+    addPunch(standIn.server.state, { userid: 20001, tagid: 2101, content: '夜跑五公里' });
+    await pushNamed(page, 'othersMoments', 20001);
+    const others = page.getByTestId('others-moments-page');
+    await expect(others.getByTestId('finished-goal').first()).toBeVisible();
+    const tab = (name: RegExp) => others.getByRole('tab', { name });
+    const pager = await others.getByTestId('others-pager').boundingBox();
+    if (!pager) throw new Error('no pager');
+    const y = pager.y + Math.min(120, pager.height / 2);
+    const swipe = (from: number, to: number) => touchDrag(page, line([from, y], [to, y], 12), 16);
+    await swipe(320, 40);
+    await expect(tab(/TA的围观/)).toHaveAttribute('aria-selected', 'true');
+    await swipe(320, 40);
+    await expect(tab(/TA的足迹/)).toHaveAttribute('aria-selected', 'true');
+    // The view stands on the third page.
+    const shownPage = () =>
+      others.getByTestId('others-pager').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+    await expect.poll(shownPage).toBe(2);
+    await swipe(40, 320);
+    await expect(tab(/TA的围观/)).toHaveAttribute('aria-selected', 'true');
+    await tab(/TA的目标/).click();
+    await expect(others.getByTestId('finished-goal').first()).toBeInViewport();
   });
 });

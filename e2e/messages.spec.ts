@@ -1,6 +1,47 @@
-import { expect, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { addDiss, addPunch } from '../devserver/routes/punch';
+import { expect, type Page, test } from './fixtures';
+import { pushNamed, startSignedIn } from './payKit';
 import { restartAsSeeded, routeNames } from './shell';
 import { topLayer } from './widgetKit';
+
+/**
+ * Whether every row in `rows` shows its bottom hairline in the screen as painted: a device pixel
+ * darker than white within a pixel of the row's lower edge, in the middle of the row.
+ */
+async function hairlinesShown(page: Page, rows: Locator): Promise<boolean[]> {
+  const boxes = [];
+  for (const row of await rows.all()) {
+    const box = await row.boundingBox();
+    // Rows on the screen, clear of a bottom bar.
+    if (box && box.y > 0 && box.y + box.height < 600) boxes.push(box);
+  }
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, boxes }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d');
+      if (!g) throw new Error('no canvas');
+      g.drawImage(img, 0, 0);
+      const scale = img.width / window.innerWidth;
+      return boxes.map((b) => {
+        const x = Math.round((b.x + b.width / 2) * scale);
+        const bottom = (b.y + b.height) * scale;
+        for (let y = Math.floor(bottom - 2 * scale); y <= Math.ceil(bottom + scale); y++) {
+          const [r] = g.getImageData(x, y, 1, 1).data;
+          if (r < 250) return true;
+        }
+        return false;
+      });
+    },
+    { png, boxes },
+  );
+}
 
 test.describe('message tab and its lists', () => {
   test.beforeEach(async ({ page, standIn }) => {
@@ -106,5 +147,70 @@ test.describe('personal lists', () => {
     await expect(goals.getByTestId('finished-goal').first()).toBeVisible();
     await goals.getByTestId('finished-goal').filter({ hasText: '军团' }).first().click();
     await expect.poll(() => routeNames(page)).toContain('armyTargetMain');
+  });
+});
+
+test.describe('row hairlines on a screen of one device pixel per CSS pixel', () => {
+  test.use({ deviceScaleFactor: 1 });
+
+  test('every comment, system message and footprint row shows its line, wherever it lands', async ({
+    page,
+    standIn,
+  }) => {
+    // Comments of one and of several lines, so that the rows land at fractional offsets.
+    const p = addPunch(standIn.server.state, { userid: 20001, tagid: 2101, content: '沿着海边跑了十公里' });
+    for (let i = 0; i < 9; i++) addDiss(standIn.server.state, p, 20002, `评论${i}${'加油！'.repeat(i * 3)}`);
+    await startSignedIn(page, standIn);
+    const screens: [string, () => Promise<void>, string, string][] = [
+      [
+        'comments',
+        () => pushNamed(page, 'punchDetail', { punchId: p.punchid, tagId: 2101 }),
+        'punch-detail-page',
+        'punch-comment',
+      ],
+      ['system messages', () => pushNamed(page, 'messageListPage'), 'message-list-page', 'system-message'],
+      ['footprints', () => pushNamed(page, 'myFootprint'), 'footprint-page', 'footprint'],
+    ];
+    for (const [name, open, pageId, rowId] of screens) {
+      await open();
+      const rows = topLayer(page).getByTestId(pageId).getByTestId(rowId);
+      await expect(rows.nth(2)).toBeVisible();
+      if (name === 'comments') {
+        // The check-in above takes most of the screen: bring the comments up.
+        await page.mouse.move(187, 400);
+        await page.mouse.wheel(0, 300);
+        await page.waitForTimeout(400);
+      }
+      await expect(page.locator('[data-toast]')).toHaveCount(0, { timeout: 10_000 });
+      const shown = await hairlinesShown(page, rows);
+      expect(shown.length, name).toBeGreaterThan(2);
+      expect(shown, name).not.toContain(false);
+      await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+      await topLayer(page).getByTestId(pageId).getByRole('button', { name: '返回' }).first().click();
+      await expect.poll(() => routeNames(page)).toEqual(['navigation']);
+    }
+  });
+});
+
+test.describe('empty lists of people', () => {
+  test('say "暂无新粉丝", "暂无关注" and "暂无粉丝"', async ({ page, standIn }) => {
+    const empty = JSON.stringify({
+      code: 1,
+      result: { list: [], totalRow: 0, pageNumber: 1, lastPage: true },
+    });
+    for (const path of ['/zuv/getNewFunsList', '/zuv/getFollowList', '/zuv/getFunsList']) {
+      standIn.server.faults.set(path, { body: empty });
+    }
+    await restartAsSeeded(page, standIn.server);
+    await page.getByRole('tab', { name: '消息' }).click();
+    await page.getByTestId('msg-entry').filter({ hasText: '粉丝' }).click();
+    await expect(topLayer(page).getByTestId('fans-msg-page').getByText('暂无新粉丝')).toBeVisible();
+    await topLayer(page).getByTestId('fans-msg-page').getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('personal-page').getByText('粉丝', { exact: true }).click();
+    const users = topLayer(page).getByTestId('user-list-page');
+    await expect(users.getByText('暂无粉丝', { exact: true })).toBeVisible();
+    await users.getByRole('tab', { name: '关注' }).click();
+    await expect(users.getByText('暂无关注', { exact: true })).toBeVisible();
   });
 });

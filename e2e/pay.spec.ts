@@ -48,6 +48,25 @@ test.describe('payment', () => {
     expect(store.goals.find((g) => g.id === 2901)?.amount).toBe(88);
   });
 
+  test('a balance payment answered after the client gave up is a success: the order is asked once', async ({
+    page,
+    standIn,
+  }) => {
+    await startSignedIn(page, standIn);
+    await placeGoalOrder(page, { amount: '20', tagid: 33 });
+    // The stand-in takes the money at once and answers 7 s later, past the client's 6 s.
+    standIn.server.faults.set('/zuv/pay/changePayment', { hold: 7000, times: 1 });
+    await payPage(page)
+      .getByText(/^零钱支付/)
+      .click();
+    await payPage(page).getByTestId('payment-pay').click();
+    await expect(page.getByText('支付成功', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => routeNames(page)).not.toContain('payment');
+    expect(await payEvents(page)).toEqual([{ type: 'createTarget', targetId: 33, gold: 20 }]);
+    expect(standIn.requests('/app/checkOrderPaymentStatus')).toHaveLength(1);
+    await expect(page.getByText('请求异常，请重试！')).toHaveCount(0);
+  });
+
   test('the balance cannot be chosen when it is short of the amount', async ({ page, standIn }) => {
     await startSignedIn(page, standIn);
     await placeGoalOrder(page, { amount: '1316.51', tagid: 31 });

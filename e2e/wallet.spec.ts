@@ -1,5 +1,5 @@
 import { beijingTime } from '../devserver/routes/punch';
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, type StandIn, test } from './fixtures';
 import { placeGoalOrder, pushNamed, startSignedIn } from './payKit';
 import { routeNames as allRoutes } from './shell';
 import { wheelsAtRest } from './widgetKit';
@@ -19,6 +19,14 @@ async function payByBalance(page: Page): Promise<void> {
 async function openWallet(page: Page): Promise<void> {
   await pushNamed(page, 'wallet');
   await expect(layer(page, 'wallet').getByTestId('wallet-gold')).toBeVisible();
+}
+
+/** Signed in, the wallet, then "提现" on it: the withdrawal page over the wallet. */
+async function openWithdrawal(page: Page, standIn: StandIn) {
+  await startSignedIn(page, standIn);
+  await openWallet(page);
+  await layer(page, 'wallet').getByRole('button', { name: '提现' }).click();
+  return layer(page, 'withdrawal');
 }
 
 test.describe('wallet', () => {
@@ -47,10 +55,7 @@ test.describe('wallet', () => {
     page,
     standIn,
   }) => {
-    await startSignedIn(page, standIn);
-    await openWallet(page);
-    await layer(page, 'wallet').getByRole('button', { name: '提现' }).click();
-    const withdrawal = layer(page, 'withdrawal');
+    const withdrawal = await openWithdrawal(page, standIn);
     await expect(withdrawal.getByTestId('withdrawal-able')).toHaveText('可提现金额¥1280.50（10元起提）');
     const field = withdrawal.getByRole('textbox');
     await field.click();
@@ -90,6 +95,37 @@ test.describe('wallet', () => {
     await withdrawal.getByRole('button', { name: '2小时内到账，确认提现' }).click();
     await expect(toast(page, '一天只可申请一次提现')).toBeVisible();
     await expect(withdrawal.getByRole('textbox')).toHaveValue('10');
+  });
+
+  test('a withdrawal that timed out took the money: back on the wallet shows the new balance', async ({
+    page,
+    standIn,
+  }) => {
+    const withdrawal = await openWithdrawal(page, standIn);
+    await withdrawal.getByRole('textbox').click();
+    await page.keyboard.type('10');
+    // The stand-in pays out at once and answers after the client's 6 s.
+    standIn.server.faults.set('/app/companyUpayToUserWithdraw', { hold: 7000, times: 1 });
+    await withdrawal.getByRole('button', { name: '2小时内到账，确认提现' }).click();
+    await expect(toast(page, '请求超时')).toBeVisible({ timeout: 8000 });
+    await withdrawal.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['wallet']);
+    await expect(layer(page, 'wallet').getByTestId('wallet-gold')).toHaveText('¥ 1306.50');
+  });
+
+  test.describe('a bag answered without figures is an error, never ¥0.0', () => {
+    for (const result of [null, {}]) {
+      test(`result ${JSON.stringify(result)}`, async ({ page, standIn }) => {
+        await startSignedIn(page, standIn);
+        standIn.server.faults.set('/app/getUserBag', { body: JSON.stringify({ code: 1, result }), times: 1 });
+        await pushNamed(page, 'wallet');
+        const wallet = layer(page, 'wallet');
+        await expect(wallet.getByTestId('app-error-view')).toBeVisible();
+        await expect(wallet.getByTestId('wallet-gold')).toHaveCount(0);
+        await wallet.getByTestId('app-error-view').click();
+        await expect(wallet.getByTestId('wallet-gold')).toHaveText('¥ 1316.50');
+      });
+    }
   });
 
   test('the transactions page on, and a row opens its detail', async ({ page, standIn }) => {

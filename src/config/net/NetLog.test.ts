@@ -17,6 +17,7 @@ describe('NetLog masks', () => {
       'http://h/x?code=***&token=***&access_token=***&refresh_token=***&secret=***',
     ],
     ['http://h/x?key=pwd&val=hunter2', 'http://h/x?key=pwd&val=***'],
+    ['http://h/zuv/pay/h5?prepayid=wx12ab', 'http://h/zuv/pay/h5?prepayid=***'],
     ['http://h/x?key=nickname&val=%E5%B0%8F%E6%98%8E', 'http://h/x?key=nickname&val=%E5%B0%8F%E6%98%8E'],
     ['http://h/x?PWD=a&Token=b', 'http://h/x?PWD=***&Token=***'],
     ['http://h/x?Key=PWD&Val=hunter2', 'http://h/x?Key=PWD&Val=***'],
@@ -69,6 +70,10 @@ describe('NetLog masks', () => {
       [{ code: '***' }, { token: '***' }],
     ],
     ['plain', 'plain'],
+    [
+      { code: 1, result: 'http://h/zuv/pay/h5?prepayid=wx12ab' },
+      { code: 1, result: 'http://h/zuv/pay/h5?prepayid=***' },
+    ],
   ])('body %j logs as %j', (body, masked) => {
     expect(NetLog.maskBody(body)).toEqual(masked);
   });
@@ -82,6 +87,11 @@ describe('NetLog masks', () => {
     ['val=shown', 'val=shown'],
     ['KEY=PWD&VAL=secret1 PWD=x Token=y', 'KEY=PWD&VAL=*** PWD=*** Token=***'],
     ['{"Key":"PWD","Val":"s","SECRET":"z"}', '{"Key":"PWD","Val":"***","SECRET":"***"}'],
+    ['url = http://h/zuv/pay/h5?prepayid=wx12ab', 'url = http://h/zuv/pay/h5?prepayid=***'],
+    [
+      'weixin://wap/pay?prepayid%3Dwx12ab%26package%3D9&noncestr=1',
+      'weixin://wap/pay?prepayid%3D***%26package%3D9&noncestr=1',
+    ],
   ])('text %j logs as %j', (text, masked) => {
     expect(NetLog.maskText(text)).toBe(masked);
   });
@@ -219,6 +229,27 @@ describe.each([
     const api = new ApiNet({ baseUrl: `${dev.origin}/`, timeout: 200 });
     await api.pack(1, api.get('/zuv/login', signIn), recorder());
     noSecretLogged();
+  });
+
+  it('logs neither the address an upload answers with nor a pay page’s key', async () => {
+    const [token] = [...dev.state.tokens].find(([, id]) => id === 10001) ?? [];
+    ApiNet.setTokenSource(() => token);
+    const api = new ApiNet({ baseUrl: `${dev.origin}/`, timeout: 1000 });
+    const form = new FormData();
+    form.append('multipartFile', new Blob([new Uint8Array([0xff, 0xd8, 0xff])]), 'card.jpg');
+    form.append('type', '3');
+    const upload = await api.uploadFile('/zuvss/uploadFile', form);
+    const address = String(upload?.result);
+    expect(address).toContain('/files/');
+    await setFault(
+      dev.origin,
+      '/zuv/pay/wxPayH5',
+      json({ code: 1, result: `${dev.origin}/zuv/pay/h5?prepayid=wxSECRET-11` }),
+    );
+    await api.resPost('/zuv/pay/wxPayH5', { orderno: 'A1' });
+    noSecretLogged();
+    for (const line of lines) expect(line).not.toMatch(/wxSECRET-11|\/files\/[^"]/);
+    expect(lines.some((l) => l.includes('/zuvss/uploadFile') && l.includes('"code":1'))).toBe(true);
   });
 
   it('masks the lines of a refused connection', async () => {

@@ -21,7 +21,15 @@ export class NetLog {
     'tel',
     'cardimgb',
     'cardimgz',
+    // The key of a pending WeChat payment: its pay page and payment-app link carry it.
+    'prepayid',
   ]);
+
+  /**
+   * Paths whose reply's `result` is never logged: an upload answers with the file's address, and the
+   * client cannot tell an identity photo from any other picture.
+   */
+  static readonly privateResultPaths: ReadonlySet<string> = new Set(['/zuvss/uploadFile']);
 
   /**
    * Whether a reply line shows the whole body (masked). Production builds log an outline of it
@@ -79,8 +87,12 @@ export class NetLog {
     const keys = [...NetLog.secretKeys].join('|');
     const pwdPair = /(^|[?&\s;,])key=pwd(?=$|[&\s;,#])/i.test(text) || /"key"\s*:\s*"pwd"/i.test(text);
     const keyPattern = pwdPair ? `${keys}|val` : keys;
+    // Also inside an address given as a query value ("?prepayid%3Dwx…%26…").
     return text
-      .replace(new RegExp(`(^|[?&\\s;,])(${keyPattern})=([^&\\s;,#"']*)`, 'gi'), `$1$2=${NetLog.mask}`)
+      .replace(
+        new RegExp(`(^|[?&\\s;,]|%26)(${keyPattern})(=|%3D)((?:(?!%26)[^&\\s;,#"'])*)`, 'gi'),
+        `$1$2$3${NetLog.mask}`,
+      )
       .replace(
         new RegExp(`("(?:${keyPattern})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, 'gi'),
         `$1"${NetLog.mask}"`,
@@ -120,7 +132,11 @@ export class NetLog {
     headers: Record<string, unknown>,
     body: unknown,
   ): void {
-    const shown = NetLog.fullBodies ? NetLog.shownBody(body) : NetLog.outline(body);
+    const logged =
+      isPrivateResult(address) && isJsonMap(body) && 'result' in body
+        ? { ...body, result: NetLog.mask }
+        : body;
+    const shown = NetLog.fullBodies ? NetLog.shownBody(logged) : NetLog.outline(logged);
     console.log(
       `[net] ← ${status} ${method} ${NetLog.maskUrl(address)} headers=${safeJson(NetLog.maskHeaders(headers))} body=${shown}`,
     );
@@ -142,8 +158,18 @@ function maskHeaderValue(value: unknown): string {
   return scheme ? `${scheme[1]} ${NetLog.mask}` : NetLog.mask;
 }
 
+function isPrivateResult(address: string): boolean {
+  try {
+    return NetLog.privateResultPaths.has(new URL(address).pathname.replace(/\/{2,}/g, '/'));
+  } catch {
+    return false;
+  }
+}
+
 function maskJson(value: unknown, top: boolean): unknown {
   if (Array.isArray(value)) return value.map((item) => maskJson(item, false));
+  // An address in a value (a pay page's) keeps its secret query keys to itself.
+  if (typeof value === 'string') return /=|%3D/i.test(value) ? NetLog.maskText(value) : value;
   if (!isJsonMap(value)) return value;
   const pwdPair = Object.entries(value).some(([k, v]) => isPwdPair(k, v));
   const out: Record<string, unknown> = {};

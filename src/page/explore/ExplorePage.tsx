@@ -4,6 +4,7 @@ import { R } from '@/config/res/R';
 import { lazyPage } from '@/config/router/lazyPage';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { TabUnderline } from '@/widget/TabUnderline';
+import { tabPagerStyles } from '@/widget/useTabPager';
 import styles from './ExplorePage.module.css';
 
 // The feeds load on their own, so the tab row shows while their code comes.
@@ -99,11 +100,11 @@ export function ExplorePage() {
           搜索
         </button>
       </div>
-      <div ref={pager} className={styles.pager}>
+      <div ref={pager} className={tabPagerStyles.pager}>
         {names.map((name, i) => (
           <section
             key={name}
-            className={styles.view}
+            className={`${tabPagerStyles.pane} ${styles.view}`}
             aria-label={name}
             aria-hidden={i !== current || undefined}
             data-testid={`explore-tab-${name}`}

@@ -39,7 +39,8 @@ export function ExploreSearchPage() {
             className={styles.field}
             controller={controller}
             selectionControls={textSelectionMenuControls}
-            maxLength={50}
+            // Any length: a limit of 0 limits nothing.
+            maxLength={0}
             keyboardType="text"
             style={{ fontSize: 'calc(12 * var(--u))', color: 'var(--textBlack272828)' }}
             decoration={{

@@ -14,6 +14,7 @@ import { baseAppBar } from '@/widget/baseAppBar';
 import { ImgConfig } from '@/widget/ImgConfig';
 import { TabIndicatorUnderline } from '@/widget/TabIndicatorUnderline';
 import { TabUnderline } from '@/widget/TabUnderline';
+import { tabPagerStyles, useTabPager } from '@/widget/useTabPager';
 import { OthersMomentsModel } from './model/OthersMomentsModel';
 import { OtherFootprintModel, OtherTargetModel, OtherWatchModel } from './model/OtherUserLists';
 import styles from './OthersMomentsPage.module.css';
@@ -82,6 +83,11 @@ export function OthersMomentsPage() {
   const [current, setCurrent] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const user = model.userInfo;
+  const select = (i: number) => {
+    setCurrent(i);
+    setBuilt((old) => (old.has(i) ? old : new Set([...old, i])));
+  };
+  const { pager, tapTab, onScroll } = useTabPager(model.tabTitles.length, current, select);
 
   const report = (
     <button
@@ -147,10 +153,7 @@ export function OthersMomentsPage() {
                       role="tab"
                       aria-selected={i === current}
                       className={i === current ? `${styles.tab} ${styles.selected}` : styles.tab}
-                      onClick={() => {
-                        setCurrent(i);
-                        setBuilt((old) => (old.has(i) ? old : new Set([...old, i])));
-                      }}
+                      onClick={() => tapTab(i)}
                     >
                       <span className={styles.tabLabel}>
                         {title}
@@ -159,12 +162,14 @@ export function OthersMomentsPage() {
                     </button>
                   ))}
                 </div>
-                <div className={styles.views}>
+                <div
+                  className={tabPagerStyles.pager}
+                  ref={pager}
+                  onScroll={onScroll}
+                  data-testid="others-pager"
+                >
                   {model.tabTitles.map((title, i) => (
-                    <section
-                      key={title}
-                      className={i === current ? styles.view : `${styles.view} ${styles.hidden}`}
-                    >
+                    <section key={title} className={tabPagerStyles.pane} aria-hidden={i !== current}>
                       {built.has(i) && tabView(title, userId)}
                     </section>
                   ))}

@@ -7,6 +7,7 @@ import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewStateView } from '@/config/vm/ViewStateView';
 import { ShareBean } from '@/page/common/bean/ShareBean';
 import { showInputBoxPage } from '@/page/common/input_box/InputBoxPage';
+import { MarkupText } from '@/page/common/view/MarkupText';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
 import { showToast } from '@/toolkit/ToastManager';
@@ -17,6 +18,7 @@ import { ImgConfig } from '@/widget/ImgConfig';
 import { CustomClassicalFooter } from '@/widget/refresh/CustomClassicalFooter';
 import { RefreshList } from '@/widget/refresh/RefreshList';
 import { VirtualList } from '@/widget/refresh/VirtualList';
+import tap from '@/widget/TapArea.module.css';
 import { WXFourNineView } from '@/widget/WXFourNineView';
 import type { PunchInfoData } from './bean/PunchInfoData';
 import { PunchCommentItem } from './item/PunchCommentItem';
@@ -58,7 +60,9 @@ function PunchHead({ punch }: { punch: PunchInfoData }) {
           <span className={styles.gold}>¥ {punch.getChallengeGold}</span>
         </div>
       )}
-      <div className={styles.text}>{punch.content ?? ''}</div>
+      <div className={styles.text}>
+        <MarkupText text={punch.content} fontSize={16} />
+      </div>
       <WXFourNineView images={punch.getImages} space={36} />
       <div className={styles.checkIn}>
         <span className={styles.pill}>
@@ -153,7 +157,11 @@ export function PunchDetailPage({ punchId = 0, tagId = 0 }: PunchDetailPageProps
                 <button type="button" className={styles.commentField} onClick={() => void comment()}>
                   {COMMENT_HINT}
                 </button>
-                <button type="button" className={styles.barButton} onClick={() => void model.starPunch()}>
+                <button
+                  type="button"
+                  className={`${styles.barButton} ${tap.tapArea}`}
+                  onClick={() => void model.starPunch()}
+                >
                   <img
                     className={styles.barIcon}
                     src={R.assetsImgIcoTargetStarGreen}
@@ -165,7 +173,7 @@ export function PunchDetailPage({ punchId = 0, tagId = 0 }: PunchDetailPageProps
                   </span>
                 </button>
                 {!review && (
-                  <button type="button" className={styles.barButton} onClick={reward}>
+                  <button type="button" className={`${styles.barButton} ${tap.tapArea}`} onClick={reward}>
                     <img
                       className={styles.barIcon}
                       src={R.assetsImgIcoTargetReward}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { FansMsgData } from '@/bean/FansMsgData';
 import { AppColors } from '@/config/res/AppColors';
 import { PagedListView } from '@/config/vm/PagedListView';
@@ -8,6 +8,7 @@ import { baseAppBar } from '@/widget/baseAppBar';
 import { FansMsgItem } from '@/widget/FansItems';
 import { TabIndicatorUnderline } from '@/widget/TabIndicatorUnderline';
 import { TabUnderline } from '@/widget/TabUnderline';
+import { tabPagerStyles, useTabPager } from '@/widget/useTabPager';
 import type { FollowData } from './bean/PersonListRecords';
 import { FollowListItem } from './item/FollowListItem';
 import { FansListModel, FollowListModel } from './model/PersonListModels';
@@ -51,7 +52,6 @@ export function UserListPage({ index: opened }: { index?: unknown }) {
   const [index, setIndex] = useState(first);
   // Each tab is made when first shown and kept from then on.
   const [shown, setShown] = useState<readonly boolean[]>(() => TITLES.map((_, i) => i === first));
-  const pager = useRef<HTMLDivElement>(null);
   const [indicator] = useState(
     () =>
       new TabIndicatorUnderline({
@@ -60,26 +60,11 @@ export function UserListPage({ index: opened }: { index?: unknown }) {
       }),
   );
 
-  useEffect(() => {
-    const el = pager.current;
-    if (el) el.scrollLeft = first * el.clientWidth;
-  }, [first]);
-
   const select = (i: number) => {
     setIndex(i);
     setShown((s) => s.map((v, k) => v || k === i));
   };
-  const tapTab = (i: number) => {
-    select(i);
-    const el = pager.current;
-    el?.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
-  };
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth);
-    if (i !== index && i >= 0 && i < TITLES.length) select(i);
-  };
+  const { pager, tapTab, onScroll } = useTabPager(TITLES.length, index, select, first);
 
   return (
     <div className={styles.page} data-testid="user-list-page">
@@ -99,9 +84,9 @@ export function UserListPage({ index: opened }: { index?: unknown }) {
           </button>
         ))}
       </div>
-      <div className={styles.pager} ref={pager} onScroll={onScroll}>
-        <div className={styles.pane}>{shown[0] && <FollowListPage />}</div>
-        <div className={styles.pane}>{shown[1] && <FansListPage />}</div>
+      <div className={tabPagerStyles.pager} ref={pager} onScroll={onScroll}>
+        <div className={tabPagerStyles.pane}>{shown[0] && <FollowListPage />}</div>
+        <div className={tabPagerStyles.pane}>{shown[1] && <FansListPage />}</div>
       </div>
     </div>
   );

@@ -1,8 +1,9 @@
 import { AppString } from '@/config/res/AppString';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewStateView } from '@/config/vm/ViewStateView';
+import { closeRoute } from '@/page/common/closeRoute';
 import { DarkButton } from '@/page/common/view/DarkButton';
-import { useRoute } from '@/toolkit/navigatorHooks';
+import { useRoute, useWillPop } from '@/toolkit/navigatorHooks';
 import { FilteringTextInputFormatter } from '@/util/FilteringTextInputFormatter';
 import { MoneyTextInputFormatter } from '@/util/MoneyTextInputFormatter';
 import { baseAppBar } from '@/widget/baseAppBar';
@@ -16,9 +17,16 @@ const AMOUNT_FORMATTERS = [new FilteringTextInputFormatter(/[0-9.]/), new MoneyT
 export function WithdrawalPage() {
   const route = useRoute();
   const model = useViewModel(() => new WalletModel(route));
+  // After a withdrawal without the server's answer the wallet underneath reloads (a boolean result).
+  const leave = () => closeRoute(route, model.outcomeUnknown ? false : undefined);
+  useWillPop(() => {
+    if (!model.outcomeUnknown) return true;
+    leave();
+    return false;
+  });
   return (
     <div className={styles.page} data-testid="withdrawal-page">
-      {baseAppBar('提现')}
+      {baseAppBar('提现', { onCallBack: leave })}
       <div className={styles.body}>
         <ViewStateView state={model.viewState} onReload={() => model.getUserBagInfo()}>
           {() => (

@@ -1,9 +1,14 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
+import { asPage, decodeResult } from '@/config/net/decodeResult';
+import { isJsonMap } from '@/config/net/json';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
+import { trackRequest } from '@/config/net/trackRequest';
+import { AppString } from '@/config/res/AppString';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
+import { ExploreRepository } from '@/page/explore/repository/ExploreRepository';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextEditingController } from '@/widget/TextEditingController';
@@ -29,10 +34,13 @@ export class InputBoxModel extends ViewModel implements OnNetListener {
   /** The text last taken for sending. */
   content = '';
   private readonly gate = new RequestGate();
+  /** The last comment sent without the server's answer. */
+  private unanswered: { punchid: number; content: string } | null = null;
 
   constructor(
     private readonly close: (text: string) => void,
     private readonly repository: CommonRepository = new CommonRepository(),
+    private readonly comments: ExploreRepository = new ExploreRepository(),
   ) {
     super();
     this.controller.addListener(() => {
@@ -40,24 +48,64 @@ export class InputBoxModel extends ViewModel implements OnNetListener {
     });
   }
 
-  commentPunchData(params: CommentParams): void {
+  async commentPunchData(params: CommentParams): Promise<void> {
     this.focusNode.unfocus();
     if (this.gate.busy) return;
-    this.content = this.controller.text;
-    if (this.content === '') {
+    const content = this.controller.text;
+    this.content = content;
+    if (content === '') {
       this.toast = EMPTY_COMMENT;
       return;
     }
+    const { punchid } = params;
+    const userid = AppInfoManager.share.userId;
     this.showLoading = true;
-    this.gate.send(this, (listener) =>
-      this.repository.commentPunchData(
-        { content: this.content, userid: AppInfoManager.share.userId, punchid: params.punchid },
-        listener,
-      ),
-    );
+    // The same comment again after one that went unanswered: the server may have stored that one.
+    if (this.unanswered?.punchid === punchid && this.unanswered.content === content) {
+      this.gate.hold();
+      const stored = await this.isStored(punchid, userid, content);
+      this.gate.release();
+      if (this.isDisposed) return;
+      if (stored !== false) {
+        this.showLoading = false;
+        if (stored === null) this.toast = AppString.httpErrorNet;
+        else this.onNetSuccess();
+        return;
+      }
+    }
+    this.gate.send(this, (listener) => {
+      void this.repository.commentPunchData({ content, userid, punchid }, listener).then((answered) => {
+        this.unanswered = answered ? null : { punchid, content };
+      });
+    });
   }
 
-  onNetSuccess(_code: number, _data: BaseDataModel): void {
+  /** Whether the user's newest comment on the check-in is `content`; null when the list cannot be had. */
+  private isStored(punchid: number, userid: number, content: string): Promise<boolean | null> {
+    return new Promise((resolve) => {
+      const listener: OnNetListener = {
+        onNetSuccess: (_code, data) => {
+          const page = decodeResult(data, asPage);
+          if (!page.ok) return resolve(null);
+          const mine = (page.value.list ?? []).find((row) => isJsonMap(row) && row.userid === userid);
+          resolve(
+            isJsonMap(mine) && typeof mine.content === 'string' && mine.content.trim() === content.trim(),
+          );
+        },
+        onNetError: () => resolve(null),
+      };
+      this.comments.getPunchCommentData(
+        InputBoxModel.requestCode,
+        1,
+        punchid,
+        userid,
+        trackRequest(listener, { unanswered: () => resolve(null) }),
+      );
+    });
+  }
+
+  onNetSuccess(_code?: number, _data?: BaseDataModel): void {
+    this.unanswered = null;
     if (!this.isDisposed) this.close(this.content);
   }
 

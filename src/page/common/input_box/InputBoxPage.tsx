@@ -52,7 +52,7 @@ export function InputBoxPage({ hint, maxLength, params }: InputBoxPageProps) {
         <button
           type="button"
           className={counter > 0 ? `${styles.send} ${styles.ready}` : styles.send}
-          onClick={() => model.commentPunchData(params)}
+          onClick={() => void model.commentPunchData(params)}
         >
           发送
         </button>

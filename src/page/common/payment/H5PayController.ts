@@ -1,3 +1,4 @@
+import { NetLog } from '@/config/net/NetLog';
 import { settings } from '@/config/settings';
 import { appLauncherFacility } from '@/platform/appLauncher';
 import { type PlatformIdentity, platformIdentity } from '@/platform/identity';
@@ -135,7 +136,7 @@ export class H5PayController extends ChangeNotifier {
     _refererScheme?: string,
   ): void {
     this.callback = callback ?? null;
-    console.log(`url = ${url}`);
+    console.log(`url = ${NetLog.maskText(String(url))}`);
     this.start(url);
   }
 
@@ -165,7 +166,7 @@ export class H5PayController extends ChangeNotifier {
   }
 
   private decide(address: string): NavigationDecision {
-    console.log(`url = ${address}`);
+    console.log(`url = ${NetLog.maskText(address)}`);
     if (!isPayAppLink(address)) return isPayPage(address) ? 'navigate' : 'prevent';
     const platform = this.platform();
     let url = address;

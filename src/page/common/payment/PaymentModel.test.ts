@@ -35,9 +35,9 @@ async function order(amount = '100', type: PayTypeEnum = PayTypeEnum.createTarge
   return bean;
 }
 
-function model(bean: PayBean) {
+function model(bean: PayBean, repository = repo) {
   const route = pageRoute();
-  const m = new PaymentModel(route, repo);
+  const m = new PaymentModel(route, repository);
   m.setPayBean(bean);
   return { m, route, seen: hooks(m) };
 }
@@ -78,7 +78,8 @@ describe('PaymentModel paying from the balance', () => {
     ['the server refuses', json({ code: 0, message: '余额不足' }), '余额不足'],
     ['an empty message', json({ code: 0, message: '' }), '未知错误'],
     ['code 1 without a result', json({ code: 1, message: '成功' }), '成功'],
-    ['no reply', { status: 500 }, '请求异常，请重试！'],
+    ['code 1 with a false result', json({ code: 1, result: false }), '未知错误'],
+    ['no reply, and the order is not paid', { status: 500 }, '请求异常，请重试！'],
   ])('when %s it toasts and stays', async (_, fault, toast) => {
     dev().faults.set('/zuv/pay/changePayment', fault);
     const { m, route, seen } = model(await order('10'));
@@ -86,8 +87,33 @@ describe('PaymentModel paying from the balance', () => {
     await m.postPay();
     expect(seen.toasts).toEqual([toast]);
     expect(route.pop).not.toHaveBeenCalled();
+    // Only a payment without a reply asks whether the order got paid all the same.
+    expect(payments('/app/checkOrderPaymentStatus')).toHaveLength(fault.status ? 1 : 0);
     await new Promise((r) => setTimeout(r, 20));
     expect(events).toEqual([]);
+  });
+
+  describe('when the reply is lost but the server took the money', () => {
+    it.each([
+      ['the reply comes after the time-out', 'late'],
+      ['a retry finds the order paid ("订单已支付")', 'retry'],
+    ])('%s: a success', async (_, how) => {
+      const bean = await order('10');
+      // The client gives up before the stand-in's answer, which comes once the payment is made.
+      const impatient = new PayRepository(new ApiNet({ baseUrl: `${dev().origin}/`, timeout: 1000 }));
+      if (how === 'late') dev().faults.set('/zuv/pay/changePayment', { hold: 1500, times: 1 });
+      else await repo.postGoldPay(bean.orderno ?? '');
+      const { m, route, seen } = model(bean, how === 'late' ? impatient : repo);
+      m.setSelectPayment(PayMethod.balance);
+      await m.postPay();
+      await done(() => expect(events).toHaveLength(1));
+      expect(events[0]).toMatchObject({ type: 'createTarget', targetId: 31, gold: 10 });
+      expect([seen.toasts, seen.loading, route.pop.mock.calls.length]).toEqual([
+        ['支付成功'],
+        [true, false],
+        1,
+      ]);
+    });
   });
 });
 

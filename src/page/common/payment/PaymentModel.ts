@@ -1,6 +1,7 @@
 import type { PayBean } from '@/bean/PayBean';
 import { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { JsonMap } from '@/config/net/json';
+import { NetLog } from '@/config/net/NetLog';
 import { AppString } from '@/config/res/AppString';
 import { DataViewModel } from '@/config/vm/DataViewModel';
 import { RequestGate } from '@/config/vm/RequestGate';
@@ -12,6 +13,9 @@ import type { Route } from '@/toolkit/Route';
 import { closeRoute } from '../closeRoute';
 import { PayRepository } from '../repository/PayRepository';
 import { refererFor } from './H5PayController';
+
+/** The server's refusal of a payment for an order that is paid already. */
+const ORDER_PAID = '订单已支付';
 
 /** The ways to pay an order. */
 export const PayMethod = { wechat: 0, balance: 1 } as const;
@@ -92,7 +96,7 @@ export class PaymentModel extends DataViewModel {
     if (reply === undefined) return null;
     const envelope = this.envelopeOrToast(reply);
     if (!envelope) return null;
-    console.log(envelope.result);
+    console.log(NetLog.maskText(String(envelope.result)));
     if (envelope.code !== 1 || envelope.result === null) {
       this.toast = envelope.errorMsg;
       return null;
@@ -101,12 +105,23 @@ export class PaymentModel extends DataViewModel {
   }
 
   private async postGoldPay(): Promise<void> {
-    const reply = await this.call((no) => this.repository.postGoldPay(no));
-    if (reply === undefined) return;
-    const envelope = this.envelopeOrToast(reply);
-    if (!envelope) return;
-    if (envelope.code !== 1 || envelope.result === null) {
-      this.toast = envelope.errorMsg;
+    const outcome = await this.call(async (no) => {
+      const reply = await this.repository.postGoldPay(no);
+      const envelope = envelopeOf(reply);
+      // No reply (a time-out too): the server may have taken the money all the same, so ask once.
+      if (!envelope) return (await this.isPaid(no)) ? 'paid' : 'unknown';
+      if (envelope.code === 1 && envelope.result === true) return 'paid';
+      // A retry of a payment whose reply was lost finds the order settled.
+      if (envelope.code !== 1 && envelope.message === ORDER_PAID) return 'paid';
+      return envelope;
+    });
+    if (outcome === undefined) return;
+    if (outcome === 'unknown') {
+      this.toast = AppString.httpErrorNet;
+      return;
+    }
+    if (outcome !== 'paid') {
+      this.toast = outcome.errorMsg;
       return;
     }
     this.toast = '支付成功';
@@ -114,13 +129,16 @@ export class PaymentModel extends DataViewModel {
     this.closePage();
   }
 
+  private async isPaid(orderno: string): Promise<boolean> {
+    const envelope = envelopeOf(await this.repository.checkPayState(orderno));
+    return envelope?.code === 1 && envelope.result === true;
+  }
+
   /**
    * One server call about the order under the loading overlay; undefined when another call is under
    * way (the tap sends nothing) or the model went away meanwhile.
    */
-  private async call(
-    send: (orderno: string) => Promise<JsonMap | null>,
-  ): Promise<JsonMap | null | undefined> {
+  private async call<T>(send: (orderno: string) => Promise<T>): Promise<T | undefined> {
     if (!this.gate.hold()) return undefined;
     this.showLoading = true;
     try {

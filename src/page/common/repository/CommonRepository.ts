@@ -24,13 +24,17 @@ export class CommonRepository {
     void this.net.pack(CommonCode.share, this.net.post('/zuv/share', fields), listener);
   }
 
-  /** Stores a comment; a reply of code 1 means it is stored. */
-  commentPunchData(fields: CommentFields, listener: OnNetListener): void {
+  /**
+   * Stores a comment; a reply of code 1 means it is stored. Completes with whether the server answered
+   * at all: without an answer (a time-out, a lost reply) the comment may be stored or not.
+   */
+  commentPunchData(fields: CommentFields, listener: OnNetListener): Promise<boolean> {
     const { content, userid, punchid } = fields;
-    void this.net.pack(
-      CommonCode.comment,
-      this.net.post('/zuv/dissPunch', { content, userid, punchid }),
-      listener,
+    const request = this.net.post('/zuv/dissPunch', { content, userid, punchid });
+    void this.net.pack(CommonCode.comment, request, listener);
+    return request.then(
+      () => true,
+      () => false,
     );
   }
 }

@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import { isReviewUser } from '@/app/reviewAccount';
 import { AppString } from '@/config/res/AppString';
 import { R } from '@/config/res/R';
+import { MarkupText } from '@/page/common/view/MarkupText';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
+import tap from '@/widget/TapArea.module.css';
 import type { PunchCardData } from '../bean/PunchCardData';
 import { FeedPicture } from './FeedPicture';
 import styles from './PunchCard.module.css';
@@ -57,7 +59,8 @@ export function AuthorAvatar({ data, size = 24 }: { data: PunchCardData; size?: 
   return (
     <button
       type="button"
-      className={styles.avatar}
+      // Its tap area reaches up: the counters stand just below.
+      className={`${styles.avatar} ${tap.tapArea} ${tap.above}`}
       style={{ width: w(size), height: w(size) }}
       aria-label={`${data.zuvName ?? '未知'}的主页`}
       onClick={(e) => {
@@ -98,7 +101,9 @@ export function PunchCardBody({ data, onTap }: { data: PunchCardData; onTap?: ()
           </span>
         )}
       </div>
-      <div className={styles.content}>{data.content ?? ''}</div>
+      <div className={styles.content}>
+        <MarkupText text={data.content} fontSize={16} />
+      </div>
       <Pictures images={images} />
       <div className={styles.author}>
         <AuthorAvatar data={data} />
@@ -123,7 +128,12 @@ function Counter({
   onTap?: () => void;
 }) {
   return (
-    <button type="button" className={styles.counter} onClick={() => onTap?.()} aria-label={label}>
+    <button
+      type="button"
+      className={`${styles.counter} ${tap.tapArea}`}
+      onClick={() => onTap?.()}
+      aria-label={label}
+    >
       <img className={styles.counterIcon} src={icon} alt="" draggable={false} />
       <span className={styles.count}>{count}</span>
     </button>

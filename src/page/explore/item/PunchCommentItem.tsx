@@ -1,5 +1,7 @@
 import { R } from '@/config/res/R';
+import { MarkupText } from '@/page/common/view/MarkupText';
 import { w } from '@/toolkit/ScreenUtil';
+import tap from '@/widget/TapArea.module.css';
 import type { PunchCommentData } from '../bean/PunchCommentData';
 import { FeedPicture } from './FeedPicture';
 import styles from './PunchCommentItem.module.css';
@@ -14,11 +16,13 @@ export function PunchCommentItem({ data, onStar }: { data: PunchCommentData; onS
       <div className={styles.texts}>
         <div className={styles.name}>{data.zuvName ?? '未知'}</div>
         <div className={styles.time}>{data.opertime ?? ''}</div>
-        <div className={styles.content}>{data.content ?? ''}</div>
+        <div className={styles.content}>
+          <MarkupText text={data.content} fontSize={14} />
+        </div>
       </div>
       <button
         type="button"
-        className={styles.like}
+        className={`${styles.like} ${tap.tapArea}`}
         aria-label={data.isu !== 0 ? '已赞评论' : '赞评论'}
         onClick={() => onStar?.()}
       >

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { JsonMap } from '@/config/net/json';
+import { NetError } from '@/config/net/NetError';
+import type { OnNetListener } from '@/config/net/OnNetListener';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { showOnlookerDialog, showOnlookerShareDialog } from '@/widget/dialog/DialogManager';
 import { PunchCardData } from '../bean/PunchCardData';
@@ -12,7 +15,17 @@ vi.mock('@/widget/dialog/DialogManager', () => ({
   showOnlookerShareDialog: vi.fn(),
 }));
 
-function setUp(reply: JsonMap | null) {
+/** How the stand-in of these tests answers a check-in's figures: none, or the server's likes. */
+function punchInfo(server: { likes: number; isLike: number } | null) {
+  return vi.fn((_punchid: number, _userid: number, listener: OnNetListener) => {
+    if (server)
+      listener.onNetSuccess(25, BaseDataModel.fromJson({ code: 1, result: { punchid: 12, ...server } }));
+    else listener.onNetError(25, new NetError());
+    listener.onClose?.();
+  });
+}
+
+function setUp(reply: JsonMap | null, server: { likes: number; isLike: number } | null = null) {
   const model = new ViewModel();
   const toasts: string[] = [];
   const loading: boolean[] = [];
@@ -29,6 +42,7 @@ function setUp(reply: JsonMap | null) {
       await hold;
       return reply;
     }),
+    getPunchDetailData: punchInfo(server),
     watchTarget: vi.fn(async () => {
       calls.push('watch');
       await hold;
@@ -100,6 +114,21 @@ describe('liking a check-in', () => {
     expect({ likes: c.likes, isLike: c.isLike }).toEqual(after);
     expect(t.loading).toEqual([true, false]);
     expect(notified).toHaveBeenCalledTimes(reply?.code === 1 ? 1 : 0);
+  });
+
+  it.each([
+    ['the like landed', { likes: 4, isLike: 1 }, '点赞成功'],
+    ['it did not', { likes: 3, isLike: 0 }, '请求异常，请重试！'],
+    ['others liked meanwhile', { likes: 9, isLike: 0 }, null],
+  ])('no reply, and %s: the card shows the server’s figures', async (_, server, toast) => {
+    const t = setUp(null, server);
+    const c = card({ likes: 3, isLike: 0 });
+    const pending = t.actions.starPunch(c);
+    t.release();
+    await pending;
+    expect({ likes: c.likes, isLike: c.isLike }).toEqual(server);
+    expect(t.toasts).toEqual(toast ? [toast] : []);
+    expect(t.loading).toEqual([true, false]);
   });
 
   it('a second tap while the first is in flight sends nothing', async () => {

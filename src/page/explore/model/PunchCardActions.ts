@@ -10,8 +10,10 @@ import type { PunchCardData } from '../bean/PunchCardData';
 import { WatchSucceedData } from '../bean/WatchSucceedData';
 import type { ExploreRepository } from '../repository/ExploreRepository';
 import { OverlaidRequest } from './OverlaidRequest';
+import { followServerLikes, type ServerLikes, STAR_SUCCESS, serverPunchLikes } from './serverLikes';
 
-export const STAR_SUCCESS = '点赞成功';
+export { STAR_SUCCESS };
+
 export const WATCH_SHARE_TEXT = '你已经围观了7个用户，每个用户最多15个围观，剩下8个需要分享获取。';
 
 /**
@@ -33,12 +35,23 @@ export class PunchCardActions {
    * any other message takes one away (never below 0); a refusal only toasts and leaves the card.
    */
   async starPunch(card: PunchCardData): Promise<void> {
-    const reply = await this.requests.run(() =>
-      this.repository().starPunchData(card.punchid, AppInfoManager.share.userId),
-    );
+    let server: ServerLikes | null = null;
+    const reply = await this.requests.run(async () => {
+      const repository = this.repository();
+      const answer = await repository.starPunchData(card.punchid, AppInfoManager.share.userId);
+      // Unanswered: the like may have landed; the card follows the server's count.
+      if (answer === null) server = await serverPunchLikes(repository, card.punchid);
+      return answer;
+    });
     if (reply === undefined) return;
     if (reply === null) {
-      this.model.toast = AppString.httpErrorNet;
+      const toast = followServerLikes(server, { likes: card.likes, liked: card.isLike !== 0 }, (s) => {
+        card.likes = s.likes;
+        card.isLike = s.liked ? 1 : 0;
+        touchRow(card);
+        this.model.update();
+      });
+      if (toast) this.model.toast = toast;
       return;
     }
     const data = BaseDataModel.fromJson(reply);

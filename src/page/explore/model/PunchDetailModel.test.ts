@@ -29,8 +29,8 @@ function seedPunch(comments: number) {
   return p;
 }
 
-function open(punchid: number) {
-  const net = new ApiNet({ baseUrl: `${dev().origin}/` });
+function open(punchid: number, timeout?: number) {
+  const net = new ApiNet({ baseUrl: `${dev().origin}/`, timeout });
   const navigator = { pushNamed: (name: string, args: unknown) => pushed.push([name, args]) };
   const m = new PunchDetailModel(
     navigator as unknown as NavigatorState,
@@ -118,6 +118,29 @@ describe('PunchDetailModel', () => {
     expect(toasts).toEqual(['点赞成功', '取消点赞', '点赞成功', '已经点过赞了']);
     expect(loading).toEqual([true, false, true, false, true, false, true, false]);
     expect(findPunch(dev().state, p.punchid)?.comments[0].likers).toEqual([10001]);
+  });
+
+  it('a like answered after the client gave up shows the server’s count, also when sent again', async () => {
+    const p = seedPunch(15);
+    // The comment of the second page that two others liked.
+    p.comments[2].likers.push(20002, 20003);
+    const { m, toasts } = open(p.punchid, 1000);
+    await done(() => expect(m.viewState).toBe(ViewState.data));
+    m.loadMoreList();
+    await done(() => expect(m.commentList).toHaveLength(15));
+    const comment = m.commentList.find((c) => c.dissid === p.comments[2].dissid);
+    if (!comment) throw new Error('no comment');
+    expect(comment.likes).toBe(2);
+    dev().faults.set('/zuv/likePunchDissByUser', { hold: 1500, times: 1 });
+    await m.setCommentStarState(comment);
+    expect([comment.likes, comment.isu]).toEqual([3, 1]);
+    await m.setCommentStarState(comment);
+    expect([comment.likes, comment.isu]).toEqual([3, 1]);
+    dev().faults.set('/zuv/likePunch', { hold: 1500, times: 1 });
+    await m.starPunch();
+    expect([m.punchInfo?.likes, m.punchInfo?.isLike]).toEqual([1, 1]);
+    expect(toasts).toEqual(['点赞成功', '已经点过赞了', '点赞成功']);
+    expect(findPunch(dev().state, p.punchid)?.likers).toEqual([10001]);
   });
 
   it.each([

@@ -16,7 +16,13 @@ import { PunchCommentData } from '../bean/PunchCommentData';
 import { PunchInfoData } from '../bean/PunchInfoData';
 import { ExploreCode, ExploreRepository } from '../repository/ExploreRepository';
 import { OverlaidRequest } from './OverlaidRequest';
-import { STAR_SUCCESS } from './PunchCardActions';
+import {
+  followServerLikes,
+  type ServerLikes,
+  STAR_SUCCESS,
+  serverCommentLikes,
+  serverPunchLikes,
+} from './serverLikes';
 
 /** The reward dialog's own hint, for an amount below its minimum. */
 export const REWARD_MIN_HINT = '最低金额1元';
@@ -155,12 +161,21 @@ export class PunchDetailModel extends PagedListModel<PunchCommentData> {
   async starPunch(): Promise<void> {
     const punch = this.punchInfo;
     if (!punch) return;
-    const reply = await this.requests.run(() =>
-      this.exploreRepository.starPunchData(punch.punchid, AppInfoManager.share.userId),
-    );
+    let server: ServerLikes | null = null;
+    const reply = await this.requests.run(async () => {
+      const answer = await this.exploreRepository.starPunchData(punch.punchid, AppInfoManager.share.userId);
+      // Unanswered: the like may have landed; the count follows the server's.
+      if (answer === null) server = await serverPunchLikes(this.exploreRepository, punch.punchid);
+      return answer;
+    });
     if (reply === undefined) return;
     if (reply === null) {
-      this.toast = AppString.httpErrorNet;
+      const toast = followServerLikes(server, { likes: punch.likes, liked: punch.isLike !== 0 }, (s) => {
+        punch.likes = s.likes;
+        punch.isLike = s.liked ? 1 : 0;
+        this.update();
+      });
+      if (toast) this.toast = toast;
       return;
     }
     const data = BaseDataModel.fromJson(reply);
@@ -182,12 +197,31 @@ export class PunchDetailModel extends PagedListModel<PunchCommentData> {
 
   /** Likes one comment; code 1 counts it, anything else toasts the server's message. */
   async setCommentStarState(comment: PunchCommentData): Promise<void> {
-    const reply = await this.requests.run(() =>
-      this.exploreRepository.starPunchComment(comment.dissid, AppInfoManager.share.userId),
-    );
+    let server: ServerLikes | null = null;
+    const reply = await this.requests.run(async () => {
+      const answer = await this.exploreRepository.starPunchComment(
+        comment.dissid,
+        AppInfoManager.share.userId,
+      );
+      // Unanswered: the like may have landed, and a second one would be refused; follow the server.
+      if (answer === null) {
+        server = await serverCommentLikes(
+          this.exploreRepository,
+          this.punchId,
+          comment.dissid,
+          this.page + 1,
+        );
+      }
+      return answer;
+    });
     if (reply === undefined) return;
     if (reply === null) {
-      this.toast = AppString.httpErrorNet;
+      const toast = followServerLikes(server, { likes: comment.likes, liked: comment.isu !== 0 }, (s) => {
+        comment.likes = s.likes;
+        comment.isu = s.liked ? 1 : 0;
+        this.update();
+      });
+      if (toast) this.toast = toast;
       return;
     }
     const data = BaseDataModel.fromJson(reply);

@@ -23,6 +23,8 @@ export function SameCityTabView() {
     const chosen = await pickCity(navigator);
     if (!chosen) return;
     AppInfoManager.share.setLocationInfo({ city: chosen.name, adCode: chosen.cityCode });
+    // The line names the app's city at once, whatever the new city's first page brings.
+    model.update();
     model.getTargetDetailData(chosen.cityCode);
   };
 

@@ -1,14 +1,15 @@
+import { markupPlainText } from '@/page/common/view/MarkupText';
 import { MsgLine, MsgRow, MsgTime, msgRowStyles } from '@/widget/MsgRow';
 import type { CommentMsgData, LookerMsgData, StarMsgData } from '../bean/MessageRecords';
 
-/** A comment on one of the user's check-ins, in full, as plain text. */
+/** A comment on one of the user's check-ins, in full, as plain text (a mention by its name). */
 export function CommentMsgItem({ data }: { data: CommentMsgData | null }) {
   if (!data) return null;
   return (
     <MsgRow kind="message" name={data.zuvName} avatar={data.zuvImg}>
       <MsgTime text={data.opertime} />
       <div className={msgRowStyles.label}>对您的打卡进行了评论</div>
-      <div className={msgRowStyles.content}>{data.content ?? ''}</div>
+      <div className={msgRowStyles.content}>{markupPlainText(data.content)}</div>
     </MsgRow>
   );
 }

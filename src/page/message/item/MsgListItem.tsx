@@ -1,4 +1,5 @@
 import { useNavigator } from '@/toolkit/navigatorHooks';
+import tap from '@/widget/TapArea.module.css';
 import type { MsgListData } from '../bean/MessageRecords';
 import styles from './MsgListItem.module.css';
 
@@ -13,7 +14,7 @@ export function MsgListItem({ data }: { data: MsgListData | null }) {
         <div className={styles.time}>{data.showtime ?? ''}</div>
         <button
           type="button"
-          className={styles.link}
+          className={`${styles.link} ${tap.tapArea}`}
           onClick={() => void navigator.pushNamed('armyPunchDetail', data.punchid)}
         >
           点击查看详情&gt;

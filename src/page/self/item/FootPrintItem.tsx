@@ -1,3 +1,4 @@
+import { MarkupText } from '@/page/common/view/MarkupText';
 import type { FootprintData } from '../bean/PersonListRecords';
 import styles from './FootPrintItem.module.css';
 
@@ -30,7 +31,9 @@ export function FootPrintItem({ data, place }: { data: FootprintData; place: Foo
       <div className={styles.content}>
         <div className={styles.title}>{data.tname ?? ''}</div>
         <div className={styles.time}>{data.createtime ?? ''}</div>
-        <div className={styles.text}>{data.content ?? '暂无内容'}</div>
+        <div className={styles.text}>
+          <MarkupText text={data.content ?? '暂无内容'} fontSize={14} />
+        </div>
         <div className={styles.divider} />
       </div>
     </div>

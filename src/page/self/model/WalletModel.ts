@@ -1,6 +1,7 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { asRecord, decodeResult } from '@/config/net/decodeResult';
+import { isJsonMap } from '@/config/net/json';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { unansweredAsFailure } from '@/config/net/trackRequest';
@@ -24,6 +25,8 @@ const MAX_WITHDRAWAL = 2000;
 export class WalletModel extends DataViewModel implements OnNetListener {
   readonly controller = new TextEditingController();
   account: AccountData | null = null;
+  /** A withdrawal went without the server's answer: the balance may have changed. */
+  outcomeUnknown = false;
   private readonly gate = new RequestGate();
 
   constructor(
@@ -71,15 +74,18 @@ export class WalletModel extends DataViewModel implements OnNetListener {
     // A second tap while the withdrawal is under way sends nothing.
     this.gate.send(unansweredAsFailure(this, GoldCode.withdraw), (listener) => {
       this.showLoading = true;
-      this.repository.withdrawDepositByWX(fields, listener);
+      void this.repository.withdrawDepositByWX(fields, listener).then((answered) => {
+        if (!answered) this.outcomeUnknown = true;
+      });
     });
   }
 
   onNetSuccess(code: number, data: BaseDataModel): void {
     if (this.isDisposed) return;
     if (code === GoldCode.bag) {
-      const decoded = decodeResult(data, (result) => asRecord(AccountData)(result ?? {}));
-      if (!decoded.ok) {
+      const decoded = decodeResult(data, asRecord(AccountData));
+      // A bag without a single figure would read as ¥0.0: that is no answer, not an empty wallet.
+      if (!decoded.ok || !hasFigures(data.result)) {
         this.viewState = ViewState.error;
         return;
       }
@@ -87,6 +93,10 @@ export class WalletModel extends DataViewModel implements OnNetListener {
       this.viewState = ViewState.data;
     } else if (code === GoldCode.withdraw) {
       this.showLoading = false;
+      if (data.result !== true) {
+        this.toast = data.errorMsg;
+        return;
+      }
       this.toast = '提现成功';
       closeRoute(this.context, true);
     }
@@ -107,4 +117,8 @@ export class WalletModel extends DataViewModel implements OnNetListener {
     this.controller.dispose();
     super.dispose();
   }
+}
+
+function hasFigures(result: unknown): boolean {
+  return isJsonMap(result) && ['gold', 'livegold', 'ablegold'].some((key) => result[key] != null);
 }

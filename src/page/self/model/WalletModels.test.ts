@@ -48,6 +48,8 @@ describe('WalletModel', () => {
     ['a failure', json({ code: 0, message: 'x' })],
     ['a reply the client drops', json({ code: 403, message: 'x' })],
     ['figures of the wrong type', json({ code: 1, result: { gold: '1' } })],
+    ['no result', json({ code: 1, result: null })],
+    ['a result without figures', json({ code: 1, result: {} })],
   ])('%s shows the error view; a retry reloads without the loading view', async (_, fault) => {
     dev().faults.set('/app/getUserBag', { ...fault, times: 1 });
     const model = new WalletModel(pageRoute(), gold);
@@ -116,6 +118,7 @@ describe('WalletModel', () => {
   it.each([
     ['above the withdrawable amount', '1280.51', undefined, '可提现金额不足'],
     ['a dropped reply', '10', json({ code: 401, message: 'x' }), '请求异常，请重试！'],
+    ['code 1 with a false result', '10', json({ code: 1, result: false }), '未知错误'],
   ])(
     'a refusal (%s) toasts its message, ends the overlay and keeps the amount',
     async (_, sum, fault, toast) => {
@@ -127,8 +130,20 @@ describe('WalletModel', () => {
       expect(seen.toasts).toEqual([toast]);
       expect(model.controller.text).toBe(sum);
       expect(route.pop).not.toHaveBeenCalled();
+      // The server answered: the wallet knows how things stand.
+      expect(model.outcomeUnknown).toBe(false);
     },
   );
+
+  it('a withdrawal without an answer leaves its outcome unknown', async () => {
+    gold = new GoldRepository(new ApiNet({ baseUrl: `${dev().origin}/`, timeout: 1000 }));
+    const { model, route, seen } = await wallet();
+    dev().faults.set('/app/companyUpayToUserWithdraw', { hold: 1500, times: 1 });
+    model.controller.text = '10';
+    model.withdrawDepositByWX();
+    await done(() => expect(model.outcomeUnknown).toBe(true));
+    expect([seen.toasts, seen.loading, route.pop.mock.calls]).toEqual([['请求超时'], [true, false], []]);
+  });
 });
 
 describe('GoldTransactionModel', () => {

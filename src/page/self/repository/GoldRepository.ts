@@ -26,10 +26,18 @@ export class GoldRepository {
     void this.net.pack(GoldCode.bag, this.net.get('/app/getUserBag', { userid }), listener);
   }
 
-  withdrawDepositByWX(fields: WithdrawFields, listener: OnNetListener): void {
+  /**
+   * Completes with whether the server answered at all: without an answer (a time-out, a lost reply)
+   * the money may have gone all the same.
+   */
+  withdrawDepositByWX(fields: WithdrawFields, listener: OnNetListener): Promise<boolean> {
     const { timestamp, sum, userid, signature } = fields;
     const request = this.net.post('/app/companyUpayToUserWithdraw', { timestamp, sum, userid, signature });
     void this.net.pack(GoldCode.withdraw, request, listener);
+    return request.then(
+      () => true,
+      () => false,
+    );
   }
 
   /** One page of the user's transactions under the caller's code (32 first, 34 next). */
