@@ -22,10 +22,14 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const write = process.argv.includes('--write');
 
 const git = (cwd, ...args) =>
-  execFileSync('git', ['-c', 'user.name=shells', '-c', 'user.email=shells@localhost', ...args], {
-    cwd,
-    encoding: 'utf8',
-  });
+  execFileSync(
+    'git',
+    ['-c', 'user.name=shells', '-c', 'user.email=shells@localhost', '-c', 'commit.gpgsign=false', ...args],
+    {
+      cwd,
+      encoding: 'utf8',
+    },
+  );
 
 /**
  * The scratch copy's node_modules: the plugins copied (the sync writes the real path of each, which
