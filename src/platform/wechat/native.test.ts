@@ -75,7 +75,10 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 /** Lets the plugin's promises settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -144,19 +147,37 @@ describe('authorisation', () => {
     expect(heard).toEqual([]);
   });
 
-  it('sends no second request while one waits for its answer, and a new one after it', async () => {
-    plugin.authAnswer = 'never';
-    await wechat.sendAuth('snsapi_userinfo', 's1');
-    expect(await wechat.sendAuth('snsapi_userinfo', 's2')).toBe(true);
+  it('sends nothing for a second tap, replaces an unanswered request later and drops its late answer', async () => {
+    vi.useFakeTimers();
+    let answerFirst: (reply: { code: string; state: string }) => void = () => undefined;
+    plugin.auth = (options) => {
+      plugin.calls.push(['auth', options]);
+      return options.state === 's1'
+        ? new Promise((resolve) => (answerFirst = resolve))
+        : Promise.resolve({ code: 'code-2', state: 's2' });
+    };
+    const [first, second] = await Promise.all([
+      wechat.sendAuth('snsapi_userinfo', 's1'),
+      wechat.sendAuth('snsapi_userinfo', 's1b'),
+    ]);
+    expect([first, second]).toEqual([true, true]);
     expect(plugin.callsOf('auth')).toHaveLength(1);
 
-    const other = new NativeWeChat(plugin);
+    vi.advanceTimersByTime(NativeWeChat.doubleTapMs);
+    await wechat.sendAuth('snsapi_userinfo', 's2');
+    await vi.advanceTimersByTimeAsync(0);
+    answerFirst({ code: 'code-1', state: 's1' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(plugin.callsOf('auth')).toHaveLength(2);
+    expect(heard).toEqual([{ kind: 'auth', errCode: 0, code: 'code-2', state: 's2' }]);
+  });
+
+  it('sends a new request at once after an answer', async () => {
     plugin.authAnswer = { error: new PluginRejection('User cancelled', '-2') };
-    await other.sendAuth('snsapi_userinfo', 's3');
+    await wechat.sendAuth('snsapi_userinfo', 's1');
     await settle();
-    plugin.authAnswer = { value: { code: 'code-4', state: 's4' } };
-    await other.sendAuth('snsapi_userinfo', 's4');
-    expect(plugin.callsOf('auth')).toHaveLength(3);
+    await wechat.sendAuth('snsapi_userinfo', 's1');
+    expect(plugin.callsOf('auth')).toHaveLength(2);
   });
 
   it('reaches the sign-in listeners: a code for an agreed answer, a refusal for a cancel', async () => {

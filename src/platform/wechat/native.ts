@@ -32,8 +32,11 @@ const SCENES: Record<WeChatScene, number> = { session: 0, timeline: 1 };
  * turns those answers into the app's response stream, as the SDK's own callback would.
  */
 export class NativeWeChat implements WeChatFacility {
-  /** The state of the authorisation in flight; a second request waits for its answer instead. */
-  private pendingAuth: string | null = null;
+  /** How long after an authorisation request a second one counts as the same tap again. */
+  static doubleTapMs = 2000;
+
+  /** The latest authorisation: when it was sent, and whether its answer came. */
+  private lastAuth = { sentAt: Number.NEGATIVE_INFINITY, answered: true };
 
   constructor(
     private readonly plugin: WeChatPlugin,
@@ -57,26 +60,37 @@ export class NativeWeChat implements WeChatFacility {
   }
 
   async sendAuth(scope: string, state = ''): Promise<boolean> {
-    if (this.pendingAuth !== null) return true;
-    if (!(await this.isWeChatInstalled())) return false;
-    this.pendingAuth = state;
+    // A second tap right after the first sends nothing; a request whose answer never came (the user
+    // came back without answering in WeChat) is replaced by the next one, and its late answer dropped.
+    const last = this.lastAuth;
+    if (!last.answered && Date.now() - last.sentAt < NativeWeChat.doubleTapMs) return true;
+    const request = { sentAt: Date.now(), answered: false };
+    this.lastAuth = request;
+    let installed = false;
+    try {
+      installed = await this.isWeChatInstalled();
+    } finally {
+      if (!installed) request.answered = true;
+    }
+    if (!installed) return false;
+    const answer = (response: WeChatResponse) => {
+      if (this.lastAuth !== request) return;
+      request.answered = true;
+      this.emit(response);
+    };
     this.plugin.auth({ scope, state }).then(
-      (answer) => {
-        this.pendingAuth = null;
-        // An answer to another request than ours (its state differs) hands over no code.
-        const ours = (answer.state ?? '') === state;
+      (reply) => {
+        // An answer carrying another state than the request's hands over no code.
+        const ours = (reply.state ?? '') === state;
         if (!ours) console.warn('wechat: an authorisation answer with another state was dropped');
-        this.emit({
+        answer({
           kind: 'auth',
-          errCode: ours && answer.code ? 0 : -1,
-          code: ours ? (answer.code ?? null) : null,
+          errCode: ours && reply.code ? 0 : -1,
+          code: ours ? (reply.code ?? null) : null,
           state: state || null,
         });
       },
-      (e: unknown) => {
-        this.pendingAuth = null;
-        this.emit({ kind: 'auth', errCode: errCodeOf(e), code: null, state: state || null });
-      },
+      (e: unknown) => answer({ kind: 'auth', errCode: errCodeOf(e), code: null, state: state || null }),
     );
     return true;
   }
