@@ -7,6 +7,7 @@ interface ShellConfig {
   appId: string;
   appName: string;
   webDir: string;
+  ios: { includePlugins: string[] };
   plugins: Record<string, Record<string, unknown>>;
   cordova: { preferences: Record<string, string> };
 }
@@ -30,10 +31,25 @@ function buildSettings(mode = process.env.CAP_MODE || 'production'): Record<stri
 
 const env = buildSettings();
 
+/**
+ * JPush's Cordova plugin and the two it needs. On iOS its app-delegate category swizzles `init` of
+ * Capacitor's stand-in Cordova app delegate, which is NSObject's own, and the app fails at launch; so
+ * the iOS shell leaves them out and push keeps its stand-in there. Android takes them.
+ */
+const ANDROID_ONLY = new Set(['jpush-phonegap-plugin', 'cordova-plugin-jcore', 'cordova-plugin-device']);
+
+/** Every package the sync would look at (it keeps those that are plugins), less the Android-only ones. */
+function iosPlugins(): string[] {
+  const manifest = JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8'));
+  const names = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies });
+  return names.filter((name) => !ANDROID_ONLY.has(name));
+}
+
 const config: ShellConfig = {
   appId: 'com.zele.plan',
   appName: '泽乐计划',
   webDir: 'dist',
+  ios: { includePlugins: iosPlugins() },
   plugins: {
     CapacitorSQLite: {
       iosDatabaseLocation: 'Library/CapacitorDatabase',
@@ -47,8 +63,8 @@ const config: ShellConfig = {
     },
   },
   cordova: {
-    // The push client reads its key and channel from the shells: the Android build and the iOS pod
-    // install copy them from these preferences.
+    // The push client reads its key and channel from the Android shell: its build copies them from
+    // these preferences into the manifest.
     preferences: {
       JPUSH_APPKEY: env.VITE_PUSH_APP_KEY ?? '',
       JPUSH_CHANNEL: env.VITE_PUSH_CHANNEL || 'developer-default',
