@@ -12,6 +12,7 @@ console.log(`Chromium: ${chromium}`);
 try {
   await run('lint and format', 'npx', ['biome', 'check', '.']);
   await run('types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+  await run('shells', 'node', ['scripts/shells.mjs']);
   await run('unit tests', 'npx', ['vitest', 'run']);
   await run('build', 'npx', ['vite', 'build', '--mode', 'e2e']);
   await run('browser tests', 'npx', ['playwright', 'test']);

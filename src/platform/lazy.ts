@@ -6,6 +6,11 @@ export function isNative(): boolean {
   return Capacitor.isNativePlatform();
 }
 
+/** Whether this shell holds the native plugin `name` (never in a browser, whose plugins are stand-ins). */
+export function pluginAvailable(name: string): boolean {
+  return isNative() && Capacitor.isPluginAvailable(name);
+}
+
 /** "ios", "android" or "web". */
 export function platformName(): string {
   return Capacitor.getPlatform();

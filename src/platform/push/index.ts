@@ -1,4 +1,4 @@
-import { FacilitySlot } from '../lazy';
+import { FacilitySlot, isNative, lazyFacility } from '../lazy';
 import { standInOnly } from '../StandIn';
 import { pushStandIn } from './web';
 
@@ -39,7 +39,16 @@ export interface PushFacility {
   deleteAlias(): Promise<PushPayload>;
 }
 
-const slot = new FacilitySlot<PushFacility>(() => standInOnly(pushStandIn, 'push: the native push client'));
+/** On a phone: JPush's Cordova plugin where the shell holds it, else the stand-in. */
+function phonePush(): PushFacility {
+  return lazyFacility(async () => {
+    const { NativePush, cordovaJPush } = await import('./native');
+    const jpush = await cordovaJPush();
+    return jpush ? new NativePush(jpush) : standInOnly(pushStandIn, 'push: the JPush plugin');
+  });
+}
+
+const slot = new FacilitySlot<PushFacility>(() => (isNative() ? phonePush() : pushStandIn));
 
 export const pushFacility = (): PushFacility => slot.get();
 export const setPushFacility = (impl?: PushFacility): void => slot.set(impl);

@@ -1,5 +1,6 @@
-import { FacilitySlot } from '../lazy';
+import { FacilitySlot, lazyFacility, pluginAvailable } from '../lazy';
 import { standInOnly } from '../StandIn';
+import { WeChatResponseStream } from './responses';
 import { wechatStandIn } from './web';
 
 export interface WeChatRegistration {
@@ -43,6 +44,18 @@ export interface WeChatWebPage {
   scene: WeChatScene;
 }
 
+/** A picture to share, by its network address (or base64 data), to a chat or Moments. */
+export interface WeChatPicture {
+  image: string;
+  scene: WeChatScene;
+}
+
+/** A text to share to a chat or Moments. */
+export interface WeChatText {
+  text: string;
+  scene: WeChatScene;
+}
+
 /** The WeChat open platform's SDK on the phone. */
 export interface WeChatFacility {
   /** Registers the app with WeChat; answers whether the SDK took it. */
@@ -60,10 +73,29 @@ export interface WeChatFacility {
   listen(listener: WeChatResponseListener): WeChatSubscription;
   /** Hands a web page to WeChat to share; answers whether it was handed over (the outcome is a response). */
   shareWebPage(page: WeChatWebPage): Promise<boolean>;
+  /** Hands a picture to WeChat to share, as `shareWebPage`. */
+  sharePicture(picture: WeChatPicture): Promise<boolean>;
+  /** Hands a text to WeChat to share, as `shareWebPage`. */
+  shareText(text: WeChatText): Promise<boolean>;
+}
+
+/** The plugin's side, loaded on first use; its response stream is here so that listening needs no load. */
+function nativeSide(): WeChatFacility {
+  const responses = new WeChatResponseStream();
+  const side = lazyFacility(() => import('./native').then((m) => m.nativeWeChat(responses)));
+  return {
+    registerApi: (registration) => side.registerApi(registration),
+    isWeChatInstalled: () => side.isWeChatInstalled(),
+    sendAuth: (scope, state) => side.sendAuth(scope, state),
+    shareWebPage: (page) => side.shareWebPage(page),
+    sharePicture: (picture) => side.sharePicture(picture),
+    shareText: (text) => side.shareText(text),
+    listen: (listener) => responses.listen(listener),
+  };
 }
 
 const slot = new FacilitySlot<WeChatFacility>(() =>
-  standInOnly(wechatStandIn, 'wechat: the native WeChat SDK'),
+  pluginAvailable('CapacitorWechat') ? nativeSide() : standInOnly(wechatStandIn, 'wechat: the WeChat plugin'),
 );
 
 export const wechatFacility = (): WeChatFacility => slot.get();

@@ -1,12 +1,15 @@
 import { exposeForTests, StandIn } from '../StandIn';
 import type {
   WeChatFacility,
+  WeChatPicture,
   WeChatRegistration,
   WeChatResponse,
   WeChatResponseListener,
   WeChatSubscription,
+  WeChatText,
   WeChatWebPage,
 } from './index';
+import { shownResponse, WeChatResponseStream } from './responses';
 
 export interface WeChatSteering {
   /** Whether WeChat counts as installed; false unless steered (a browser has no WeChat app). */
@@ -36,7 +39,7 @@ export class WeChatStandIn extends StandIn<WeChatSteering> implements WeChatFaci
   private authRepeat = 1;
   private authAnswers = true;
   private authCount = 0;
-  private readonly listeners = new Set<WeChatResponseListener>();
+  private readonly responses = new WeChatResponseStream();
   /** The registration the SDK holds, none before `registerApi`. */
   registration: WeChatRegistration | null = null;
 
@@ -65,7 +68,7 @@ export class WeChatStandIn extends StandIn<WeChatSteering> implements WeChatFaci
 
   /** How many listeners the response stream has now. */
   get listenerCount(): number {
-    return this.listeners.size;
+    return this.responses.listenerCount;
   }
 
   async registerApi(registration: WeChatRegistration): Promise<boolean> {
@@ -98,24 +101,34 @@ export class WeChatStandIn extends StandIn<WeChatSteering> implements WeChatFaci
 
   async shareWebPage(page: WeChatWebPage): Promise<boolean> {
     this.enter('shareWebPage', [page]);
-    if (!this.installed) return false;
-    setTimeout(() => this.emit({ kind: 'share', errCode: 0 }), 0);
-    return true;
+    return this.shared();
+  }
+
+  async sharePicture(picture: WeChatPicture): Promise<boolean> {
+    this.enter('sharePicture', [picture]);
+    return this.shared();
+  }
+
+  async shareText(text: WeChatText): Promise<boolean> {
+    this.enter('shareText', [text]);
+    return this.shared();
   }
 
   listen(listener: WeChatResponseListener): WeChatSubscription {
-    // Each subscription is its own entry, also when one function subscribes twice.
-    const own: WeChatResponseListener = (r) => listener(r);
-    this.listeners.add(own);
-    return { cancel: () => this.listeners.delete(own) };
+    return this.responses.listen(listener);
   }
 
   /** Delivers a response to every listener subscribed now, as the WeChat app would. */
   emit(response: WeChatResponse): void {
-    const shown =
-      response.kind === 'auth' ? { ...response, code: response.code ? '***' : response.code } : response;
-    console.info('[wechat stand-in] response', shown);
-    for (const listener of [...this.listeners]) listener(response);
+    console.info('[wechat stand-in] response', shownResponse(response));
+    this.responses.emit(response);
+  }
+
+  /** A share handed over when WeChat counts as installed, answered as shared a moment later. */
+  private shared(): boolean {
+    if (!this.installed) return false;
+    setTimeout(() => this.emit({ kind: 'share', errCode: 0 }), 0);
+    return true;
   }
 }
 
