@@ -120,6 +120,7 @@ export function overrides() {
       PAGE_BAN,
       SHARED_MESSAGE,
     ),
+    ...layerOverrides(),
     restrict(
       ['src/game/**/*.test.ts', 'src/game/**/*.test.tsx'],
       [...PAGE_BAN, ...allowed(EVERYWHERE)],

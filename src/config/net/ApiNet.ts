@@ -5,13 +5,11 @@ import axios, {
   type AxiosRequestConfig,
   type AxiosResponse,
 } from 'axios';
-import { AppInfoManager } from '@/app/AppInfoManager';
 import { settings } from '@/config/settings';
 import { filesFacility, pathInside } from '@/platform/files';
 import { isNative } from '@/platform/lazy';
 import { capacitorHttpAdapter } from '@/platform/nativeHttp';
 import { BaseDataModel } from './BaseDataModel';
-import { endSession } from './endSession';
 import { isJsonMap, type JsonMap } from './json';
 import { NetError } from './NetError';
 import { NetLog } from './NetLog';
@@ -81,10 +79,11 @@ interface Reply {
  */
 export class ApiNet {
   private static shared: ApiNet | undefined;
-  // The signed-in user's token, by default from the current-user store.
-  private static tokenSource: TokenSource | null = () => AppInfoManager.share.token;
-  // What happens when the server answers a signed-in request with the 401 envelope.
-  private static sessionEnded: (() => void) | null = endSession;
+  // The signed-in user's token: the current-user store hands its own over as it loads.
+  private static tokenSource: TokenSource | null = null;
+  // What happens when the server answers a signed-in request with the 401 envelope: the start-up
+  // sets the app's sign-out.
+  private static sessionEnded: (() => void) | null = null;
 
   /** The one client of the app; `net` is the same object. */
   static get instance(): ApiNet {

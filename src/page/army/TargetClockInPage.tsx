@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { R } from '@/config/res/R';
 import { useLoadingMixin, useViewModel } from '@/config/vm/useViewModel';
-import { SpecialTextField } from '@/platform/richText/SpecialTextField';
 import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
 import { useDebounce } from '@/util/useDebounce';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { Del } from '@/widget/Del';
 import { PickedThumb } from '@/widget/PickedThumb';
+import { SpecialTextField } from '@/widget/richText/SpecialTextField';
 import { appbarRightAction } from './army_config/ArmyConfig';
 import { LabelBean } from './bean/LabelBean';
 import { ModuleData } from './bean/ModuleData';

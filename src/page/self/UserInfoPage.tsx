@@ -4,6 +4,7 @@ import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { pictureSourceSheet } from '@/widget/dialog/DialogManager';
 import { HideScrollBehavior } from '@/widget/HideScrollBehavior';
 import { ImgConfig } from '@/widget/ImgConfig';
 import { ArrowRow } from './item/ArrowRow';
@@ -29,7 +30,7 @@ export function UserInfoPage() {
   useScreenMetrics();
 
   const changeAvatar = () =>
-    void ImagePickManager.instance.showPictureDialog(navigator, (path) => {
+    void ImagePickManager.instance.showPictureDialog(pictureSourceSheet(navigator), (path) => {
       if (path) void model.setUserAvatar(path);
     });
 

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
-import { App } from '@/app/App';
 import type { StyleBuilder } from '@/toolkit/AnimationController';
+import { appNavigator } from '@/toolkit/NavigatorKey';
 import { PopupRoute } from '@/toolkit/PopupRoute';
 import type { Route } from '@/toolkit/Route';
 import { Transitions } from '@/toolkit/Transitions';
@@ -38,7 +38,7 @@ export function showZuvDialog(
   transitionBuilder: StyleBuilder | null,
 ): { route: NtDialogRoute; closed: Promise<void> } {
   const route = new NtDialogRoute(barrierColor, pageBuilder, transitionBuilder);
-  const closed = App.push(route).then(() => undefined);
+  const closed = appNavigator.push(route).then(() => undefined);
   return { route, closed };
 }
 

@@ -1,4 +1,5 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
+import { isReviewUser } from '@/app/reviewAccount';
 import { BaseDataModel } from '@/config/net/BaseDataModel';
 import { asRecord, decodeResult } from '@/config/net/decodeResult';
 import { AppString } from '@/config/res/AppString';
@@ -81,7 +82,7 @@ export class PunchCardActions {
     }
     if (this.model.isDisposed) return;
     if (watch.value.remainingNumber < 1) showOnlookerShareDialog(WATCH_SHARE_TEXT);
-    else showOnlookerDialog(watch.value, toWebView);
+    else showOnlookerDialog(watch.value, toWebView, isReviewUser());
     card.watches += 1;
     card.isWatch = 1;
     touchRow(card);
