@@ -31,12 +31,10 @@ export const UNORDERED = ['bean', 'db', 'event', 'provider', 'game'];
  * page/common. An area not listed imports neither.
  */
 export const PAGE_AREAS = {
-  army: ['@/page/explore/bean/PunchInfoData', '@/page/self/item/*'],
+  army: ['@/page/explore/bean/PunchInfoData'],
   common: [],
   explore: [
     '@/page/self/bean/PersonListRecords',
-    '@/page/self/item/ArrowRow',
-    '@/page/self/item/ConfirmAction',
     '@/page/self/item/FootPrintItem',
     '@/page/self/item/TargetFinishItem',
     '@/page/self/repository/PersonRepository',
@@ -47,19 +45,14 @@ export const PAGE_AREAS = {
   no_route_page: [],
   self: ['@/page/login/repository/*'],
   splash: ['@/page/navigation_page/NavigationPage', '@/page/login/LoginRegisterPage'],
-  target: ['@/page/self/item/ConfirmAction'],
+  target: [],
 };
-
-/** Modules every area's code and every test may import although they live under page/. */
-const EVERYWHERE = ['@/page/self/model/selfTestKit'];
 
 const AREA_MESSAGE =
   "A page area imports another area only through its row of the page-area table in scripts/lintTable.mjs; add the module there, or move what both need to a shared layer. Outside its own area a page reaches with '@/', not '../'.";
 const UNLISTED_MESSAGE = `This page area has no row in the page-area table in scripts/lintTable.mjs yet: add one (what it may import from other areas). ${AREA_MESSAGE}`;
 const SHARED_MESSAGE =
   "The shared layers never import a page: the route table in config/router wires pages in, and a shared piece that needs a page's help takes it as an argument.";
-const GAME_TEST_MESSAGE =
-  "The game's tests import no page; they may use the signed-in stand-in of the self area's test kit.";
 
 function restrict(includes, group, message) {
   return {
@@ -101,7 +94,6 @@ function areaOverrides() {
         '!**/devserver/**',
         '!@/page/common/**',
         `!@/page/${area}/**`,
-        ...allowed(EVERYWHERE),
         ...allowed(PAGE_AREAS[area]),
       ],
       AREA_MESSAGE,
@@ -122,13 +114,8 @@ export function overrides() {
     ),
     ...layerOverrides(),
     restrict(
-      ['src/game/**/*.test.ts', 'src/game/**/*.test.tsx'],
-      [...PAGE_BAN, ...allowed(EVERYWHERE)],
-      GAME_TEST_MESSAGE,
-    ),
-    restrict(
       ['src/page/**'],
-      ['@/page/**', '../../**', '!**/devserver/**', '!@/page/common/**', ...allowed(EVERYWHERE)],
+      ['@/page/**', '../../**', '!**/devserver/**', '!@/page/common/**'],
       UNLISTED_MESSAGE,
     ),
     ...areaOverrides(),

@@ -3,9 +3,10 @@ import { useViewModel } from '@/config/vm/useViewModel';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { showToast } from '@/toolkit/ToastManager';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { ConfirmAction } from '@/widget/ConfirmAction';
 import type { TextEditingController } from '@/widget/TextEditingController';
 import styles from './ArmyTargetClockInTemplateAddPage.module.css';
-import { appbarRightAction, line } from './army_config/ArmyConfig';
+import { line } from './army_config/ArmyConfig';
 import { LabelBean } from './bean/LabelBean';
 import { ModuleData } from './bean/ModuleData';
 import { ClockInTemplateModel } from './model/ClockInTemplateModel';
@@ -80,7 +81,11 @@ export function ArmyTargetClockInTemplateAddPage({ args }: { args: Record<string
   return (
     <div className={styles.page} data-testid="template-add-page">
       {baseAppBar(isModule ? '新建模板' : '添加标签', {
-        actions: [<span key="tick">{appbarRightAction(check)}</span>],
+        actions: [
+          <span key="tick">
+            <ConfirmAction large testId="appbar-tick" onTap={check} />
+          </span>,
+        ],
       })}
       <div className={styles.body}>
         <Input

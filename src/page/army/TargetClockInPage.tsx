@@ -5,10 +5,10 @@ import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
 import { useDebounce } from '@/util/useDebounce';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { ConfirmAction } from '@/widget/ConfirmAction';
 import { Del } from '@/widget/Del';
 import { PickedThumb } from '@/widget/PickedThumb';
 import { SpecialTextField } from '@/widget/richText/SpecialTextField';
-import { appbarRightAction } from './army_config/ArmyConfig';
 import { LabelBean } from './bean/LabelBean';
 import { ModuleData } from './bean/ModuleData';
 import { ClockInTemplateModel } from './model/ClockInTemplateModel';
@@ -98,7 +98,13 @@ export function TargetClockInPage({ args }: { args: Record<string, unknown> }) {
 
   return (
     <div className={styles.page} data-testid="clock-in-page">
-      {baseAppBar(page.title, { actions: [<span key="submit">{appbarRightAction(submit)}</span>] })}
+      {baseAppBar(page.title, {
+        actions: [
+          <span key="submit">
+            <ConfirmAction large testId="appbar-tick" onTap={submit} />
+          </span>,
+        ],
+      })}
       <div
         className={styles.body}
         onClick={(e) => {

@@ -4,7 +4,7 @@ import { AppInfoManager } from '@/app/AppInfoManager';
 import { ApiNet } from '@/config/net/ApiNet';
 import { setFault } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
-import { done, hooks, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { imageWidth } from '../item/CommentItem';
 import { LegionPostRepository } from '../repository/ClockInRepository';
 import { menuItems } from '../view/LegionMenuWindow';

@@ -4,8 +4,8 @@ import { AppString } from '@/config/res/AppString';
 import { R } from '@/config/res/R';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
+import { FeedPicture } from '@/widget/FeedPicture';
 import type { PunchCardData } from '../bean/PunchCardData';
-import { FeedPicture } from './FeedPicture';
 import styles from './PunchCard.module.css';
 import { punchPictureLayout } from './punchPictureLayout';
 

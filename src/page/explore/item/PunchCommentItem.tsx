@@ -1,7 +1,7 @@
 import { R } from '@/config/res/R';
 import { w } from '@/toolkit/ScreenUtil';
+import { FeedPicture } from '@/widget/FeedPicture';
 import type { PunchCommentData } from '../bean/PunchCommentData';
-import { FeedPicture } from './FeedPicture';
 import styles from './PunchCommentItem.module.css';
 
 const defaultAvatar = <img className={styles.defaultAvatar} src={R.assetsImgDefaultAvatar} alt="" />;

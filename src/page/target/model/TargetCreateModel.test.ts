@@ -4,7 +4,7 @@ import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { json, setFault } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
-import { done, hooks, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { findGoal } from '../../../../devserver/routes/target';
 import { isWholeWeek, periodText, startDay, TargetCreateModel } from './TargetCreateModel';
 import { argumentsOf, headlessNavigator, routeNames, targetRepositoryOn } from './targetTestKit';
