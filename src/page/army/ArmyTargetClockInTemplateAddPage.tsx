@@ -1,7 +1,8 @@
-import { type ChangeEvent, useSyncExternalStore } from 'react';
+import type { ChangeEvent } from 'react';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { showToast } from '@/toolkit/ToastManager';
+import { useNotifier } from '@/toolkit/useNotifier';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
 import type { TextEditingController } from '@/widget/TextEditingController';
@@ -36,7 +37,7 @@ function Input({
   multiline?: boolean;
   testId: string;
 }) {
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const { text } = useNotifier(controller);
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     controller.text = e.target.value;
   };

@@ -1,8 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { R } from '@/config/res/R';
 import { useLoadingMixin, useViewModel } from '@/config/vm/useViewModel';
-import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
+import { useNotifier } from '@/toolkit/useNotifier';
 import { useDebounce } from '@/util/useDebounce';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
@@ -19,10 +19,6 @@ import { AnnexClockInWidget } from './view/AnnexClockInWidget';
 import { AnnexWidget } from './view/AnnexWidget';
 
 const SUBMIT_DEBOUNCE_MS = 2000;
-
-function useNotifier(notifier: ChangeNotifier): void {
-  useSyncExternalStore(notifier.subscribe, () => notifier.version);
-}
 
 /** A recording's length as "mm:ss" (hours only when it has them). */
 export function voiceLengthText(ms: number): string {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app/App';
 import { setAppExitFacility } from '@/platform/appExit';
 import { scriptedBackKey, setBackKeyFacility } from '@/platform/backKey';
+import { closeRoute } from '@/toolkit/closeRoute';
 import { Navigator } from '@/toolkit/Navigator';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { PageRoute } from '@/toolkit/PageRoute';
@@ -12,7 +13,7 @@ import { TextEditingValue } from '@/util/TextEditingValue';
 import { AMOUNT_FORMATTERS } from './AmountInput';
 import { insideFade } from './BaseDialogStyle';
 import * as dialogs from './DialogManager';
-import { closeRoute, showZuvDialog } from './NtDialogRoute';
+import { showZuvDialog } from './NtDialogRoute';
 import { RemindModel } from './RemindTimeDialog';
 
 /** Types `typed` into an empty field one key at a time, as the field's formatters see it. */

@@ -10,6 +10,7 @@ import { asRecord, decodeResult } from '@/config/net/decodeResult';
 import { isJsonMap, type JsonMap } from '@/config/net/json';
 import { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
+import { AppString } from '@/config/res/AppString';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
@@ -27,7 +28,6 @@ const DAY_NAMES: Record<number, string> = {
   6: '周六',
   7: '周日',
 };
-const RETRY = '请求异常，请重试！';
 export const TOOLBAR_HEIGHT = 56;
 
 /** The weekday text of "1,3,5" (blanks allowed): 周一、周三、周五; an unknown number names nothing. */
@@ -139,7 +139,7 @@ export class ArmyTargetMainPageModel extends ViewModel implements OnNetListener 
 
   onNetError(_code: number, error: NetError): void {
     if (this.isDisposed) return;
-    this.toast = error.message || RETRY;
+    this.toast = error.message || AppString.httpErrorNet;
     this.endRefresh(false);
   }
 
@@ -170,7 +170,7 @@ export class ArmyTargetMainPageModel extends ViewModel implements OnNetListener 
     const envelope = reply ? BaseDataModel.fromJson(reply) : null;
     const result = envelope?.result;
     if (!envelope || envelope.code !== 1 || !isJsonMap(result)) {
-      this.toast = envelope?.code === 1 || !envelope?.message ? RETRY : envelope.message;
+      this.toast = envelope?.code === 1 || !envelope?.message ? AppString.httpErrorNet : envelope.message;
       return;
     }
     const orderno = typeof result.orderno === 'string' ? result.orderno : '';

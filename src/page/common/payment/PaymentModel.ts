@@ -8,8 +8,8 @@ import { EventBus } from '@/event/EventBus';
 import { PayStateEvent } from '@/event/PayStateEvent';
 import { platformIdentity } from '@/platform/identity';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
+import { closeRoute } from '@/toolkit/closeRoute';
 import type { Route } from '@/toolkit/Route';
-import { closeRoute } from '../closeRoute';
 import { PayRepository } from '../repository/PayRepository';
 import { refererFor } from './H5PayController';
 
