@@ -1,8 +1,9 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { isReviewUser } from '@/app/reviewAccount';
-import { BaseDataModel } from '@/config/net/BaseDataModel';
 import { asRecord, decodeResult } from '@/config/net/decodeResult';
+import { readReply } from '@/config/net/readReply';
 import { AppString } from '@/config/res/AppString';
+import { OverlaidRequest } from '@/config/vm/OverlaidRequest';
 import { touchRow } from '@/config/vm/rowRevision';
 import type { ViewModel } from '@/config/vm/ViewModel';
 import { toWebView } from '@/page/common/app_web_view/toWebView';
@@ -10,9 +11,8 @@ import { showOnlookerDialog, showOnlookerShareDialog } from '@/widget/dialog/Dia
 import type { PunchCardData } from '../bean/PunchCardData';
 import { WatchSucceedData } from '../bean/WatchSucceedData';
 import type { ExploreRepository } from '../repository/ExploreRepository';
-import { OverlaidRequest } from './OverlaidRequest';
+import { applyLikeReply } from './likeReply';
 
-export const STAR_SUCCESS = '点赞成功';
 export const WATCH_SHARE_TEXT = '你已经围观了7个用户，每个用户最多15个围观，剩下8个需要分享获取。';
 
 /**
@@ -30,32 +30,17 @@ export class PunchCardActions {
   }
 
   /**
-   * Likes the check-in or takes the like back; the server decides. On success "点赞成功" adds one and
-   * any other message takes one away (never below 0); a refusal only toasts and leaves the card.
+   * Likes the check-in or takes the like back; the server decides. A set like adds one and a taken-back
+   * one takes one away (never below 0); a refusal only toasts and leaves the card.
    */
   async starPunch(card: PunchCardData): Promise<void> {
     const reply = await this.requests.run(() =>
       this.repository().starPunchData(card.punchid, AppInfoManager.share.userId),
     );
     if (reply === undefined) return;
-    if (reply === null) {
-      this.model.toast = AppString.httpErrorNet;
-      return;
-    }
-    const data = BaseDataModel.fromJson(reply);
-    if (data.code !== 1) {
-      this.model.toast = data.errorMsg;
-      return;
-    }
-    if (data.starSuccess) {
-      this.model.toast = STAR_SUCCESS;
-      card.likes += 1;
-      card.isLike = 1;
-    } else {
-      this.model.toast = data.errorMsg;
-      card.likes = Math.max(0, card.likes - 1);
-      card.isLike = 0;
-    }
+    const { toast, changed } = applyLikeReply(card, reply);
+    this.model.toast = toast;
+    if (!changed) return;
     touchRow(card);
     this.model.update();
   }
@@ -66,16 +51,12 @@ export class PunchCardActions {
       this.repository().watchTarget(card.tagid, AppInfoManager.share.userId),
     );
     if (reply === undefined) return;
-    if (reply === null) {
-      this.model.toast = AppString.httpErrorNet;
+    const read = readReply(reply);
+    if (!read.ok || read.envelope.result === null) {
+      this.model.toast = read.ok ? read.envelope.errorMsg : read.message;
       return;
     }
-    const data = BaseDataModel.fromJson(reply);
-    if (data.code !== 1 || data.result === null) {
-      this.model.toast = data.errorMsg;
-      return;
-    }
-    const watch = decodeResult(data, asRecord(WatchSucceedData));
+    const watch = decodeResult(read.envelope, asRecord(WatchSucceedData));
     if (!watch.ok) {
       this.model.toast = AppString.httpErrorNet;
       return;
