@@ -67,7 +67,6 @@ function restrict(includes, group, message) {
 
 const PAGE_BAN = ['@/page/**', '**/page/**'];
 const allowed = (modules) => modules.map((m) => `!${m}`);
-const TESTS = ['!**/*.test.ts', '!**/*.test.tsx'];
 
 function layerOverrides() {
   return LAYERS.map((layer, i) => {
@@ -77,7 +76,11 @@ function layerOverrides() {
     const message = above.length
       ? `The shared layers run ${LAYERS.map((l) => l.name).join(' → ')}: ${layer.name} imports none of ${names} and no page (scripts/lintTable.mjs holds the order). A piece that needs something above takes it as an argument.`
       : SHARED_MESSAGE;
-    return restrict([...layer.folders.map((f) => `src/${f}/**`), ...TESTS], group, message);
+    return restrict(
+      layer.folders.map((f) => `src/${f}/**`),
+      group,
+      message,
+    );
   });
 }
 
