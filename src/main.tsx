@@ -4,7 +4,7 @@ import { AppInfo } from '@/platform/appInfo/AppInfo';
 import { App } from './app/App';
 import { endSession } from './app/endSession';
 import { MyApp } from './app/MyApp';
-import { ApiNet } from './config/net/ApiNet';
+import { setSessionEndedHandler } from './config/net/serverSession';
 import { settings } from './config/settings';
 import { locationFacility } from './platform/location';
 import { downloadSqliteEngine } from './platform/sqlite';
@@ -19,7 +19,7 @@ import './app/global.css';
 /** The start-up sequence, in its fixed order; ends once the root view is shown, with its root. */
 export async function main(container: Element | null = document.getElementById('root')): Promise<Root> {
   // Never fails: a failing step of its own is logged there and the app comes up all the same.
-  ApiNet.setSessionEndedHandler(endSession);
+  setSessionEndedHandler(endSession);
   await App.share.onCreate();
   startUnawaited('WeChat registration', () =>
     wechatFacility().registerApi({

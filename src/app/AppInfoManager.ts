@@ -1,5 +1,5 @@
 import { UserData } from '@/bean/UserData';
-import { ApiNet } from '@/config/net/ApiNet';
+import { setTokenSource } from '@/config/net/serverSession';
 import { SpConfig } from '@/config/SpConfig';
 import { type SecureStoreFacility, secureStoreFacility } from '@/platform/secureStore';
 import { UserProvider } from '@/provider/UserProvider';
@@ -186,4 +186,4 @@ export class AppInfoManager {
 }
 
 // Every request to the app server carries the signed-in user's token.
-ApiNet.setTokenSource(() => AppInfoManager.share.token);
+setTokenSource(() => AppInfoManager.share.token);
