@@ -1,8 +1,10 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { Push } from '@/platform/push/Push';
+import { Push } from '@/app/Push';
+import { AppInfo } from '@/platform/appInfo/AppInfo';
 import { App } from './app/App';
-import { AppInfo } from './app/AppInfo';
+import { endSession } from './app/endSession';
 import { MyApp } from './app/MyApp';
+import { setSessionEndedHandler } from './config/net/serverSession';
 import { settings } from './config/settings';
 import { locationFacility } from './platform/location';
 import { downloadSqliteEngine } from './platform/sqlite';
@@ -17,6 +19,7 @@ import './app/global.css';
 /** The start-up sequence, in its fixed order; ends once the root view is shown, with its root. */
 export async function main(container: Element | null = document.getElementById('root')): Promise<Root> {
   // Never fails: a failing step of its own is logged there and the app comes up all the same.
+  setSessionEndedHandler(endSession);
   await App.share.onCreate();
   startUnawaited('WeChat registration', () =>
     wechatFacility().registerApi({

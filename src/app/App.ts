@@ -1,9 +1,9 @@
 import { DataBaseSql } from '@/db/DataBaseSql';
+import { AppInfo } from '@/platform/appInfo/AppInfo';
 import { filesFacility } from '@/platform/files';
-import { NavigatorKey } from '@/toolkit/NavigatorKey';
+import { appNavigator } from '@/toolkit/NavigatorKey';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import type { Route } from '@/toolkit/Route';
-import { AppInfo } from './AppInfo';
 import { AppInfoManager } from './AppInfoManager';
 import { SharedPreferences } from './SharedPreferences';
 
@@ -24,7 +24,7 @@ export class App {
   }
 
   /** The global navigator's key; the root view hands it to its navigator. */
-  static readonly appGlobal = new NavigatorKey();
+  static readonly appGlobal = appNavigator;
 
   /** The global navigator, or none while the root view has not mounted it. */
   static get navigatorState(): NavigatorState | null {
@@ -38,13 +38,12 @@ export class App {
 
   /** Pushes on the global navigator; resolves with the pop result, or with none at once without a navigator. */
   static push<T = unknown>(route: Route<T>): Promise<T | undefined> {
-    const navigator = App.navigatorState;
-    return navigator ? navigator.push(route) : Promise.resolve(undefined);
+    return appNavigator.push(route);
   }
 
   /** Takes a route off the global navigator without completing it; nothing without a navigator. */
   static removeRoute(route: Route): void {
-    App.navigatorState?.removeRoute(route);
+    appNavigator.removeRoute(route);
   }
 
   /** The preferences store; set by `onCreate` before the root view exists. */

@@ -1,4 +1,5 @@
 import { UserData } from '@/bean/UserData';
+import { setTokenSource } from '@/config/net/serverSession';
 import { SpConfig } from '@/config/SpConfig';
 import { type SecureStoreFacility, secureStoreFacility } from '@/platform/secureStore';
 import { UserProvider } from '@/provider/UserProvider';
@@ -183,3 +184,6 @@ export class AppInfoManager {
     return next;
   }
 }
+
+// Every request to the app server carries the signed-in user's token.
+setTokenSource(() => AppInfoManager.share.token);

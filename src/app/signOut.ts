@@ -1,5 +1,5 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
-import { Push } from '@/platform/push/Push';
+import { Push } from '@/app/Push';
 import { UserProvider } from '@/provider/UserProvider';
 
 export interface SignOutDeps {

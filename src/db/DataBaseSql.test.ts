@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppInfo } from '@/app/AppInfo';
+import { AppInfo } from '@/platform/appInfo/AppInfo';
 import { setSqliteFacility } from '@/platform/sqlite';
 import { MemoryDatabaseStore } from '@/platform/sqlite/DatabaseStore';
 import { memorySqlite } from '@/platform/sqlite/memorySqlite';

@@ -1,4 +1,4 @@
-import { AppInfo } from '@/app/AppInfo';
+import { AppInfo } from '@/platform/appInfo/AppInfo';
 import { joinPath, type SqliteDatabase, sqliteFacility } from '@/platform/sqlite';
 import { KeptDatabase } from './KeptDatabase';
 import { UserTable } from './table/UserTable';

@@ -2,9 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
 import { recorder, setFault } from '@/config/net/netTestKit';
-import { signIn, standInPerFile } from '@/page/self/model/selfTestKit';
 import { setFilesFacility } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/MemoryFiles';
+import { signIn, standInPerFile } from '@/test/signedInKit';
 import { FileBean } from './bean/FileBean';
 import { AccountResponse, Bldg, House } from './bean/House';
 import { GameCode, GameRepository, INDEX_FILE, pictureOf } from './GameRepository';

@@ -1,7 +1,8 @@
-import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { AppLoadingView } from '@/config/vm/AppLoadingView';
 import type { PayStateEvent } from '@/event/PayStateEvent';
 import { useNavigator } from '@/toolkit/navigatorHooks';
+import { useNotifier } from '@/toolkit/useNotifier';
 import { GameState, GameStatus, GameViewModel } from './GameViewModel';
 import { createTownGame } from './InterfaceGame';
 import { loadPicture } from './loadPicture';
@@ -118,7 +119,7 @@ export function TargetPage({ goalList, openProportion }: Props) {
         openProportion,
       }),
   );
-  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  useNotifier(model);
   useEffect(() => () => model.dispose(), [model]);
   return (
     <div className={styles.page} data-testid="target-page" data-status={model.status}>

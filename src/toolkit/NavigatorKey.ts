@@ -1,4 +1,5 @@
 import type { NavigatorState } from './NavigatorState';
+import type { Route } from './Route';
 
 /** A handle on one mounted navigator, for code that has no view of its own (the app's global navigator). */
 export class NavigatorKey {
@@ -15,9 +16,25 @@ export class NavigatorKey {
     return this.element;
   }
 
+  /** Pushes on the navigator; resolves with the pop result, or with none at once without a navigator. */
+  push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    return this.state ? this.state.push(route) : Promise.resolve(undefined);
+  }
+
+  /** Takes a route off the navigator without completing it; nothing without a navigator. */
+  removeRoute(route: Route): void {
+    this.state?.removeRoute(route);
+  }
+
   /** Called by the navigator's view when it mounts and unmounts. */
   attach(state: NavigatorState | null, element: HTMLElement | null): void {
     this.state = state;
     this.element = element;
   }
 }
+
+/**
+ * The app's global navigator, which the root view mounts: dialogs, sheets and the loading overlay of code
+ * without a page of its own go on it.
+ */
+export const appNavigator = new NavigatorKey();

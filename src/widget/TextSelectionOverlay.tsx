@@ -1,7 +1,7 @@
 import { useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { App } from '@/app/App';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
+import { appNavigator } from '@/toolkit/NavigatorKey';
 import { RouteContext } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
 import type { EditableTextState } from './EditableTextState';
@@ -98,7 +98,7 @@ export function TextSelectionOverlay({ state, fieldRef }: TextSelectionOverlayPr
   }, [toolbarVisible, state, fieldRef]);
 
   if (!active || !controls) return null;
-  const host = App.navigatorContext ?? document.body;
+  const host = appNavigator.currentElement ?? document.body;
   const m = state.measure();
   if (!m) return null;
   const hostRect = host.getBoundingClientRect();
@@ -201,7 +201,7 @@ function SelectionHandle({ type, controls, state, lineHeight, at }: SelectionHan
     const down = (e: PointerEvent) => {
       if (e.button !== 0) return;
       el.setPointerCapture?.(e.pointerId);
-      const hostLeft = (App.navigatorContext ?? document.body).getBoundingClientRect().left;
+      const hostLeft = (appNavigator.currentElement ?? document.body).getBoundingClientRect().left;
       // Where the finger holds the handle, from the end point, so the end does not jump to the finger.
       drag = {
         id: e.pointerId,

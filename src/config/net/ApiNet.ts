@@ -5,23 +5,25 @@ import axios, {
   type AxiosRequestConfig,
   type AxiosResponse,
 } from 'axios';
-import { AppInfoManager } from '@/app/AppInfoManager';
 import { settings } from '@/config/settings';
 import { filesFacility, pathInside } from '@/platform/files';
 import { isNative } from '@/platform/lazy';
 import { capacitorHttpAdapter } from '@/platform/nativeHttp';
 import { BaseDataModel } from './BaseDataModel';
-import { endSession } from './endSession';
 import { isJsonMap, type JsonMap } from './json';
 import { NetError } from './NetError';
 import { NetLog } from './NetLog';
 import type { OnNetListener } from './OnNetListener';
+import {
+  currentToken,
+  endServerSession,
+  setSessionEndedHandler,
+  setTokenSource,
+  type TokenSource,
+} from './serverSession';
 
 /** Query parameters: each value is sent in its text form; `undefined` leaves the key out. */
 export type QueryParams = Record<string, unknown>;
-
-/** Gives the signed-in user's token, or none when nobody is signed in. */
-export type TokenSource = () => string | null | undefined;
 
 /** Called as a download's data arrives: bytes so far and the total (−1 while the total is unknown). */
 export type ReceiveProgress = (received: number, total: number) => void;
@@ -81,10 +83,6 @@ interface Reply {
  */
 export class ApiNet {
   private static shared: ApiNet | undefined;
-  // The signed-in user's token, by default from the current-user store.
-  private static tokenSource: TokenSource | null = () => AppInfoManager.share.token;
-  // What happens when the server answers a signed-in request with the 401 envelope.
-  private static sessionEnded: (() => void) | null = endSession;
 
   /** The one client of the app; `net` is the same object. */
   static get instance(): ApiNet {
@@ -97,7 +95,7 @@ export class ApiNet {
    * it. `null` stops sending one.
    */
   static setTokenSource(source: TokenSource | null): void {
-    ApiNet.tokenSource = source;
+    setTokenSource(source);
   }
 
   /**
@@ -105,7 +103,7 @@ export class ApiNet {
    * the token still in use. `null` ignores them (tests of other things).
    */
   static setSessionEndedHandler(handler: (() => void) | null): void {
-    ApiNet.sessionEnded = handler;
+    setSessionEndedHandler(handler);
   }
 
   private readonly http: AxiosInstance;
@@ -323,7 +321,7 @@ export class ApiNet {
     const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
     // A multipart body brings its own content type with the boundary.
     if (data === undefined) headers['Content-Type'] = 'application/json';
-    const token = this.isAppServer(url) ? ApiNet.tokenSource?.() : null;
+    const token = this.isAppServer(url) ? currentToken() : null;
     if (token) headers.Authorization = `Bearer ${token}`;
     NetLog.request(method, url, headers);
 
@@ -380,9 +378,9 @@ export class ApiNet {
   /** A 401 envelope for the token in use ends the session; a token already replaced or gone is past. */
   private checkSession(sent: string, data: unknown): void {
     if (!isJsonMap(data) || data.code !== 401) return;
-    if (ApiNet.tokenSource?.() !== sent) return;
+    if (currentToken() !== sent) return;
     try {
-      ApiNet.sessionEnded?.();
+      endServerSession();
     } catch (e) {
       rethrowLater(e);
     }

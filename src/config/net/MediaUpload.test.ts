@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppInfo } from '@/app/AppInfo';
+import { AppInfo } from '@/platform/appInfo/AppInfo';
 import { type CompressOptions, setImageCompressFacility } from '@/platform/imageCompress';
 import { localIsoTime, MediaUpload } from './MediaUpload';
 import { type Call, json, recorder } from './netTestKit';

@@ -1,4 +1,4 @@
-import { AppInfo } from '@/app/AppInfo';
+import { AppInfo } from '@/platform/appInfo/AppInfo';
 import { filesFacility } from '@/platform/files';
 import { imageCompressFacility } from '@/platform/imageCompress';
 import { type ApiNet, net } from './ApiNet';

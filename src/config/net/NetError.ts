@@ -1,6 +1,8 @@
+import { AppString } from '@/config/res/AppString';
+
 /** A failed request as a listener sees it: the text to show the user. */
 export class NetError {
-  static readonly defaultMessage = '请求异常，请重试！';
+  static readonly defaultMessage = AppString.httpErrorNet;
 
   constructor(
     private readonly text?: string | null,

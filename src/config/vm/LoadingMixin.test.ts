@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '@/app/App';
+import { appNavigator } from '@/toolkit/NavigatorKey';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { PageRoute } from '@/toolkit/PageRoute';
 import { ToastManager } from '@/toolkit/ToastManager';
@@ -14,10 +14,10 @@ beforeEach(() => {
   nav = new NavigatorState();
   nav.addInitial(new PageRoute({ builder: () => null, settings: { name: '/' } }));
   void nav.push(new PageRoute({ builder: () => null, settings: { name: 'page' } }));
-  App.appGlobal.attach(nav, null);
+  appNavigator.attach(nav, null);
 });
 afterEach(() => {
-  App.appGlobal.attach(null, null);
+  appNavigator.attach(null, null);
   vi.useRealTimers();
 });
 
@@ -64,7 +64,7 @@ describe('LoadingMixin', () => {
   });
 
   it('without a global navigator pushes nothing and is hidden again at once', async () => {
-    App.appGlobal.attach(null, null);
+    appNavigator.attach(null, null);
     const m = new LoadingMixin();
     m.showLoading();
     await vi.advanceTimersByTimeAsync(0);

@@ -1,4 +1,4 @@
-import { App } from '@/app/App';
+import { appNavigator } from '@/toolkit/NavigatorKey';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { showToast } from '@/toolkit/ToastManager';
 import { LoadingDialogRoute } from './LoadingDialogRoute';
@@ -24,7 +24,7 @@ export class LoadingMixin {
     this.isShowing = true;
     const route = new LoadingDialogRoute();
     this.loadingRoute = route;
-    const popped = options.navigator ? options.navigator.push(route) : App.push(route);
+    const popped = options.navigator ? options.navigator.push(route) : appNavigator.push(route);
     void popped.then(() => {
       // A dismissed route is removed, not popped, so this runs only for the user's own close.
       if (this.loadingRoute !== route) return;
@@ -39,7 +39,7 @@ export class LoadingMixin {
     const route = this.loadingRoute;
     if (!route?.isActive) return;
     if (options.navigator) options.navigator.removeRoute(route);
-    else App.removeRoute(route);
+    else appNavigator.removeRoute(route);
   }
 
   /** The loading hook for a view model: true shows, anything else dismisses. */

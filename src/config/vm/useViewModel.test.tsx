@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '@/app/App';
+import { appNavigator } from '@/toolkit/NavigatorKey';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { PageRoute } from '@/toolkit/PageRoute';
 import { ToastManager } from '@/toolkit/ToastManager';
@@ -47,11 +47,11 @@ beforeEach(() => {
   ListModel.made = 0;
   nav = new NavigatorState();
   nav.addInitial(new PageRoute({ builder: () => null }));
-  App.appGlobal.attach(nav, null);
+  appNavigator.attach(nav, null);
 });
 afterEach(() => {
   cleanup();
-  App.appGlobal.attach(null, null);
+  appNavigator.attach(null, null);
   vi.restoreAllMocks();
 });
 

@@ -1,10 +1,10 @@
 import { R } from '@/config/res/R';
 import { useViewModel } from '@/config/vm/useViewModel';
-import { ConfirmAction } from '@/page/self/item/ConfirmAction';
 import type { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { ConfirmAction } from '@/widget/ConfirmAction';
 import type { FocusNode } from '@/widget/FocusNode';
 import type { TextEditingController } from '@/widget/TextEditingController';
 import styles from './ApplyCertifiedUserPage.module.css';

@@ -1,11 +1,13 @@
-import { type ChangeEvent, useSyncExternalStore } from 'react';
+import type { ChangeEvent } from 'react';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { showToast } from '@/toolkit/ToastManager';
+import { useNotifier } from '@/toolkit/useNotifier';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { ConfirmAction } from '@/widget/ConfirmAction';
 import type { TextEditingController } from '@/widget/TextEditingController';
 import styles from './ArmyTargetClockInTemplateAddPage.module.css';
-import { appbarRightAction, line } from './army_config/ArmyConfig';
+import { line } from './army_config/ArmyConfig';
 import { LabelBean } from './bean/LabelBean';
 import { ModuleData } from './bean/ModuleData';
 import { ClockInTemplateModel } from './model/ClockInTemplateModel';
@@ -35,7 +37,7 @@ function Input({
   multiline?: boolean;
   testId: string;
 }) {
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const { text } = useNotifier(controller);
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     controller.text = e.target.value;
   };
@@ -80,7 +82,11 @@ export function ArmyTargetClockInTemplateAddPage({ args }: { args: Record<string
   return (
     <div className={styles.page} data-testid="template-add-page">
       {baseAppBar(isModule ? '新建模板' : '添加标签', {
-        actions: [<span key="tick">{appbarRightAction(check)}</span>],
+        actions: [
+          <span key="tick">
+            <ConfirmAction large testId="appbar-tick" onTap={check} />
+          </span>,
+        ],
       })}
       <div className={styles.body}>
         <Input

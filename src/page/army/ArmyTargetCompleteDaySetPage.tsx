@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useLoadingMixin } from '@/config/vm/useViewModel';
-import { ConfirmAction } from '@/page/self/item/ConfirmAction';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { ConfirmAction } from '@/widget/ConfirmAction';
 import { TextEditingController } from '@/widget/TextEditingController';
 import styles from './ArmyTargetDaysPages.module.css';
 import { LegionField } from './view/LegionField';

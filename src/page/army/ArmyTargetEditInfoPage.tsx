@@ -6,10 +6,11 @@ import { useNavigator, useWillPop } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
 import { showToast } from '@/toolkit/ToastManager';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { ConfirmAction } from '@/widget/ConfirmAction';
 import { showRemindDialog } from '@/widget/dialog/DialogManager';
 import { NetworkImage } from '@/widget/NetworkImage';
 import styles from './ArmyTargetEditInfoPage.module.css';
-import { appbarRightAction, showImagePickerSource } from './army_config/ArmyConfig';
+import { showImagePickerSource } from './army_config/ArmyConfig';
 import { showCustomBottomSheet, useCloseSheet } from './army_config/ArmySheets';
 import { ArmyTargetInfo } from './bean/ArmyTargetInfo';
 import { showArmyTargetRemindTimeLimitDialog } from './dialog/RemindTimeLimitDialog';
@@ -103,7 +104,11 @@ export function ArmyTargetEditInfoPage(props: {
         actions: canEdit
           ? [
               <span key="confirm">
-                {appbarRightAction(() => model.submitEditInfo(info, tagId, canEdit, picked))}
+                <ConfirmAction
+                  large
+                  testId="appbar-tick"
+                  onTap={() => model.submitEditInfo(info, tagId, canEdit, picked)}
+                />
               </span>,
             ]
           : [],

@@ -1,8 +1,8 @@
 import type { LaunchDetail } from '@/bean/LaunchDetail';
 import type { Tops } from '@/bean/Tops';
 import { useViewModel } from '@/config/vm/useViewModel';
-import { ArrowRow } from '@/page/self/item/ArrowRow';
 import { useNavigator } from '@/toolkit/navigatorHooks';
+import { ArrowRow } from '@/widget/ArrowRow';
 import { baseAppBar } from '@/widget/baseAppBar';
 import styles from './ArmyTargetMorePage.module.css';
 import { ArmyTargetMoreModel, armyTargetInfoOf } from './model/ArmyTargetMoreModel';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { R } from '@/config/res/R';
 import { useLoadingMixin } from '@/config/vm/useViewModel';
-import { ConfirmAction } from '@/page/self/item/ConfirmAction';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { ConfirmAction } from '@/widget/ConfirmAction';
 import styles from './ArmyTargetDaysPages.module.css';
 import { showClockInTimeDialog, windowHalves } from './dialog/ClockInTimeDialog';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { R } from '@/config/res/R';
-import { SpecialTextView } from '@/platform/richText/SpecialTextView';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { showToast } from '@/toolkit/ToastManager';
 import { BottomInset } from '@/widget/BottomInset';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { SpecialTextView } from '@/widget/richText/SpecialTextView';
 import styles from './ClockInDetailPage.module.css';
 import { CommentItemWidget } from './item/CommentItemWidget';
 import {

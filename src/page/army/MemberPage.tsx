@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { R } from '@/config/res/R';
 import { useLoadingMixin } from '@/config/vm/useViewModel';
-import { ConfirmAction } from '@/page/self/item/ConfirmAction';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { ConfirmAction } from '@/widget/ConfirmAction';
 import { ImageEx, ImageExBean } from '@/widget/ImageEx';
 import type { MemberBean } from './bean/MemberBean';
 import { showArmyMemberManagerDialog } from './dialog/ArmyMemberManagerDialog';

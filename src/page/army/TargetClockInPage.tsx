@@ -1,14 +1,14 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { R } from '@/config/res/R';
 import { useLoadingMixin, useViewModel } from '@/config/vm/useViewModel';
-import { SpecialTextField } from '@/platform/richText/SpecialTextField';
-import type { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
+import { useNotifier } from '@/toolkit/useNotifier';
 import { useDebounce } from '@/util/useDebounce';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { ConfirmAction } from '@/widget/ConfirmAction';
 import { Del } from '@/widget/Del';
 import { PickedThumb } from '@/widget/PickedThumb';
-import { appbarRightAction } from './army_config/ArmyConfig';
+import { SpecialTextField } from '@/widget/richText/SpecialTextField';
 import { LabelBean } from './bean/LabelBean';
 import { ModuleData } from './bean/ModuleData';
 import { ClockInTemplateModel } from './model/ClockInTemplateModel';
@@ -19,10 +19,6 @@ import { AnnexClockInWidget } from './view/AnnexClockInWidget';
 import { AnnexWidget } from './view/AnnexWidget';
 
 const SUBMIT_DEBOUNCE_MS = 2000;
-
-function useNotifier(notifier: ChangeNotifier): void {
-  useSyncExternalStore(notifier.subscribe, () => notifier.version);
-}
 
 /** A recording's length as "mm:ss" (hours only when it has them). */
 export function voiceLengthText(ms: number): string {
@@ -98,7 +94,13 @@ export function TargetClockInPage({ args }: { args: Record<string, unknown> }) {
 
   return (
     <div className={styles.page} data-testid="clock-in-page">
-      {baseAppBar(page.title, { actions: [<span key="submit">{appbarRightAction(submit)}</span>] })}
+      {baseAppBar(page.title, {
+        actions: [
+          <span key="submit">
+            <ConfirmAction large testId="appbar-tick" onTap={submit} />
+          </span>,
+        ],
+      })}
       <div
         className={styles.body}
         onClick={(e) => {

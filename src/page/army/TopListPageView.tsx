@@ -3,6 +3,7 @@ import type { Tops } from '@/bean/Tops';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { NetError } from '@/config/net/NetError';
 import { trackRequest } from '@/config/net/trackRequest';
+import { AppString } from '@/config/res/AppString';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
@@ -13,8 +14,6 @@ import styles from './TopListPageView.module.css';
 
 /** What the pinned-post page gives back when a post was unpinned: the legion home reloads. */
 export const UNPINNED = 'unpinned';
-
-const RETRY = '请求异常，请重试！';
 
 /** A legion's pinned posts; founders and administrators may unpin them. */
 export function TopListPageView({ topList, canDelete }: { topList?: unknown; canDelete?: unknown }) {
@@ -33,9 +32,9 @@ export function TopListPageView({ topList, canDelete }: { topList?: unknown; can
             // This page and the more page close; the legion home reloads its pinned posts.
             navigator.pop(UNPINNED);
           },
-          onNetError: (_code: number, error: NetError) => showToast(error.message || RETRY),
+          onNetError: (_code: number, error: NetError) => showToast(error.message || AppString.httpErrorNet),
         },
-        { unanswered: () => showToast(RETRY) },
+        { unanswered: () => showToast(AppString.httpErrorNet) },
       ),
       (l) => repository.operLegionTop(256, punchid, user.userId, l),
     );

@@ -1,6 +1,6 @@
 import { Suspense, startTransition, useCallback, useEffect, useState } from 'react';
+import { Push } from '@/app/Push';
 import { ExplorePage } from '@/config/router/tabPages';
-import { Push } from '@/platform/push/Push';
 import { NavigationProvider } from '@/provider/NavigationProvider';
 import { useUserProvider } from '@/provider/UserProvider';
 import { useNotifier } from '@/toolkit/useNotifier';

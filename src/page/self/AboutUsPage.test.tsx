@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppInfo } from '@/app/AppInfo';
+import { AppInfo } from '@/platform/appInfo/AppInfo';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { NavigatorContext } from '@/toolkit/navigatorHooks';
 import { PageRoute } from '@/toolkit/PageRoute';

@@ -1,7 +1,7 @@
-import { AppInfo } from '@/app/AppInfo';
 import { AppString } from '@/config/res/AppString';
 import { R } from '@/config/res/R';
 import { toWebView } from '@/page/common/app_web_view/toWebView';
+import { AppInfo } from '@/platform/appInfo/AppInfo';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { baseAppBar } from '@/widget/baseAppBar';
 import styles from './AboutUsPage.module.css';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { ConfirmAction } from '@/widget/ConfirmAction';
 import { TextFieldEx } from '@/widget/TextFieldEx';
 import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
 import styles from './EditProfilePage.module.css';
-import { ConfirmAction } from './item/ConfirmAction';
 import type { UserModel } from './model/UserModel';
 import { useUserModel } from './model/useUserModel';
 

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { useRoute } from '@/toolkit/navigatorHooks';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { ConfirmAction } from '@/widget/ConfirmAction';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextFieldEx } from '@/widget/TextFieldEx';
 import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
 import styles from './FeedbackPage.module.css';
-import { ConfirmAction } from './item/ConfirmAction';
 import { FeedbackModel } from './model/FeedbackModel';
 
 /** One line of feedback, focused on opening, sent with the confirm button. */

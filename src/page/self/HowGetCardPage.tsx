@@ -1,10 +1,10 @@
 import { R } from '@/config/res/R';
 import { goToAppSharePage } from '@/config/router/goToAppSharePage';
 import { ShareBean } from '@/page/common/bean/ShareBean';
-import { DarkButton } from '@/page/common/view/DarkButton';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { BottomInset } from '@/widget/BottomInset';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { DarkButton } from '@/widget/DarkButton';
 import styles from './HowGetCardPage.module.css';
 
 /** "获取复活卡": the two ways to a revive card, and an invitation to share. */

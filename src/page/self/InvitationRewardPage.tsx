@@ -1,6 +1,6 @@
 import { R } from '@/config/res/R';
-import { DarkButton } from '@/page/common/view/DarkButton';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { DarkButton } from '@/widget/DarkButton';
 import styles from './InvitationRewardPage.module.css';
 
 const RULES = [

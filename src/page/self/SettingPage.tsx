@@ -4,11 +4,11 @@ import { useViewModel } from '@/config/vm/useViewModel';
 import { toWebView } from '@/page/common/app_web_view/toWebView';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
+import { ArrowRow } from '@/widget/ArrowRow';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { showInfoConfirmDialog } from '@/widget/dialog/DialogManager';
 import { HideScrollBehavior } from '@/widget/HideScrollBehavior';
 import { InkTap } from '@/widget/InkTap';
-import { ArrowRow } from './item/ArrowRow';
 import { SettingModel } from './model/SettingModel';
 import styles from './SettingPage.module.css';
 

@@ -3,10 +3,11 @@ import { ImagePickManager } from '@/platform/picker/ImagePickManager';
 import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
+import { ArrowRow } from '@/widget/ArrowRow';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { pictureSourceSheet } from '@/widget/dialog/DialogManager';
 import { HideScrollBehavior } from '@/widget/HideScrollBehavior';
 import { ImgConfig } from '@/widget/ImgConfig';
-import { ArrowRow } from './item/ArrowRow';
 import { DEFAULT_NICKNAME } from './model/UserModel';
 import { useUserModel } from './model/useUserModel';
 import styles from './UserInfoPage.module.css';
@@ -29,7 +30,7 @@ export function UserInfoPage() {
   useScreenMetrics();
 
   const changeAvatar = () =>
-    void ImagePickManager.instance.showPictureDialog(navigator, (path) => {
+    void ImagePickManager.instance.showPictureDialog(pictureSourceSheet(navigator), (path) => {
       if (path) void model.setUserAvatar(path);
     });
 

@@ -1,12 +1,12 @@
 import { AppString } from '@/config/res/AppString';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewStateView } from '@/config/vm/ViewStateView';
-import { closeRoute } from '@/page/common/closeRoute';
-import { DarkButton } from '@/page/common/view/DarkButton';
+import { closeRoute } from '@/toolkit/closeRoute';
 import { useRoute, useWillPop } from '@/toolkit/navigatorHooks';
 import { FilteringTextInputFormatter } from '@/util/FilteringTextInputFormatter';
 import { MoneyTextInputFormatter } from '@/util/MoneyTextInputFormatter';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { DarkButton } from '@/widget/DarkButton';
 import { TextFieldEx } from '@/widget/TextFieldEx';
 import { WalletModel } from './model/WalletModel';
 import styles from './WithdrawalPage.module.css';

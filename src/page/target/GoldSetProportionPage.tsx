@@ -1,8 +1,8 @@
 import { useViewModel } from '@/config/vm/useViewModel';
-import { ConfirmAction } from '@/page/self/item/ConfirmAction';
 import { useRoute } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { ConfirmAction } from '@/widget/ConfirmAction';
 import styles from './GoldSetProportionPage.module.css';
 import { GoldSetProportionMode, type ShareProportionArgs } from './model/GoldSetProportionMode';
 import { ProportionSlider } from './view/ProportionSlider';

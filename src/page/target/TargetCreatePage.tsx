@@ -1,9 +1,9 @@
 import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewStateView } from '@/config/vm/ViewStateView';
-import { ConfirmAction } from '@/page/self/item/ConfirmAction';
 import { useRoute, useWillPop } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { ConfirmAction } from '@/widget/ConfirmAction';
 import { TargetCreateModel } from './model/TargetCreateModel';
 import styles from './TargetCreatePage.module.css';
 import { TargetStepOneView } from './view/TargetStepOneView';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ConfirmAction } from '@/page/self/item/ConfirmAction';
 import { useRoute } from '@/toolkit/navigatorHooks';
 import { showToast } from '@/toolkit/ToastManager';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { FilteringTextInputFormatter } from '@/util/FilteringTextInputFormatter';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { ConfirmAction } from '@/widget/ConfirmAction';
 import { TextFieldEx } from '@/widget/TextFieldEx';
 import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
 import { TargetSetDayState } from './model/TargetSetDayState';

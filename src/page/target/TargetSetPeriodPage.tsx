@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { R } from '@/config/res/R';
-import { ConfirmAction } from '@/page/self/item/ConfirmAction';
 import { useRoute } from '@/toolkit/navigatorHooks';
 import { showToast } from '@/toolkit/ToastManager';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { ConfirmAction } from '@/widget/ConfirmAction';
 import { TargetPeriodProvider, weekdays } from './model/TargetPeriodProvider';
 import styles from './TargetSetPeriodPage.module.css';
 

@@ -1,8 +1,8 @@
 import { useViewModel } from '@/config/vm/useViewModel';
-import { ConfirmAction } from '@/page/self/item/ConfirmAction';
 import { useRoute } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { ConfirmAction } from '@/widget/ConfirmAction';
 import { type RemindArgs, TargetRemindModel } from './model/TargetRemindModel';
 import styles from './TargetSetRemindPage.module.css';
 import { RemindTimeRow } from './view/RemindTimeRow';

@@ -24,7 +24,6 @@ const slot = new FacilitySlot<AppInfoFacility>(() =>
 );
 
 export const appInfoFacility = (): AppInfoFacility => slot.get();
-export const setAppInfoFacility = (impl?: AppInfoFacility): void => slot.set(impl);
 
 let platformOverride: string | undefined;
 /** "ios", "android" or "web"; tests may pretend to be a phone. */

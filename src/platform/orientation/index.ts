@@ -16,4 +16,3 @@ const slot = new FacilitySlot<OrientationFacility>(() =>
 );
 
 export const orientationFacility = (): OrientationFacility => slot.get();
-export const setOrientationFacility = (impl?: OrientationFacility): void => slot.set(impl);

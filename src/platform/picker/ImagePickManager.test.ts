@@ -1,20 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPermissionsFacility } from '@/platform/permissions';
 import { type PickerFacility, type PictureSource, setPickerFacility } from '@/platform/picker';
-import type { DialogContext } from './ImagePickManager';
-import { type ImagePickDialog, ImagePickManager, setImagePickDialog } from './ImagePickManager';
+import { ImagePickManager, type SourceSheet } from './ImagePickManager';
 
 /** A sheet that remembers what it offered and lets the test tap a row. */
 function fakeSheet() {
   const sheet = {
-    opened: [] as { context: unknown; items: string[] }[],
+    opened: [] as string[][],
     tap: (_index: number) => {},
+    show: ((items, callback) => {
+      sheet.opened.push(items);
+      sheet.tap = (index) => callback(index, items[index]);
+    }) as SourceSheet,
   };
-  const show: ImagePickDialog = (context, items, callback) => {
-    sheet.opened.push({ context, items });
-    sheet.tap = (index) => callback(index, items[index]);
-  };
-  setImagePickDialog(show);
   return sheet;
 }
 
@@ -32,7 +30,6 @@ beforeEach(() => {
   photoPermission('granted');
 });
 afterEach(() => {
-  setImagePickDialog();
   setPickerFacility();
   setPermissionsFacility();
 });
@@ -40,12 +37,11 @@ afterEach(() => {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('showPictureDialog', () => {
-  it('offers camera and album on the caller’s context, in that order', async () => {
+  it('offers camera and album in the caller’s sheet, in that order', async () => {
     const sheet = fakeSheet();
     picker(async () => null);
-    const context = { page: 'userInfo' } as unknown as DialogContext;
-    await ImagePickManager.instance.showPictureDialog(context, () => {});
-    expect(sheet.opened).toEqual([{ context, items: ['手机拍照', '从相册上传'] }]);
+    await ImagePickManager.instance.showPictureDialog(sheet.show, () => {});
+    expect(sheet.opened).toEqual([['手机拍照', '从相册上传']]);
   });
 
   it.each<[number, PictureSource]>([
@@ -55,7 +51,7 @@ describe('showPictureDialog', () => {
     const sheet = fakeSheet();
     const facility = picker(async (s) => `/tmp/${s}.jpg`);
     const onBack = vi.fn();
-    await ImagePickManager.instance.showPictureDialog(null, onBack);
+    await ImagePickManager.instance.showPictureDialog(sheet.show, onBack);
     sheet.tap(row);
     await settle();
     expect(facility.pickSingle).toHaveBeenCalledWith(source, 60);
@@ -69,7 +65,7 @@ describe('showPictureDialog', () => {
     const sheet = fakeSheet();
     picker(pickSingle);
     const onBack = vi.fn();
-    await ImagePickManager.instance.showPictureDialog(null, onBack);
+    await ImagePickManager.instance.showPictureDialog(sheet.show, onBack);
     sheet.tap(0);
     await settle();
     expect(onBack).toHaveBeenCalledExactlyOnceWith(null);
@@ -80,17 +76,17 @@ describe('showPictureDialog', () => {
     const sheet = fakeSheet();
     const facility = picker(async () => '/tmp/x.jpg');
     const onBack = vi.fn();
-    await ImagePickManager.instance.showPictureDialog(null, onBack);
+    await ImagePickManager.instance.showPictureDialog(sheet.show, onBack);
     expect(sheet.opened).toEqual([]);
     expect(facility.pickSingle).not.toHaveBeenCalled();
     expect(onBack).not.toHaveBeenCalled();
   });
 
   it('closing the sheet without a choice calls nothing', async () => {
-    fakeSheet();
+    const sheet = fakeSheet();
     const facility = picker(async () => '/tmp/x.jpg');
     const onBack = vi.fn();
-    await ImagePickManager.instance.showPictureDialog(null, onBack);
+    await ImagePickManager.instance.showPictureDialog(sheet.show, onBack);
     await settle();
     expect(facility.pickSingle).not.toHaveBeenCalled();
     expect(onBack).not.toHaveBeenCalled();

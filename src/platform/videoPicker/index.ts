@@ -18,4 +18,3 @@ const slot = new FacilitySlot<VideoPickerFacility>(() =>
 );
 
 export const videoPickerFacility = (): VideoPickerFacility => slot.get();
-export const setVideoPickerFacility = (impl?: VideoPickerFacility): void => slot.set(impl);

@@ -26,4 +26,3 @@ const slot = new FacilitySlot<VideoToolsFacility>(() =>
 );
 
 export const videoToolsFacility = (): VideoToolsFacility => slot.get();
-export const setVideoToolsFacility = (impl?: VideoToolsFacility): void => slot.set(impl);

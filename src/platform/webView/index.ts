@@ -18,4 +18,3 @@ const slot = new FacilitySlot<PageLoader>(() =>
 );
 
 export const pageLoaderFacility = (): PageLoader => slot.get();
-export const setPageLoaderFacility = (impl?: PageLoader): void => slot.set(impl);

@@ -10,8 +10,8 @@ import { LabelTool } from '@/page/army/view/LabelTool';
 import { RecorderView } from '@/page/army/widget/RecorderView';
 import { labelMarkup, mentionMarkup } from '@/page/army/widget/TargetSpecialTextSpanBuilder';
 import { filesFacility } from '@/platform/files';
-import { SpecialTextField } from '@/platform/richText/SpecialTextField';
 import { videoToolsFacility } from '@/platform/videoTools';
+import { SpecialTextField } from '@/widget/richText/SpecialTextField';
 
 /** The check-in input, the voice panel and the media source sheets, with what they hand back. */
 export default function ClockinMediaHarness() {

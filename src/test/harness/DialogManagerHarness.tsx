@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { isReviewUser } from '@/app/reviewAccount';
 import { toWebView } from '@/page/common/app_web_view/toWebView';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import * as dialogs from '@/widget/dialog/DialogManager';
@@ -50,7 +51,7 @@ export default function DialogManagerHarness() {
       remindSetTime: () => keep(dialogs.showTargetRemindSetTime(navigator)),
       setTargetGold: () => keep(dialogs.showSetTargetGoldDialog(record('setTargetGold'))),
       onlooker: (alreadyNumber: number, remainingNumber: number) =>
-        keep(dialogs.showOnlookerDialog({ alreadyNumber, remainingNumber }, toWebView)),
+        keep(dialogs.showOnlookerDialog({ alreadyNumber, remainingNumber }, toWebView, isReviewUser())),
       // The payment page closes the question for the answers it lists.
       payComplete: (closeOn: number[]) => {
         const close = dialogs.showPayCompleteDialog(

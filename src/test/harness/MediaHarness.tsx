@@ -8,10 +8,10 @@ import type { OnNetListener } from '@/config/net/OnNetListener';
 import { R } from '@/config/res/R';
 import { filesFacility } from '@/platform/files';
 import type { PickedPicture } from '@/platform/picker';
-import { ImagePickManager, setImagePickDialog } from '@/platform/picker/ImagePickManager';
-import { MultiImageUtil } from '@/platform/picker/MultiImageUtil';
+import { ImagePickManager } from '@/platform/picker/ImagePickManager';
 import { ImageEx, ImageExBean } from '@/widget/ImageEx';
 import { ImgConfig } from '@/widget/ImgConfig';
+import { MultiImageUtil } from '@/widget/MultiImageUtil';
 
 interface Sheet {
   items: string[];
@@ -32,32 +32,34 @@ export default function MediaHarness({ good, bad = '' }: { good?: string; bad?: 
   const log = (line: string) => setLines((old) => [...old, line]);
 
   useEffect(() => {
-    setImagePickDialog((_context, items, callback) =>
-      setSheet({
-        items,
-        choose: (index, text) => {
-          callback(index, text);
-          setSheet(null);
-        },
-      }),
-    );
     void AppInfoManager.share
       .updateUserData(UserData.fromJson({ userid: 10001, tel: '13912345678', token: 'dev-token-10001' }))
       .then(() => setReady(true));
-    return () => setImagePickDialog();
   }, []);
 
   const pickSingle = () =>
-    ImagePickManager.instance.showPictureDialog(null, async (path) => {
-      if (!path) return log('picked: none');
-      log(`picked: ${path}`);
-      const listener: OnNetListener = {
-        onNetSuccess: (code, data) => log(`uploaded ${code}: ${String(data.result)}`),
-        onNetError: (code, error) => log(`failed ${code}: ${error.message}`),
-      };
-      await MediaUpload.uploadImageFile('/zuvss/uploadFile', 'multipartFile', [path], listener, { type: 3 });
-      log(`picked file kept: ${await filesFacility().exists(path)}`);
-    });
+    ImagePickManager.instance.showPictureDialog(
+      (items, callback) =>
+        setSheet({
+          items,
+          choose: (index, text) => {
+            callback(index, text);
+            setSheet(null);
+          },
+        }),
+      async (path) => {
+        if (!path) return log('picked: none');
+        log(`picked: ${path}`);
+        const listener: OnNetListener = {
+          onNetSuccess: (code, data) => log(`uploaded ${code}: ${String(data.result)}`),
+          onNetError: (code, error) => log(`failed ${code}: ${error.message}`),
+        };
+        await MediaUpload.uploadImageFile('/zuvss/uploadFile', 'multipartFile', [path], listener, {
+          type: 3,
+        });
+        log(`picked file kept: ${await filesFacility().exists(path)}`);
+      },
+    );
 
   const pickMany = async () => {
     const pictures = await MultiImageUtil.pickImages(3, chosen);

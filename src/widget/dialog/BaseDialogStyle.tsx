@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { StyleBuilder } from '@/toolkit/AnimationController';
+import { closeRoute } from '@/toolkit/closeRoute';
 import styles from './BaseDialogStyle.module.css';
-import { closeRoute, showZuvDialog } from './NtDialogRoute';
+import { showZuvDialog } from './NtDialogRoute';
 
 /** Black at 60 % behind every centred dialog. */
 export const DIALOG_BARRIER_COLOR = '#00000099';

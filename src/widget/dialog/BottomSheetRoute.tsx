@@ -1,6 +1,6 @@
 import { type ReactNode, useRef } from 'react';
-import { App } from '@/app/App';
 import { Curves } from '@/toolkit/Curves';
+import { appNavigator } from '@/toolkit/NavigatorKey';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { useAnimatedStyle, useRoute } from '@/toolkit/navigatorHooks';
 import { PopupRoute } from '@/toolkit/PopupRoute';
@@ -49,7 +49,7 @@ export class BottomSheetRoute<T = void> extends PopupRoute<T> {
 
 /** The navigator a dialog context names: the calling page's, or the global one when none. */
 export function dialogNavigator(context: DialogContext): NavigatorState | null {
-  return context ?? App.navigatorState;
+  return context ?? appNavigator.currentState;
 }
 
 /** Shows `view` as a modal bottom sheet on the given navigator (the global one when none). */

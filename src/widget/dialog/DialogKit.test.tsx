@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '@/app/App';
 import { setAppExitFacility } from '@/platform/appExit';
 import { scriptedBackKey, setBackKeyFacility } from '@/platform/backKey';
+import { closeRoute } from '@/toolkit/closeRoute';
 import { Navigator } from '@/toolkit/Navigator';
+import { appNavigator } from '@/toolkit/NavigatorKey';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { PageRoute } from '@/toolkit/PageRoute';
 import { PopupRoute } from '@/toolkit/PopupRoute';
@@ -12,7 +13,7 @@ import { TextEditingValue } from '@/util/TextEditingValue';
 import { AMOUNT_FORMATTERS } from './AmountInput';
 import { insideFade } from './BaseDialogStyle';
 import * as dialogs from './DialogManager';
-import { closeRoute, showZuvDialog } from './NtDialogRoute';
+import { showZuvDialog } from './NtDialogRoute';
 import { RemindModel } from './RemindTimeDialog';
 
 /** Types `typed` into an empty field one key at a time, as the field's formatters see it. */
@@ -112,9 +113,9 @@ const step = (ms = 400) => act(() => vi.advanceTimersByTimeAsync(ms));
 let back: ReturnType<typeof scriptedBackKey>;
 
 async function mountApp(): Promise<NavigatorState> {
-  render(<Navigator initialRoute="/" onGenerateRoute={pages} navigatorKey={App.appGlobal} handlesBackKey />);
+  render(<Navigator initialRoute="/" onGenerateRoute={pages} navigatorKey={appNavigator} handlesBackKey />);
   await act(() => vi.advanceTimersByTimeAsync(0));
-  const nav = App.navigatorState;
+  const nav = appNavigator.currentState;
   if (!nav) throw new Error('no global navigator');
   return nav;
 }
@@ -157,7 +158,7 @@ describe('closing a dialog route', () => {
   });
 
   it('opens nothing before the global navigator exists', async () => {
-    expect(App.navigatorState).toBeNull();
+    expect(appNavigator.currentState).toBeNull();
     const close = dialogs.showInfoConfirmDialog('问题');
     expect(() => close()).not.toThrow();
   });

@@ -10,6 +10,7 @@
  */
 import { AppString } from '@/config/res/AppString';
 import { R } from '@/config/res/R';
+import type { SourceSheet } from '@/platform/picker/ImagePickManager';
 import type { DialogHandle } from './BaseDialogStyle';
 import { type DialogContext, dialogNavigator, showBottomDialog } from './BottomSheetRoute';
 import { DefaultConfirmDialog } from './DefaultConfirmDialog';
@@ -48,6 +49,11 @@ export function showImagePickDialog(
   showBottomDialog(context, <ImagePickDialogView items={items} callback={callback} />);
 }
 
+/** The picture-source sheet on the given navigator, as the picture picker asks for it. */
+export function pictureSourceSheet(context: DialogContext): SourceSheet {
+  return (items, callback) => showImagePickDialog(context, items, callback);
+}
+
 /** The reward amount; "支付" closes the dialog, then calls back with the amount as text. */
 export function showGoldRewardDialog(callback?: (amount: string) => void): DialogHandle {
   return new RewardDialog(callback).show();
@@ -69,9 +75,16 @@ export function showSetTargetGoldDialog(callback?: (doNotShowAgain: boolean) => 
   return new TargetPriceHintDialog(callback).show();
 }
 
-/** A successful watch with places left; only the close icon closes it. Its rules open with `openWebPage`. */
-export function showOnlookerDialog(watch: WatchCounts, openWebPage: WebPageOpener): DialogHandle {
-  return new WatchSuccessDialog(watch.alreadyNumber, watch.remainingNumber, openWebPage).show();
+/**
+ * A successful watch with places left; only the close icon closes it. Its rules open with `openWebPage`;
+ * `review` tells whether the signed-in user is the review account.
+ */
+export function showOnlookerDialog(
+  watch: WatchCounts,
+  openWebPage: WebPageOpener,
+  review: boolean,
+): DialogHandle {
+  return new WatchSuccessDialog(watch.alreadyNumber, watch.remainingNumber, openWebPage, review).show();
 }
 
 /**

@@ -1,8 +1,7 @@
 import { createElement, type ReactNode } from 'react';
-import { App } from '@/app/App';
 import type { StyleBuilder } from '@/toolkit/AnimationController';
+import { appNavigator } from '@/toolkit/NavigatorKey';
 import { PopupRoute } from '@/toolkit/PopupRoute';
-import type { Route } from '@/toolkit/Route';
 import { Transitions } from '@/toolkit/Transitions';
 import { LiveRouteOnly } from './LiveRouteOnly';
 
@@ -38,21 +37,6 @@ export function showZuvDialog(
   transitionBuilder: StyleBuilder | null,
 ): { route: NtDialogRoute; closed: Promise<void> } {
   const route = new NtDialogRoute(barrierColor, pageBuilder, transitionBuilder);
-  const closed = App.push(route).then(() => undefined);
+  const closed = appNavigator.push(route).then(() => undefined);
   return { route, closed };
-}
-
-/**
- * Closes a dialog or sheet route: pops it while it is on top, takes it away without a transition when
- * something was pushed above it, and does nothing once it is gone.
- */
-export function closeRoute(route: Route): void {
-  const navigator = route.navigator;
-  if (!navigator || !route.isActive) return;
-  if (route.isCurrent) {
-    navigator.pop();
-    return;
-  }
-  route.complete();
-  navigator.removeRoute(route);
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { isReviewUser } from '@/app/reviewAccount';
 import { AppString } from '@/config/res/AppString';
 import { R } from '@/config/res/R';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
@@ -31,6 +30,8 @@ export class WatchSuccessDialog extends BaseDialogStyle {
     readonly alreadyNumber: number,
     readonly remainingNumber: number,
     readonly openWebPage: WebPageOpener,
+    /** The review account sees neither the share in the money nor its rules. */
+    readonly review: boolean,
   ) {
     super();
   }
@@ -41,6 +42,7 @@ export class WatchSuccessDialog extends BaseDialogStyle {
         alreadyNumber={this.alreadyNumber}
         remainingNumber={this.remainingNumber}
         openWebPage={this.openWebPage}
+        review={this.review}
       />
     );
   }
@@ -50,11 +52,10 @@ function WatchSuccess({
   alreadyNumber,
   remainingNumber,
   openWebPage,
-}: WatchCounts & { openWebPage: WebPageOpener }) {
+  review,
+}: WatchCounts & { openWebPage: WebPageOpener; review: boolean }) {
   const close = useCloseDialog();
   const navigator = useNavigator();
-  // Read at each build: the signed-in user may change while the app runs.
-  const review = isReviewUser();
   const green = (n: number) => <span className={own.number}> {n} </span>;
   return (
     <div className={styles.column}>

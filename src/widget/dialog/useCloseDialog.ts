@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
+import { closeRoute } from '@/toolkit/closeRoute';
 import { useRoute } from '@/toolkit/navigatorHooks';
-import { closeRoute } from './NtDialogRoute';
 
 /** Closes the dialog or sheet the calling view is in (its own route, whatever lies above it). */
 export function useCloseDialog(): () => void {

@@ -56,15 +56,6 @@ export function showVideoPickerSource(context: DialogContext, callback: (path: s
   showSourceSheet(context, ['相册', '录像'], [pickGalleryVideo, pickCameraVideo], callback);
 }
 
-/** The tick action of a title bar. */
-export function appbarRightAction(onTap: () => void): ReactNode {
-  return (
-    <button type="button" className={styles.tick} onClick={onTap} aria-label="确定" data-testid="appbar-tick">
-      <img src={R.assetsImgIcoToolBarConfirm} alt="" />
-    </button>
-  );
-}
-
 /** A full-width thin divider. */
 export function line(): ReactNode {
   return <div className={styles.line} />;

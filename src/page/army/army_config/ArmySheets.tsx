@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useRef } from 'react';
+import { closeRoute } from '@/toolkit/closeRoute';
 import { useRoute } from '@/toolkit/navigatorHooks';
-import type { Route } from '@/toolkit/Route';
 import { BottomSheetRoute, type DialogContext, dialogNavigator } from '@/widget/dialog/BottomSheetRoute';
 import { useSheetScroll } from '@/widget/dialog/useSheetScroll';
 import styles from './ArmySheets.module.css';
@@ -8,18 +8,7 @@ import styles from './ArmySheets.module.css';
 /** Closes the sheet the calling view is in, with a result for whoever opened it. */
 export function useCloseSheet<T>(): (result?: T) => void {
   const route = useRoute();
-  return useCallback((result?: T) => closeWith(route, result), [route]);
-}
-
-function closeWith(route: Route, result: unknown): void {
-  const navigator = route.navigator;
-  if (!navigator || !route.isActive) return;
-  if (route.isCurrent) {
-    navigator.pop(result);
-    return;
-  }
-  route.complete(result);
-  navigator.removeRoute(route);
+  return useCallback((result?: T) => closeRoute(route, result), [route]);
 }
 
 function SheetBody({ children }: { children: ReactNode }) {

@@ -1,12 +1,13 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { isReviewUser } from '@/app/reviewAccount';
 import type { Comment } from '@/bean/Comment';
 import type { Obx } from '@/bean/Obx';
-import { SpecialTextView } from '@/platform/richText/SpecialTextView';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
 import { showToast } from '@/toolkit/ToastManager';
+import { useNotifier } from '@/toolkit/useNotifier';
 import { NetworkImage } from '@/widget/NetworkImage';
+import { SpecialTextView } from '@/widget/richText/SpecialTextView';
 import { circleImageView } from '../army_config/ArmyConfig';
 import { showCustomBottomSheet } from '../army_config/ArmySheets';
 import { LegionMenuWindow } from '../view/LegionMenuWindow';
@@ -55,7 +56,7 @@ export interface CommentItemProps {
 export function CommentItem({ index, item, entries, openFlags, onReload, onDetailClosed }: CommentItemProps) {
   const navigator = useNavigator();
   const [model] = useState(() => new CommentModel(index, entries, openFlags));
-  useSyncExternalStore(model.subscribe, () => model.version);
+  useNotifier(model);
   useEffect(() => () => model.dispose(), [model]);
 
   const openDetail = () => {

@@ -2,11 +2,10 @@ import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { trackRequest } from '@/config/net/trackRequest';
+import { AppString } from '@/config/res/AppString';
 import { showToast } from '@/toolkit/ToastManager';
 import type { ListData } from '../bean/ListData';
 import { ArmyRepository } from '../repository/ArmyRepository';
-
-const RETRY = '请求异常，请重试！';
 
 /** The administrator mark to send: an administrator (0) loses the right (1), anybody else gets it (0). */
 export function administratorToSend(member: ListData): number {
@@ -49,9 +48,9 @@ export class ArmyMemberManagerModel {
         if (data.message) this.toast(data.message);
         this.changed();
       },
-      onNetError: (_code: number, error: NetError) => this.toast(error.message || RETRY),
+      onNetError: (_code: number, error: NetError) => this.toast(error.message || AppString.httpErrorNet),
     };
     // A reply the server client drops is a failure the user is told about too.
-    return trackRequest(told, { unanswered: () => this.toast(RETRY) });
+    return trackRequest(told, { unanswered: () => this.toast(AppString.httpErrorNet) });
   }
 }

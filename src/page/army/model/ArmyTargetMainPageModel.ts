@@ -1,19 +1,20 @@
 import type { Comment } from '@/bean/Comment';
 import { LaunchDetail } from '@/bean/LaunchDetail';
 import type { Obx } from '@/bean/Obx';
-import { PayBean } from '@/bean/PayBean';
 import { PunchClockDetails } from '@/bean/PunchClockDetails';
 import type { Tops } from '@/bean/Tops';
 import { ApiNet } from '@/config/net/ApiNet';
-import { BaseDataModel } from '@/config/net/BaseDataModel';
+import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { asRecord, decodeResult } from '@/config/net/decodeResult';
-import { isJsonMap, type JsonMap } from '@/config/net/json';
 import { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
+import { serverReason } from '@/config/net/readReply';
+import { AppString } from '@/config/res/AppString';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
 import { decimalText, PayRepository } from '@/page/common/repository/PayRepository';
+import { placeOrder } from '@/page/common/repository/placeOrder';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { RefreshController } from '@/widget/refresh/RefreshController';
@@ -27,7 +28,6 @@ const DAY_NAMES: Record<number, string> = {
   6: '周六',
   7: '周日',
 };
-const RETRY = '请求异常，请重试！';
 export const TOOLBAR_HEIGHT = 56;
 
 /** The weekday text of "1,3,5" (blanks allowed): 周一、周三、周五; an unknown number names nothing. */
@@ -139,7 +139,7 @@ export class ArmyTargetMainPageModel extends ViewModel implements OnNetListener 
 
   onNetError(_code: number, error: NetError): void {
     if (this.isDisposed) return;
-    this.toast = error.message || RETRY;
+    this.toast = error.message || AppString.httpErrorNet;
     this.endRefresh(false);
   }
 
@@ -155,33 +155,16 @@ export class ArmyTargetMainPageModel extends ViewModel implements OnNetListener 
 
   /** Creates the join order and opens the payment page; the home reloads when it closes. */
   async joinArmyTargetData(): Promise<void> {
-    if (!this.gate.hold()) return;
     const amount = this.detail.joingold ?? 0;
     const tagid = this.detail.tagid ?? 0;
-    this.showLoading = true;
-    let reply: JsonMap | null = null;
-    try {
-      reply = await this.pay.createJoinArmyOrder({ amount, tagid });
-    } finally {
-      this.showLoading = false;
-      this.gate.release();
-    }
-    if (this.isDisposed) return;
-    const envelope = reply ? BaseDataModel.fromJson(reply) : null;
-    const result = envelope?.result;
-    if (!envelope || envelope.code !== 1 || !isJsonMap(result)) {
-      this.toast = envelope?.code === 1 || !envelope?.message ? RETRY : envelope.message;
-      return;
-    }
-    const orderno = typeof result.orderno === 'string' ? result.orderno : '';
-    const gold = typeof result.gold === 'number' ? result.gold : 0;
-    const bean = PayBean.of({
-      tagid: 0,
-      orderno,
-      gold,
-      amount: decimalText(amount),
-      type: PayTypeEnum.inArmy,
-    });
+    const bean = await placeOrder(
+      this,
+      this.gate,
+      () => this.pay.createJoinArmyOrder({ amount, tagid }),
+      { type: PayTypeEnum.inArmy, amount: decimalText(amount) },
+      serverReason,
+    );
+    if (!bean || this.isDisposed) return;
     await this.navigator?.pushNamed('payment', bean);
     if (!this.isDisposed) void this.getDetails();
   }

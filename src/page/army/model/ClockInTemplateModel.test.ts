@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
 import { setFault } from '@/config/net/netTestKit';
-import { done, hooks, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, hooks, standInPerFile } from '@/test/signedInKit';
 import { checkLabel, checkTemplate, TEMPLATE_SAMPLE } from '../ArmyTargetClockInTemplateAddPage';
 import { LabelBean } from '../bean/LabelBean';
 import { ModuleData } from '../bean/ModuleData';

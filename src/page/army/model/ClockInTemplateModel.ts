@@ -3,6 +3,7 @@ import { asList, asPage, decodeResult } from '@/config/net/decodeResult';
 import { isJsonMap } from '@/config/net/json';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
+import { AppString } from '@/config/res/AppString';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { TextEditingController } from '@/widget/TextEditingController';
 import { LabelBean } from '../bean/LabelBean';
@@ -174,11 +175,11 @@ export class ClockInTemplateModel extends ViewModel implements OnNetListener {
   }
 
   private onMalformed(): void {
-    this.toast = '请求异常，请重试！';
+    this.toast = AppString.httpErrorNet;
   }
 
   onNetError(_code: number, error: NetError): void {
-    this.toast = error.message || '请求异常，请重试！';
+    this.toast = error.message || AppString.httpErrorNet;
   }
 
   override dispose(): void {

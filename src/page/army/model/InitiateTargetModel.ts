@@ -4,6 +4,7 @@ import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { asRecord, decodeResult } from '@/config/net/decodeResult';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
+import { AppString } from '@/config/res/AppString';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { InitiateTarget } from '../bean/InitiateTarget';
@@ -118,7 +119,7 @@ export class InitiateTargetModel extends ViewModel implements OnNetListener {
     if (this.isDisposed) return;
     const read = decodeResult(data, asRecord(LaunchGoal));
     if (!read.ok || read.value.id === null) {
-      this.toast = '请求异常，请重试！';
+      this.toast = AppString.httpErrorNet;
       this.callback(false);
       return;
     }

@@ -1,9 +1,11 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
+import { ApiNet } from '@/config/net/ApiNet';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { unansweredAsFailure } from '@/config/net/trackRequest';
 import { RequestGate } from '@/config/vm/RequestGate';
+import { ArmyRepository } from '../repository/ArmyRepository';
 import { LegionPostRepository } from '../repository/ClockInRepository';
 
 /** The post a menu acts on. */
@@ -24,13 +26,18 @@ export const MenuCode = Object.freeze({ top: 256, delete: 257, essence: 258 });
 export class LegionMenuWindowModel implements OnNetListener {
   readonly userid = AppInfoManager.share.userId;
   readonly gate = new RequestGate();
+  private readonly repository: LegionPostRepository;
+  private readonly army: ArmyRepository;
 
   constructor(
     readonly post: MenuPost,
     private readonly closeSheet: () => void,
     private readonly toast: (text: string) => void,
-    private readonly repository: LegionPostRepository = new LegionPostRepository(),
-  ) {}
+    net: ApiNet = ApiNet.instance,
+  ) {
+    this.repository = new LegionPostRepository(net);
+    this.army = new ArmyRepository(net);
+  }
 
   get isAuthor(): boolean {
     return this.post.userid === this.userid;
@@ -38,7 +45,7 @@ export class LegionMenuWindowModel implements OnNetListener {
 
   top(): void {
     this.gate.send(unansweredAsFailure(this, MenuCode.top), (l) =>
-      this.repository.top(MenuCode.top, this.post.punchid, this.userid, l),
+      this.army.operLegionTop(MenuCode.top, this.post.punchid, this.userid, l),
     );
   }
 

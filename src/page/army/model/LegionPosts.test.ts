@@ -4,7 +4,7 @@ import { AppInfoManager } from '@/app/AppInfoManager';
 import { ApiNet } from '@/config/net/ApiNet';
 import { setFault } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
-import { done, hooks, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { imageWidth } from '../item/CommentItem';
 import { LegionPostRepository } from '../repository/ClockInRepository';
 import { menuItems } from '../view/LegionMenuWindow';
@@ -12,12 +12,14 @@ import { CLOCK_IN_RECORDS_PATH, ClockInListModel, ESSENCE_PATH } from './ClockIn
 import { LegionMenuWindowModel, type MenuPost } from './LegionMenuWindowModel';
 
 const dev = standInPerFile();
+let client: ApiNet;
 let repository: LegionPostRepository;
 
 beforeEach(async () => {
   await signIn(dev(), 10001);
   ApiNet.setTokenSource(() => 'dev-token-10001');
-  repository = new LegionPostRepository(new ApiNet({ baseUrl: `${dev().origin}/`, timeout: 3000 }));
+  client = new ApiNet({ baseUrl: `${dev().origin}/`, timeout: 3000 });
+  repository = new LegionPostRepository(client);
 });
 
 const queryOf = (path: string) =>
@@ -164,7 +166,7 @@ describe('the post menu', () => {
   ] as const)('%s sends %s with %j; success toasts and closes', async (action, path, keys) => {
     const close = vi.fn();
     const toast = vi.fn();
-    const m = new LegionMenuWindowModel(POST({ punchid: 7110 }), close, toast, repository);
+    const m = new LegionMenuWindowModel(POST({ punchid: 7110 }), close, toast, client);
     m[action]();
     m[action]();
     await done(() => expect(close).toHaveBeenCalledTimes(1));
@@ -181,7 +183,7 @@ describe('the post menu', () => {
     const close = vi.fn();
     const toast = vi.fn();
     // 10002 is a plain member of legion 3002; the post is another member's.
-    const m = new LegionMenuWindowModel(POST({ punchid: 7110, userid: 10002 }), close, toast, repository);
+    const m = new LegionMenuWindowModel(POST({ punchid: 7110, userid: 10002 }), close, toast, client);
     m.essence();
     await done(() => expect(toast).toHaveBeenCalledWith('只有团长和管理员可以设为精华'));
     m.delete();

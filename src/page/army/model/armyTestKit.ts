@@ -3,7 +3,7 @@ import { setUploadClient } from '@/config/net/MediaUpload';
 import type { RunningDevServer } from '../../../../devserver/server';
 import { ArmyRepository } from '../repository/ArmyRepository';
 
-export { done, hooks, pageRoute, pictureFile, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+export { done, hooks, pageRoute, pictureFile, signIn, standInPerFile } from '@/test/signedInKit';
 
 /** The legion repository on the stand-in, with uploads going there too. */
 export function armyRepositoryOn(dev: RunningDevServer): ArmyRepository {

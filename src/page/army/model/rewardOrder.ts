@@ -1,10 +1,8 @@
-import { BaseDataModel } from '@/config/net/BaseDataModel';
-import type { JsonMap } from '@/config/net/json';
-import { NetError } from '@/config/net/NetError';
+import { serverReason } from '@/config/net/readReply';
 import type { RequestGate } from '@/config/vm/RequestGate';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
 import { PayRepository } from '@/page/common/repository/PayRepository';
-import { orderPayBean } from '@/page/common/repository/placeOrder';
+import { placeOrder } from '@/page/common/repository/placeOrder';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 
 export interface RewardTarget {
@@ -13,17 +11,6 @@ export interface RewardTarget {
   tagid: number;
   /** The post's author, 0 when the record lacks it. */
   other: number;
-}
-
-/** The failure text of an order reply: the server's message, else the general retry text. */
-function failureText(reply: JsonMap | null): string {
-  if (!reply) return NetError.defaultMessage;
-  try {
-    const envelope = BaseDataModel.fromJson(reply);
-    return envelope.code !== 1 && envelope.message ? envelope.message : NetError.defaultMessage;
-  } catch {
-    return NetError.defaultMessage;
-  }
 }
 
 /**
@@ -40,19 +27,20 @@ export async function createRewardOrder(
     repository?: PayRepository;
   },
 ): Promise<void> {
-  if (!deps.gate.hold()) return;
-  deps.loading?.(true);
-  let reply: JsonMap | null = null;
-  try {
-    reply = await (deps.repository ?? new PayRepository()).createRewardOrder(target);
-  } finally {
-    deps.loading?.(false);
-    deps.gate.release();
-  }
-  const bean = orderPayBean(reply, { type: PayTypeEnum.reward, tagid: 0, amount: target.amount });
-  if (!bean) {
-    deps.toast(failureText(reply));
-    return;
-  }
-  void deps.navigator()?.pushNamed('payment', bean);
+  const host = {
+    set showLoading(show: boolean) {
+      deps.loading?.(show);
+    },
+    set toast(text: string) {
+      deps.toast(text);
+    },
+  };
+  const bean = await placeOrder(
+    host,
+    deps.gate,
+    () => (deps.repository ?? new PayRepository()).createRewardOrder(target),
+    { type: PayTypeEnum.reward, tagid: 0, amount: target.amount },
+    serverReason,
+  );
+  if (bean) void deps.navigator()?.pushNamed('payment', bean);
 }

@@ -68,10 +68,6 @@ export class LegionPostRepository {
     void this.net.pack(code, this.net.get(path, query), listener);
   }
 
-  top(code: number, punchid: number, userid: number, listener: OnNetListener): void {
-    void this.net.pack(code, this.net.post('/app/operLegionTop', { punchid, userid }), listener);
-  }
-
   delete(code: number, punchid: number, tagid: number, userid: number, listener: OnNetListener): void {
     void this.net.pack(
       code,

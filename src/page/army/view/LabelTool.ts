@@ -1,5 +1,5 @@
-import { RichTextController } from '@/platform/richText/RichTextController';
 import { FocusNode } from '@/widget/FocusNode';
+import { RichTextController } from '@/widget/richText/RichTextController';
 import { specialRegExps, TargetSpecialTextSpanBuilder } from '../widget/TargetSpecialTextSpanBuilder';
 
 /**

@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { R } from '@/config/res/R';
+import { useNotifier } from '@/toolkit/useNotifier';
 import { RecorderModel, type RecorderOptions } from './RecorderModel';
 import styles from './RecorderView.module.css';
 
@@ -19,7 +20,7 @@ export function RecorderView(props: RecorderViewProps) {
 
 function RecorderPanel({ startCheck, fileName, maximum, onDone, confirm }: RecorderViewProps) {
   const [model] = useState(() => new RecorderModel({ startCheck, fileName, maximum, onDone, confirm }));
-  useSyncExternalStore(model.subscribe, () => model.version);
+  useNotifier(model);
   useEffect(() => () => model.dispose(), [model]);
   const { state } = model;
   const middle =

@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { SpecialTextView } from '@/platform/richText/SpecialTextView';
-import type { SpanChild } from '@/platform/richText/spans';
+import { SpecialTextView } from '@/widget/richText/SpecialTextView';
+import type { SpanChild } from '@/widget/richText/spans';
 import {
   atRegExp,
   LINKEXP,

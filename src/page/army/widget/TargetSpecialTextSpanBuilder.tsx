@@ -6,7 +6,7 @@ import {
   type SpanChild,
   type TextSpan,
   type TextStyle,
-} from '@/platform/richText/spans';
+} from '@/widget/richText/spans';
 import styles from './TargetSpecialTextSpanBuilder.module.css';
 
 export const ATFLAG = 'AT';

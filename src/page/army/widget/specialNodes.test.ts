@@ -1,7 +1,7 @@
 import { $getRoot, $isElementNode, $isTextNode, createEditor, type LexicalEditor } from 'lexical';
 import { describe, expect, it } from 'vitest';
 import { TargetSpecialTextSpanBuilder } from '@/page/army/widget/TargetSpecialTextSpanBuilder';
-import type { RichTextValue } from '@/platform/richText/RichTextController';
+import type { RichTextValue } from '@/widget/richText/RichTextController';
 import {
   $isInlineSpanNode,
   $isSpecialTextNode,
@@ -12,7 +12,7 @@ import {
   SpecialTextNode,
   sameShape,
   shapeOf,
-} from '@/platform/richText/specialNodes';
+} from '@/widget/richText/specialNodes';
 
 const builder = new TargetSpecialTextSpanBuilder();
 

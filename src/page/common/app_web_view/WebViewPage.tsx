@@ -2,14 +2,14 @@ import { useCallback, useRef, useState } from 'react';
 import { NetLog } from '@/config/net/NetLog';
 import { AppLoadingView } from '@/config/vm/AppLoadingView';
 import type { WebResourceError } from '@/platform/webView';
-import { WebView } from '@/platform/webView/WebView';
+import { useNavigator, useWillPop } from '@/toolkit/navigatorHooks';
+import { baseAppBar } from '@/widget/baseAppBar';
+import { WebView } from '@/widget/webView/WebView';
 import type {
   NavigationDecision,
   NavigationRequest,
   WebViewController,
-} from '@/platform/webView/WebViewController';
-import { useNavigator, useWillPop } from '@/toolkit/navigatorHooks';
-import { baseAppBar } from '@/widget/baseAppBar';
+} from '@/widget/webView/WebViewController';
 import styles from './WebViewPage.module.css';
 
 /** Links into other apps that the page may not follow (compared exactly, letter case included). */

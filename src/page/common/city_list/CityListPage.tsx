@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { currentCity } from '@/app/currentCity';
-import { closeRoute } from '@/page/common/closeRoute';
+import { closeRoute } from '@/toolkit/closeRoute';
 import { useRoute } from '@/toolkit/navigatorHooks';
 import { AzListView } from '@/widget/az_list/AzListView';
 import { SuspensionUtil } from '@/widget/az_list/SuspensionUtil';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
 import { json } from '@/config/net/netTestKit';
 import { ExploreRepository } from '@/page/explore/repository/ExploreRepository';
-import { done, hooks, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import type { Fault } from '../../../../devserver/faults';
 import { addPunch, punchState } from '../../../../devserver/routes/punch';
 import { CommonRepository } from '../repository/CommonRepository';

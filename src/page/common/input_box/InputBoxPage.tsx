@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useViewModel } from '@/config/vm/useViewModel';
+import { closeRoute } from '@/toolkit/closeRoute';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
 import { PageRoute } from '@/toolkit/PageRoute';
@@ -7,7 +8,6 @@ import { useNotifier } from '@/toolkit/useNotifier';
 import { BottomInset } from '@/widget/BottomInset';
 import { TextFieldEx } from '@/widget/TextFieldEx';
 import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
-import { closeRoute } from '../closeRoute';
 import { type CommentParams, InputBoxModel } from './InputBoxModel';
 import styles from './InputBoxPage.module.css';
 

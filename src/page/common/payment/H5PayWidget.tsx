@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useNotifier } from '@/toolkit/useNotifier';
 import { H5PayController, type H5PayOptions } from './H5PayController';
 import styles from './H5PayWidget.module.css';
 
@@ -10,7 +11,7 @@ export interface H5PayWidgetProps extends H5PayOptions {
 /** The caller's content over a hidden pay view; the controller lives and ends with the view. */
 export function H5PayWidget({ builder, refererScheme, timeoutMs }: H5PayWidgetProps) {
   const [controller] = useState(() => new H5PayController({ refererScheme, timeoutMs }));
-  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  useNotifier(controller);
   useEffect(() => controller.configure({ refererScheme, timeoutMs }), [controller, refererScheme, timeoutMs]);
   useEffect(() => {
     controller.attach();

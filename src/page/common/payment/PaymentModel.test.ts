@@ -6,7 +6,7 @@ import { json } from '@/config/net/netTestKit';
 import { EventBus } from '@/event/EventBus';
 import { PayStateEvent } from '@/event/PayStateEvent';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
-import { done, hooks, pageRoute, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, hooks, pageRoute, signIn, standInPerFile } from '@/test/signedInKit';
 import { PayRepository } from '../repository/PayRepository';
 import { orderPayBean } from '../repository/placeOrder';
 import { PayMethod, PaymentModel } from './PaymentModel';

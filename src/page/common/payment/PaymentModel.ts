@@ -1,16 +1,17 @@
 import type { PayBean } from '@/bean/PayBean';
-import { BaseDataModel } from '@/config/net/BaseDataModel';
+import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { JsonMap } from '@/config/net/json';
 import { NetLog } from '@/config/net/NetLog';
+import { readReply } from '@/config/net/readReply';
 import { AppString } from '@/config/res/AppString';
 import { DataViewModel } from '@/config/vm/DataViewModel';
-import { RequestGate } from '@/config/vm/RequestGate';
+import { OverlaidRequest } from '@/config/vm/OverlaidRequest';
 import { EventBus } from '@/event/EventBus';
 import { PayStateEvent } from '@/event/PayStateEvent';
 import { platformIdentity } from '@/platform/identity';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
+import { closeRoute } from '@/toolkit/closeRoute';
 import type { Route } from '@/toolkit/Route';
-import { closeRoute } from '../closeRoute';
 import { PayRepository } from '../repository/PayRepository';
 import { refererFor } from './H5PayController';
 
@@ -34,7 +35,7 @@ export class PaymentModel extends DataViewModel {
   readonly selectedMethod = new ValueNotifier<number>(PayMethod.wechat);
   readonly referer = refererFor(platformIdentity());
   private order: PayBean | null = null;
-  private readonly gate = new RequestGate();
+  private readonly requests = new OverlaidRequest(this);
 
   /** `context` is the payment page's route, closed when the payment is settled. */
   constructor(
@@ -136,17 +137,10 @@ export class PaymentModel extends DataViewModel {
 
   /**
    * One server call about the order under the loading overlay; undefined when another call is under
-   * way (the tap sends nothing) or the model went away meanwhile.
+   * way (the tap sends nothing).
    */
-  private async call<T>(send: (orderno: string) => Promise<T>): Promise<T | undefined> {
-    if (!this.gate.hold()) return undefined;
-    this.showLoading = true;
-    try {
-      return await send(this.order?.orderno ?? '');
-    } finally {
-      this.showLoading = false;
-      this.gate.release();
-    }
+  private call<T>(send: (orderno: string) => Promise<T>): Promise<T | undefined> {
+    return this.requests.run(() => send(this.order?.orderno ?? ''));
   }
 
   /** The envelope of a reply; no reply, or one that is no envelope, toasts the request failure. */
@@ -167,10 +161,5 @@ export class PaymentModel extends DataViewModel {
 }
 
 function envelopeOf(reply: JsonMap | null): BaseDataModel | null {
-  if (!reply) return null;
-  try {
-    return BaseDataModel.fromJson(reply);
-  } catch {
-    return null;
-  }
+  return readReply(reply).envelope;
 }

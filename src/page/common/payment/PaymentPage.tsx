@@ -7,6 +7,7 @@ import { useRoute, useWillPop } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { BottomInset } from '@/widget/BottomInset';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { DarkButton } from '@/widget/DarkButton';
 import {
   type DialogHandle,
   showInfoConfirmDialog,
@@ -14,7 +15,6 @@ import {
 } from '@/widget/dialog/DialogManager';
 import { PayCompleteAnswer } from '@/widget/dialog/PayCompleteDialog';
 import { routeRecord } from '../routeRecord';
-import { DarkButton } from '../view/DarkButton';
 import { type H5PayController, JumpPayResult } from './H5PayController';
 import { H5PayWidget } from './H5PayWidget';
 import { PayMethod, PaymentModel } from './PaymentModel';

@@ -7,7 +7,7 @@ import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { PayStateEvent } from '@/event/PayStateEvent';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
-import { hooks, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { decimalText, PayRepository } from './PayRepository';
 import { type OrderOf, orderPayBean, placeOrder } from './placeOrder';
 

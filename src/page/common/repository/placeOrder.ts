@@ -1,9 +1,9 @@
 import { PayBean } from '@/bean/PayBean';
-import { BaseDataModel } from '@/config/net/BaseDataModel';
 import { isJsonMap, type JsonMap } from '@/config/net/json';
+import { type RawReply, readReply } from '@/config/net/readReply';
 import { AppString } from '@/config/res/AppString';
+import { overlaid } from '@/config/vm/OverlaidRequest';
 import type { RequestGate } from '@/config/vm/RequestGate';
-import type { ViewModel } from '@/config/vm/ViewModel';
 import type { PayTypeEnum } from '@/event/PayTypeEnum';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 
@@ -21,42 +21,47 @@ export interface OrderOf {
  * Anything else (no reply, an error envelope, a result of another shape) is no order.
  */
 export function orderPayBean(reply: JsonMap | null, order: OrderOf): PayBean | null {
-  if (!reply) return null;
-  let envelope: BaseDataModel;
-  try {
-    envelope = BaseDataModel.fromJson(reply);
-  } catch {
-    return null;
-  }
-  const result = envelope.result;
-  if (envelope.code !== 1 || !isJsonMap(result)) return null;
+  return payBeanOf(readReply(reply), order);
+}
+
+function payBeanOf(read: RawReply, order: OrderOf): PayBean | null {
+  const result = read.ok ? read.envelope.result : null;
+  if (!isJsonMap(result)) return null;
   const { orderno, gold } = result;
   if (typeof orderno !== 'string' || typeof gold !== 'number' || !Number.isFinite(gold)) return null;
   return PayBean.of({ tagid: order.tagid ?? 0, orderno, gold, amount: order.amount, type: order.type });
 }
 
+/** What an order shows with: the model's loading overlay and its toast. */
+export interface OrderHost {
+  showLoading: boolean;
+  toast: string;
+}
+
 /**
  * Places one order for a selling screen's model: the loading overlay while it is under way, one order at
- * a time (a second tap sends nothing), and "请求异常，请重试！" for every failure — the envelope's own
- * message is never shown. Completes with the order to pay, or none.
+ * a time (a second tap sends nothing), and on a failure the toast `failure` gives — by default
+ * "请求异常，请重试！" for every one, the envelope's own message never shown. Completes with the order to
+ * pay, or none.
  */
 export async function placeOrder(
-  model: ViewModel,
+  host: OrderHost,
   gate: RequestGate,
   send: () => Promise<JsonMap | null>,
   order: OrderOf,
+  failure: (reply: RawReply) => string = () => AppString.httpErrorNet,
 ): Promise<PayBean | null> {
-  if (!gate.hold()) return null;
-  model.showLoading = true;
-  let reply: JsonMap | null = null;
-  try {
-    reply = await send();
-  } finally {
-    model.showLoading = false;
-    gate.release();
-  }
-  const bean = orderPayBean(reply, order);
-  if (!bean) model.toast = AppString.httpErrorNet;
+  const reply = await overlaid(
+    gate,
+    (show) => {
+      host.showLoading = show;
+    },
+    send,
+  );
+  if (reply === undefined) return null;
+  const read = readReply(reply);
+  const bean = payBeanOf(read, order);
+  if (!bean) host.toast = failure(read);
   return bean;
 }
 

@@ -2,7 +2,7 @@ import {
   specialRegExps,
   TargetSpecialTextSpanBuilder,
 } from '@/page/army/widget/TargetSpecialTextSpanBuilder';
-import { SpecialTextView } from '@/platform/richText/SpecialTextView';
+import { SpecialTextView } from '@/widget/richText/SpecialTextView';
 
 const builders = new Map<number, TargetSpecialTextSpanBuilder>();
 

@@ -5,9 +5,9 @@ import { R } from '@/config/res/R';
 import { MarkupText } from '@/page/common/view/MarkupText';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
+import { FeedPicture } from '@/widget/FeedPicture';
 import tap from '@/widget/TapArea.module.css';
 import type { PunchCardData } from '../bean/PunchCardData';
-import { FeedPicture } from './FeedPicture';
 import styles from './PunchCard.module.css';
 import { punchPictureLayout } from './punchPictureLayout';
 

@@ -1,9 +1,9 @@
 import { R } from '@/config/res/R';
 import { MarkupText } from '@/page/common/view/MarkupText';
 import { w } from '@/toolkit/ScreenUtil';
+import { FeedPicture } from '@/widget/FeedPicture';
 import tap from '@/widget/TapArea.module.css';
 import type { PunchCommentData } from '../bean/PunchCommentData';
-import { FeedPicture } from './FeedPicture';
 import styles from './PunchCommentItem.module.css';
 
 const defaultAvatar = <img className={styles.defaultAvatar} src={R.assetsImgDefaultAvatar} alt="" />;

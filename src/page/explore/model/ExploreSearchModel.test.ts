@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
 import { ViewState } from '@/config/vm/ViewState';
-import { done, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, signIn, standInPerFile } from '@/test/signedInKit';
 import { ExploreRepository } from '../repository/ExploreRepository';
 import { ExploreSearchModel, SearchType } from './ExploreSearchModel';
 

@@ -102,6 +102,13 @@ describe('liking a check-in', () => {
       { likes: 3, isLike: 0 },
     ],
     ['no reply', null, { likes: 3, isLike: 0 }, '请求异常，请重试！', { likes: 3, isLike: 0 }],
+    [
+      'an envelope of the wrong types is a failed request',
+      { code: '1', message: '点赞成功' },
+      { likes: 3, isLike: 0 },
+      '请求异常，请重试！',
+      { likes: 3, isLike: 0 },
+    ],
   ] as const)('%s', async (_name, reply, before, toast, after) => {
     const t = setUp(reply);
     const c = card(before);

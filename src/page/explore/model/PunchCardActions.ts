@@ -1,7 +1,9 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
-import { BaseDataModel } from '@/config/net/BaseDataModel';
+import { isReviewUser } from '@/app/reviewAccount';
 import { asRecord, decodeResult } from '@/config/net/decodeResult';
+import { readReply } from '@/config/net/readReply';
 import { AppString } from '@/config/res/AppString';
+import { OverlaidRequest } from '@/config/vm/OverlaidRequest';
 import { touchRow } from '@/config/vm/rowRevision';
 import type { ViewModel } from '@/config/vm/ViewModel';
 import { toWebView } from '@/page/common/app_web_view/toWebView';
@@ -9,8 +11,8 @@ import { showOnlookerDialog, showOnlookerShareDialog } from '@/widget/dialog/Dia
 import type { PunchCardData } from '../bean/PunchCardData';
 import { WatchSucceedData } from '../bean/WatchSucceedData';
 import type { ExploreRepository } from '../repository/ExploreRepository';
-import { OverlaidRequest } from './OverlaidRequest';
-import { followServerLikes, type ServerLikes, STAR_SUCCESS, serverPunchLikes } from './serverLikes';
+import { applyLikeReply, STAR_SUCCESS } from './likeReply';
+import { followServerLikes, type ServerLikes, serverPunchLikes } from './serverLikes';
 
 export { STAR_SUCCESS };
 
@@ -31,8 +33,8 @@ export class PunchCardActions {
   }
 
   /**
-   * Likes the check-in or takes the like back; the server decides. On success "点赞成功" adds one and
-   * any other message takes one away (never below 0); a refusal only toasts and leaves the card.
+   * Likes the check-in or takes the like back; the server decides. A set like adds one and a taken-back
+   * one takes one away (never below 0); a refusal only toasts and leaves the card.
    */
   async starPunch(card: PunchCardData): Promise<void> {
     let server: ServerLikes | null = null;
@@ -54,20 +56,9 @@ export class PunchCardActions {
       if (toast) this.model.toast = toast;
       return;
     }
-    const data = BaseDataModel.fromJson(reply);
-    if (data.code !== 1) {
-      this.model.toast = data.errorMsg;
-      return;
-    }
-    if (data.starSuccess) {
-      this.model.toast = STAR_SUCCESS;
-      card.likes += 1;
-      card.isLike = 1;
-    } else {
-      this.model.toast = data.errorMsg;
-      card.likes = Math.max(0, card.likes - 1);
-      card.isLike = 0;
-    }
+    const { toast, changed } = applyLikeReply(card, reply);
+    this.model.toast = toast;
+    if (!changed) return;
     touchRow(card);
     this.model.update();
   }
@@ -78,23 +69,19 @@ export class PunchCardActions {
       this.repository().watchTarget(card.tagid, AppInfoManager.share.userId),
     );
     if (reply === undefined) return;
-    if (reply === null) {
-      this.model.toast = AppString.httpErrorNet;
+    const read = readReply(reply);
+    if (!read.ok || read.envelope.result === null) {
+      this.model.toast = read.ok ? read.envelope.errorMsg : read.message;
       return;
     }
-    const data = BaseDataModel.fromJson(reply);
-    if (data.code !== 1 || data.result === null) {
-      this.model.toast = data.errorMsg;
-      return;
-    }
-    const watch = decodeResult(data, asRecord(WatchSucceedData));
+    const watch = decodeResult(read.envelope, asRecord(WatchSucceedData));
     if (!watch.ok) {
       this.model.toast = AppString.httpErrorNet;
       return;
     }
     if (this.model.isDisposed) return;
     if (watch.value.remainingNumber < 1) showOnlookerShareDialog(WATCH_SHARE_TEXT);
-    else showOnlookerDialog(watch.value, toWebView);
+    else showOnlookerDialog(watch.value, toWebView, isReviewUser());
     card.watches += 1;
     card.isWatch = 1;
     touchRow(card);

@@ -4,7 +4,7 @@ import { ApiNet } from '@/config/net/ApiNet';
 import { json, setFault } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
 import { PayRepository } from '@/page/common/repository/PayRepository';
-import { done, hooks, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { addDiss, addPunch, findPunch } from '../../../../devserver/routes/punch';
 import { ExploreRepository } from '../repository/ExploreRepository';

@@ -1,28 +1,22 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
-import { PayBean } from '@/bean/PayBean';
-import { BaseDataModel } from '@/config/net/BaseDataModel';
 import { asRecord, decodeResult } from '@/config/net/decodeResult';
-import { isJsonMap, type JsonMap } from '@/config/net/json';
+import type { JsonMap } from '@/config/net/json';
 import type { OnNetListener } from '@/config/net/OnNetListener';
+import { readReply } from '@/config/net/readReply';
 import { unansweredAsFailure } from '@/config/net/trackRequest';
-import { AppString } from '@/config/res/AppString';
+import { OverlaidRequest } from '@/config/vm/OverlaidRequest';
 import { PagedListModel, type PageOutcome } from '@/config/vm/PagedListModel';
 import { ViewState } from '@/config/vm/ViewState';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
 import { PayRepository } from '@/page/common/repository/PayRepository';
+import { placeOrder } from '@/page/common/repository/placeOrder';
 import { wechatFacility } from '@/platform/wechat';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { PunchCommentData } from '../bean/PunchCommentData';
 import { PunchInfoData } from '../bean/PunchInfoData';
 import { ExploreCode, ExploreRepository } from '../repository/ExploreRepository';
-import { OverlaidRequest } from './OverlaidRequest';
-import {
-  followServerLikes,
-  type ServerLikes,
-  STAR_SUCCESS,
-  serverCommentLikes,
-  serverPunchLikes,
-} from './serverLikes';
+import { applyLikeReply, STAR_SUCCESS } from './likeReply';
+import { followServerLikes, type ServerLikes, serverCommentLikes, serverPunchLikes } from './serverLikes';
 
 /** The reward dialog's own hint, for an amount below its minimum. */
 export const REWARD_MIN_HINT = '最低金额1元';
@@ -178,21 +172,9 @@ export class PunchDetailModel extends PagedListModel<PunchCommentData> {
       if (toast) this.toast = toast;
       return;
     }
-    const data = BaseDataModel.fromJson(reply);
-    if (data.code !== 1) {
-      this.toast = data.errorMsg;
-      return;
-    }
-    if (data.result !== null || data.starSuccess) {
-      this.toast = STAR_SUCCESS;
-      punch.likes += 1;
-      punch.isLike = 1;
-    } else {
-      this.toast = data.errorMsg;
-      punch.likes = Math.max(0, punch.likes - 1);
-      punch.isLike = 0;
-    }
-    this.update();
+    const { toast, changed } = applyLikeReply(punch, reply);
+    this.toast = toast;
+    if (changed) this.update();
   }
 
   /** Likes one comment; code 1 counts it, anything else toasts the server's message. */
@@ -224,9 +206,9 @@ export class PunchDetailModel extends PagedListModel<PunchCommentData> {
       if (toast) this.toast = toast;
       return;
     }
-    const data = BaseDataModel.fromJson(reply);
-    if (data.code !== 1) {
-      this.toast = data.errorMsg;
+    const read = readReply(reply);
+    if (!read.ok) {
+      this.toast = read.message;
       return;
     }
     comment.isu = 1;
@@ -247,20 +229,13 @@ export class PunchDetailModel extends PagedListModel<PunchCommentData> {
       this.toast = REWARD_MIN_HINT;
       return;
     }
-    const reply = await this.requests.run(() =>
-      this.payRepository.createRewardOrder({ amount, tagid: punch.tagid, other: punch.userid }),
+    const order = await placeOrder(
+      this,
+      this.requests.gate,
+      () => this.payRepository.createRewardOrder({ amount, tagid: punch.tagid, other: punch.userid }),
+      { type: PayTypeEnum.reward, amount },
     );
-    if (reply === undefined) return;
-    const data = reply === null ? null : BaseDataModel.fromJson(reply);
-    const result = data?.code === 1 && isJsonMap(data.result) ? data.result : null;
-    const orderno = result?.orderno;
-    const gold = result?.gold;
-    if (typeof orderno !== 'string' || typeof gold !== 'number' || !Number.isFinite(gold)) {
-      this.toast = AppString.httpErrorNet;
-      return;
-    }
-    if (this.isDisposed) return;
-    const order = PayBean.of({ orderno, gold, amount, type: PayTypeEnum.reward });
+    if (!order || this.isDisposed) return;
     void this.navigator?.pushNamed('payment', order);
   }
 

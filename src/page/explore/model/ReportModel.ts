@@ -9,11 +9,11 @@ import { DataViewModel } from '@/config/vm/DataViewModel';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { uploadInTurn } from '@/config/vm/uploadInTurn';
 import type { PickedPicture } from '@/platform/picker';
-import { MultiImageUtil } from '@/platform/picker/MultiImageUtil';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { Route } from '@/toolkit/Route';
 import type { DialogContext } from '@/widget/dialog/BottomSheetRoute';
 import { showSingleBottomDialog } from '@/widget/dialog/DialogManager';
+import { MultiImageUtil } from '@/widget/MultiImageUtil';
 import { TextEditingController } from '@/widget/TextEditingController';
 import { ExploreCode, ExploreRepository } from '../repository/ExploreRepository';
 

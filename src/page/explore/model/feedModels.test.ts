@@ -4,7 +4,7 @@ import { ApiNet } from '@/config/net/ApiNet';
 import { setFault } from '@/config/net/netTestKit';
 import type { ViewModel } from '@/config/vm/ViewModel';
 import { ViewState } from '@/config/vm/ViewState';
-import { done, hooks, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { ExploreRepository } from '../repository/ExploreRepository';
 import { ExploreCityModel } from './ExploreCityModel';
 import { ExploreRecommendModel } from './ExploreRecommendModel';

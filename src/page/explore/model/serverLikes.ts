@@ -9,8 +9,7 @@ import { PunchCommentData } from '../bean/PunchCommentData';
 import { PunchInfoData } from '../bean/PunchInfoData';
 import { ExploreCode, type ExploreRepository } from '../repository/ExploreRepository';
 
-/** The toast of a like the server took. */
-export const STAR_SUCCESS = '点赞成功';
+import { STAR_SUCCESS } from './likeReply';
 
 /** How the server counts the likes of a check-in or a comment, and whether the user's is among them. */
 export interface ServerLikes {

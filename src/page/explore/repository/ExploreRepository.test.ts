@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
 import { recorder } from '@/config/net/netTestKit';
-import { done, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, signIn, standInPerFile } from '@/test/signedInKit';
 import { visiblePunches } from '../../../../devserver/routes/punch';
 import { ExploreRepository } from './ExploreRepository';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Push } from '@/app/Push';
 import type { UserData } from '@/bean/UserData';
-import type { Push } from '@/platform/push/Push';
 import { WeChatStandIn } from '@/platform/wechat/web';
 import { WXAccessToken } from '../bean/WXAccessToken';
 import { WXRepository } from '../repository/WXRepository';

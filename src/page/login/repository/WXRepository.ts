@@ -1,7 +1,7 @@
-import { AppInfo } from '@/app/AppInfo';
 import { isJsonMap } from '@/config/net/json';
 import { WXNet } from '@/config/net/WXNet';
 import { settings } from '@/config/settings';
+import { AppInfo } from '@/platform/appInfo/AppInfo';
 import { WXAccessToken } from '../bean/WXAccessToken';
 
 const TOKEN_PATH = '/sns/oauth2/access_token';

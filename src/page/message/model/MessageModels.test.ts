@@ -5,7 +5,7 @@ import { ApiNet } from '@/config/net/ApiNet';
 import { JsonTypeError } from '@/config/net/json';
 import { setFault } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
-import { done, hooks, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { CommentMsgData, LookerMsgData, MsgListData, StarMsgData } from '../bean/MessageRecords';
 import { MessageRepository } from '../repository/MessageRepository';
 import { CommentMsgModel, FansMsgModel, LookerMsgModel, MsgListModel, StarMsgModel } from './MessageModels';

@@ -1,6 +1,6 @@
 import { FansMsgData } from '@/bean/FansMsgData';
 import type { Reader } from '@/config/net/JsonRecord';
-import { UserPagedListModel } from '@/config/vm/UserPagedListModel';
+import { UserPagedListModel } from '@/page/common/model/UserPagedListModel';
 import { CommentMsgData, LookerMsgData, MsgListData, StarMsgData } from '../bean/MessageRecords';
 import { MessageRepository } from '../repository/MessageRepository';
 

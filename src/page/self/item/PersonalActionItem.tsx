@@ -1,5 +1,5 @@
+import { ArrowRow } from '@/widget/ArrowRow';
 import type { PersonalAction } from '../model/UserModel';
-import { ArrowRow } from './ArrowRow';
 import styles from './PersonalActionItem.module.css';
 
 interface Props {

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { json, setFault } from '@/config/net/netTestKit';
+import { clientOn, done, hooks, pageRoute, signIn, standInPerFile } from '@/test/signedInKit';
 import type { PersonState } from '../../../../devserver/routes/person';
+import { PersonRepository } from '../repository/PersonRepository';
 import { FeedbackModel } from './FeedbackModel';
-import { done, hooks, pageRoute, repositoryOn, signIn, standInPerFile } from './selfTestKit';
 
 const dev = standInPerFile();
 beforeEach(async () => {
@@ -12,7 +13,7 @@ beforeEach(async () => {
 
 function model() {
   const route = pageRoute();
-  const m = new FeedbackModel(route, repositoryOn(dev()));
+  const m = new FeedbackModel(route, new PersonRepository(clientOn(dev())));
   return { m, route, ...hooks(m) };
 }
 

@@ -1,4 +1,4 @@
-import { UserPagedListModel } from '@/config/vm/UserPagedListModel';
+import { UserPagedListModel } from '@/page/common/model/UserPagedListModel';
 import { GoldTransactionData } from '../bean/GoldTransactionData';
 import { GoldRepository } from '../repository/GoldRepository';
 

@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TargetItemData } from '@/bean/TargetItemData';
 import { AppColors } from '@/config/res/AppColors';
 import { ViewState } from '@/config/vm/ViewState';
+import { clientOn, done, signIn, standInPerFile } from '@/test/signedInKit';
 import { FootEnum, footPlace } from '../item/FootPrintItem';
+import { PersonRepository } from '../repository/PersonRepository';
 import { FansListModel, FollowListModel, FootprintModel, TargetFinishModel } from './PersonListModels';
-import { done, repositoryOn, signIn, standInPerFile } from './selfTestKit';
 
 const dev = standInPerFile();
 beforeEach(async () => {
@@ -46,10 +47,14 @@ describe('footprint timeline', () => {
 
 describe('personal list models against the stand-in', () => {
   it.each([
-    ['/zuv/getFollowList', () => new FollowListModel(repositoryOn(dev())), ViewState.data],
-    ['/zuv/getFunsList', () => new FansListModel(repositoryOn(dev())), ViewState.data],
-    ['/zuv/getFootprint', () => new FootprintModel(repositoryOn(dev())), ViewState.data],
-    ['/aims/getFinishTargetList', () => new TargetFinishModel(repositoryOn(dev())), ViewState.data],
+    ['/zuv/getFollowList', () => new FollowListModel(new PersonRepository(clientOn(dev()))), ViewState.data],
+    ['/zuv/getFunsList', () => new FansListModel(new PersonRepository(clientOn(dev()))), ViewState.data],
+    ['/zuv/getFootprint', () => new FootprintModel(new PersonRepository(clientOn(dev()))), ViewState.data],
+    [
+      '/aims/getFinishTargetList',
+      () => new TargetFinishModel(new PersonRepository(clientOn(dev()))),
+      ViewState.data,
+    ],
   ])('%s: the first page of the signed-in user', async (path, make, state) => {
     const m = make();
     await done(() => expect(m.viewState).toBe(state));
@@ -58,10 +63,10 @@ describe('personal list models against the stand-in', () => {
   });
 
   it('ended goals: only goals that are not in progress; footprints page to the end', async () => {
-    const goals = new TargetFinishModel(repositoryOn(dev()));
+    const goals = new TargetFinishModel(new PersonRepository(clientOn(dev())));
     await done(() => expect(goals.viewState).toBe(ViewState.data));
     expect(goals.items.every((g) => g.isuse !== 1)).toBe(true);
-    const steps = new FootprintModel(repositoryOn(dev()));
+    const steps = new FootprintModel(new PersonRepository(clientOn(dev())));
     await done(() => expect(steps.items).toHaveLength(10));
     steps.loadMore();
     await done(() => expect(steps.noMore).toBe(true));

@@ -1,6 +1,6 @@
 import { FansMsgData } from '@/bean/FansMsgData';
 import { TargetItemData } from '@/bean/TargetItemData';
-import { UserPagedListModel } from '@/config/vm/UserPagedListModel';
+import { UserPagedListModel } from '@/page/common/model/UserPagedListModel';
 import { FollowData, FootprintData } from '../bean/PersonListRecords';
 import { PersonRepository } from '../repository/PersonRepository';
 

@@ -12,10 +12,10 @@ import { PushStandIn } from '@/platform/push/web';
 import { setWechatFacility } from '@/platform/wechat';
 import { WeChatStandIn } from '@/platform/wechat/web';
 import { UserProvider } from '@/provider/UserProvider';
+import { done, hooks, signIn, standInPerFile, storedUser } from '@/test/signedInKit';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { PageRoute } from '@/toolkit/PageRoute';
 import { SettingModel } from './SettingModel';
-import { done, hooks, signIn, standInPerFile, storedUser } from './selfTestKit';
 
 const dev = standInPerFile();
 let wechat: WeChatStandIn;

@@ -6,15 +6,16 @@ import { isReviewAccount } from '@/app/reviewAccount';
 import { json, setFault } from '@/config/net/netTestKit';
 import { UserProvider } from '@/provider/UserProvider';
 import {
+  clientOn,
   done,
   hooks,
   pageRoute,
   pictureFile,
-  repositoryOn,
   signIn,
   standInPerFile,
   storedUser,
-} from './selfTestKit';
+} from '@/test/signedInKit';
+import { PersonRepository } from '../repository/PersonRepository';
 import { pActions, personalEntries, RELOAD_DELAY_MS, UserModel } from './UserModel';
 
 const dev = standInPerFile();
@@ -29,7 +30,7 @@ afterEach(() => {
 });
 
 function model(route = pageRoute()) {
-  const m = new UserModel(route, repositoryOn(dev()));
+  const m = new UserModel(route, new PersonRepository(clientOn(dev())));
   m.start();
   models.push(m);
   return { m, route, ...hooks(m) };
@@ -70,7 +71,7 @@ describe('reloading the signed-in user', () => {
   });
 
   it('listens only once started, as a page on screen starts it', async () => {
-    const idle = new UserModel(pageRoute(), repositoryOn(dev()));
+    const idle = new UserModel(pageRoute(), new PersonRepository(clientOn(dev())));
     models.push(idle);
     App.share.sendMsg(['user']);
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);

@@ -8,7 +8,7 @@ import { unansweredAsFailure } from '@/config/net/trackRequest';
 import { DataViewModel } from '@/config/vm/DataViewModel';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewState } from '@/config/vm/ViewState';
-import { closeRoute } from '@/page/common/closeRoute';
+import { closeRoute } from '@/toolkit/closeRoute';
 import type { Route } from '@/toolkit/Route';
 import { ConversionUtil } from '@/util/ConversionUtil';
 import { TextEditingController } from '@/widget/TextEditingController';

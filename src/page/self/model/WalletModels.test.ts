@@ -5,11 +5,11 @@ import { ApiNet } from '@/config/net/ApiNet';
 import { json } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
 import { PayRepository } from '@/page/common/repository/PayRepository';
+import { done, hooks, pageRoute, signIn, standInPerFile } from '@/test/signedInKit';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { GoldRepository } from '../repository/GoldRepository';
 import { GoldTransactionDetailModel } from './GoldTransactionDetailModel';
 import { GoldTransactionModel } from './GoldTransactionModel';
-import { done, hooks, pageRoute, signIn, standInPerFile } from './selfTestKit';
 import { VipModel } from './VipModel';
 import { WalletModel } from './WalletModel';
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { App } from '@/app/App';
 import { json, setFault } from '@/config/net/netTestKit';
-import { done, hooks, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { findGoal } from '../../../../devserver/routes/target';
 import { fractionText, GoldSetProportionMode, shareAmount } from './GoldSetProportionMode';
 import { headlessNavigator, routeNames, targetRepositoryOn } from './targetTestKit';

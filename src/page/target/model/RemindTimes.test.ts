@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { App } from '@/app/App';
-import { hooks, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import type { DialogContext } from '@/widget/dialog/DialogManager';
 import { type RemindDialogs, remindSlots } from './RemindTimes';
 import { TargetCreateModel } from './TargetCreateModel';

@@ -5,7 +5,7 @@ import { AppInfoManager } from '@/app/AppInfoManager';
 import { ApiNet } from '@/config/net/ApiNet';
 import { json, setFault } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
-import { done, hooks, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { findGoal, targetState } from '../../../../devserver/routes/target';
 import { TargetData } from '../bean/TargetData';
 import { TargetRepository } from '../repository/TargetRepository';

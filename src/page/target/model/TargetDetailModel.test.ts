@@ -11,7 +11,7 @@ import { PayStateEvent } from '@/event/PayStateEvent';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
 import { TargetRemindEvent } from '@/event/TargetRemindEvent';
 import { PayRepository } from '@/page/common/repository/PayRepository';
-import { done, hooks, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { visiblePunches } from '../../../../devserver/routes/punch';
 import { findGoal } from '../../../../devserver/routes/target';
 import { TargetDetailData } from '../bean/TargetDetailData';

@@ -6,7 +6,7 @@ import { ViewState } from '@/config/vm/ViewState';
 import { EventBus } from '@/event/EventBus';
 import { PayStateEvent } from '@/event/PayStateEvent';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
-import { done, hooks, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { openShareProportion } from '../openShareProportion';
 import { TargetModel } from './TargetModel';
 import { argumentsOf, headlessNavigator, routeNames, targetRepositoryOn } from './targetTestKit';

@@ -4,7 +4,7 @@ import { App } from '@/app/App';
 import { setFault } from '@/config/net/netTestKit';
 import { EventBus } from '@/event/EventBus';
 import { TargetRemindEvent } from '@/event/TargetRemindEvent';
-import { done, hooks, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { TargetRemindModel } from './TargetRemindModel';
 import { headlessNavigator, routeNames, targetRepositoryOn } from './targetTestKit';
 

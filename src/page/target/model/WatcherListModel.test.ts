@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { App } from '@/app/App';
 import { json, setFault } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
-import { done, hooks, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { watchersOf } from '../../../../devserver/routes/target';
 import { headlessNavigator, routeNames, targetRepositoryOn } from './targetTestKit';
 import { WatcherListModel } from './WatcherListModel';

@@ -5,7 +5,7 @@ import { PayBean } from '@/bean/PayBean';
 import { ApiNet } from '@/config/net/ApiNet';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
 import { PayRepository } from '@/page/common/repository/PayRepository';
-import { done, hooks, signIn, standInPerFile } from '@/page/self/model/selfTestKit';
+import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { balanceOf } from '../../../../devserver/routes/pay';
 import { findGoal, targetState } from '../../../../devserver/routes/target';
 import { ChallengeGoldModel } from './ChallengeGoldModel';

@@ -3,7 +3,7 @@ import type { Reader } from '@/config/net/JsonRecord';
 import { readerOf } from '@/config/net/JsonRecord';
 import type { JsonMap } from '@/config/net/json';
 import type { OnNetListener } from '@/config/net/OnNetListener';
-import { PagedListModel } from './PagedListModel';
+import { PagedListModel } from '@/config/vm/PagedListModel';
 
 /** A repository call of a list of the signed-in user: request code, page, user id, listener. */
 export type UserPageCall = (code: number, page: number, userid: number, listener: OnNetListener) => void;

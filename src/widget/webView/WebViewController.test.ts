@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type LoadedPage, type PageLoader, type PageRequest, WebResourceError } from './index';
+import { type LoadedPage, type PageLoader, type PageRequest, WebResourceError } from '@/platform/webView';
 import { WebViewController } from './WebViewController';
 
 /** A loader over a table of pages; an address missing from it fails to connect. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isPlatformError } from '../PlatformError';
-import type { PushEventHandlers, PushPayload } from './index';
-import { cordovaJPush, type JPushPlugin, NativePush } from './native';
+import { isPlatformError } from '@/platform/PlatformError';
+import type { PushEventHandlers, PushPayload } from '@/platform/push';
+import { cordovaJPush, type JPushPlugin, NativePush } from '@/platform/push/native';
 import { Push } from './Push';
 
 type Callback<T> = (value: T) => void;

@@ -10,8 +10,7 @@ import { MemoryFiles } from '@/platform/files/MemoryFiles';
 import { memorySecureStore } from '@/platform/secureStore';
 import { resetApp } from '@/test/resetApp';
 import type { Route } from '@/toolkit/Route';
-import { type RunningDevServer, startDevServer } from '../../../../devserver/server';
-import { PersonRepository } from '../repository/PersonRepository';
+import { type RunningDevServer, startDevServer } from '../../devserver/server';
 
 /** Test helpers of the profile models: a signed-in user against a running stand-in server. */
 
@@ -61,11 +60,11 @@ export function storedUser(): Record<string, unknown> | null {
   return text ? (JSON.parse(text) as Record<string, unknown>) : null;
 }
 
-/** A repository on the stand-in, and uploads through it too. */
-export function repositoryOn(dev: RunningDevServer): PersonRepository {
+/** A server client on the stand-in, for a repository; uploads go through it too. */
+export function clientOn(dev: RunningDevServer): ApiNet {
   const client = new ApiNet({ baseUrl: `${dev.origin}/` });
   setUploadClient(client);
-  return new PersonRepository(client);
+  return client;
 }
 
 /** A files facility in memory holding one picture at the returned path. */

@@ -2,11 +2,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
 import { recorder } from '@/config/net/netTestKit';
+import { fromBase64 } from '@/platform/base64';
 import { setFilesFacility } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/MemoryFiles';
+import { type NativeFormEntry, type NativeHttp, nativeHttpAdapter } from '@/platform/nativeHttp';
 import { type RunningDevServer, startDevServer } from '../../../devserver/server';
-import { fromBase64 } from '../base64';
-import { type NativeFormEntry, type NativeHttp, nativeHttpAdapter } from './index';
 
 let dev: RunningDevServer;
 beforeAll(async () => {

@@ -1,12 +1,12 @@
-import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
-import { frameDocument } from './frameDocument';
 import {
   type LoadedPage,
   type PageLoader,
   type PageRequest,
   pageLoaderFacility,
   WebResourceError,
-} from './index';
+} from '@/platform/webView';
+import { frameDocument } from '@/platform/webView/frameDocument';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 
 /** A navigation the page (or the first load) asks for. */
 export interface NavigationRequest {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { readFrameMessage } from '@/platform/webView/frameDocument';
 import { useNotifier } from '@/toolkit/useNotifier';
-import { readFrameMessage } from './frameDocument';
 import styles from './WebView.module.css';
 import { type WebViewCallbacks, WebViewController } from './WebViewController';
 
