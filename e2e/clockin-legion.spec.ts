@@ -83,8 +83,11 @@ test.describe('legion posts', () => {
 
     const before = Number((await detail.getByTestId('comment-title').textContent())?.split(' ')[1]);
     await detail.getByRole('button', { name: '评论是对ta最好的鼓励' }).click();
-    await page.getByTestId('comment-input').fill('一起加油！');
-    await page.getByRole('button', { name: '发送' }).click();
+    const sheet = page.getByTestId('input-box-page');
+    await expect(sheet).toBeVisible();
+    await page.keyboard.type('一起加油！');
+    await expect(sheet.getByTestId('comment-counter')).toHaveText('(5/1000)');
+    await sheet.getByRole('button', { name: '发送' }).click();
     await expect(page.getByText('评论成功')).toBeVisible();
     await expect(detail.getByTestId('comment-title')).toHaveText(`评论 ${before + 1}`);
     await expect(detail.getByTestId('punch-comment').first()).toContainText('一起加油！');

@@ -8,13 +8,16 @@ import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
 import { useNotifier } from '@/toolkit/useNotifier';
+import { ExpandableText } from '@/widget/ExpandableText';
 import { NetworkImage } from '@/widget/NetworkImage';
 import { RefreshList, RefreshScrollContext } from '@/widget/refresh/RefreshList';
+import { VirtualList } from '@/widget/refresh/VirtualList';
 import styles from './ArmyTargetMainPage.module.css';
 import { circleImageView } from './army_config/ArmyConfig';
 import { CommentItem } from './item/CommentItem';
 import { ArmyTargetMainPageModel } from './model/ArmyTargetMainPageModel';
 import { UNPINNED } from './TopListPageView';
+import { CircleHeader } from './view/CircleHeader';
 import { MoreDots } from './view/MoreDots';
 
 export interface ArmyTargetMainArgs {
@@ -82,6 +85,7 @@ export function ArmyTargetMainPage({ args }: { args?: ArmyTargetMainArgs }) {
         className={styles.list}
         controller={model.refreshController}
         onRefresh={() => void model.getDetails()}
+        onPull={(pulled, status) => model.pull.set(pulled, status)}
         data-testid="army-main-list"
       >
         <ScrollFade model={model} />
@@ -98,7 +102,13 @@ export function ArmyTargetMainPage({ args }: { args?: ArmyTargetMainArgs }) {
         ) : (
           <section className={styles.info} aria-label="军团介绍">
             <h3>军团介绍</h3>
-            <p className={styles.intro}>{detail.content ?? ''}</p>
+            {/* Made again for a new text: the view keeps the text it was built with. */}
+            <ExpandableText
+              key={detail.content ?? ''}
+              text={detail.content ?? ''}
+              maxLines={5}
+              style={{ fontSize: 'calc(14 * var(--u))', lineHeight: 1.5, color: 'var(--textGrey969696)' }}
+            />
             <h3>军团规则</h3>
             <p>目标完成天数：{detail.realdays ?? 0}天</p>
             <p>打卡周期：{model.cycleText}</p>
@@ -112,19 +122,22 @@ export function ArmyTargetMainPage({ args }: { args?: ArmyTargetMainArgs }) {
             <span className={styles.topText}>{`${top.zuvname ?? ''}：${top.content ?? ''}`}</span>
           </div>
         ))}
-        {model.comments.map((post, i) => (
-          <CommentItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: a row's state is tied to its place in the lists
-            key={i}
-            index={i}
-            item={post}
-            context={context}
-            entries={model.obxs}
-            openFlags={model.expanded}
-            onReload={reload}
-            onDetailClosed={reload}
-          />
-        ))}
+        <VirtualList
+          items={model.comments}
+          itemKey={(post, i) => post.punchid ?? `row-${i}`}
+          estimatedItemHeight={w(180)}
+          renderItem={(post, i) => (
+            <CommentItem
+              index={i}
+              item={post}
+              context={context}
+              entries={model.obxs}
+              openFlags={model.expanded}
+              onReload={reload}
+              onDetailClosed={reload}
+            />
+          )}
+        />
       </RefreshList>
       {detail.currentusers === 0 && !review && (
         <button type="button" className={styles.join} onClick={() => void model.joinArmyTargetData()}>
@@ -175,10 +188,7 @@ function AppBar({ model, onMore }: { model: ArmyTargetMainPageModel; onMore: () 
       <h1 className={styles.title} style={{ opacity: fade > 0.5 ? fade : 0 }}>
         {model.detail.tname ?? '军团'}
       </h1>
-      <span
-        className={model.refreshController.refreshing ? `${styles.ring} ${styles.spinning}` : styles.ring}
-        aria-hidden="true"
-      />
+      <CircleHeader link={model.pull} refreshing={model.refreshController.refreshing} />
       <button type="button" className={`${styles.more} ${dark(0.8)}`} aria-label="更多" onClick={onMore}>
         <MoreDots />
       </button>

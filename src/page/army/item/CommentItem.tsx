@@ -55,6 +55,7 @@ export interface CommentItemProps {
 export function CommentItem({ index, item, entries, openFlags, onReload, onDetailClosed }: CommentItemProps) {
   const navigator = useNavigator();
   const [model] = useState(() => new CommentModel(index, entries, openFlags));
+  model.follow(index, entries, openFlags);
   useSyncExternalStore(model.subscribe, () => model.version);
   useEffect(() => () => model.dispose(), [model]);
 

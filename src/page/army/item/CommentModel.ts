@@ -13,15 +13,16 @@ export interface CommentContext {
 
 /**
  * A legion post row's state: its likes and comments read from the page's entries, and its open flag,
- * which a "comment" message from another row clears.
+ * which a "comment" message from another row clears. The row hands it the page's lists at every
+ * build: a list model may swap them for new ones on each page.
  */
 export class CommentModel extends ChangeNotifier {
   private readonly stop: () => void;
 
   constructor(
-    readonly index: number,
-    readonly entries: readonly (Obx | null | undefined)[],
-    readonly openFlags: boolean[],
+    public index: number,
+    public entries: readonly (Obx | null | undefined)[],
+    public openFlags: boolean[],
   ) {
     super();
     this.stop = App.share.listen((message) => {
@@ -31,6 +32,13 @@ export class CommentModel extends ChangeNotifier {
         this.notifyListeners();
       }
     });
+  }
+
+  /** Reads the lists the page shows now, the row's place in them included. */
+  follow(index: number, entries: readonly (Obx | null | undefined)[], openFlags: boolean[]): void {
+    this.index = index;
+    this.entries = entries;
+    this.openFlags = openFlags;
   }
 
   private get entry(): Obx | null | undefined {
