@@ -1,6 +1,7 @@
-import { addPunch } from '../devserver/routes/punch';
-import { expect, type Page, test } from './fixtures';
+import { addPunch, findPunch } from '../devserver/routes/punch';
+import { expect, type Page, type StandIn, test } from './fixtures';
 import { restartSignedIn } from './shell';
+import { line, touchDrag } from './widgetKit';
 
 const ME = { userid: 10001, zuvname: '晨跑的小泽', tel: '13912345678', token: 'dev-token-10001' };
 const REVIEW = { userid: 10002, zuvname: '新手小白', tel: '13800000000', token: 'dev-token-10002' };
@@ -25,6 +26,15 @@ const push = (page: Page, name: string, args?: unknown) =>
   );
 
 const rows = (page: Page) => page.getByTestId('legion-post');
+
+/** The punch ids another member's "打卡记录" lists, straight from the server with that member's token. */
+async function seenBy(standIn: StandIn, token: string, tagid: number): Promise<number[]> {
+  const reply = await fetch(`${standIn.origin}/aims/getPunchingCardRecordList?page=1&tagid=${tagid}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const body = (await reply.json()) as { result: { list: { punchid: number }[] } };
+  return body.result.list.map((p) => p.punchid);
+}
 
 test.describe('legion posts', () => {
   test('the clock-in list pages, opens a post, and the post takes a like, a comment and a reward', async ({
@@ -205,5 +215,72 @@ test.describe('legion posts', () => {
     await expect(page.getByText('点击@')).toBeVisible();
     await sample.getByText('#坚持早起').click();
     await expect(page.getByTestId('clock-in-list-page').getByText('#坚持早起')).toBeVisible();
+  });
+
+  test('a private post, edited, stays private: the composer opens with "仅自己可见" on and sends it', async ({
+    page,
+    standIn,
+  }) => {
+    const mine = addPunch(standIn.server.state, {
+      userid: 10001,
+      tagid: 3001,
+      legion: true,
+      ishow: 0,
+      content: '只给自己看的打卡',
+    });
+    expect(await seenBy(standIn, 'dev-token-10002', 3001)).not.toContain(mine.punchid);
+    await signedIn(page);
+    await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3001, userid: 10001 });
+    const row = rows(page).first();
+    await expect(row).toHaveAttribute('data-punchid', String(mine.punchid));
+    await row.getByRole('button', { name: '更多' }).click();
+    await page.getByTestId('legion-menu').getByRole('button', { name: '修改' }).click();
+    const composer = page.getByTestId('clock-in-page');
+    await expect(composer.getByRole('switch')).toBeChecked();
+    await page.getByTestId('clock-in-input').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('，改过');
+    await page.getByTestId('appbar-tick').click();
+    await expect(composer).toHaveCount(0, { timeout: 8000 });
+    const [edit] = standIn.requests('/aims/updatePunchorirrigation');
+    expect(edit.query.find(([k]) => k === 'ishow')?.[1]).toBe('0');
+    expect(findPunch(standIn.server.state, mine.punchid)).toMatchObject({ ishow: 0 });
+    expect(await seenBy(standIn, 'dev-token-10002', 3001)).not.toContain(mine.punchid);
+  });
+
+  test("a row's comment box follows the list: a comment from its detail shows after a pull-down", async ({
+    page,
+    standIn,
+  }) => {
+    const post = addPunch(standIn.server.state, {
+      userid: 10002,
+      tagid: 3001,
+      legion: true,
+      content: '等一条评论',
+    });
+    await signedIn(page);
+    await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3001, userid: 10001 });
+    const row = rows(page).first();
+    await expect(row).toHaveAttribute('data-punchid', String(post.punchid));
+    await expect(row.getByTestId('post-comments')).toHaveCount(0);
+    await row.click();
+    const detail = page.getByTestId('army-punch-detail');
+    await detail.getByRole('button', { name: '评论是对ta最好的鼓励' }).click();
+    await expect(page.getByTestId('input-box-page')).toBeVisible();
+    await page.keyboard.type('第一条评论');
+    await page.getByTestId('input-box-page').getByRole('button', { name: '发送' }).click();
+    await expect(detail.getByTestId('comment-title')).toHaveText('评论 1');
+    await page.evaluate(() =>
+      (window as unknown as Handle & { __app: { navigator(): { pop(): void } } }).__app.navigator().pop(),
+    );
+    await expect(detail).toHaveCount(0);
+    const loads = standIn.requests('/aims/getPunchingCardRecordList').length;
+    const box = await page.getByTestId('clock-in-list').boundingBox();
+    if (!box) throw new Error('no list');
+    await touchDrag(page, line([box.x + 100, box.y + 40], [box.x + 100, box.y + 340], 15), 16, 100);
+    await expect
+      .poll(() => standIn.requests('/aims/getPunchingCardRecordList').length)
+      .toBeGreaterThan(loads);
+    await expect(rows(page).first().getByTestId('post-comments')).toContainText('第一条评论');
   });
 });

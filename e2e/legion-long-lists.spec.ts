@@ -1,6 +1,6 @@
 import type { CDPSession } from '@playwright/test';
-import { addDiss, addPunch, type DevPunch, punchState } from '../devserver/routes/punch';
 import { legionState } from '../devserver/routes/legion';
+import { addDiss, addPunch, type DevPunch, punchState } from '../devserver/routes/punch';
 import { expect, type Page, type StandIn, test } from './fixtures';
 import { restartSignedIn } from './shell';
 
@@ -94,14 +94,18 @@ test.describe('legion lists at scale', () => {
     expectNear(at);
   });
 
-  test('the legion home keeps its elements and heap with a feed of 5,000 posts', async ({ page, standIn }) => {
+  test('the legion home keeps its elements and heap with a feed of 5,000 posts', async ({
+    page,
+    standIn,
+  }) => {
     const state = standIn.server.state;
     await signedIn(page);
     const cdp = await page.context().newCDPSession(page);
     const at: Record<number, { elements: number; heap: number }> = {};
     const count = () => punchState(state).punches.filter((p) => p.legion && p.tagid === LEGION).length;
     for (const n of SIZES) {
-      while (count() < n) addPunch(state, { userid: 10002, tagid: LEGION, legion: true, content: `帖子${count()}` });
+      while (count() < n)
+        addPunch(state, { userid: 10002, tagid: LEGION, legion: true, content: `帖子${count()}` });
       legionState(state).feedPageSize = n;
       await push(page, 'armyTargetMain', { tagid: LEGION, hasjoin: true });
       const home = page.getByTestId('army-main-page');
@@ -124,7 +128,9 @@ test.describe('legion lists at scale', () => {
     const post = postWithComments(standIn, null, 5000);
     await signedIn(page);
     await push(page, 'punchDetail', { punchId: post.punchid, tagId: post.tagid });
-    await expect(page.getByTestId('punch-detail-page').getByText('评论 5000')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('punch-detail-page').getByText('评论 5000')).toBeVisible({
+      timeout: 20_000,
+    });
     await pop(page);
     await page.reload();
     await expect(page.locator('[data-route-name="navigation"]')).toHaveAttribute('data-lifecycle', 'idle', {

@@ -73,6 +73,7 @@ export function CommentItem({ index, item, entries, openFlags, onReload, onDetai
           tagid: item.tagid ?? 0,
           userid: item.userid ?? 0,
           punchorirrigation: item.punchorirrigation ?? 0,
+          ishow: item.ishow,
         }}
         content={item.content}
         navigator={navigator}

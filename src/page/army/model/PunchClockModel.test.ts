@@ -205,12 +205,15 @@ describe('PunchClockModel submission', () => {
     expect(findPunch(dev().state, id)?.content).toBe('改过的');
   });
 
-  it('"仅自己可见" reaches the post as "ishow" 0', async () => {
+  it.each([
+    [0, '0'],
+    [null, undefined],
+  ])('"ishow" %s reaches the post as %s', async (ishow, sent) => {
     const { m, onDone } = model();
-    m.ishow = 0;
+    m.ishow = ishow;
     await m.submit(null, null);
     await done(() => expect(onDone).toHaveBeenCalled());
-    expect(valueFor(posts()[0], 'ishow')).toBe('0');
+    expect(valueFor(posts()[0], 'ishow')).toBe(sent);
   });
 
   it.each([

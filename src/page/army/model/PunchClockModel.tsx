@@ -80,8 +80,8 @@ export class PunchClockModel extends ChangeNotifier {
   tempDir = '';
   content = '';
   uploadType: number = MediaKind.none;
-  /** 1 public, 0 seen only by the author. */
-  ishow = 1;
+  /** 1 public, 0 seen only by the author; null sends none (an edit of a post whose visibility is not known). */
+  ishow: number | null = 1;
   delMode = false;
 
   images: PickedPicture[] = [];
@@ -423,7 +423,7 @@ export class PunchClockModel extends ChangeNotifier {
       city: this.city,
       citycode: this.citycode,
       content: this.content,
-      ishow: this.ishow,
+      ...(this.ishow === null ? {} : { ishow: this.ishow }),
       state: 1,
       tagid: this.tagid,
       userid: this.userid,

@@ -85,6 +85,7 @@ export function LegionMenuWindow({ post, content, navigator, onEdited }: LegionM
             change: 'change',
             punchid: post.punchid,
             content: content ?? '',
+            ...(post.ishow === 0 || post.ishow === 1 ? { ishow: post.ishow } : {}),
           })
           .then(() => onEdited?.());
         break;
