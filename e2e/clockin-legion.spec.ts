@@ -7,7 +7,7 @@ const ME = { userid: 10001, zuvname: '晨跑的小泽', tel: '13912345678', toke
 const REVIEW = { userid: 10002, zuvname: '新手小白', tel: '13800000000', token: 'dev-token-10002' };
 
 interface Handle {
-  __app: { navigator(): { pushNamed(name: string, args?: unknown): Promise<unknown> } };
+  __app: { navigator(): { pushNamed(name: string, args?: unknown): Promise<unknown>; pop(): void } };
 }
 
 async function signedIn(page: Page, user: Record<string, unknown> = ME) {
@@ -270,9 +270,7 @@ test.describe('legion posts', () => {
     await page.keyboard.type('第一条评论');
     await page.getByTestId('input-box-page').getByRole('button', { name: '发送' }).click();
     await expect(detail.getByTestId('comment-title')).toHaveText('评论 1');
-    await page.evaluate(() =>
-      (window as unknown as Handle & { __app: { navigator(): { pop(): void } } }).__app.navigator().pop(),
-    );
+    await page.evaluate(() => (window as unknown as Handle).__app.navigator().pop());
     await expect(detail).toHaveCount(0);
     const loads = standIn.requests('/aims/getPunchingCardRecordList').length;
     const box = await page.getByTestId('clock-in-list').boundingBox();
