@@ -281,4 +281,44 @@ test.describe('legion posts', () => {
       .toBeGreaterThan(loads);
     await expect(rows(page).first().getByTestId('post-comments')).toContainText('第一条评论');
   });
+
+  test("the founder pins and features a member's post; a plain member's own post offers neither", async ({
+    page,
+    standIn,
+  }) => {
+    const theirs = addPunch(standIn.server.state, {
+      userid: 10002,
+      tagid: 3001,
+      legion: true,
+      content: '队员的打卡',
+    });
+    await signedIn(page);
+    await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3001, userid: 10001 });
+    const row = rows(page).first();
+    await expect(row).toHaveAttribute('data-punchid', String(theirs.punchid));
+    await expect.poll(() => standIn.requests('/app/getLegoinUserMax').length).toBe(1);
+    await row.getByRole('button', { name: '更多' }).click();
+    const menu = page.getByTestId('legion-menu');
+    await expect(menu.getByRole('button')).toHaveText(['打赏', '举报', '置顶', '精华', '取消']);
+    await menu.getByRole('button', { name: '置顶' }).click();
+    await expect(page.getByText('置顶成功')).toBeVisible();
+    await expect(menu).toHaveCount(0);
+    await row.getByRole('button', { name: '更多' }).click();
+    await menu.getByRole('button', { name: '精华' }).click();
+    await expect(page.getByText('设为精华成功')).toBeVisible();
+    expect(findPunch(standIn.server.state, theirs.punchid)).toMatchObject({ top: 1, elite: 1 });
+
+    // The member, on the same post of their own.
+    await signedIn(page, {
+      userid: 10002,
+      zuvname: '新手小白',
+      tel: '13912340002',
+      token: 'dev-token-10002',
+    });
+    await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3001, userid: 10002 });
+    await expect(rows(page).first()).toHaveAttribute('data-punchid', String(theirs.punchid));
+    await expect.poll(() => standIn.requests('/app/getLegoinUserMax').length).toBe(2);
+    await rows(page).first().getByRole('button', { name: '更多' }).click();
+    await expect(menu.getByRole('button')).toHaveText(['打赏', '举报', '修改', '取消']);
+  });
 });

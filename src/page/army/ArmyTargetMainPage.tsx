@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { App } from '@/app/App';
 import { isReviewUser } from '@/app/reviewAccount';
 import { R } from '@/config/res/R';
@@ -16,6 +16,7 @@ import styles from './ArmyTargetMainPage.module.css';
 import { circleImageView } from './army_config/ArmyConfig';
 import { CommentItem } from './item/CommentItem';
 import { ArmyTargetMainPageModel } from './model/ArmyTargetMainPageModel';
+import { LegionRights } from './model/LegionRights';
 import { UNPINNED } from './TopListPageView';
 import { CircleHeader } from './view/CircleHeader';
 import { MoreDots } from './view/MoreDots';
@@ -43,7 +44,14 @@ export function ArmyTargetMainPage({ args }: { args?: ArmyTargetMainArgs }) {
   const model = useViewModel(() => new ArmyTargetMainPageModel(tagid, userid, navigator));
   const detail = model.detail;
   const review = isReviewUser();
-  const context = { tagId: tagid, userId: userid, userName: user.value?.zuvName ?? '' };
+  const [rights] = useState(() => new LegionRights(tagid, userid));
+  useEffect(() => () => rights.dispose(), [rights]);
+  const context = {
+    tagId: tagid,
+    userId: userid,
+    userName: user.value?.zuvName ?? '',
+    rights,
+  };
   const reload = () => void model.getDetails();
 
   const openMore = async () => {

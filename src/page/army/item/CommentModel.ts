@@ -3,12 +3,15 @@ import type { Dissx } from '@/bean/Dissx';
 import type { Liker } from '@/bean/Liker';
 import type { Obx } from '@/bean/Obx';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
+import type { LegionRights } from '../model/LegionRights';
 
 /** The page's context of a legion post row. */
 export interface CommentContext {
   tagId: number;
   userId: number;
   userName: string;
+  /** The user's rights in the legion: founders and administrators pin and feature every post. */
+  rights?: LegionRights;
 }
 
 /**
