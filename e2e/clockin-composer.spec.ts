@@ -186,10 +186,31 @@ test.describe('the check-in composer', () => {
     await page.getByRole('button', { name: '添加' }).click();
     await expect(page.getByTestId('template-add-page')).toBeVisible();
     await expect(page.getByText('新建模板')).toBeVisible();
+    // The detail shows its whole sample hint: ten lines, not five.
+    const detail = page.getByTestId('template-detail');
+    const lines = await detail.evaluate((el) => {
+      const t = el as HTMLTextAreaElement;
+      return t.clientHeight / Number.parseFloat(getComputedStyle(t).lineHeight);
+    });
+    expect(Math.round(lines)).toBe(10);
     await page.screenshot({ path: 'test-results/clockin-template-add.png' });
+    // The name field has the app's selection menu.
+    const nameInput = page.getByTestId('template-name').locator('input');
+    await nameInput.tap();
+    await page.keyboard.type('午休');
+    const b = await nameInput.boundingBox();
+    if (!b) throw new Error('no name field');
+    const cdp = await page.context().newCDPSession(page);
+    const at = { x: b.x + 12, y: b.y + b.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await page.waitForTimeout(650);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(page.locator('[data-text-selection-menu] button').first()).toBeVisible();
+    await page.getByTestId('template-name').locator('input').fill('');
     await page.getByTestId('appbar-tick').last().click();
     await expect(page.getByText('请输入模板名称')).toBeVisible();
-    await page.getByTestId('template-name').fill('午休');
+    await page.getByTestId('template-name').locator('input').fill('午休');
     await page.getByTestId('appbar-tick').last().click();
     await expect(page.getByText('请输入模板详情')).toBeVisible();
     await page.getByTestId('template-detail').fill('睡了多久：');

@@ -210,6 +210,9 @@ test.describe('legion posts', () => {
     await push(page, 'armyClockInDetail');
     const sample = page.getByTestId('clock-in-detail-sample');
     await expect(sample.getByTestId('sample-comment')).toHaveCount(4);
+    // The blanks are kept as written, on screen too.
+    expect(await sample.getByTestId('sample-time').innerText()).toBe('02月05日  12:38   第3次打卡');
+    expect(await sample.getByTestId('sample-comment-title').innerText()).toBe('评论  280');
     await page.screenshot({ path: 'test-results/clockin-sample.png' });
     await sample.getByText('@晨跑小队').click();
     await expect(page.getByText('点击@')).toBeVisible();
