@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beijingTime, punchState } from '../devserver/routes/punch';
 import { expect, type Page, test } from './fixtures';
+import { longPressField, selectionMenu } from './legionSteps';
 import { restartSignedIn } from './shell';
 
 const FIXTURE = new URL('./fixtures/exif-orientation-6.jpg', import.meta.url).pathname;
@@ -198,15 +199,8 @@ test.describe('the check-in composer', () => {
     const nameInput = page.getByTestId('template-name').locator('input');
     await nameInput.tap();
     await page.keyboard.type('午休');
-    const b = await nameInput.boundingBox();
-    if (!b) throw new Error('no name field');
-    const cdp = await page.context().newCDPSession(page);
-    const at = { x: b.x + 12, y: b.y + b.height / 2 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    await page.waitForTimeout(650);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-    await expect(page.locator('[data-text-selection-menu] button').first()).toBeVisible();
+    await longPressField(page, nameInput);
+    await expect(selectionMenu(page).getByRole('button').first()).toBeVisible();
     await page.getByTestId('template-name').locator('input').fill('');
     await page.getByTestId('appbar-tick').last().click();
     await expect(page.getByText('请输入模板名称')).toBeVisible();

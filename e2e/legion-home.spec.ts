@@ -1,6 +1,6 @@
 import { legionById } from '../devserver/routes/legion';
 import { expect, type Page, test } from './fixtures';
-import { startAs } from './legionSteps';
+import { longPressField, selectionMenu, startAs } from './legionSteps';
 import { openGoalList } from './shell';
 import { landedOn, layer, toast } from './signinSteps';
 
@@ -40,6 +40,9 @@ test.describe('the legion home', () => {
     const info = layer(page, 'armyTargetEditInfo');
     await expect(info.getByRole('heading', { name: '编辑资料' })).toBeVisible();
     await expect(info.getByRole('textbox', { name: '设置参与金' })).toHaveValue('10');
+    // The one-line fields are the app's, with its selection menu.
+    await longPressField(page, info.getByRole('textbox', { name: '军团目标名称' }));
+    await expect(selectionMenu(page).getByRole('button').first()).toBeVisible();
     await expect(info).toContainText('06:30');
     await info.getByRole('textbox', { name: '军团目标简介' }).fill('每天六点起床，一起晒日出。');
     await info.getByRole('button', { name: '军团类别' }).click();

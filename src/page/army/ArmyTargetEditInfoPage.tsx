@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { R } from '@/config/res/R';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { useUserProvider } from '@/provider/UserProvider';
@@ -8,6 +8,9 @@ import { showToast } from '@/toolkit/ToastManager';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { showRemindDialog } from '@/widget/dialog/DialogManager';
 import { NetworkImage } from '@/widget/NetworkImage';
+import { TextEditingController } from '@/widget/TextEditingController';
+import { TextFieldEx } from '@/widget/TextFieldEx';
+import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
 import styles from './ArmyTargetEditInfoPage.module.css';
 import { appbarRightAction, showImagePickerSource } from './army_config/ArmyConfig';
 import { showCustomBottomSheet, useCloseSheet } from './army_config/ArmySheets';
@@ -21,6 +24,41 @@ export const CATEGORIES = ['运动', '学习', '健康', '情感', '其他'] as 
 /** Whether a picture value is a web address; anything else is never read as a local path from the server. */
 export const isWebAddress = (value: string | null | undefined): value is string =>
   /^https?:\/\//i.test(value ?? '');
+
+/** One editable line of the form: the app's field, with its selection menu. */
+function InfoLine(props: {
+  label: string;
+  initial: string;
+  hint?: string;
+  number?: boolean;
+  className?: string;
+  onChanged: (text: string) => void;
+}) {
+  const [controller] = useState(() => new TextEditingController(props.initial));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const right = props.number === true;
+  return (
+    <div className={props.className ? `${styles.input} ${props.className}` : styles.input}>
+      <TextFieldEx
+        controller={controller}
+        selectionControls={textSelectionMenuControls}
+        keyboardType={right ? 'number' : 'text'}
+        maxLength={0}
+        buildCounter={noCounter}
+        onChanged={props.onChanged}
+        aria-label={props.label}
+        style={{ fontSize: 'calc(14 * var(--u))', color: 'inherit', textAlign: right ? 'right' : 'left' }}
+        decoration={{
+          hintText: props.hint ?? '',
+          hintStyle: { fontSize: 'calc(14 * var(--u))', color: 'var(--textGreyCCCCCC)' },
+          border: 'none',
+        }}
+      />
+    </div>
+  );
+}
+
+const noCounter = () => null;
 
 /** The legion's information; founders and administrators edit it. */
 export function ArmyTargetEditInfoPage(props: {
@@ -125,16 +163,18 @@ export function ArmyTargetEditInfoPage(props: {
           <Background value={info.bgImage} picked={picked} canEdit={canEdit} />
         </button>
         <Field title="军团目标名称">
-          <input
-            className={styles.input}
-            aria-label="军团目标名称"
-            defaultValue={info.tname ?? ''}
-            placeholder={info.tname ?? ''}
-            readOnly={!canEdit}
-            onChange={(e) => {
-              info.tname = e.target.value;
-            }}
-          />
+          {canEdit ? (
+            <InfoLine
+              label="军团目标名称"
+              initial={info.tname ?? ''}
+              hint={info.tname ?? ''}
+              onChanged={(text) => {
+                info.tname = text;
+              }}
+            />
+          ) : (
+            <div className={styles.input}>{info.tname ?? ''}</div>
+          )}
         </Field>
         <Field title="军团目标简介">
           <textarea
@@ -206,13 +246,13 @@ export function ArmyTargetEditInfoPage(props: {
           <>
             <div className={styles.row}>
               <span>设置参与金</span>
-              <input
-                className={`${styles.input} ${styles.amount}`}
-                aria-label="设置参与金"
-                inputMode="numeric"
-                defaultValue={info.joinMoney ?? ''}
-                onChange={(e) => {
-                  info.joinMoney = e.target.value.trim();
+              <InfoLine
+                label="设置参与金"
+                className={styles.amount}
+                initial={info.joinMoney ?? ''}
+                number
+                onChanged={(text) => {
+                  info.joinMoney = text.trim();
                 }}
               />
               <span>元</span>
