@@ -3,6 +3,7 @@ import { useViewModel } from '@/config/vm/useViewModel';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { showToast } from '@/toolkit/ToastManager';
 import { baseAppBar } from '@/widget/baseAppBar';
+import { textAreaTarget, useMultilineSelectionMenu } from '@/widget/MultilineSelectionMenu';
 import type { TextEditingController } from '@/widget/TextEditingController';
 import { TextFieldEx } from '@/widget/TextFieldEx';
 import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
@@ -35,6 +36,7 @@ const DETAIL_MAX_LINES = 10;
 function DetailInput({ controller, hint }: { controller: TextEditingController; hint: string }) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const ref = useRef<HTMLTextAreaElement>(null);
+  const menu = useMultilineSelectionMenu(ref, textAreaTarget(ref));
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -47,15 +49,18 @@ function DetailInput({ controller, hint }: { controller: TextEditingController; 
     controller.text = e.target.value;
   };
   return (
-    <textarea
-      ref={ref}
-      className={styles.detail}
-      rows={DETAIL_MIN_LINES}
-      placeholder={hint}
-      value={text}
-      onChange={onChange}
-      data-testid="template-detail"
-    />
+    <>
+      <textarea
+        ref={ref}
+        className={styles.detail}
+        rows={DETAIL_MIN_LINES}
+        placeholder={hint}
+        value={text}
+        onChange={onChange}
+        data-testid="template-detail"
+      />
+      {menu}
+    </>
   );
 }
 

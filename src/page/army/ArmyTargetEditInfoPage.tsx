@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { R } from '@/config/res/R';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { useUserProvider } from '@/provider/UserProvider';
@@ -7,6 +7,7 @@ import { w } from '@/toolkit/ScreenUtil';
 import { showToast } from '@/toolkit/ToastManager';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { showRemindDialog } from '@/widget/dialog/DialogManager';
+import { textAreaTarget, useMultilineSelectionMenu } from '@/widget/MultilineSelectionMenu';
 import { NetworkImage } from '@/widget/NetworkImage';
 import { TextEditingController } from '@/widget/TextEditingController';
 import { TextFieldEx } from '@/widget/TextFieldEx';
@@ -59,6 +60,33 @@ function InfoLine(props: {
 }
 
 const noCounter = () => null;
+
+/** One editable paragraph of the form, with the app's selection menu; read-only for members. */
+function InfoArea(props: {
+  label: string;
+  initial: string;
+  hint: string;
+  readOnly: boolean;
+  onChanged: (text: string) => void;
+}) {
+  const ref = useRef<HTMLTextAreaElement>(null);
+  const menu = useMultilineSelectionMenu(ref, textAreaTarget(ref));
+  return (
+    <>
+      <textarea
+        ref={ref}
+        className={styles.area}
+        aria-label={props.label}
+        rows={5}
+        defaultValue={props.initial}
+        placeholder={props.hint}
+        readOnly={props.readOnly}
+        onChange={(e) => props.onChanged(e.target.value)}
+      />
+      {!props.readOnly && menu}
+    </>
+  );
+}
 
 /** The legion's information; founders and administrators edit it. */
 export function ArmyTargetEditInfoPage(props: {
@@ -177,28 +205,24 @@ export function ArmyTargetEditInfoPage(props: {
           )}
         </Field>
         <Field title="军团目标简介">
-          <textarea
-            className={styles.area}
-            aria-label="军团目标简介"
-            rows={5}
-            defaultValue={info.intro ?? ''}
-            placeholder={canEdit ? '请输入军团目标简介（选填）' : ''}
+          <InfoArea
+            label="军团目标简介"
+            initial={info.intro ?? ''}
+            hint={canEdit ? '请输入军团目标简介（选填）' : ''}
             readOnly={!canEdit}
-            onChange={(e) => {
-              info.intro = e.target.value;
+            onChanged={(text) => {
+              info.intro = text;
             }}
           />
         </Field>
         <Field title="发起人简介" last={!canEdit}>
-          <textarea
-            className={styles.area}
-            aria-label="发起人简介"
-            rows={5}
-            defaultValue={info.creatorIntro ?? ''}
-            placeholder={canEdit ? '请输入发起人简介（选填）' : ''}
+          <InfoArea
+            label="发起人简介"
+            initial={info.creatorIntro ?? ''}
+            hint={canEdit ? '请输入发起人简介（选填）' : ''}
             readOnly={!canEdit}
-            onChange={(e) => {
-              info.creatorIntro = e.target.value;
+            onChanged={(text) => {
+              info.creatorIntro = text;
             }}
           />
         </Field>
