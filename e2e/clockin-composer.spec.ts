@@ -224,4 +224,32 @@ test.describe('the check-in composer', () => {
     const [edit] = standIn.requests('/aims/updatePunchorirrigation');
     expect(edit.query.at(-1)).toEqual(['id', '5001']);
   });
+
+  test("the text and the template's detail have the app's selection menu, not the browser's", async ({
+    page,
+  }) => {
+    await openComposer(page);
+    const input = page.getByTestId('clock-in-input');
+    await input.click();
+    await page.keyboard.type('晨跑五公里');
+    await longPressField(page, input);
+    const menu = selectionMenu(page);
+    await expect(menu.getByRole('button', { name: '选中全部' })).toBeVisible();
+    await menu.getByRole('button', { name: '选中全部' }).tap();
+    await expect(menu.getByRole('button', { name: '剪切' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('composer-menu.png') });
+    await menu.getByRole('button', { name: '剪切' }).tap();
+    await expect(input).not.toContainText('晨跑五公里');
+    await expect(menu).toHaveCount(0);
+
+    await page.getByRole('button', { name: '添加' }).click();
+    const detail = page.getByTestId('template-detail');
+    await detail.tap();
+    await page.keyboard.type('今天做了什么：跑步');
+    await longPressField(page, detail);
+    await expect(menu.getByRole('button', { name: '选中全部' })).toBeVisible();
+    await menu.getByRole('button', { name: '选中全部' }).tap();
+    await menu.getByRole('button', { name: '剪切' }).tap();
+    await expect(detail).toHaveValue('');
+  });
 });

@@ -52,7 +52,7 @@ afterEach(() => {
 });
 
 describe('the selection menu of a multi-line field', () => {
-  it('a long press shows it in place of the browser\'s; cut takes the selection to the clipboard', async () => {
+  it("a long press shows it in place of the browser's; cut takes the selection to the clipboard", async () => {
     vi.useFakeTimers();
     const changes: string[] = [];
     render(<Area initial={'第一行\n第二行'} onChange={(t) => changes.push(t)} />);

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { App } from '@/app/App';
 import type { RichTextController } from '@/platform/richText/RichTextController';
@@ -36,6 +36,9 @@ export function useMultilineSelectionMenu(field: RefObject<HTMLElement | null>, 
   const latest = useRef(target);
   latest.current = target;
   const overlay = useRef<HTMLDivElement>(null);
+  // The field takes an edit in its own time (a rich-text field after its next update): the menu is
+  // built again for it now and after the next frame.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     const el = field.current;
@@ -109,7 +112,11 @@ export function useMultilineSelectionMenu(field: RefObject<HTMLElement | null>, 
       return latest.current.value();
     },
     toolbarOptions: ToolbarOptions.all,
-    userUpdateTextEditingValue: (value) => latest.current.update(value),
+    userUpdateTextEditingValue: (value) => {
+      latest.current.update(value);
+      redraw();
+      requestAnimationFrame(redraw);
+    },
     hideToolbar: () => setAt(null),
   };
   const vv = window.visualViewport;
