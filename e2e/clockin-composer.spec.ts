@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beijingTime, punchState } from '../devserver/routes/punch';
 import { expect, type Page, test } from './fixtures';
+import { longPressField, selectionMenu } from './legionSteps';
 import { restartSignedIn } from './shell';
 
 const FIXTURE = new URL('./fixtures/exif-orientation-6.jpg', import.meta.url).pathname;
@@ -186,10 +187,24 @@ test.describe('the check-in composer', () => {
     await page.getByRole('button', { name: '添加' }).click();
     await expect(page.getByTestId('template-add-page')).toBeVisible();
     await expect(page.getByText('新建模板')).toBeVisible();
+    // The detail shows its whole sample hint: ten lines, not five.
+    const detail = page.getByTestId('template-detail');
+    const lines = await detail.evaluate((el) => {
+      const t = el as HTMLTextAreaElement;
+      return t.clientHeight / Number.parseFloat(getComputedStyle(t).lineHeight);
+    });
+    expect(Math.round(lines)).toBe(10);
     await page.screenshot({ path: 'test-results/clockin-template-add.png' });
+    // The name field has the app's selection menu.
+    const nameInput = page.getByTestId('template-name').locator('input');
+    await nameInput.tap();
+    await page.keyboard.type('午休');
+    await longPressField(page, nameInput);
+    await expect(selectionMenu(page).getByRole('button').first()).toBeVisible();
+    await page.getByTestId('template-name').locator('input').fill('');
     await page.getByTestId('appbar-tick').last().click();
     await expect(page.getByText('请输入模板名称')).toBeVisible();
-    await page.getByTestId('template-name').fill('午休');
+    await page.getByTestId('template-name').locator('input').fill('午休');
     await page.getByTestId('appbar-tick').last().click();
     await expect(page.getByText('请输入模板详情')).toBeVisible();
     await page.getByTestId('template-detail').fill('睡了多久：');
@@ -208,5 +223,33 @@ test.describe('the check-in composer', () => {
       .toBe(1);
     const [edit] = standIn.requests('/aims/updatePunchorirrigation');
     expect(edit.query.at(-1)).toEqual(['id', '5001']);
+  });
+
+  test("the text and the template's detail have the app's selection menu, not the browser's", async ({
+    page,
+  }) => {
+    await openComposer(page);
+    const input = page.getByTestId('clock-in-input');
+    await input.click();
+    await page.keyboard.type('晨跑五公里');
+    await longPressField(page, input);
+    const menu = selectionMenu(page);
+    await expect(menu.getByRole('button', { name: '选中全部' })).toBeVisible();
+    await menu.getByRole('button', { name: '选中全部' }).tap();
+    await expect(menu.getByRole('button', { name: '剪切' })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('composer-menu.png') });
+    await menu.getByRole('button', { name: '剪切' }).tap();
+    await expect(input).not.toContainText('晨跑五公里');
+    await expect(menu).toHaveCount(0);
+
+    await page.getByRole('button', { name: '添加' }).click();
+    const detail = page.getByTestId('template-detail');
+    await detail.tap();
+    await page.keyboard.type('今天做了什么：跑步');
+    await longPressField(page, detail);
+    await expect(menu.getByRole('button', { name: '选中全部' })).toBeVisible();
+    await menu.getByRole('button', { name: '选中全部' }).tap();
+    await menu.getByRole('button', { name: '剪切' }).tap();
+    await expect(detail).toHaveValue('');
   });
 });

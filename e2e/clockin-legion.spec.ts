@@ -1,12 +1,13 @@
-import { addPunch } from '../devserver/routes/punch';
-import { expect, type Page, test } from './fixtures';
+import { addPunch, findPunch } from '../devserver/routes/punch';
+import { expect, type Page, type StandIn, test } from './fixtures';
 import { restartSignedIn } from './shell';
+import { line, touchDrag } from './widgetKit';
 
 const ME = { userid: 10001, zuvname: '晨跑的小泽', tel: '13912345678', token: 'dev-token-10001' };
 const REVIEW = { userid: 10002, zuvname: '新手小白', tel: '13800000000', token: 'dev-token-10002' };
 
 interface Handle {
-  __app: { navigator(): { pushNamed(name: string, args?: unknown): Promise<unknown> } };
+  __app: { navigator(): { pushNamed(name: string, args?: unknown): Promise<unknown>; pop(): void } };
 }
 
 async function signedIn(page: Page, user: Record<string, unknown> = ME) {
@@ -25,6 +26,15 @@ const push = (page: Page, name: string, args?: unknown) =>
   );
 
 const rows = (page: Page) => page.getByTestId('legion-post');
+
+/** The punch ids another member's "打卡记录" lists, straight from the server with that member's token. */
+async function seenBy(standIn: StandIn, token: string, tagid: number): Promise<number[]> {
+  const reply = await fetch(`${standIn.origin}/aims/getPunchingCardRecordList?page=1&tagid=${tagid}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const body = (await reply.json()) as { result: { list: { punchid: number }[] } };
+  return body.result.list.map((p) => p.punchid);
+}
 
 test.describe('legion posts', () => {
   test('the clock-in list pages, opens a post, and the post takes a like, a comment and a reward', async ({
@@ -83,8 +93,11 @@ test.describe('legion posts', () => {
 
     const before = Number((await detail.getByTestId('comment-title').textContent())?.split(' ')[1]);
     await detail.getByRole('button', { name: '评论是对ta最好的鼓励' }).click();
-    await page.getByTestId('comment-input').fill('一起加油！');
-    await page.getByRole('button', { name: '发送' }).click();
+    const sheet = page.getByTestId('input-box-page');
+    await expect(sheet).toBeVisible();
+    await page.keyboard.type('一起加油！');
+    await expect(sheet.getByTestId('comment-counter')).toHaveText('(5/1000)');
+    await sheet.getByRole('button', { name: '发送' }).click();
     await expect(page.getByText('评论成功')).toBeVisible();
     await expect(detail.getByTestId('comment-title')).toHaveText(`评论 ${before + 1}`);
     await expect(detail.getByTestId('punch-comment').first()).toContainText('一起加油！');
@@ -197,10 +210,118 @@ test.describe('legion posts', () => {
     await push(page, 'armyClockInDetail');
     const sample = page.getByTestId('clock-in-detail-sample');
     await expect(sample.getByTestId('sample-comment')).toHaveCount(4);
+    // The blanks are kept as written, on screen too.
+    expect(await sample.getByTestId('sample-time').innerText()).toBe('02月05日  12:38   第3次打卡');
+    expect(await sample.getByTestId('sample-comment-title').innerText()).toBe('评论  280');
     await page.screenshot({ path: 'test-results/clockin-sample.png' });
     await sample.getByText('@晨跑小队').click();
     await expect(page.getByText('点击@')).toBeVisible();
     await sample.getByText('#坚持早起').click();
     await expect(page.getByTestId('clock-in-list-page').getByText('#坚持早起')).toBeVisible();
+  });
+
+  test('a private post, edited, stays private: the composer opens with "仅自己可见" on and sends it', async ({
+    page,
+    standIn,
+  }) => {
+    const mine = addPunch(standIn.server.state, {
+      userid: 10001,
+      tagid: 3001,
+      legion: true,
+      ishow: 0,
+      content: '只给自己看的打卡',
+    });
+    expect(await seenBy(standIn, 'dev-token-10002', 3001)).not.toContain(mine.punchid);
+    await signedIn(page);
+    await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3001, userid: 10001 });
+    const row = rows(page).first();
+    await expect(row).toHaveAttribute('data-punchid', String(mine.punchid));
+    await row.getByRole('button', { name: '更多' }).click();
+    await page.getByTestId('legion-menu').getByRole('button', { name: '修改' }).click();
+    const composer = page.getByTestId('clock-in-page');
+    await expect(composer.getByRole('switch')).toBeChecked();
+    await page.getByTestId('clock-in-input').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('，改过');
+    await page.getByTestId('appbar-tick').click();
+    await expect(composer).toHaveCount(0, { timeout: 8000 });
+    const [edit] = standIn.requests('/aims/updatePunchorirrigation');
+    expect(edit.query.find(([k]) => k === 'ishow')?.[1]).toBe('0');
+    expect(findPunch(standIn.server.state, mine.punchid)).toMatchObject({ ishow: 0 });
+    expect(await seenBy(standIn, 'dev-token-10002', 3001)).not.toContain(mine.punchid);
+  });
+
+  test("a row's comment box follows the list: a comment from its detail shows after a pull-down", async ({
+    page,
+    standIn,
+  }) => {
+    const post = addPunch(standIn.server.state, {
+      userid: 10002,
+      tagid: 3001,
+      legion: true,
+      content: '等一条评论',
+    });
+    await signedIn(page);
+    await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3001, userid: 10001 });
+    const row = rows(page).first();
+    await expect(row).toHaveAttribute('data-punchid', String(post.punchid));
+    await expect(row.getByTestId('post-comments')).toHaveCount(0);
+    await row.click();
+    const detail = page.getByTestId('army-punch-detail');
+    await detail.getByRole('button', { name: '评论是对ta最好的鼓励' }).click();
+    await expect(page.getByTestId('input-box-page')).toBeVisible();
+    await page.keyboard.type('第一条评论');
+    await page.getByTestId('input-box-page').getByRole('button', { name: '发送' }).click();
+    await expect(detail.getByTestId('comment-title')).toHaveText('评论 1');
+    await page.evaluate(() => (window as unknown as Handle).__app.navigator().pop());
+    await expect(detail).toHaveCount(0);
+    const loads = standIn.requests('/aims/getPunchingCardRecordList').length;
+    const box = await page.getByTestId('clock-in-list').boundingBox();
+    if (!box) throw new Error('no list');
+    await touchDrag(page, line([box.x + 100, box.y + 40], [box.x + 100, box.y + 340], 15), 16, 100);
+    await expect
+      .poll(() => standIn.requests('/aims/getPunchingCardRecordList').length)
+      .toBeGreaterThan(loads);
+    await expect(rows(page).first().getByTestId('post-comments')).toContainText('第一条评论');
+  });
+
+  test("the founder pins and features a member's post; a plain member's own post offers neither", async ({
+    page,
+    standIn,
+  }) => {
+    const theirs = addPunch(standIn.server.state, {
+      userid: 10002,
+      tagid: 3001,
+      legion: true,
+      content: '队员的打卡',
+    });
+    await signedIn(page);
+    await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3001, userid: 10001 });
+    const row = rows(page).first();
+    await expect(row).toHaveAttribute('data-punchid', String(theirs.punchid));
+    await expect.poll(() => standIn.requests('/app/getLegoinUserMax').length).toBe(1);
+    await row.getByRole('button', { name: '更多' }).click();
+    const menu = page.getByTestId('legion-menu');
+    await expect(menu.getByRole('button')).toHaveText(['打赏', '举报', '置顶', '精华', '取消']);
+    await menu.getByRole('button', { name: '置顶' }).click();
+    await expect(page.getByText('置顶成功')).toBeVisible();
+    await expect(menu).toHaveCount(0);
+    await row.getByRole('button', { name: '更多' }).click();
+    await menu.getByRole('button', { name: '精华' }).click();
+    await expect(page.getByText('设为精华成功')).toBeVisible();
+    expect(findPunch(standIn.server.state, theirs.punchid)).toMatchObject({ top: 1, elite: 1 });
+
+    // The member, on the same post of their own.
+    await signedIn(page, {
+      userid: 10002,
+      zuvname: '新手小白',
+      tel: '13912340002',
+      token: 'dev-token-10002',
+    });
+    await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3001, userid: 10002 });
+    await expect(rows(page).first()).toHaveAttribute('data-punchid', String(theirs.punchid));
+    await expect.poll(() => standIn.requests('/app/getLegoinUserMax').length).toBe(2);
+    await rows(page).first().getByRole('button', { name: '更多' }).click();
+    await expect(menu.getByRole('button')).toHaveText(['打赏', '举报', '修改', '取消']);
   });
 });

@@ -1,5 +1,6 @@
+import { legionById } from '../devserver/routes/legion';
 import { expect, type Page, test } from './fixtures';
-import { startAs } from './legionSteps';
+import { longPressField, selectionMenu, startAs } from './legionSteps';
 import { openGoalList } from './shell';
 import { landedOn, layer, toast } from './signinSteps';
 
@@ -39,6 +40,9 @@ test.describe('the legion home', () => {
     const info = layer(page, 'armyTargetEditInfo');
     await expect(info.getByRole('heading', { name: '编辑资料' })).toBeVisible();
     await expect(info.getByRole('textbox', { name: '设置参与金' })).toHaveValue('10');
+    // The one-line fields are the app's, with its selection menu.
+    await longPressField(page, info.getByRole('textbox', { name: '军团目标名称' }));
+    await expect(selectionMenu(page).getByRole('button').first()).toBeVisible();
     await expect(info).toContainText('06:30');
     await info.getByRole('textbox', { name: '军团目标简介' }).fill('每天六点起床，一起晒日出。');
     await info.getByRole('button', { name: '军团类别' }).click();
@@ -153,5 +157,58 @@ test.describe('the legion home', () => {
     await info.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '只有团长和管理员可以修改军团资料')).toBeVisible();
     await landedOn(page, 'armyTargetEditInfo');
+  });
+
+  test('the information folds a long introduction to five lines with 全文, and the ring follows a pull', async ({
+    page,
+    standIn,
+  }) => {
+    const legion = legionById(standIn.server.state, 3005);
+    if (!legion) throw new Error('no legion 3005');
+    legion.content = Array.from(
+      { length: 12 },
+      (_, i) => `第${i + 1}段：每个周末走出城市，记录一万步以上的路线。`,
+    ).join('\n');
+    await startAs(page, standIn, 10002);
+    await landedOn(page, 'navigation');
+    await page.evaluate(
+      () => void window.__app.navigator().pushNamed('armyTargetMain', { tagid: 3005, hasjoin: false }),
+    );
+    const home = layer(page, 'armyTargetMain');
+    const info = home.getByRole('region', { name: '军团介绍' });
+    await expect(info.getByRole('button', { name: '全文' })).toBeVisible();
+    const folded = (await info.boundingBox())?.height ?? 0;
+    await page.screenshot({ path: test.info().outputPath('legion-info-folded.png') });
+    await info.getByRole('button', { name: '全文' }).click();
+    await expect(info.getByRole('button', { name: '收起' })).toBeVisible();
+    // Unfolded, the block grows: its rules follow the whole introduction.
+    await expect(info).toContainText('军团类别');
+    const unfolded = (await info.boundingBox())?.height ?? 0;
+    // Seven more lines of 14-unit text at the least.
+    expect(unfolded - folded).toBeGreaterThan(7 * 14);
+    await info.getByRole('button', { name: '收起' }).click();
+    await expect(info.getByRole('button', { name: '全文' })).toBeVisible();
+
+    // A pull held short of the trigger fills the ring by the distance; past it, the ring spins.
+    const ring = home.getByTestId('circle-header');
+    await expect(ring).toHaveAttribute('data-progress', '0.00');
+    const list = await home.getByTestId('army-main-list').boundingBox();
+    if (!list) throw new Error('no list');
+    const cdp = await page.context().newCDPSession(page);
+    const x = list.x + 100;
+    const y0 = list.y + 200;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let dy = 10; dy <= 70; dy += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + dy }] });
+    }
+    // 70 px of finger pull the header 35 px down: half the trigger, 0.4 of the ring.
+    await expect(ring).toHaveAttribute('data-progress', '0.40');
+    for (let dy = 80; dy <= 200; dy += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + dy }] });
+    }
+    await expect(ring).toHaveAttribute('data-progress', 'spinning');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect(ring).toHaveAttribute('data-progress', '0.00', { timeout: 5000 });
   });
 });

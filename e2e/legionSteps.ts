@@ -39,3 +39,18 @@ export function queryOf(standIn: StandIn, path: string, n = 0): Record<string, s
   if (!entry) throw new Error(`nothing sent to ${path}`);
   return Object.fromEntries(entry.query);
 }
+
+/** Holds a finger on the field's text (touch events), as a long press for the selection menu. */
+export async function longPressField(page: Page, field: import('@playwright/test').Locator): Promise<void> {
+  const b = await field.boundingBox();
+  if (!b) throw new Error('no field to press');
+  const cdp = await page.context().newCDPSession(page);
+  const at = { x: b.x + 12, y: b.y + b.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.waitForTimeout(650);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The app's own selection menu. */
+export const selectionMenu = (page: Page) => page.locator('[data-text-selection-menu]');

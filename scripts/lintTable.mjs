@@ -31,7 +31,12 @@ export const UNORDERED = ['bean', 'db', 'event', 'provider', 'game'];
  * page/common. An area not listed imports neither.
  */
 export const PAGE_AREAS = {
-  army: ['@/page/explore/bean/PunchInfoData'],
+  army: [
+    '@/page/explore/bean/PunchInfoData',
+    '@/page/explore/bean/PunchCommentData',
+    '@/page/explore/repository/ExploreRepository',
+    '@/page/explore/item/PunchCommentItem',
+  ],
   common: ['@/page/army/widget/TargetSpecialTextSpanBuilder', '@/page/explore/repository/ExploreRepository'],
   explore: [
     '@/page/self/bean/PersonListRecords',

@@ -333,7 +333,7 @@ export const clockin: DevArea = {
           likes: d.likers.length,
         };
       });
-      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+      return c.json(ok(page(rows, c.req.query('page'), punchState(state).commentPageSize ?? PAGE_SIZE)));
     });
 
     // A toggle, for every post: "点赞成功" when the like is added, another message when it is taken back.

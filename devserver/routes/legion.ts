@@ -56,6 +56,8 @@ export interface LegionState {
   members: DevMembership[];
   applications: DevCertApplication[];
   nextLegionId: number;
+  /** Posts of a page of a legion's home feed; tests of long lists raise it. */
+  feedPageSize?: number;
 }
 
 export type LegionRole = 'founder' | 'admin' | 'member';
@@ -511,7 +513,7 @@ export const legion: DevArea = {
       const rows = visiblePunches(state, viewer, (p) => p.legion && p.tagid === legion.id).map((p) =>
         commentJson(state, p, viewer, origin(c)),
       );
-      return c.json(ok(page(rows, c.req.query('page'), 10)));
+      return c.json(ok(page(rows, c.req.query('page'), legionState(state).feedPageSize ?? 10)));
     });
 
     // The founder and the administrators edit the information; "id" names the legion.

@@ -56,6 +56,8 @@ export interface PunchState {
   punches: DevPunch[];
   nextPunchId: number;
   nextDissId: number;
+  /** Rows of a page of a post's comments; tests of long lists raise it to load many at once. */
+  commentPageSize?: number;
 }
 
 export const punchArea: DevArea = {

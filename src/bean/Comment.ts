@@ -48,6 +48,8 @@ export class Comment extends defineRecord({
   img1: f.text(),
   isdiss: f.int(),
   punchorirrigation: f.int(),
+  /** 1 seen by every member, 0 by the author alone; written back only when the server gave it. */
+  ishow: f.int({ optional: true }),
 }) {
   /** The non-empty picture addresses, img1 to img9 in order; not part of the JSON form. */
   get pictureList(): string[] {

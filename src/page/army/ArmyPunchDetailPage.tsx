@@ -6,6 +6,8 @@ import { AppEmptyView } from '@/config/vm/AppEmptyView';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewStateView } from '@/config/vm/ViewStateView';
 import { ShareBean } from '@/page/common/bean/ShareBean';
+import { showInputBoxPage } from '@/page/common/input_box/InputBoxPage';
+import { PunchCommentItem } from '@/page/explore/item/PunchCommentItem';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
 import { showToast } from '@/toolkit/ToastManager';
@@ -15,14 +17,14 @@ import { baseAppBar } from '@/widget/baseAppBar';
 import { showGoldRewardDialog } from '@/widget/dialog/DialogManager';
 import { CustomClassicalFooter } from '@/widget/refresh/CustomClassicalFooter';
 import { RefreshList } from '@/widget/refresh/RefreshList';
+import { VirtualList } from '@/widget/refresh/VirtualList';
 import { WXFourNineView } from '@/widget/WXFourNineView';
 import styles from './ArmyPunchDetailPage.module.css';
 import { circleImageView } from './army_config/ArmyConfig';
-import { PunchCommentItem } from './item/PunchCommentItem';
 import { ArmyPunchDetailModel } from './model/ArmyPunchDetailModel';
-import { showInputBoxPage } from './view/CommentInputSheet';
 
-const HINT = '评论是对ta最好的鼓励';
+const COMMENT_HINT = '评论是对ta最好的鼓励';
+const COMMENT_MAX = 1000;
 
 /** One legion check-in with its comments: like it, like a comment, comment, reward and share. */
 export function ArmyPunchDetailPage({ punchId }: { punchId: number }) {
@@ -41,8 +43,13 @@ export function ArmyPunchDetailPage({ punchId }: { punchId: number }) {
     void goToAppSharePage(navigator, ShareBean.punch(info.tagid, info.punchid));
   };
   const comment = async () => {
-    const sent = await showInputBoxPage(navigator, { punchid: info?.punchid ?? 0 }, HINT);
-    if (sent === null) return;
+    const sent = await showInputBoxPage(
+      navigator,
+      { punchid: info?.punchid ?? 0 },
+      COMMENT_HINT,
+      COMMENT_MAX,
+    );
+    if (sent === undefined) return;
     showToast('评论成功');
     model.refreshList();
   };
@@ -63,6 +70,7 @@ export function ArmyPunchDetailPage({ punchId }: { punchId: number }) {
             info && (
               <div className={styles.content}>
                 <RefreshList
+                  className={styles.list}
                   controller={model.refreshController}
                   onRefresh={() => model.refreshList()}
                   onLoad={model.items.length > 0 ? () => model.loadMoreList() : undefined}
@@ -107,18 +115,19 @@ export function ArmyPunchDetailPage({ punchId }: { punchId: number }) {
                       <AppEmptyView />
                     </div>
                   ) : (
-                    model.items.map((c) => (
-                      <PunchCommentItem
-                        key={c.dissid}
-                        comment={c}
-                        onStar={(x) => void model.setCommentStarState(x)}
-                      />
-                    ))
+                    <VirtualList
+                      items={model.items}
+                      itemKey={(c) => c.dissid}
+                      estimatedItemHeight={w(90)}
+                      renderItem={(c) => (
+                        <PunchCommentItem data={c} onStar={() => void model.setCommentStarState(c)} />
+                      )}
+                    />
                   )}
                 </RefreshList>
                 <div className={styles.bar}>
                   <button type="button" className={styles.prompt} onClick={() => void comment()}>
-                    {HINT}
+                    {COMMENT_HINT}
                   </button>
                   <button type="button" className={styles.action} onClick={() => void model.starPunch()}>
                     <img src={R.assetsImgIcoTargetStarGreen} alt="" />

@@ -1,11 +1,14 @@
-import type { ChangeEvent } from 'react';
+import { type ChangeEvent, useLayoutEffect, useRef } from 'react';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { showToast } from '@/toolkit/ToastManager';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
+import { textAreaTarget, useMultilineSelectionMenu } from '@/widget/MultilineSelectionMenu';
 import type { TextEditingController } from '@/widget/TextEditingController';
+import { TextFieldEx } from '@/widget/TextFieldEx';
+import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
 import styles from './ArmyTargetClockInTemplateAddPage.module.css';
 import { line } from './army_config/ArmyConfig';
 import { LabelBean } from './bean/LabelBean';
@@ -26,32 +29,39 @@ export function checkLabel(name: string): string | null {
   return name.trim() === '' ? '请输入标签名称' : null;
 }
 
-function Input({
-  controller,
-  hint,
-  multiline,
-  testId,
-}: {
-  controller: TextEditingController;
-  hint: string;
-  multiline?: boolean;
-  testId: string;
-}) {
+const noCounter = () => null;
+const DETAIL_MIN_LINES = 5;
+const DETAIL_MAX_LINES = 10;
+
+/** The template's detail: 5 lines high at least, growing to 10 with its text or with the sample hint. */
+function DetailInput({ controller, hint }: { controller: TextEditingController; hint: string }) {
   const { text } = useNotifier(controller);
-  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+  const ref = useRef<HTMLTextAreaElement>(null);
+  const menu = useMultilineSelectionMenu(ref, textAreaTarget(ref));
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const lines = (text === '' ? hint : text).split('\n').length;
+    el.rows = Math.min(DETAIL_MAX_LINES, Math.max(DETAIL_MIN_LINES, lines));
+    // Long lines wrap: grow on while the text does not fit.
+    while (el.rows < DETAIL_MAX_LINES && el.scrollHeight > el.clientHeight) el.rows += 1;
+  }, [text, hint]);
+  const onChange = (e: ChangeEvent<HTMLTextAreaElement>) => {
     controller.text = e.target.value;
   };
-  return multiline ? (
-    <textarea
-      className={styles.detail}
-      rows={5}
-      placeholder={hint}
-      value={text}
-      onChange={onChange}
-      data-testid={testId}
-    />
-  ) : (
-    <input className={styles.name} placeholder={hint} value={text} onChange={onChange} data-testid={testId} />
+  return (
+    <>
+      <textarea
+        ref={ref}
+        className={styles.detail}
+        rows={DETAIL_MIN_LINES}
+        placeholder={hint}
+        value={text}
+        onChange={onChange}
+        data-testid="template-detail"
+      />
+      {menu}
+    </>
   );
 }
 
@@ -82,18 +92,23 @@ export function ArmyTargetClockInTemplateAddPage({ args }: { args: Record<string
   return (
     <div className={styles.page} data-testid="template-add-page">
       {baseAppBar(isModule ? '新建模板' : '添加标签', {
-        actions: [
-          <span key="tick">
-            <ConfirmAction large testId="appbar-tick" onTap={check} />
-          </span>,
-        ],
+        actions: [<ConfirmAction key="tick" large testId="appbar-tick" onTap={check} />],
       })}
       <div className={styles.body}>
-        <Input
-          controller={name}
-          hint={isModule ? '自定义你的模板名称' : '自定义你的标签'}
-          testId="template-name"
-        />
+        <div className={styles.name} data-testid="template-name">
+          <TextFieldEx
+            controller={name}
+            selectionControls={textSelectionMenuControls}
+            maxLength={0}
+            buildCounter={noCounter}
+            style={{ fontSize: 'calc(17 * var(--u))', color: 'var(--textBlack272828)' }}
+            decoration={{
+              hintText: isModule ? '自定义你的模板名称' : '自定义你的标签',
+              hintStyle: { fontSize: 'calc(17 * var(--u))', color: 'var(--textGrey969696)' },
+              border: 'none',
+            }}
+          />
+        </div>
         {isModule && (
           <>
             <div className={styles.gap} />
@@ -101,7 +116,7 @@ export function ArmyTargetClockInTemplateAddPage({ args }: { args: Record<string
             <div className={styles.gap} />
             <div className={styles.caption}>自定义你的模板详情</div>
             <div className={styles.gap} />
-            <Input controller={detail} hint={TEMPLATE_SAMPLE} multiline testId="template-detail" />
+            <DetailInput controller={detail} hint={TEMPLATE_SAMPLE} />
           </>
         )}
       </div>

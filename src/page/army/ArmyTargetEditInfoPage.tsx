@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { R } from '@/config/res/R';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { useUserProvider } from '@/provider/UserProvider';
@@ -8,7 +8,11 @@ import { showToast } from '@/toolkit/ToastManager';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
 import { showRemindDialog } from '@/widget/dialog/DialogManager';
+import { textAreaTarget, useMultilineSelectionMenu } from '@/widget/MultilineSelectionMenu';
 import { NetworkImage } from '@/widget/NetworkImage';
+import { TextEditingController } from '@/widget/TextEditingController';
+import { TextFieldEx } from '@/widget/TextFieldEx';
+import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
 import styles from './ArmyTargetEditInfoPage.module.css';
 import { showImagePickerSource } from './army_config/ArmyConfig';
 import { showCustomBottomSheet, useCloseSheet } from './army_config/ArmySheets';
@@ -22,6 +26,68 @@ export const CATEGORIES = ['运动', '学习', '健康', '情感', '其他'] as 
 /** Whether a picture value is a web address; anything else is never read as a local path from the server. */
 export const isWebAddress = (value: string | null | undefined): value is string =>
   /^https?:\/\//i.test(value ?? '');
+
+/** One editable line of the form: the app's field, with its selection menu. */
+function InfoLine(props: {
+  label: string;
+  initial: string;
+  hint?: string;
+  number?: boolean;
+  className?: string;
+  onChanged: (text: string) => void;
+}) {
+  const [controller] = useState(() => new TextEditingController(props.initial));
+  useEffect(() => () => controller.dispose(), [controller]);
+  const right = props.number === true;
+  return (
+    <div className={props.className ? `${styles.input} ${props.className}` : styles.input}>
+      <TextFieldEx
+        controller={controller}
+        selectionControls={textSelectionMenuControls}
+        keyboardType={right ? 'number' : 'text'}
+        maxLength={0}
+        buildCounter={noCounter}
+        onChanged={props.onChanged}
+        aria-label={props.label}
+        style={{ fontSize: 'calc(14 * var(--u))', color: 'inherit', textAlign: right ? 'right' : 'left' }}
+        decoration={{
+          hintText: props.hint ?? '',
+          hintStyle: { fontSize: 'calc(14 * var(--u))', color: 'var(--textGreyCCCCCC)' },
+          border: 'none',
+        }}
+      />
+    </div>
+  );
+}
+
+const noCounter = () => null;
+
+/** One editable paragraph of the form, with the app's selection menu; read-only for members. */
+function InfoArea(props: {
+  label: string;
+  initial: string;
+  hint: string;
+  readOnly: boolean;
+  onChanged: (text: string) => void;
+}) {
+  const ref = useRef<HTMLTextAreaElement>(null);
+  const menu = useMultilineSelectionMenu(ref, textAreaTarget(ref));
+  return (
+    <>
+      <textarea
+        ref={ref}
+        className={styles.area}
+        aria-label={props.label}
+        rows={5}
+        defaultValue={props.initial}
+        placeholder={props.hint}
+        readOnly={props.readOnly}
+        onChange={(e) => props.onChanged(e.target.value)}
+      />
+      {!props.readOnly && menu}
+    </>
+  );
+}
 
 /** The legion's information; founders and administrators edit it. */
 export function ArmyTargetEditInfoPage(props: {
@@ -130,40 +196,38 @@ export function ArmyTargetEditInfoPage(props: {
           <Background value={info.bgImage} picked={picked} canEdit={canEdit} />
         </button>
         <Field title="军团目标名称">
-          <input
-            className={styles.input}
-            aria-label="军团目标名称"
-            defaultValue={info.tname ?? ''}
-            placeholder={info.tname ?? ''}
-            readOnly={!canEdit}
-            onChange={(e) => {
-              info.tname = e.target.value;
-            }}
-          />
+          {canEdit ? (
+            <InfoLine
+              label="军团目标名称"
+              initial={info.tname ?? ''}
+              hint={info.tname ?? ''}
+              onChanged={(text) => {
+                info.tname = text;
+              }}
+            />
+          ) : (
+            <div className={styles.input}>{info.tname ?? ''}</div>
+          )}
         </Field>
         <Field title="军团目标简介">
-          <textarea
-            className={styles.area}
-            aria-label="军团目标简介"
-            rows={5}
-            defaultValue={info.intro ?? ''}
-            placeholder={canEdit ? '请输入军团目标简介（选填）' : ''}
+          <InfoArea
+            label="军团目标简介"
+            initial={info.intro ?? ''}
+            hint={canEdit ? '请输入军团目标简介（选填）' : ''}
             readOnly={!canEdit}
-            onChange={(e) => {
-              info.intro = e.target.value;
+            onChanged={(text) => {
+              info.intro = text;
             }}
           />
         </Field>
         <Field title="发起人简介" last={!canEdit}>
-          <textarea
-            className={styles.area}
-            aria-label="发起人简介"
-            rows={5}
-            defaultValue={info.creatorIntro ?? ''}
-            placeholder={canEdit ? '请输入发起人简介（选填）' : ''}
+          <InfoArea
+            label="发起人简介"
+            initial={info.creatorIntro ?? ''}
+            hint={canEdit ? '请输入发起人简介（选填）' : ''}
             readOnly={!canEdit}
-            onChange={(e) => {
-              info.creatorIntro = e.target.value;
+            onChanged={(text) => {
+              info.creatorIntro = text;
             }}
           />
         </Field>
@@ -211,13 +275,13 @@ export function ArmyTargetEditInfoPage(props: {
           <>
             <div className={styles.row}>
               <span>设置参与金</span>
-              <input
-                className={`${styles.input} ${styles.amount}`}
-                aria-label="设置参与金"
-                inputMode="numeric"
-                defaultValue={info.joinMoney ?? ''}
-                onChange={(e) => {
-                  info.joinMoney = e.target.value.trim();
+              <InfoLine
+                label="设置参与金"
+                className={styles.amount}
+                initial={info.joinMoney ?? ''}
+                number
+                onChanged={(text) => {
+                  info.joinMoney = text.trim();
                 }}
               />
               <span>元</span>

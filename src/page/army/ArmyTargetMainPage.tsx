@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { App } from '@/app/App';
 import { isReviewUser } from '@/app/reviewAccount';
 import { R } from '@/config/res/R';
@@ -9,13 +9,17 @@ import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { BottomInset } from '@/widget/BottomInset';
+import { ExpandableText } from '@/widget/ExpandableText';
 import { NetworkImage } from '@/widget/NetworkImage';
 import { RefreshList, RefreshScrollContext } from '@/widget/refresh/RefreshList';
+import { VirtualList } from '@/widget/refresh/VirtualList';
 import styles from './ArmyTargetMainPage.module.css';
 import { circleImageView } from './army_config/ArmyConfig';
 import { CommentItem } from './item/CommentItem';
 import { ArmyTargetMainPageModel } from './model/ArmyTargetMainPageModel';
+import { LegionRights } from './model/LegionRights';
 import { UNPINNED } from './TopListPageView';
+import { CircleHeader } from './view/CircleHeader';
 import { MoreDots } from './view/MoreDots';
 
 export interface ArmyTargetMainArgs {
@@ -41,7 +45,14 @@ export function ArmyTargetMainPage({ args }: { args?: ArmyTargetMainArgs }) {
   const model = useViewModel(() => new ArmyTargetMainPageModel(tagid, userid, navigator));
   const detail = model.detail;
   const review = isReviewUser();
-  const context = { tagId: tagid, userId: userid, userName: user.value?.zuvName ?? '' };
+  const [rights] = useState(() => new LegionRights(tagid, userid));
+  useEffect(() => () => rights.dispose(), [rights]);
+  const context = {
+    tagId: tagid,
+    userId: userid,
+    userName: user.value?.zuvName ?? '',
+    rights,
+  };
   const reload = () => void model.getDetails();
 
   const openMore = async () => {
@@ -83,6 +94,7 @@ export function ArmyTargetMainPage({ args }: { args?: ArmyTargetMainArgs }) {
         className={styles.list}
         controller={model.refreshController}
         onRefresh={() => void model.getDetails()}
+        onPull={(pulled, status) => model.pull.set(pulled, status)}
         data-testid="army-main-list"
       >
         <ScrollFade model={model} />
@@ -99,7 +111,13 @@ export function ArmyTargetMainPage({ args }: { args?: ArmyTargetMainArgs }) {
         ) : (
           <section className={styles.info} aria-label="军团介绍">
             <h3>军团介绍</h3>
-            <p className={styles.intro}>{detail.content ?? ''}</p>
+            {/* Made again for a new text: the view keeps the text it was built with. */}
+            <ExpandableText
+              key={detail.content ?? ''}
+              text={detail.content ?? ''}
+              maxLines={5}
+              style={{ fontSize: 'calc(14 * var(--u))', lineHeight: 1.5, color: 'var(--textGrey969696)' }}
+            />
             <h3>军团规则</h3>
             <p>目标完成天数：{detail.realdays ?? 0}天</p>
             <p>打卡周期：{model.cycleText}</p>
@@ -113,19 +131,22 @@ export function ArmyTargetMainPage({ args }: { args?: ArmyTargetMainArgs }) {
             <span className={styles.topText}>{`${top.zuvname ?? ''}：${top.content ?? ''}`}</span>
           </div>
         ))}
-        {model.comments.map((post, i) => (
-          <CommentItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: a row's state is tied to its place in the lists
-            key={i}
-            index={i}
-            item={post}
-            context={context}
-            entries={model.obxs}
-            openFlags={model.expanded}
-            onReload={reload}
-            onDetailClosed={reload}
-          />
-        ))}
+        <VirtualList
+          items={model.comments}
+          itemKey={(post, i) => post.punchid ?? `row-${i}`}
+          estimatedItemHeight={w(180)}
+          renderItem={(post, i) => (
+            <CommentItem
+              index={i}
+              item={post}
+              context={context}
+              entries={model.obxs}
+              openFlags={model.expanded}
+              onReload={reload}
+              onDetailClosed={reload}
+            />
+          )}
+        />
       </RefreshList>
       {detail.currentusers === 0 && !review && (
         <>
@@ -179,10 +200,7 @@ function AppBar({ model, onMore }: { model: ArmyTargetMainPageModel; onMore: () 
       <h1 className={styles.title} style={{ opacity: fade > 0.5 ? fade : 0 }}>
         {model.detail.tname ?? '军团'}
       </h1>
-      <span
-        className={model.refreshController.refreshing ? `${styles.ring} ${styles.spinning}` : styles.ring}
-        aria-hidden="true"
-      />
+      <CircleHeader link={model.pull} refreshing={model.refreshController.refreshing} />
       <button type="button" className={`${styles.more} ${dark(0.8)}`} aria-label="更多" onClick={onMore}>
         <MoreDots />
       </button>

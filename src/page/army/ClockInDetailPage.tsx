@@ -113,9 +113,13 @@ export function ClockInDetailPage() {
             />
           ))}
         </div>
-        <div className={styles.time}>02月05日 12:38 第3次打卡</div>
+        <div className={styles.time} data-testid="sample-time">
+          {'02月05日  12:38   第3次打卡'}
+        </div>
         <div className={styles.band} />
-        <div className={styles.commentTitle}>评论 280</div>
+        <div className={styles.commentTitle} data-testid="sample-comment-title">
+          {'评论  280'}
+        </div>
         {[0, 1, 2, 3].map((i) => (
           <CommentItemWidget key={i} />
         ))}

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { App } from '@/app/App';
 import { PagedListView } from '@/config/vm/PagedListView';
 import { useViewModel } from '@/config/vm/useViewModel';
@@ -6,6 +7,7 @@ import { baseAppBar } from '@/widget/baseAppBar';
 import styles from './ClockInListPage.module.css';
 import { CommentItem } from './item/CommentItem';
 import { ClockInListModel } from './model/ClockInListModel';
+import { LegionRights } from './model/LegionRights';
 
 const intOf = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 
@@ -13,10 +15,13 @@ const intOf = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v 
 export function ClockInListPage({ args }: { args: Record<string, unknown> }) {
   const model = useViewModel(() => new ClockInListModel(intOf(args.type), intOf(args.tagid)));
   const user = useUserProvider();
+  const [rights] = useState(() => new LegionRights(intOf(args.tagid) ?? 0, user.userId));
+  useEffect(() => () => rights.dispose(), [rights]);
   const context = {
     tagId: intOf(args.tagid) ?? 0,
     userId: intOf(args.userid) ?? 0,
     userName: user.value?.zuvName ?? '',
+    rights,
   };
   // Every drag of the list tells the rows to close what they opened.
   const scrolled = () => App.share.sendMsg(['comment', null]);

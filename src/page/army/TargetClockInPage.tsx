@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { R } from '@/config/res/R';
 import { useLoadingMixin, useViewModel } from '@/config/vm/useViewModel';
 import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
@@ -7,6 +7,7 @@ import { useDebounce } from '@/util/useDebounce';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
 import { Del } from '@/widget/Del';
+import { richTextTarget, useMultilineSelectionMenu } from '@/widget/MultilineSelectionMenu';
 import { PickedThumb } from '@/widget/PickedThumb';
 import { SpecialTextField } from '@/widget/richText/SpecialTextField';
 import { LabelBean } from './bean/LabelBean';
@@ -53,6 +54,8 @@ export function TargetClockInPage({ args }: { args: Record<string, unknown> }) {
   );
   useNotifier(page);
   useNotifier(punch);
+  const inputBox = useRef<HTMLDivElement>(null);
+  const selectionMenu = useMultilineSelectionMenu(inputBox, richTextTarget(page.labelTool.controller));
   useEffect(
     () => () => {
       page.dispose();
@@ -107,15 +110,18 @@ export function TargetClockInPage({ args }: { args: Record<string, unknown> }) {
           if (e.target === e.currentTarget) hideKeyboard();
         }}
       >
-        <SpecialTextField
-          className={styles.input}
-          controller={page.labelTool.controller}
-          builder={page.labelTool.spanBuilder}
-          focusNode={page.labelTool.focusNode}
-          style={{ fontSize: 17, color: '#272828' }}
-          minLines={10}
-          testId="clock-in-input"
-        />
+        <div ref={inputBox}>
+          <SpecialTextField
+            className={styles.input}
+            controller={page.labelTool.controller}
+            builder={page.labelTool.spanBuilder}
+            focusNode={page.labelTool.focusNode}
+            style={{ fontSize: 17, color: '#272828' }}
+            minLines={10}
+            testId="clock-in-input"
+          />
+        </div>
+        {selectionMenu}
         <div className={styles.toolbar}>
           <AnnexWidget
             kind={1}

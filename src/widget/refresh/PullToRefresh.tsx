@@ -12,6 +12,8 @@ export interface PullToRefreshProps {
   /** How far the list must be pulled (after the drag's damping) for letting go to refresh (px). */
   threshold: number;
   renderHeader: (status: PullStatus) => ReactNode;
+  /** Hears how far the header is pulled down (px) and the pull's status, at every change. */
+  onPull?: (pulled: number, status: PullStatus) => void;
   /** The scroll box the rows scroll in: a pull only starts with it at its top. */
   scroller: HTMLElement | null;
   children?: ReactNode;
@@ -31,16 +33,18 @@ export function PullToRefresh({
   headHeight,
   threshold,
   renderHeader,
+  onPull,
   scroller,
   children,
 }: PullToRefreshProps) {
   const [status, setStatus] = useState<PullStatus>('pulling');
   const [height, setHeight] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const props = useRef({ onRefresh, headHeight, threshold });
+  const props = useRef({ onRefresh, headHeight, threshold, onPull });
   useLayoutEffect(() => {
-    props.current = { onRefresh, headHeight, threshold };
+    props.current = { onRefresh, headHeight, threshold, onPull };
   });
+  useEffect(() => props.current.onPull?.(height, status), [height, status]);
 
   useEffect(() => {
     if (!scroller) return;

@@ -10,7 +10,7 @@ import {
 import { useNotifier } from '@/toolkit/useNotifier';
 import { CustomClassicalFooter } from './CustomClassicalFooter';
 import { MaterialHeader } from './MaterialHeader';
-import { PullToRefresh } from './PullToRefresh';
+import { type PullStatus, PullToRefresh } from './PullToRefresh';
 import type { RefreshController } from './RefreshController';
 import styles from './RefreshList.module.css';
 
@@ -28,6 +28,8 @@ export interface RefreshListProps {
    */
   onLoad?: () => void;
   footer?: CustomClassicalFooter;
+  /** Hears the pull-down: the header's pulled distance (px) and the pull's status. */
+  onPull?: (pulled: number, status: PullStatus) => void;
   /** The rows; a `VirtualList` among them scrolls with the list's own box. */
   children?: ReactNode;
   className?: string;
@@ -54,6 +56,7 @@ export function RefreshList({
   onRefresh,
   onLoad,
   footer,
+  onPull,
   children,
   className,
   'data-testid': testId,
@@ -181,6 +184,7 @@ export function RefreshList({
             onRefresh={refresh}
             headHeight={HEADER_EXTENT}
             threshold={REFRESH_TRIGGER}
+            onPull={onPull}
             scroller={scroller}
             renderHeader={(status) => <MaterialHeader status={status} />}
           >

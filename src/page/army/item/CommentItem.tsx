@@ -53,9 +53,18 @@ export interface CommentItemProps {
  * One legion post: its author and time, its text with mentions, labels and links (which open nothing),
  * its pictures, and its likes and comments. A tap opens the post's detail; the arrow opens its menu.
  */
-export function CommentItem({ index, item, entries, openFlags, onReload, onDetailClosed }: CommentItemProps) {
+export function CommentItem({
+  index,
+  item,
+  context,
+  entries,
+  openFlags,
+  onReload,
+  onDetailClosed,
+}: CommentItemProps) {
   const navigator = useNavigator();
   const [model] = useState(() => new CommentModel(index, entries, openFlags));
+  model.follow(index, entries, openFlags);
   useNotifier(model);
   useEffect(() => () => model.dispose(), [model]);
 
@@ -73,8 +82,10 @@ export function CommentItem({ index, item, entries, openFlags, onReload, onDetai
           tagid: item.tagid ?? 0,
           userid: item.userid ?? 0,
           punchorirrigation: item.punchorirrigation ?? 0,
+          ishow: item.ishow,
         }}
         content={item.content}
+        rights={context.rights}
         navigator={navigator}
         onEdited={onReload}
       />,

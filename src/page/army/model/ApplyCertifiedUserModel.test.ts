@@ -91,10 +91,9 @@ describe('ApplyCertifiedUserModel submission', () => {
 
   it('uploads the three picked files to the stand-in and posts exactly the seven keys, front as "cardimgb"', async () => {
     const paths = [await pictureFile('front.jpg')];
-    // One memory store for the three files.
+    // One memory store for the three files: two copies of the picker's, one file of the user's.
     const files = filesFacility();
-    for (const name of ['back.jpg', 'hand.jpg']) {
-      const path = `${await files.tempDir()}/${name}`;
+    for (const path of [`${await files.tempDir()}/back.jpg`, `${await files.documentsDir()}/hand.jpg`]) {
       await files.write(path, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
       paths.push(path);
     }
@@ -124,8 +123,37 @@ describe('ApplyCertifiedUserModel submission', () => {
     const [application] = applications();
     expect(application.cardimgb).toMatch(/\.jpg$/);
     expect(application.cardimgb).not.toBe(application.cardimgz);
-    // The user's own files stay.
-    for (const p of paths) expect(await files.exists(p)).toBe(true);
+    // Sent: the app's temporary copies of the identity photos go; the user's own file stays.
+    await done(async () => expect(await files.exists(paths[0])).toBe(false));
+    expect([await files.exists(paths[1]), await files.exists(paths[2])]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['a refusal keeps them for another try', 10001, 'refused', [true, true, true]],
+    ['a photo picked again deletes the copy it replaces', 10002, 'repicked', [false, true, true]],
+    ['the form left unsent deletes them all', 10002, 'left', [false, false, false]],
+  ])("the photos' temporary copies: %s", async (_n, user, how, kept) => {
+    await signIn(dev(), user);
+    await pictureFile('front.jpg');
+    const files = filesFacility();
+    const temp = await files.tempDir();
+    const paths = [`${temp}/front.jpg`, `${temp}/back.jpg`, `${temp}/hand.jpg`];
+    for (const p of paths.slice(1)) await files.write(p, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+    const { m, route, toasts } = model(async (p) => `http://stand.in/files${p}`);
+    fill(m, paths);
+    if (how === 'refused') {
+      await m.submitApplyInfo();
+      await done(() => expect(toasts).toEqual(['您已是平台认证用户']));
+      expect(route.pop).not.toHaveBeenCalled();
+    } else if (how === 'repicked') {
+      await files.write(`${temp}/front2.jpg`, new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+      m.frontPath.value = `${temp}/front2.jpg`;
+    } else {
+      m.dispose();
+    }
+    await done(async () => {
+      expect(await Promise.all(paths.map((p) => files.exists(p)))).toEqual(kept);
+    });
   });
 
   it("toasts the server's refusal and keeps the form", async () => {

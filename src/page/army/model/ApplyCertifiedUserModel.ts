@@ -12,20 +12,22 @@ import type { Route } from '@/toolkit/Route';
 import { FocusNode } from '@/widget/FocusNode';
 import { TextEditingController } from '@/widget/TextEditingController';
 import { ArmyCode, ArmyRepository } from '../repository/ArmyRepository';
+import { removeTemporaryCopy } from '../widget/FilePathTools';
 
 /** Uploads one picture and gives its address, or none after a failure. */
 export type PictureUpload = (path: string) => Promise<string | null>;
 
 const uploadPicture: PictureUpload = async (path) => {
-  // The picked file itself is sent: no copy is made, so nothing is left to delete and nothing of the
-  // user's is deleted.
+  // The picked file itself is sent: the picker's copy, deleted with the form (never the user's own).
   const file = UploadFileData.url(path);
   return (await MediaUploadTools.uploadImageData(file, 3)) ? file.uploadUrl : null;
 };
 
 /**
  * The certification form: checks the entries in a fixed order, uploads the three identity photos one
- * after another, then posts the application. The form closes once the server has it.
+ * after another, then posts the application. The form closes once the server has it. The picker's
+ * temporary copies of the photos go once the application is sent, when a photo is picked again, and
+ * when the form closes: the identity photos are not kept on the phone.
  */
 export class ApplyCertifiedUserModel extends ViewModel implements OnNetListener {
   readonly requestCode = ArmyCode.applyCertified;
@@ -49,6 +51,23 @@ export class ApplyCertifiedUserModel extends ViewModel implements OnNetListener 
     private readonly upload: PictureUpload = uploadPicture,
   ) {
     super();
+    // A photo picked again, or let go: the copy it replaces is of no more use.
+    for (const photo of this.photos) {
+      let shown = photo.value;
+      photo.addListener(() => {
+        if (shown && shown !== photo.value) void removeTemporaryCopy(shown);
+        shown = photo.value;
+      });
+    }
+  }
+
+  private get photos(): ValueNotifier<string | null>[] {
+    return [this.frontPath, this.backPath, this.handPath];
+  }
+
+  /** Lets the photos go, and with them their temporary copies. */
+  private discardPhotos(): void {
+    for (const photo of this.photos) if (!photo.isDisposed) photo.value = null;
   }
 
   /** The first failed check's toast, or none when the form is complete. Nothing is trimmed. */
@@ -104,6 +123,7 @@ export class ApplyCertifiedUserModel extends ViewModel implements OnNetListener 
   onNetSuccess(_code: number, data: BaseDataModel): void {
     if (this.isDisposed) return;
     this.toast = data.message;
+    this.discardPhotos();
     this.closeOwnPage(this.context);
   }
 
@@ -118,6 +138,8 @@ export class ApplyCertifiedUserModel extends ViewModel implements OnNetListener 
   }
 
   override dispose(): void {
+    // The form is left: sent or not, its photos' copies go.
+    this.discardPhotos();
     for (const n of [this.sex, this.frontPath, this.backPath, this.handPath]) n.dispose();
     for (const c of [this.nameController, this.telController, this.reasonController]) c.dispose();
     for (const f of [this.nameFocus, this.telFocus, this.reasonFocus]) f.dispose();

@@ -9,13 +9,13 @@ import { PagedListModel, type PageOutcome } from '@/config/vm/PagedListModel';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewState } from '@/config/vm/ViewState';
 import { PayRepository } from '@/page/common/repository/PayRepository';
+import { PunchCommentData } from '@/page/explore/bean/PunchCommentData';
 import { PunchInfoData } from '@/page/explore/bean/PunchInfoData';
+import { ExploreCode, ExploreRepository } from '@/page/explore/repository/ExploreRepository';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
-import { PunchCommentData } from '../bean/PunchCommentData';
-import { LegionPunchRepository, PunchDetailCode } from '../repository/ClockInRepository';
 import { createRewardOrder } from './rewardOrder';
 
-/** What a raw action reply says: success, or the text to show. */
+/** What a raw action reply says: success with its result, or not; and the server's words to show. */
 function replyOf(
   reply: JsonMap | null,
 ): { ok: true; result: unknown; message: string } | { ok: false; message: string } {
@@ -23,7 +23,7 @@ function replyOf(
   try {
     const envelope = BaseDataModel.fromJson(reply);
     return envelope.code === 1
-      ? { ok: true, result: envelope.result, message: envelope.message }
+      ? { ok: true, result: envelope.result, message: envelope.errorMsg }
       : { ok: false, message: envelope.errorMsg };
   } catch {
     return { ok: false, message: NetError.defaultMessage };
@@ -45,7 +45,7 @@ export class ArmyPunchDetailModel extends PagedListModel<PunchCommentData> {
 
   constructor(
     private readonly navigator: NavigatorState | null,
-    private readonly repository: LegionPunchRepository = new LegionPunchRepository(),
+    private readonly repository: ExploreRepository = new ExploreRepository(),
     private readonly payRepository: PayRepository = new PayRepository(),
   ) {
     super();
@@ -87,7 +87,7 @@ export class ArmyPunchDetailModel extends PagedListModel<PunchCommentData> {
     this.repository.getPunchDetailData(
       this.punchId,
       this.userid,
-      unansweredAsFailure(listener, PunchDetailCode.punch),
+      unansweredAsFailure(listener, ExploreCode.punchDetail),
     );
   }
 
@@ -142,25 +142,22 @@ export class ArmyPunchDetailModel extends PagedListModel<PunchCommentData> {
     return this.isDisposed ? null : replyOf(reply);
   }
 
-  /** Likes the post; the server decides, and a refusal shows its reason. */
+  /**
+   * Likes the post: code 1 with a result is the like, whatever the message says; any other reply
+   * shows the server's words and leaves the count, as the server decides.
+   */
   async starPunch(): Promise<void> {
     const info = this.punchInfo;
     if (!info) return;
     const answer = await this.like(() => this.repository.starPunchData(info.punchid, this.userid));
     if (!answer) return;
-    if (answer.ok && answer.message === '点赞成功') {
+    if (answer.ok && answer.result !== null && answer.result !== undefined) {
       this.toast = '点赞成功';
       info.likes += 1;
       info.isLike = 1;
       this.update();
-    } else if (answer.ok) {
-      // The server takes a second like back, and says so.
-      this.toast = answer.message || NetError.defaultMessage;
-      info.likes = Math.max(0, info.likes - 1);
-      info.isLike = 0;
-      this.update();
     } else {
-      this.toast = answer.ok ? NetError.defaultMessage : answer.message;
+      this.toast = answer.message;
     }
   }
 

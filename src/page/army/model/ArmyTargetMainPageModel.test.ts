@@ -50,9 +50,9 @@ describe('ArmyTargetMainPageModel', () => {
     const held = [m.comments, m.obxs, m.expanded];
     void m.getDetails();
     void m.getDetails();
-    await new Promise((r) => setTimeout(r, 400));
+    // However slow the machine: until the reload has refilled the lists.
+    await done(() => expect(m.expanded).toEqual([false, false, false, false]));
     expect([m.comments.length, m.obxs.length, m.expanded.length]).toEqual([4, 4, 4]);
-    expect(m.expanded).toEqual([false, false, false, false]);
     expect(m.obxs[3]?.dissx?.[0]?.content).toBe('团长带头，加油！');
     expect(held[0]).toBe(m.comments);
     expect(held[1]).toBe(m.obxs);

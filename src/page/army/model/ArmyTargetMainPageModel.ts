@@ -18,6 +18,7 @@ import { placeOrder } from '@/page/common/repository/placeOrder';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { RefreshController } from '@/widget/refresh/RefreshController';
+import { PullLink } from '../view/CircleHeader';
 
 const DAY_NAMES: Record<number, string> = {
   1: '周一',
@@ -64,6 +65,8 @@ export class ArmyTargetMainPageModel extends ViewModel implements OnNetListener 
   /** 0 while the header is open, 1 once it has collapsed. */
   readonly fade = new ValueNotifier(0);
   readonly refreshController = new RefreshController();
+  /** The list's pull-down, for the title bar's ring. */
+  readonly pull = new PullLink();
   private latest = 0;
   private readonly gate = new RequestGate();
 
@@ -172,6 +175,7 @@ export class ArmyTargetMainPageModel extends ViewModel implements OnNetListener 
   override dispose(): void {
     this.fade.dispose();
     this.refreshController.dispose();
+    this.pull.dispose();
     super.dispose();
   }
 }

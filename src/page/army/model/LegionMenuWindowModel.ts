@@ -15,6 +15,8 @@ export interface MenuPost {
   /** The author. */
   userid: number;
   punchorirrigation: number;
+  /** The post's visibility when the server gave it, so an edit keeps it. */
+  ishow?: number | null;
 }
 
 export const MenuCode = Object.freeze({ top: 256, delete: 257, essence: 258 });

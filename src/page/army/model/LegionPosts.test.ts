@@ -152,11 +152,19 @@ const POST = (over: Partial<MenuPost> = {}): MenuPost => ({
 
 describe('the post menu', () => {
   it.each([
-    ["the author's casual post", POST({ punchorirrigation: 1 }), ['打赏', '举报', '置顶', '删除', '精华']],
-    ["the author's clock-in", POST(), ['打赏', '举报', '置顶', '修改', '精华']],
-    ["another user's post", POST({ userid: 10102 }), ['打赏', '举报']],
-  ])('offers on %s: %j', (_n, post, labels) => {
-    expect(menuItems(post, 10001).map((i) => i.label)).toEqual(labels);
+    [
+      "a manager's own casual post",
+      POST({ punchorirrigation: 1 }),
+      true,
+      ['打赏', '举报', '置顶', '删除', '精华'],
+    ],
+    ["a manager's own clock-in", POST(), true, ['打赏', '举报', '置顶', '修改', '精华']],
+    ["another member's post, to a manager", POST({ userid: 10102 }), true, ['打赏', '举报', '置顶', '精华']],
+    ["a plain member's own clock-in", POST(), false, ['打赏', '举报', '修改']],
+    ["a plain member's own casual post", POST({ punchorirrigation: 1 }), false, ['打赏', '举报', '删除']],
+    ["another member's post, to a plain member", POST({ userid: 10102 }), false, ['打赏', '举报']],
+  ])('offers on %s: %j', (_n, post, canManage, labels) => {
+    expect(menuItems(post, 10001, canManage).map((i) => i.label)).toEqual(labels);
   });
 
   it.each([

@@ -205,12 +205,15 @@ describe('PunchClockModel submission', () => {
     expect(findPunch(dev().state, id)?.content).toBe('改过的');
   });
 
-  it('"仅自己可见" reaches the post as "ishow" 0', async () => {
+  it.each([
+    [0, '0'],
+    [null, undefined],
+  ])('"ishow" %s reaches the post as %s', async (ishow, sent) => {
     const { m, onDone } = model();
-    m.ishow = 0;
+    m.ishow = ishow;
     await m.submit(null, null);
     await done(() => expect(onDone).toHaveBeenCalled());
-    expect(valueFor(posts()[0], 'ishow')).toBe('0');
+    expect(valueFor(posts()[0], 'ishow')).toBe(sent);
   });
 
   it.each([
@@ -352,5 +355,83 @@ describe('PunchClockModel attachments', () => {
     await m.voiceClick();
     expect(toasts()).toEqual(['请选授予麦克风使用权限']);
     expect(recordVoice).not.toHaveBeenCalled();
+  });
+});
+
+describe('PunchClockModel after a time-out', () => {
+  const LEGION = { tagid: 3001, userid: 10001, type: 0, state: 0, title: '打卡' };
+  const GOAL = {
+    tagid: 2001,
+    userid: 10001,
+    type: 0,
+    state: 0,
+    title: '打卡',
+    city: '深圳市',
+    citycode: '440300',
+  };
+  const stored = (tagid: number, content: string) =>
+    dev()
+      .state.area<{ punches: { tagid: number; content: string }[] }>('punch')
+      .punches.filter((p) => p.tagid === tagid && p.content === content);
+
+  it.each([
+    [
+      'a legion post the server stored late',
+      LEGION,
+      { delay: 3500, times: 1 },
+      '/app/getNewLegionPunches',
+      1,
+    ],
+    [
+      'a personal check-in the server stored late',
+      GOAL,
+      { delay: 3500, times: 1 },
+      '/aims/targetPunchList',
+      1,
+    ],
+    [
+      'a legion post the server never stored',
+      LEGION,
+      { delay: 3500, status: 500, times: 1 },
+      '/app/getNewLegionPunches',
+      2,
+    ],
+  ])(
+    '%s is sent again only when the records lack it',
+    async (_n, args, fault, list, sends) => {
+      const content = `超时的打卡 ${Math.random()}`;
+      const { m, onDone } = model({}, args);
+      await setFault(dev().origin, '/aims/newPunchClock', fault);
+      m.setContent(content);
+      await m.submit(null, null);
+      await vi.waitFor(() => expect(toasts()).toContain('请求超时'), { timeout: 6000, interval: 20 });
+      expect(onDone).not.toHaveBeenCalled();
+      // The server ends its part before the user tries again.
+      await new Promise((r) => setTimeout(r, 700));
+      m.setContent(content);
+      await m.submit(null, null);
+      await done(() => expect(onDone).toHaveBeenCalledTimes(1));
+      expect(dev().journal.list(list)).toHaveLength(1);
+      expect(dev().journal.list('/aims/newPunchClock')).toHaveLength(sends);
+      expect(stored(args.tagid, content)).toHaveLength(1);
+      expect(toasts().at(-1)).toBe('打卡成功');
+    },
+    15_000,
+  );
+
+  it('a refused post is sent again without asking the records', async () => {
+    const { m, onDone } = model({}, LEGION);
+    await setFault(dev().origin, '/aims/newPunchClock', {
+      body: JSON.stringify({ code: 0, message: '今天已经打过卡了' }),
+      times: 1,
+    });
+    m.setContent('被拒的打卡');
+    await m.submit(null, null);
+    await done(() => expect(toasts()).toContain('今天已经打过卡了'));
+    m.setContent('被拒的打卡');
+    await m.submit(null, null);
+    await done(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(dev().journal.list('/app/getNewLegionPunches')).toHaveLength(0);
+    expect(dev().journal.list('/aims/newPunchClock')).toHaveLength(2);
   });
 });

@@ -1,5 +1,7 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
+import { NetText } from '@/config/net/ApiNet';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
+import type { JsonMap } from '@/config/net/json';
 import { NetError } from '@/config/net/NetError';
 import { unansweredAsFailure } from '@/config/net/trackRequest';
 import { RequestGate } from '@/config/vm/RequestGate';
@@ -55,6 +57,39 @@ export const suffixOf = (path: string) => {
   return dot < 0 ? '' : name.slice(dot + 1);
 };
 
+/** A new check-in that timed out: the server may have stored it after the app gave up. */
+interface UnsurePost {
+  content: string;
+  punchorirrigation: number;
+  /** When it was sent, by the phone's clock. */
+  sentAt: number;
+}
+
+/** How far the server's clock may be behind the phone's when a stored post's time is read. */
+const CLOCK_SLACK_MS = 5 * 60_000;
+export const POSTED_TEXT = '打卡成功';
+
+/** A record's "YYYY-MM-DD HH:mm[:ss]" (server time, Beijing) as milliseconds; null when unreadable. */
+function beijingMs(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?/.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
+  return Date.UTC(y, mo - 1, d, h - 8, mi, s);
+}
+
+/**
+ * Whether a record of the goal's list is the user's check-in that timed out: the same author, text
+ * and kind, stored no earlier than it was sent (allowing for the clocks).
+ */
+export function isTimedOutPost(row: JsonMap, userid: number, post: UnsurePost): boolean {
+  if (row.userid !== userid || (row.content ?? '') !== post.content) return false;
+  if (typeof row.punchorirrigation === 'number' && row.punchorirrigation !== post.punchorirrigation)
+    return false;
+  const at = beijingMs(row.punchtime ?? row.punchdate);
+  return at === null || at >= post.sentAt - CLOCK_SLACK_MS;
+}
+
 interface Attempt {
   readonly edit: boolean;
   readonly punchid: number | null;
@@ -80,8 +115,8 @@ export class PunchClockModel extends ChangeNotifier {
   tempDir = '';
   content = '';
   uploadType: number = MediaKind.none;
-  /** 1 public, 0 seen only by the author. */
-  ishow = 1;
+  /** 1 public, 0 seen only by the author; null sends none (an edit of a post whose visibility is not known). */
+  ishow: number | null = 1;
   delMode = false;
 
   images: PickedPicture[] = [];
@@ -101,6 +136,10 @@ export class PunchClockModel extends ChangeNotifier {
 
   private readonly gate = new RequestGate();
   private attempt: Attempt | null = null;
+  /** The last new check-in timed out and may be stored: a re-send first looks for it. */
+  private unsure: UnsurePost | null = null;
+  /** Posts of a legion go to its feed; a personal goal's opener names the city. */
+  private readonly legion: boolean;
   private readonly deps: PunchClockDeps;
   private readonly ready: Promise<void>;
 
@@ -115,6 +154,7 @@ export class PunchClockModel extends ChangeNotifier {
     this.tagid = intArg(args.tagid);
     this.userid = intArg(args.userid);
     this.punchorirrigation = intArg(args.type);
+    this.legion = !('citycode' in args || 'city' in args);
     this.ready = this.temporary();
   }
 
@@ -415,15 +455,44 @@ export class PunchClockModel extends ChangeNotifier {
     }
   }
 
-  /** The post's keys: media first, then the check-in's own, and for an edit "id" last. */
+  /**
+   * A new check-in sent again after a time-out: when the goal's records already hold it, the first
+   * send was stored and that is the success; otherwise it is posted. A list that cannot be read
+   * posts nothing, so that nothing is stored twice.
+   */
+  private async postUnlessStored(attempt: Attempt): Promise<void> {
+    const unsure = this.unsure;
+    if (attempt.edit || !unsure || unsure.content !== this.content) {
+      this.sendPost(attempt);
+      return;
+    }
+    const rows = await this.deps.repository.latestPosts(this.legion, this.tagid, this.userid);
+    if (this.attempt !== attempt || this.isDisposed) return;
+    if (rows === null) {
+      this.fail(attempt, NetError.defaultMessage);
+      return;
+    }
+    if (rows.some((row) => isTimedOutPost(row, this.userid, unsure))) {
+      console.log('the timed-out check-in was stored');
+      this.onPosted(attempt, POSTED_TEXT);
+      return;
+    }
+    this.sendPost(attempt);
+  }
+
   private post(attempt: Attempt): void {
+    void this.postUnlessStored(attempt);
+  }
+
+  /** The post's keys: media first, then the check-in's own, and for an edit "id" last. */
+  private sendPost(attempt: Attempt): void {
     const params: Record<string, unknown> = Object.fromEntries(attempt.params);
     Object.assign(params, {
       uploadType: attempt.kind,
       city: this.city,
       citycode: this.citycode,
       content: this.content,
-      ishow: this.ishow,
+      ...(this.ishow === null ? {} : { ishow: this.ishow }),
       state: 1,
       tagid: this.tagid,
       userid: this.userid,
@@ -431,26 +500,37 @@ export class PunchClockModel extends ChangeNotifier {
     });
     if (attempt.edit) params.id = attempt.punchid;
     console.log(`clock-in post: ${JSON.stringify(Object.keys(params))}`);
+    const sent: UnsurePost = {
+      content: this.content,
+      punchorirrigation: this.punchorirrigation,
+      sentAt: Date.now(),
+    };
     this.deps.repository.post(
       POST_CODE,
       params,
       attempt.edit,
       unansweredAsFailure(
         {
-          onNetSuccess: (_code, data) => this.onPosted(attempt, data),
-          onNetError: (_code, error) => this.fail(attempt, error.message),
+          onNetSuccess: (_code, data) => this.onPosted(attempt, data.message),
+          onNetError: (_code, error) => {
+            // Only a time-out leaves the outcome open; a refusal stored nothing.
+            if (!attempt.edit && error.message === NetText.timeout && this.attempt === attempt)
+              this.unsure = this.unsure?.content === sent.content ? this.unsure : sent;
+            this.fail(attempt, error.message);
+          },
         },
         POST_CODE,
       ),
     );
   }
 
-  private onPosted(attempt: Attempt, data: BaseDataModel): void {
+  private onPosted(attempt: Attempt, message: string): void {
     if (this.attempt !== attempt || this.isDisposed) return;
     this.attempt = null;
+    this.unsure = null;
     this.gate.release();
     this.content = '';
-    showToast(data.message);
+    showToast(message);
     // The recording was the app's own and is sent now.
     if (this.voicePath)
       void filesFacility()

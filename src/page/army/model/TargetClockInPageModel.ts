@@ -23,8 +23,13 @@ export class TargetClockInPageModel extends ChangeNotifier {
   readonly labelTool = new LabelTool();
   readonly tagid: number;
   readonly title: string;
-  /** "仅自己可见": off at start, so a check-in stays public unless the user chooses otherwise. */
+  /**
+   * "仅自己可见": off for a new check-in, so it stays public unless the user chooses otherwise; an
+   * edit opens with the post's own visibility.
+   */
   onlyMe = false;
+  /** Whether the post's visibility is known: an edit of a post whose record lacks it sends none. */
+  private visibilityKnown = true;
 
   constructor(
     readonly args: Record<string, unknown>,
@@ -33,6 +38,10 @@ export class TargetClockInPageModel extends ChangeNotifier {
     super();
     this.tagid = typeof args.tagid === 'number' ? args.tagid : 0;
     this.title = typeof args.title === 'string' ? args.title : '';
+    if (args.change === 'change') {
+      this.visibilityKnown = args.ishow === 0 || args.ishow === 1;
+      this.onlyMe = args.ishow === 0;
+    }
     this.labelTool.initContent(() => void this.pickMembers('at'));
   }
 
@@ -61,11 +70,13 @@ export class TargetClockInPageModel extends ChangeNotifier {
 
   setVisible(_value: boolean): void {
     this.onlyMe = !this.onlyMe;
+    this.visibilityKnown = true;
     this.notifyListeners();
   }
 
-  /** "ishow" of the post: 0 while "仅自己可见" is on. */
-  get ishow(): number {
+  /** "ishow" of the post: 0 while "仅自己可见" is on; none for an untouched edit of unknown visibility. */
+  get ishow(): number | null {
+    if (!this.visibilityKnown) return null;
     return this.onlyMe ? 0 : 1;
   }
 

@@ -1,4 +1,5 @@
 import { ApiNet } from '@/config/net/ApiNet';
+import { isJsonMap, type JsonMap } from '@/config/net/json';
 import { MediaUpload } from '@/config/net/MediaUpload';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 
@@ -26,6 +27,24 @@ export class ClockInRepository {
   post(code: number, params: Record<string, unknown>, edit: boolean, listener: OnNetListener): void {
     const path = edit ? '/aims/updatePunchorirrigation' : '/aims/newPunchClock';
     void this.net.pack(code, this.net.post(path, params), listener);
+  }
+
+  /**
+   * The newest page of the goal's records as the server keeps them: a legion's feed, or a personal
+   * goal's check-ins; null when they could not be read.
+   */
+  async latestPosts(legion: boolean, tagid: number, userid: number): Promise<JsonMap[] | null> {
+    let reply: JsonMap | null;
+    try {
+      reply = legion
+        ? await this.net.post('/app/getNewLegionPunches', { page: 1, tagid, userid })
+        : await this.net.get('/aims/targetPunchList', { page: 1, tagid, userid });
+    } catch {
+      return null;
+    }
+    if (reply?.code !== 1 || !isJsonMap(reply.result)) return null;
+    const list = reply.result.list;
+    return Array.isArray(list) ? list.filter(isJsonMap) : [];
   }
 
   getTemplateList(userid: number) {
@@ -78,51 +97,5 @@ export class LegionPostRepository {
 
   essence(code: number, punchid: number, tagid: number, userid: number, listener: OnNetListener): void {
     void this.net.pack(code, this.net.get('/aims/setEssence', { punchid, tagid, userid }), listener);
-  }
-}
-
-export const PunchDetailCode = Object.freeze({ punch: 25, comment: 256 });
-
-/** The legion punch detail's calls: the post, its comment pages, likes and a new comment. */
-export class LegionPunchRepository {
-  constructor(private readonly net: ApiNet = ApiNet.instance) {}
-
-  getPunchDetailData(punchid: number, userid: number, listener: OnNetListener): void {
-    void this.net.pack(
-      PunchDetailCode.punch,
-      this.net.get('/aims/getTargetPunchInfoById', { punchid, userid }),
-      listener,
-    );
-  }
-
-  getPunchCommentData(
-    code: number,
-    page: number,
-    punchid: number,
-    userid: number,
-    listener: OnNetListener,
-  ): void {
-    void this.net.pack(
-      code,
-      this.net.get('/zuv/getTargetPunchDissInfoById', { page, punchid, userid }),
-      listener,
-    );
-  }
-
-  starPunchData(punchid: number, userid: number) {
-    return this.net.resPost('/zuv/likePunch', { punchid, userid });
-  }
-
-  starPunchComment(dissid: number, userid: number) {
-    return this.net.resPost('/zuv/likePunchDissByUser', { dissid, userid });
-  }
-
-  /** A comment with the caller's fields (here the punch id). */
-  dissPunch(content: string, userid: number, fields: Record<string, unknown>, listener: OnNetListener): void {
-    void this.net.pack(
-      PunchDetailCode.comment,
-      this.net.post('/zuv/dissPunch', { content, userid, ...fields }),
-      listener,
-    );
   }
 }

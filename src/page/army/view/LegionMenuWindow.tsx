@@ -2,11 +2,14 @@ import { useState } from 'react';
 import { App } from '@/app/App';
 import { R } from '@/config/res/R';
 import { RequestGate } from '@/config/vm/RequestGate';
+import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { showToast } from '@/toolkit/ToastManager';
+import { useNotifier } from '@/toolkit/useNotifier';
 import { showGoldRewardDialog } from '@/widget/dialog/DialogManager';
 import { useCloseSheet } from '../army_config/ArmySheets';
 import { LegionMenuWindowModel, type MenuPost } from '../model/LegionMenuWindowModel';
+import type { LegionRights } from '../model/LegionRights';
 import { createRewardOrder } from '../model/rewardOrder';
 import styles from './LegionMenuWindow.module.css';
 
@@ -15,40 +18,49 @@ export interface MenuItem {
   icon: string;
 }
 
-/** What the menu offers: reward and report to everybody; pin, delete or edit, and feature to the author. */
-export function menuItems(post: MenuPost, userid: number): MenuItem[] {
+/**
+ * What the menu offers: reward and report to everybody; delete or edit to the author; pin and feature
+ * to the legion's founder and administrators (`canManage`), on every post, as the server grants them.
+ */
+export function menuItems(post: MenuPost, userid: number, canManage: boolean): MenuItem[] {
   const items: MenuItem[] = [
     { label: '打赏', icon: R.assetsImgIcoArmyReward },
     { label: '举报', icon: R.assetsImgIcoArmyReport },
   ];
-  if (post.userid !== userid) return items;
-  items.push({ label: '置顶', icon: R.assetsImgIcoArmyTop });
-  items.push(
-    post.punchorirrigation === 1
-      ? { label: '删除', icon: R.assetsImgIcoArmyModification }
-      : { label: '修改', icon: R.assetsImgIcoArmyModification },
-  );
-  items.push({ label: '精华', icon: R.assetsImgIcoArmyJinghua });
+  if (canManage) items.push({ label: '置顶', icon: R.assetsImgIcoArmyTop });
+  if (post.userid === userid) {
+    items.push(
+      post.punchorirrigation === 1
+        ? { label: '删除', icon: R.assetsImgIcoArmyModification }
+        : { label: '修改', icon: R.assetsImgIcoArmyModification },
+    );
+  }
+  if (canManage) items.push({ label: '精华', icon: R.assetsImgIcoArmyJinghua });
   return items;
 }
 
 const rewardGate = new RequestGate();
+const noRights = new ChangeNotifier();
 
 export interface LegionMenuWindowProps {
   index: number;
   post: MenuPost;
   /** The post's text, so an edit opens with it. */
   content?: string | null;
+  /** The user's rights in the legion, which decide pinning and featuring; none offers neither. */
+  rights?: LegionRights;
   navigator: NavigatorState | null;
   /** Runs when the composer opened by 修改 closes, whatever it returns. */
   onEdited?: () => void;
 }
 
 /** The sheet of actions on one legion post. */
-export function LegionMenuWindow({ post, content, navigator, onEdited }: LegionMenuWindowProps) {
+export function LegionMenuWindow({ post, content, rights, navigator, onEdited }: LegionMenuWindowProps) {
   const close = useCloseSheet();
   const [model] = useState(() => new LegionMenuWindowModel(post, () => close(), showToast));
-  const items = menuItems(post, model.userid);
+  // The rights may answer after the sheet has opened.
+  useNotifier(rights ?? noRights);
+  const items = menuItems(post, model.userid, rights?.canManagePosts === true);
 
   const act = (label: string) => {
     switch (label) {
@@ -85,6 +97,7 @@ export function LegionMenuWindow({ post, content, navigator, onEdited }: LegionM
             change: 'change',
             punchid: post.punchid,
             content: content ?? '',
+            ...(post.ishow === 0 || post.ishow === 1 ? { ishow: post.ishow } : {}),
           })
           .then(() => onEdited?.());
         break;

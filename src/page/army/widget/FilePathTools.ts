@@ -36,3 +36,19 @@ export class FilePathTools {
     return `${time}-${digits}`;
   }
 }
+
+/**
+ * Deletes `path` when it is one of the app's own temporary copies (inside its temporary folder); a
+ * file anywhere else may be the user's and is left alone. Whether it went is of no further concern.
+ */
+export async function removeTemporaryCopy(path: string | null | undefined): Promise<void> {
+  if (!path) return;
+  const files = filesFacility();
+  try {
+    const temp = `${(await files.tempDir()).replace(/\/+$/, '')}/`;
+    if (!path.startsWith(temp) || path.slice(temp.length).split('/').includes('..')) return;
+    await files.remove(path);
+  } catch (e) {
+    console.warn(`temporary copy not removed: ${e}`);
+  }
+}
