@@ -1,7 +1,11 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CodeRefusal } from './routes/account';
+import { exploreState } from './routes/explore';
+import { legionState } from './routes/legion';
+import { addDiss, type DevPunch, findPunch, punchState } from './routes/punch';
 import { createDevServer } from './server';
+import { uploadedBy } from './testKit';
 
 /** The stand-in holds the real server's contract against floods, stale sessions and odd input. */
 
@@ -204,5 +208,328 @@ describe('uploads', () => {
 
   it('takes a file at the limit', async () => {
     expect(await upload(form(new Blob([new Uint8Array(1024)]), '3'))).toMatchObject({ code: 1 });
+  });
+});
+
+describe('uploaded files', () => {
+  const uploadAs = async (token: string) => {
+    const body = new FormData();
+    body.append('multipartFile', new Blob([new Uint8Array([1, 2, 3])]), 'a.jpg');
+    body.append('type', '3');
+    return String(((await (await send('POST', '/zuvss/uploadFile', token, body)).json()) as Reply).result);
+  };
+  const status = async (address: string, token?: string) =>
+    (await send('GET', new URL(address).pathname, token)).status;
+
+  it('are named by 128 random bits and shown to others only once they are shown somewhere', async () => {
+    const [a, b] = [await uploadAs('dev-token-10001'), await uploadAs('dev-token-10001')];
+    for (const address of [a, b])
+      expect(address).toMatch(/^http:\/\/stand\.in\/files\/upload\/[0-9a-f]{32}\.jpg$/);
+    expect(a).not.toBe(b);
+    expect([await status(a), await status(a, 'dev-token-10002'), await status(a, 'dev-token-10001')]).toEqual(
+      [404, 404, 200],
+    );
+    await call(
+      'POST',
+      '/aims/newPunchClock',
+      { tagid: '2001', uploadType: '1', img1: a, content: '' },
+      'dev-token-10001',
+    );
+    expect(await status(a)).toBe(200);
+  });
+
+  it("identity photos stay their owner's", async () => {
+    const [front, back] = [await uploadAs('dev-token-10002'), await uploadAs('dev-token-10002')];
+    const reply = await call(
+      'POST',
+      '/zuv/applyBVuser',
+      {
+        realname: '王小明',
+        tel: '13912340002',
+        remark: '想带大家读书',
+        sex: '1',
+        cardimgb: front,
+        cardimgz: back,
+      },
+      'dev-token-10002',
+    );
+    expect(reply).toMatchObject({ code: 1 });
+    for (const photo of [front, back]) {
+      expect([
+        await status(photo),
+        await status(photo, 'dev-token-10001'),
+        await status(photo, 'dev-token-10002'),
+      ]).toEqual([404, 404, 200]);
+    }
+  });
+
+  it('an escaped slash in a file name answers 404', async () => {
+    expect((await send('GET', '/files/%252e%252e%252fserver.ts')).status).toBe(404);
+  });
+
+  it("answers a stranger's large upload before reading its body", async () => {
+    let pulled = 0;
+    const chunk = new Uint8Array(1024 * 1024);
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        if (pulled > 40) controller.close();
+        else controller.enqueue(chunk);
+      },
+    });
+    const res = await app.request('http://stand.in/zuvss/uploadFile', {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(await res.json()).toMatchObject({ code: 401 });
+    expect(pulled).toBeLessThan(5);
+  });
+
+  it('refuses a declared body over the limit before reading it', async () => {
+    const res = await app.request('http://stand.in/zuvss/uploadFile', {
+      method: 'POST',
+      headers: {
+        authorization: 'Bearer dev-token-10001',
+        'content-type': 'multipart/form-data; boundary=x',
+        'content-length': String(60 * 1024 * 1024),
+      },
+      body: '--x--',
+    });
+    expect(await res.json()).toMatchObject({ code: 0, message: '文件过大' });
+  });
+});
+
+describe("media and evidence are the caller's own uploads", () => {
+  const ME = 'dev-token-10001';
+  const theirs = () => uploadedBy(state, 10002);
+  const mine = () => uploadedBy(state, 10001);
+  const elsewhere = 'http://evil.example/files/upload/0123456789abcdef0123456789abcdef.jpg';
+
+  it.each<[string, string, () => Record<string, string>, string]>([
+    [
+      'a report with another user’s upload',
+      '/zuv/addReportInfo',
+      () => ({
+        type: '广告',
+        content: '这条打卡是广告内容，请平台尽快处理一下谢谢',
+        xuserid: '10002',
+        img1: theirs(),
+      }),
+      '图片地址无效',
+    ],
+    [
+      'a certification with a foreign address',
+      '/zuv/applyBVuser',
+      () => ({
+        realname: '新手',
+        tel: '13912340002',
+        remark: '理由',
+        sex: '1',
+        cardimgb: theirs(),
+        cardimgz: elsewhere,
+      }),
+      '请上传身份证照片',
+    ],
+    [
+      'a check-in with a script address',
+      '/aims/newPunchClock',
+      () => ({ tagid: '2001', uploadType: '1', img1: 'javascript:alert(1)' }),
+      '',
+    ],
+    [
+      'a check-in with a local file',
+      '/aims/newPunchClock',
+      () => ({ tagid: '2001', uploadType: '1', img1: 'file:///etc/passwd' }),
+      '',
+    ],
+    [
+      'a check-in with a foreign video',
+      '/aims/newPunchClock',
+      () => ({
+        tagid: '2001',
+        uploadType: '3',
+        video: theirs(),
+        videoimg: mine(),
+      }),
+      '',
+    ],
+    [
+      'a check-in with a voice path leaving the uploads',
+      '/aims/newPunchClock',
+      () => ({
+        tagid: '2001',
+        uploadType: '2',
+        voice: '/files/../seed/users.json',
+        ctimes: '3',
+      }),
+      '',
+    ],
+    [
+      'a goal with a script picture',
+      '/aims/addNewTargetUser',
+      () => ({
+        tname: '跑步',
+        days: '30',
+        cyclevalue: '1,2,3',
+        starttime: '2099-01-01',
+        attach: '0',
+        attimg: 'javascript:alert(1)',
+      }),
+      '',
+    ],
+    [
+      'a legion picture outside the uploads',
+      '/app/updateLegion',
+      () => ({
+        id: '3001',
+        legtype: '运动',
+        joingold: '10',
+        legionimg: '/files/../../etc/passwd',
+      }),
+      '图片地址错误',
+    ],
+  ])('refuses %s', async (_, path, query, message) => {
+    const sent = query();
+    const before = JSON.stringify([...state.files.entries()].map(([n, f]) => [n, f.shown]));
+    const reply = await call('POST', path, sent, path === '/zuv/applyBVuser' ? 'dev-token-10002' : ME);
+    expect(reply.code).toBe(0);
+    if (message) expect(reply.message).toBe(message);
+    expect(JSON.stringify([...state.files.entries()].map(([n, f]) => [n, f.shown]))).toBe(before);
+  });
+
+  it('takes the caller’s own upload as a goal picture and shows it', async () => {
+    const picture = mine();
+    const reply = await call(
+      'POST',
+      '/aims/addNewTargetUser',
+      {
+        tname: '跑步',
+        days: '30',
+        cyclevalue: '1,2,3',
+        starttime: '2099-01-01',
+        attach: '0',
+        attimg: picture,
+      },
+      ME,
+    );
+    expect(reply).toMatchObject({ code: 1 });
+    expect((await send('GET', new URL(picture).pathname)).status).toBe(200);
+  });
+});
+
+describe('check-ins', () => {
+  it.each<[string, Record<string, string>, string, string]>([
+    [
+      "on another user's goal",
+      { tagid: '2005', content: '打卡' },
+      'dev-token-10001',
+      '只能在自己的目标下打卡',
+    ],
+    ['on a finished goal', { tagid: '2002', content: '打卡' }, 'dev-token-10001', '目标不在进行中'],
+    ['on a failed goal', { tagid: '2003', content: '打卡' }, 'dev-token-10001', '目标不在进行中'],
+    ['on a goal that does not exist', { tagid: '999999', content: '打卡' }, 'dev-token-10001', '目标不存在'],
+    [
+      'on a finished legion goal',
+      { tagid: '3002', content: '打卡' },
+      'dev-token-10101',
+      '军团目标不在进行中',
+    ],
+    ['with neither text nor media', { tagid: '2001', content: '  ' }, 'dev-token-10001', '请输入打卡内容'],
+  ])('are refused %s', async (_, query, token, message) => {
+    const before = punchState(state).punches.length;
+    expect(await call('POST', '/aims/newPunchClock', { uploadType: '0', ...query }, token)).toMatchObject({
+      code: 0,
+      message,
+    });
+    expect(punchState(state).punches.length).toBe(before);
+  });
+
+  it("are taken on one's own goal in progress", async () => {
+    expect(
+      await call(
+        'POST',
+        '/aims/newPunchClock',
+        { tagid: '2001', uploadType: '0', content: '打卡' },
+        'dev-token-10001',
+      ),
+    ).toMatchObject({ code: 1 });
+  });
+});
+
+describe('a private check-in', () => {
+  // A legion post of 10104 in 10001's legion, made private, with a comment that mentions 10001.
+  const hidden = () => {
+    const p = findPunch(state, 7003)!;
+    p.ishow = 0;
+    return { p, comment: addDiss(state, p, 10002, '<@ id=10001>你看') };
+  };
+  const FOUNDER = 'dev-token-10001';
+
+  it('is not in the commenter-mention list', async () => {
+    const { comment } = hidden();
+    const list = await call('GET', '/zuv/getPunchDissList', { page: '1' }, FOUNDER);
+    expect((list.result?.list as { fid: number }[]).map((r) => r.fid)).not.toContain(comment.dissid);
+  });
+
+  it('reads as none in the read report', async () => {
+    const { p } = hidden();
+    const none = await call('POST', '/zuv/plusReadPunchHot', { punchid: '987654' }, FOUNDER);
+    expect(await call('POST', '/zuv/plusReadPunchHot', { punchid: String(p.punchid) }, FOUNDER)).toEqual(
+      none,
+    );
+    expect(p.reads).toBe(0);
+  });
+
+  it.each<[string, string, (p: DevPunch, dissid: number) => Record<string, string>, string]>([
+    [
+      'liking its comment',
+      '/zuv/likePunchDissByUser',
+      (_, dissid) => ({ dissid: String(dissid) }),
+      '评论不存在',
+    ],
+    [
+      'pinning it',
+      '/app/operLegionTop',
+      (p) => ({ punchid: String(p.punchid), tagid: '3001' }),
+      '帖子不存在',
+    ],
+    [
+      'reporting it',
+      '/zuv/addReportInfo',
+      (p) => ({
+        punchid: String(p.punchid),
+        type: '广告',
+        content: '这条打卡是广告内容，请平台尽快处理一下谢谢',
+      }),
+      '该打卡不存在',
+    ],
+  ])('refuses %s', async (_, path, query, message) => {
+    const { p, comment } = hidden();
+    expect(await call('POST', path, query(p, comment.dissid), FOUNDER)).toMatchObject({ code: 0, message });
+    expect([p.top, comment.likers, exploreState(state).reports]).toEqual([0, [], []]);
+  });
+});
+
+describe('certification', () => {
+  it('takes one application at a time', async () => {
+    const apply = () =>
+      call(
+        'POST',
+        '/zuv/applyBVuser',
+        {
+          realname: '王小明',
+          tel: '13912340002',
+          remark: '想带大家读书',
+          sex: '1',
+          cardimgb: uploadedBy(state, 10002),
+          cardimgz: uploadedBy(state, 10002),
+        },
+        'dev-token-10002',
+      );
+    expect(await apply()).toMatchObject({ code: 1 });
+    expect(await apply()).toMatchObject({ code: 0, message: '您的申请正在审核中，请耐心等待' });
+    expect(legionState(state).applications).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import { readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { sep } from 'node:path';
+import { resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
@@ -10,6 +10,7 @@ import { fail } from './envelope';
 import { Faults } from './faults';
 import { Journal, type JournalEntry } from './journal';
 import { areas } from './routes/index';
+import { withinLimit } from './routes/upload';
 import { DevState, type DevUser } from './state';
 
 export interface DevEnv {
@@ -62,13 +63,21 @@ export function createDevServer(): DevServer {
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);
     if (c.req.method === 'OPTIONS' || url.pathname.startsWith('/__dev/')) return next();
+    const token = bearer(c.req.header('authorization'));
+    const user = state.userByToken(token);
     const entry: Omit<JournalEntry, 'seq' | 'time'> = {
       method: c.req.method,
       path: url.pathname,
       query: [...url.searchParams.entries()],
       headers: Object.fromEntries(c.req.raw.headers.entries()),
     };
-    if ((c.req.header('content-type') ?? '').startsWith('multipart/form-data')) {
+    // A body is read only for a signed-in caller and within the upload limit: a stranger's 40 MB
+    // is answered before it is taken in.
+    if (
+      (c.req.header('content-type') ?? '').startsWith('multipart/form-data') &&
+      user &&
+      withinLimit(c.req.raw)
+    ) {
       try {
         const form = await c.req.formData();
         entry.form = [...form.entries()].map(([name, value]) =>
@@ -97,8 +106,6 @@ export function createDevServer(): DevServer {
       return c.json(fail('请求格式错误'), 400);
     }
 
-    const token = bearer(c.req.header('authorization'));
-    const user = state.userByToken(token);
     if (user && user.isuse !== 1) return c.json(fail('此账号已被禁用', NOT_SIGNED_IN));
     c.set('user', user);
     // The check reads the query as the handlers do (Hono's parser), every value of the key.
@@ -144,12 +151,15 @@ export function createDevServer(): DevServer {
     if (name === '' || name.includes('\0') || name.includes('\\')) return c.notFound();
     const stored = state.files.get(name);
     if (stored) {
+      // An upload shown nowhere yet (an identity photo, report evidence) is its owner's alone.
+      const viewer = c.get('user');
+      if (stored.owner !== undefined && !stored.shown && viewer?.userid !== stored.owner) return c.notFound();
       return new Response(stored.bytes, {
         headers: { 'content-type': stored.contentType, 'cache-control': 'no-store' },
       });
     }
-    // The address parser reads an escaped dot ("%2e") as a dot too, so the resolved file is checked.
-    const onDisk = fileURLToPath(new URL(`./seed/files/${name}`, import.meta.url));
+    // The name is taken as it is, escapes and all: only a file inside the seeded folder is served.
+    const onDisk = resolve(SEED_FILES, name);
     if (!onDisk.startsWith(SEED_FILES) || !statSync(onDisk, { throwIfNoEntry: false })?.isFile()) {
       return c.notFound();
     }

@@ -4,12 +4,13 @@ import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
 import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
 import { avatarPicture, scenePicture } from './explorePictures';
-import { type DevLegion, legionById, legionState, membersOf } from './legion';
+import { legionById, legionState, membersOf } from './legion';
 import type { PersonState } from './person';
 import {
   addDiss,
   addPunch,
   beijingTime,
+  canSee,
   type DevPunch,
   findPunch,
   punchJson,
@@ -287,7 +288,8 @@ function seedSocial(state: DevState, seed: ExploreSeed): void {
       cardright: '22:00',
       starttime: '2026-12-01',
       createtime: '2026-12-01',
-    } as DevLegion);
+      isuse: 1,
+    });
     for (const [i, userid] of l.members.entries()) {
       const opertime = beijingTime(Date.UTC(2026, 11, 1) + i * 60_000);
       legions.members.push({ tagid: l.id, userid, administrator: i === 0 ? 0 : 1, opertime });
@@ -409,20 +411,6 @@ function wholeNumber(value: string | undefined): number | null {
   return value !== undefined && /^\d{1,15}$/.test(value) ? Number(value) : null;
 }
 
-/** Whether `address` names a file uploaded to this server. */
-function isUploaded(state: DevState, address: string, origin: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  // Only this server's own address: an upload's name under another host is not its file.
-  if (url.origin !== origin) return false;
-  const name = url.pathname.startsWith('/files/') ? url.pathname.slice('/files/'.length) : '';
-  return name.startsWith('upload/') && state.files.has(name);
-}
-
 /** The fields of a report, or the message of the first thing wrong with it. */
 function readReport(
   c: Context<DevEnv>,
@@ -441,7 +429,7 @@ function readReport(
   for (const key of REPORT_PICTURE_KEYS) {
     const address = q(key) ?? '';
     if (address === '') continue;
-    if (!isUploaded(state, address, new URL(c.req.url).origin)) return '图片地址无效';
+    if (!state.ownUpload(address, new URL(c.req.url).origin, reporter)) return '图片地址无效';
     pictures.push(address);
   }
   const named = (key: string) => {
@@ -456,7 +444,7 @@ function readReport(
   let punch: DevPunch | undefined;
   if (punchid !== undefined) {
     punch = punchid === null ? undefined : findPunch(state, punchid);
-    if (!punch) return '该打卡不存在';
+    if (!punch || !canSee(punch, reporter)) return '该打卡不存在';
     if (punch.userid === reporter) return '不能举报自己';
     if (xuserid !== undefined && punch.userid !== xuserid) return '该打卡不是此用户发布的';
   }
@@ -546,8 +534,9 @@ export const explore: DevArea = {
     // The read report: the check-in was opened; the reader's energize value grows.
     app.post('/zuv/plusReadPunchHot', (c) => {
       const me = requireUser(c);
+      // Another user's private post reads as none.
       const p = findPunch(state, Number(c.req.query('punchid')));
-      if (!p) return c.json(fail('该打卡不存在'));
+      if (!p || !canSee(p, me.userid)) return c.json(fail('该打卡不存在'));
       p.reads += 1;
       const area = exploreState(state);
       const hot = area.hot.get(p.punchid) ?? new Map<number, number>();

@@ -4,7 +4,16 @@ import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
 import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
 import { registerOrderEffect } from './pay';
-import { addDiss, addPunch, beijingTime, type DevPunch, findPunch, punchJson, visiblePunches } from './punch';
+import {
+  addDiss,
+  addPunch,
+  beijingTime,
+  canSee,
+  type DevPunch,
+  findPunch,
+  punchJson,
+  visiblePunches,
+} from './punch';
 
 /** One legion goal as the stand-in keeps it; the founder is `userid`. */
 export interface DevLegion {
@@ -408,12 +417,15 @@ export const legion: DevArea = {
       const me = requireUser(c);
       const q = (k: string) => c.req.query(k) ?? '';
       if (me.isbigv === 1) return c.json(fail('您已是平台认证用户'));
+      if (area().applications.some((a) => a.userid === me.userid))
+        return c.json(fail('您的申请正在审核中，请耐心等待'));
       if (!q('realname').trim()) return c.json(fail('请填写您的真实姓名'));
       if (q('tel').length < 11) return c.json(fail('请核对您的手机号'));
       if (!q('remark').trim()) return c.json(fail('请输入您的申请理由'));
       if (!/^[012]$/.test(q('sex'))) return c.json(fail('性别错误'));
+      // The photos are the applicant's own uploads; they stay served to the applicant alone.
       for (const key of ['cardimgb', 'cardimgz']) {
-        if (!/^https?:\/\/\S+$/.test(q(key))) return c.json(fail('请上传身份证照片'));
+        if (!state.ownUpload(q(key), origin(c), me.userid)) return c.json(fail('请上传身份证照片'));
       }
       area().applications.push({
         userid: me.userid,
@@ -533,9 +545,11 @@ export const legion: DevArea = {
         .filter((t) => t !== '');
       if (times.length > 3 || times.some((t) => !/^([01]\d|2[0-3]):[0-5]\d$/.test(t)))
         return c.json(fail('提醒时间错误'));
+      // The legion's picture stays, or becomes an upload of the caller's.
       const picture = q('legionimg').trim();
-      if (picture !== '' && !/^https?:\/\/\S+$/i.test(picture) && !picture.startsWith('/files/'))
-        return c.json(fail('图片地址错误'));
+      const same = picture === '' || picture === fullAddress(origin(c), legion.legionimg);
+      const uploaded = same ? null : state.ownUpload(picture, origin(c), me.userid);
+      if (!same && !uploaded) return c.json(fail('图片地址错误'));
       Object.assign(legion, {
         tname: q('tname').trim() || legion.tname,
         content: q('content'),
@@ -546,6 +560,7 @@ export const legion: DevArea = {
         remindtime: times.join(','),
         legionimg: picture || legion.legionimg,
       });
+      if (uploaded) state.showFiles([uploaded]);
       return c.json(ok(undefined, '修改成功'));
     });
 
@@ -580,7 +595,7 @@ export const legion: DevArea = {
     app.post('/app/operLegionTop', (c) => {
       const me = requireUser(c);
       const post = findPunch(state, int(c.req.query('punchid')));
-      if (!post?.legion) return c.json(fail('帖子不存在'));
+      if (!post?.legion || !canSee(post, me.userid)) return c.json(fail('帖子不存在'));
       if (!canManagePosts(state, post.tagid, me.userid)) return c.json(fail('只有团长和管理员可以置顶'));
       post.top = post.top === 1 ? 0 : 1;
       return c.json(ok(post.top, post.top === 1 ? '置顶成功' : '取消置顶成功'));

@@ -4,7 +4,7 @@ import { requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
 import { type DevState, type DevUser, readSeed } from '../state';
-import { addDiss, beijingTime, findPunch } from './punch';
+import { addDiss, beijingTime, canSee, findPunch } from './punch';
 
 /**
  * Orders and their payment, the wallet per user, withdrawals, the transaction list and the VIP offers.
@@ -446,7 +446,7 @@ export const pay: DevArea = {
       const punchid = q(c, 'punchid');
       if (punchid !== undefined) {
         const punch = findPunch(state, Number(punchid));
-        if (!punch || (punch.ishow === 0 && punch.userid !== me.userid)) return c.json(fail('打卡不存在'));
+        if (!punch || !canSee(punch, me.userid)) return c.json(fail('打卡不存在'));
         return c.json(
           ok({
             path: `/pages/punch?id=${punch.punchid}`,
@@ -474,7 +474,7 @@ export const pay: DevArea = {
       const me = requireUser(c);
       const content = (q(c, 'content') ?? '').trim();
       const punch = findPunch(state, int(c, 'punchid'));
-      if (!punch || (punch.ishow === 0 && punch.userid !== me.userid)) return c.json(fail('打卡不存在'));
+      if (!punch || !canSee(punch, me.userid)) return c.json(fail('打卡不存在'));
       if (!content) return c.json(fail('请输入评论内容'));
       if ([...content].length > 300) return c.json(fail('评论不能超过300字'));
       addDiss(state, punch, me.userid, content);

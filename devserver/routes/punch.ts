@@ -121,6 +121,11 @@ export function findPunch(state: DevState, punchid: number): DevPunch | undefine
   return punchState(state).punches.find((p) => p.punchid === punchid);
 }
 
+/** Whether `viewer` may see the post: a private post (ishow 0) is its author's alone. */
+export function canSee(p: DevPunch, viewer: number | undefined): boolean {
+  return p.ishow !== 0 || p.userid === viewer;
+}
+
 /** The posts `viewer` may see (a private post only to its author), newest first. */
 export function visiblePunches(
   state: DevState,
@@ -128,7 +133,7 @@ export function visiblePunches(
   keep: (p: DevPunch) => boolean = () => true,
 ): DevPunch[] {
   return punchState(state)
-    .punches.filter((p) => (p.ishow !== 0 || p.userid === viewer) && keep(p))
+    .punches.filter((p) => canSee(p, viewer) && keep(p))
     .sort((a, b) =>
       a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : b.punchid - a.punchid,
     );

@@ -384,6 +384,10 @@ export const target: DevArea = {
       }
       const store = targetState(state);
       const attach = q('attach') === '0' ? 0 : 1;
+      // The goal's own picture is the caller's upload.
+      const picture =
+        attach === 0 && q('attimg') !== '' ? state.ownUpload(q('attimg'), origin(c), me.userid) : null;
+      if (attach === 0 && q('attimg') !== '' && !picture) return c.json(fail('图片地址无效，请重新上传'));
       const goal: DevGoal = {
         id: store.nextGoalId++,
         userid: me.userid,
@@ -412,6 +416,7 @@ export const target: DevArea = {
         citycode: q('citycode'),
       };
       store.goals.push(goal);
+      if (picture) state.showFiles([picture]);
       return c.json(ok({ id: goal.id }, '创建成功'));
     });
 
