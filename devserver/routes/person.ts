@@ -186,9 +186,11 @@ export const person: DevArea = {
         if (length(val) > NICKNAME_MAX) return c.json(fail(`昵称最多${NICKNAME_MAX}个字`));
       } else if (key === 'sign') {
         if (length(val) > SIGN_MAX) return c.json(fail(`签名最多${SIGN_MAX}个字`));
-      } else if (!/^https?:\/\/\S+$/i.test(val)) {
-        return c.json(fail('头像地址错误'));
       }
+      // A new avatar is the caller's own upload, shown to everyone from now on.
+      const picture = key === 'zuvimg' ? state.ownUpload(val, origin(c), me.userid) : null;
+      if (key === 'zuvimg' && !picture) return c.json(fail('头像地址错误'));
+      if (picture) state.showFiles([picture]);
       me[key] = val;
       return c.json(ok(undefined, '修改成功'));
     });
