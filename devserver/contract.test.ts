@@ -2,8 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CodeRefusal } from './routes/account';
 import { exploreState } from './routes/explore';
-import { legionState } from './routes/legion';
+import { legionState, roleOf } from './routes/legion';
+import { balanceOf, centsOf, payState, wxNotification, wxNotifySignature } from './routes/pay';
 import { addDiss, type DevPunch, findPunch, punchState } from './routes/punch';
+import { addGoal, findGoal } from './routes/target';
 import { createDevServer } from './server';
 import { uploadedBy } from './testKit';
 
@@ -470,7 +472,8 @@ describe('a private check-in', () => {
   it('is not in the commenter-mention list', async () => {
     const { comment } = hidden();
     const list = await call('GET', '/zuv/getPunchDissList', { page: '1' }, FOUNDER);
-    expect((list.result?.list as { fid: number }[]).map((r) => r.fid)).not.toContain(comment.dissid);
+    expect(list.code).toBe(1);
+    expect(((list.result?.list ?? []) as { fid: number }[]).map((r) => r.fid)).not.toContain(comment.dissid);
   });
 
   it('reads as none in the read report', async () => {
@@ -531,5 +534,135 @@ describe('certification', () => {
     expect(await apply()).toMatchObject({ code: 1 });
     expect(await apply()).toMatchObject({ code: 0, message: '您的申请正在审核中，请耐心等待' });
     expect(legionState(state).applications).toHaveLength(1);
+  });
+});
+
+describe('money', () => {
+  const ME = 'dev-token-10001';
+  const orderFor = async (path: string, query: Record<string, string>) => {
+    const reply = await call('POST', path, { trade_type: '1', ...query }, ME);
+    expect(reply).toMatchObject({ code: 1 });
+    return String(reply.result?.orderno);
+  };
+  const byBalance = (orderno: string) => call('POST', '/zuv/pay/changePayment', { orderno }, ME);
+  const byWeChat = async (orderno: string) => {
+    const h5 = await call('POST', '/zuv/pay/wxPayH5', { orderno }, ME);
+    if (h5.code !== 1) return h5;
+    const prepayid = new URL(String(h5.result)).searchParams.get('prepayid') ?? '';
+    return (await (
+      await app.request(`/__dev/pay/wxPaid?prepayid=${prepayid}`, { method: 'POST' })
+    ).json()) as Reply;
+  };
+
+  it.each<[string, () => Record<string, string>[], string, string, (() => unknown)?]>([
+    [
+      'a deposit',
+      () => {
+        addGoal(state, { id: 4242, userid: 10001, tname: '新目标' });
+        return [
+          { amount: '8', tagid: '4242', type: '1' },
+          { amount: '58', tagid: '4242', type: '1' },
+        ];
+      },
+      '/app/createOrder',
+      '该目标已缴纳挑战金',
+      () => findGoal(state, 4242)?.amount,
+    ],
+    [
+      'a restart',
+      () => [
+        { amount: '8', tagid: '2003', type: '1' },
+        { amount: '8', tagid: '2003', type: '1' },
+      ],
+      '/app/createOrder',
+      '该目标已缴纳挑战金',
+      () => findGoal(state, 2003)?.isuse,
+    ],
+    [
+      'a legion entry',
+      () => [
+        { amount: '12.5', tagid: '3003' },
+        { amount: '12.5', tagid: '3003' },
+      ],
+      '/app/joinTheLegion',
+      '您已加入该军团',
+      () => roleOf(state, 3003, 10001),
+    ],
+  ])('two open orders for %s take the money once', async (_, orders, path, message, effect) => {
+    for (const pay of [byBalance, byWeChat]) {
+      state.reset();
+      const [first, second] = orders();
+      const nos = [await orderFor(path, first), await orderFor(path, second)];
+      const before = balanceOf(state, 10001);
+      expect(await pay(nos[0])).toMatchObject({ code: 1 });
+      const after = balanceOf(state, 10001);
+      expect(await pay(nos[1])).toMatchObject({ code: 0, message });
+      expect(balanceOf(state, 10001)).toBe(after);
+      expect(after).toBe(pay === byBalance ? before - (centsOf(first.amount) ?? 0) : before);
+      expect(payState(state).orders.filter((o) => o.paidBy).length).toBe(1);
+      expect(effect?.()).toBeTruthy();
+    }
+  });
+
+  describe("WeChat's notification", () => {
+    const openOrder = async () => {
+      addGoal(state, { id: 4242, userid: 10001, tname: '新目标' });
+      const orderno = await orderFor('/app/createOrder', { amount: '2000', tagid: '4242', type: '1' });
+      await call('POST', '/zuv/pay/wxPayH5', { orderno }, ME);
+      return payState(state).orders.find((o) => o.orderno === orderno)!;
+    };
+    const notify = async (query: Record<string, string>) =>
+      (await (await send('POST', `/zuv/pay/wxNotify?${new URLSearchParams(query)}`)).json()) as Reply;
+
+    it.each<
+      [
+        string,
+        (o: { orderno: string; cents: number; prepayid: string | null }) => Record<string, string>,
+        string,
+      ]
+    >([
+      ['with only the prepay id', (o) => ({ prepayid: String(o.prepayid) }), '签名错误'],
+      ['with a made-up signature', (o) => ({ ...wxNotification(o), sign: 'ab'.repeat(32) }), '签名错误'],
+      [
+        'signed with another key',
+        (o) => {
+          const n = wxNotification(o);
+          return { ...n, sign: wxNotifySignature(n.orderno, n.amount, n.time, 'guessed') };
+        },
+        '签名错误',
+      ],
+      ['for another amount', (o) => wxNotification({ ...o, cents: 1 }), '金额不一致'],
+      ['sent an hour ago', (o) => wxNotification(o, Date.now() - 3_600_000), '通知已过期'],
+    ])('is refused %s and settles nothing', async (_, make, message) => {
+      const order = await openOrder();
+      expect(await notify(make(order))).toMatchObject({ code: 0, message });
+      expect(order.paidBy).toBeNull();
+      expect(findGoal(state, 4242)?.amount).toBe(0);
+    });
+
+    it('settles the order once when signed for its amount', async () => {
+      const order = await openOrder();
+      const n = wxNotification(order);
+      expect(await notify(n)).toMatchObject({ code: 1 });
+      expect(await notify(n)).toMatchObject({ code: 1 });
+      expect([order.paidBy, findGoal(state, 4242)?.amount]).toEqual(['wx', 2000]);
+      expect(payState(state).transactions.filter((t) => t.orderno === order.orderno)).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    ['a goal that does not exist', '777777'],
+    ['a legion id', '3001'],
+    ['a fraction', '1.5'],
+    ['a number beyond range', '1e309'],
+    ['a negative id', '-2001'],
+  ])('refuses an order for %s', async (_, tagid) => {
+    expect(
+      await call('POST', '/app/createOrder', { amount: '8', tagid, type: '2', trade_type: '1' }, ME),
+    ).toMatchObject({
+      code: 0,
+      message: '目标不存在',
+    });
+    expect(payState(state).orders).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { cors } from 'hono/cors';
 import { bearer, NOT_SIGNED_IN, NotSignedIn } from './auth';
 import { fail } from './envelope';
 import { Faults } from './faults';
-import { Journal, type JournalEntry } from './journal';
+import { Journal } from './journal';
 import { areas } from './routes/index';
 import { withinLimit } from './routes/upload';
 import { DevState, type DevUser } from './state';
@@ -63,21 +63,17 @@ export function createDevServer(): DevServer {
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);
     if (c.req.method === 'OPTIONS' || url.pathname.startsWith('/__dev/')) return next();
-    const token = bearer(c.req.header('authorization'));
-    const user = state.userByToken(token);
-    const entry: Omit<JournalEntry, 'seq' | 'time'> = {
+    const entry = journal.add({
       method: c.req.method,
       path: url.pathname,
       query: [...url.searchParams.entries()],
       headers: Object.fromEntries(c.req.raw.headers.entries()),
-    };
-    // A body is read only for a signed-in caller and within the upload limit: a stranger's 40 MB
-    // is answered before it is taken in.
-    if (
-      (c.req.header('content-type') ?? '').startsWith('multipart/form-data') &&
-      user &&
-      withinLimit(c.req.raw)
-    ) {
+    });
+    // A multipart body is journalled once something read it: a path refuses a stranger or an
+    // oversized body before taking it in, and the journal does not read it for them.
+    const multipart = (c.req.header('content-type') ?? '').startsWith('multipart/form-data');
+    const journalForm = async (read: boolean) => {
+      if (!multipart || !(read || c.req.bodyCache.formData)) return;
       try {
         const form = await c.req.formData();
         entry.form = [...form.entries()].map(([name, value]) =>
@@ -88,12 +84,13 @@ export function createDevServer(): DevServer {
       } catch {
         entry.form = [];
       }
-    }
-    journal.add(entry);
+    };
 
     const fault = faults.take(url.pathname);
     if (fault?.delay) await new Promise((r) => setTimeout(r, fault.delay));
     if (fault && (fault.status !== undefined || fault.body !== undefined)) {
+      // A fault stands for the server's answer; what the app sent is journalled whole.
+      await journalForm(withinLimit(c.req.raw));
       const status = fault.status ?? 200;
       const headers: Record<string, string> = {};
       if (fault.body !== undefined && status !== 204)
@@ -106,6 +103,8 @@ export function createDevServer(): DevServer {
       return c.json(fail('请求格式错误'), 400);
     }
 
+    const token = bearer(c.req.header('authorization'));
+    const user = state.userByToken(token);
     if (user && user.isuse !== 1) return c.json(fail('此账号已被禁用', NOT_SIGNED_IN));
     c.set('user', user);
     // The check reads the query as the handlers do (Hono's parser), every value of the key.
@@ -115,7 +114,8 @@ export function createDevServer(): DevServer {
       if (!user) return c.json(fail('请先登录', NOT_SIGNED_IN));
       if (named.some((v) => Number(v) !== user.userid)) return c.json(fail('登录信息已失效，请重新登录'));
     }
-    return next();
+    await next();
+    await journalForm(false);
   });
 
   app.onError((err, c) => {

@@ -17,7 +17,7 @@ import {
   punchState,
   visiblePunches,
 } from './punch';
-import { type DevGoal, findGoal, targetState } from './target';
+import { addGoal, type DevGoal, findGoal, targetState } from './target';
 
 interface SeedUser {
   userid: number;
@@ -232,29 +232,16 @@ function seedSocial(state: DevState, seed: ExploreSeed): void {
   const goals = targetState(state).goals;
   for (const g of seed.goals) {
     if (goals.some((t) => t.id === g.id)) continue;
-    goals.push({
+    addGoal(state, {
       id: g.id,
       userid: g.userid,
       tname: g.tname,
-      content: '坚持就是胜利',
-      type: 1,
       attach: 0,
-      attimg: '',
-      isuse: 1,
-      isneedrelive: 0,
       starttime: beijingTime(Date.now() - g.beendays * 86_400_000).slice(0, 10),
       days: g.realdays,
       realdays: g.realdays,
       beendays: g.beendays,
-      cyclevalue: '1,2,3,4,5,6,7',
-      cycletype: 1,
-      remindtime: '',
       amount: g.challgold,
-      prop: 0.5,
-      addgold: 0,
-      rewards: 0,
-      likes: 0,
-      others: 0,
     });
   }
   const person = personOf(state);

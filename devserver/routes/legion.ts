@@ -392,6 +392,7 @@ export const legion: DevArea = {
         if (roleOf(s, legion.id, order.userid)) return '您已加入该军团';
         return Math.round(legion.joingold * 100) === order.cents ? null : '金额不正确';
       },
+      exists: (s, tagid) => legionById(s, tagid) !== undefined,
       paid: (s, order) => {
         if (roleOf(s, order.tagid, order.userid)) return;
         legionState(s).members.push({

@@ -81,6 +81,39 @@ export function findGoal(state: DevState, id: number): DevGoal | undefined {
   return targetState(state).goals.find((g) => g.id === id);
 }
 
+/** Adds a personal goal in progress, not yet paid for, with the given fields over the defaults. */
+export function addGoal(
+  state: DevState,
+  init: Partial<DevGoal> & Pick<DevGoal, 'userid' | 'tname'>,
+): DevGoal {
+  const store = targetState(state);
+  const goal: DevGoal = {
+    id: init.id ?? store.nextGoalId++,
+    content: '坚持就是胜利',
+    type: 1,
+    attach: 1,
+    attimg: '',
+    isuse: 1,
+    isneedrelive: 0,
+    starttime: today(),
+    days: 30,
+    realdays: 30,
+    beendays: 0,
+    cyclevalue: '1,2,3,4,5,6,7',
+    cycletype: 1,
+    remindtime: '',
+    amount: 0,
+    prop: 0.5,
+    addgold: 0,
+    rewards: 0,
+    likes: 0,
+    others: 0,
+    ...init,
+  };
+  store.goals.push(goal);
+  return goal;
+}
+
 /** The legion goals `userid` takes part in, as goal-list rows. */
 export function legionRowsOf(state: DevState, userid: number): Record<string, unknown>[] {
   return legionsOf(state, userid).map((l) => legionTargetRow(state, l, userid));
@@ -160,8 +193,7 @@ export function goalRowsOf(state: DevState, userid: number, origin: string): Rec
  */
 function goalOrderRefusal(state: DevState, order: DevOrder): string | null {
   const goal = findGoal(state, order.tagid);
-  // A goal this store does not keep is only money, as the payment area's own tests use it.
-  if (!goal) return null;
+  if (!goal) return '目标不存在';
   if (goal.userid !== order.userid) return '只能为自己的目标付款';
   if (order.type === 1 && goal.amount > 0 && goal.isuse !== 0) return '该目标已缴纳挑战金';
   if (order.type === 2 && goal.isuse !== 1) return '目标不在进行中';
@@ -183,7 +215,11 @@ function goalOrderPaid(state: DevState, order: DevOrder): void {
   goal.amount = yuan;
 }
 
-registerOrderEffect('target', { check: goalOrderRefusal, paid: goalOrderPaid });
+registerOrderEffect('target', {
+  check: goalOrderRefusal,
+  paid: goalOrderPaid,
+  exists: (state, tagid) => findGoal(state, tagid) !== undefined,
+});
 
 const REMIND_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const START_DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;

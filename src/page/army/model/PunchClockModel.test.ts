@@ -42,7 +42,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const ARGS = { tagid: 77, userid: 10001, type: 0, state: 0, title: '打卡' };
+const ARGS = { tagid: 2001, userid: 10001, type: 0, state: 0, title: '打卡' };
 const toasts = () => ToastManager.share.toasts.map((t) => t.text);
 
 function model(deps: Partial<PunchClockDeps> = {}, args: Record<string, unknown> = ARGS) {
@@ -207,6 +207,7 @@ describe('PunchClockModel submission', () => {
 
   it('"仅自己可见" reaches the post as "ishow" 0', async () => {
     const { m, onDone } = model();
+    m.setContent('只给自己看');
     m.ishow = 0;
     await m.submit(null, null);
     await done(() => expect(onDone).toHaveBeenCalled());
