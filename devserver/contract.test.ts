@@ -666,3 +666,113 @@ describe('money', () => {
     expect(payState(state).orders).toEqual([]);
   });
 });
+
+describe('inputs', () => {
+  const ME = 'dev-token-10001';
+  const legion = {
+    cardleft: '08:00',
+    cardright: '22:00',
+    cyclevalue: '1,3,5',
+    days: '30',
+    joingold: '50',
+    tname: '夜跑军团',
+    starttime: '2026-12-22',
+    createtime: '2026-12-22',
+  };
+  const edit = { id: '3001', legtype: '运动', joingold: '10' };
+
+  it.each<[string, string, Record<string, string>, string]>([
+    [
+      'a legion start that is no date',
+      '/app/addNewLegionTargetByUser',
+      { ...legion, starttime: '2026-02-30' },
+      '开始时间不正确',
+    ],
+    [
+      'a legion creation time that is no date',
+      '/app/addNewLegionTargetByUser',
+      { ...legion, createtime: '<b>' },
+      '开始时间不正确',
+    ],
+    [
+      'a NUL in a legion name',
+      '/app/addNewLegionTargetByUser',
+      { ...legion, tname: '夜跑\u0000军团' },
+      '内容含有不支持的字符',
+    ],
+    [
+      'a direction override in a check-in',
+      '/aims/newPunchClock',
+      { tagid: '2001', uploadType: '0', content: 'abc\u202edcba' },
+      '内容含有不支持的字符',
+    ],
+    [
+      'a direction isolate in a nickname',
+      '/zuv/modifyUserInfo',
+      { key: 'zuvname', uid: '10001', val: '\u2067小泽' },
+      '内容含有不支持的字符',
+    ],
+    [
+      'a NUL in a comment',
+      '/zuv/dissPunch',
+      { punchid: '7001', content: '好\u0000' },
+      '内容含有不支持的字符',
+    ],
+    [
+      'a legion name edited past 30 characters',
+      '/app/updateLegion',
+      { ...edit, tname: '军'.repeat(31) },
+      '军团目标名称最多30个字',
+    ],
+    [
+      "a template text past the composer's limit",
+      '/aims/addUserPunchTemplate',
+      { mb: '跑步', content: '跑'.repeat(5001) },
+      '模板详情最多5000个字',
+    ],
+    ['a share edit without the share', '/aims/editTargetProp', { tagid: '2001' }, '分成比例应在0到100%之间'],
+    [
+      'a share edit with an empty share',
+      '/aims/editTargetProp',
+      { tagid: '2001', prop: '' },
+      '分成比例应在0到100%之间',
+    ],
+    [
+      'a comment past 1,000 characters',
+      '/zuv/dissPunch',
+      { punchid: '7001', content: '好'.repeat(1001) },
+      '评论最多1000个字',
+    ],
+  ])('refuses %s', async (_, path, query, message) => {
+    const before = JSON.stringify([
+      findGoal(state, 2001),
+      legionState(state),
+      findPunch(state, 7001),
+      state.users.get(10001),
+    ]);
+    expect(await call('POST', path, query, ME)).toMatchObject({ code: 0, message });
+    expect(
+      JSON.stringify([
+        findGoal(state, 2001),
+        legionState(state),
+        findPunch(state, 7001),
+        state.users.get(10001),
+      ]),
+    ).toBe(before);
+  });
+
+  it.each([
+    ['a comment of 1,000 characters', '好'.repeat(1000)],
+    ['text with line breaks, tabs and an emoji sequence', '第一行\n\t第二行 👨‍👩‍👧'],
+  ])('takes %s', async (_, content) => {
+    expect(await call('POST', '/zuv/dissPunch', { punchid: '7001', content }, ME)).toMatchObject({
+      code: 1,
+      message: '评论成功',
+    });
+    expect(findPunch(state, 7001)?.comments.at(-1)?.content).toBe(content);
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('/web/%s answers 404', async (name) => {
+    expect((await send('GET', `/web/${name}`)).status).toBe(404);
+  });
+});

@@ -103,6 +103,11 @@ export function createDevServer(): DevServer {
       return c.json(fail('请求格式错误'), 400);
     }
 
+    // No name or text holds a NUL, another control character or a direction override.
+    if (Object.values(c.req.queries()).some((values) => values.some((v) => UNSAFE_TEXT.test(v)))) {
+      return c.json(fail('内容含有不支持的字符'));
+    }
+
     const token = bearer(c.req.header('authorization'));
     const user = state.userByToken(token);
     if (user && user.isuse !== 1) return c.json(fail('此账号已被禁用', NOT_SIGNED_IN));
@@ -173,6 +178,9 @@ export function createDevServer(): DevServer {
 
   return { app, state, journal, faults };
 }
+
+/** Control characters other than tab and line breaks, and the bidirectional overrides and isolates. */
+const UNSAFE_TEXT = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\u202a-\u202e\u2066-\u2069]/;
 
 function decodable(text: string): boolean {
   try {

@@ -243,6 +243,8 @@ export const clockin: DevArea = {
       if (mb.trim() === '') return c.json(fail('请输入模板名称'));
       if (content.trim() === '') return c.json(fail('请输入模板详情'));
       if ([...mb].length > NAME_MAX) return c.json(fail(`模板名称最多${NAME_MAX}个字`));
+      // A template fills the composer, so it holds no more than a post.
+      if ([...content].length > CONTENT_MAX) return c.json(fail(`模板详情最多${CONTENT_MAX}个字`));
       area().templates.push({ id: area().nextId++, userid: me.userid, mb, content });
       return c.json(ok(undefined, '添加成功'));
     });

@@ -10,6 +10,7 @@ import {
   beijingTime,
   canSee,
   type DevPunch,
+  dayOf,
   findPunch,
   punchJson,
   visiblePunches,
@@ -277,6 +278,8 @@ const origin = (c: Context<DevEnv>) => new URL(c.req.url).origin;
 const int = (text: string | undefined) =>
   text !== undefined && /^\s*-?\d+\s*$/.test(text) ? Number(text) : NaN;
 const HOUR = /^([01]\d|2[0-3]):00$/;
+/** A day of the request as "YYYY-MM-DD", today when none is sent; null when it is no date. */
+const dayOrToday = (text: string) => (text.trim() === '' ? beijingTime().slice(0, 10) : dayOf(text.trim()));
 const CATEGORIES = ['运动', '学习', '健康', '情感', '其他'];
 
 /** Reads the creation request; a message for the first field the server refuses. */
@@ -302,7 +305,9 @@ function readCreation(c: Context<DevEnv>): Omit<DevLegion, 'id' | 'userid'> | st
   const cardleft = q('cardleft').trim();
   const cardright = q('cardright').trim();
   if (!HOUR.test(cardleft) || !HOUR.test(cardright)) return '打卡时间段错误';
-  const date = q('starttime').trim() || beijingTime().slice(0, 10);
+  const date = dayOrToday(q('starttime'));
+  const createtime = dayOrToday(q('createtime'));
+  if (!date || !createtime) return '开始时间不正确';
   return {
     tname,
     content: '',
@@ -318,7 +323,7 @@ function readCreation(c: Context<DevEnv>): Omit<DevLegion, 'id' | 'userid'> | st
     cardleft,
     cardright,
     starttime: date,
-    createtime: q('createtime').trim() || date,
+    createtime,
     isuse: 1,
   };
 }
@@ -551,8 +556,10 @@ export const legion: DevArea = {
       const same = picture === '' || picture === fullAddress(origin(c), legion.legionimg);
       const uploaded = same ? null : state.ownUpload(picture, origin(c), me.userid);
       if (!same && !uploaded) return c.json(fail('图片地址错误'));
+      const tname = q('tname').trim();
+      if ([...tname].length > 30) return c.json(fail('军团目标名称最多30个字'));
       Object.assign(legion, {
-        tname: q('tname').trim() || legion.tname,
+        tname: tname || legion.tname,
         content: q('content'),
         legbrief: q('legbrief'),
         legtype,

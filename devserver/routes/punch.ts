@@ -73,6 +73,16 @@ export function beijingTime(ms = Date.now()): string {
   return new Date(ms + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19);
 }
 
+/** A day "Y-M-D" as "YYYY-MM-DD", or null when it is no date. */
+export function dayOf(text: string): string | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null;
+  return date.toISOString().slice(0, 10);
+}
+
 type PunchInit = Partial<DevPunch> & Pick<DevPunch, 'userid' | 'tagid'>;
 
 export function addPunch(state: DevState, init: PunchInit): DevPunch {

@@ -5,7 +5,7 @@ import type { DevArea, DevEnv } from '../server';
 import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
 import { legionsOf, legionTargetRow } from './legion';
 import { type DevOrder, registerOrderEffect } from './pay';
-import { addDiss, addPunch, beijingTime, punchState, visiblePunches } from './punch';
+import { addDiss, addPunch, beijingTime, dayOf, punchState, visiblePunches } from './punch';
 
 /** A personal goal as the stand-in keeps it. */
 export interface DevGoal {
@@ -222,7 +222,6 @@ registerOrderEffect('target', {
 });
 
 const REMIND_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
-const START_DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 export const MIN_DAYS = 7;
 export const MAX_DAYS = 9999;
 
@@ -242,16 +241,6 @@ function periodRefusal(text: string): string | null {
   const days = text.split(',');
   if (!days.every((d) => /^[1-7]$/.test(d)) || new Set(days).size !== days.length) return '打卡周期不正确';
   return null;
-}
-
-/** The start day "Y-M-D" as "YYYY-MM-DD", or null when it is no date. */
-function startDayOf(text: string): string | null {
-  const m = START_DAY.exec(text);
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null;
-  return date.toISOString().slice(0, 10);
 }
 
 /** Why `user` may not start another goal now, or null. */
@@ -413,7 +402,7 @@ export const target: DevArea = {
       const cyclevalue = q('cyclevalue');
       const problem = periodRefusal(cyclevalue) ?? remindRefusal(q('remindtime'), me.isleag === 1);
       if (problem) return c.json(fail(problem));
-      const starttime = startDayOf(q('starttime'));
+      const starttime = dayOf(q('starttime'));
       // The phone's own date may be a day behind Beijing's.
       if (!starttime || starttime < beijingTime(Date.now() - DAY_MS).slice(0, 10)) {
         return c.json(fail('开始时间不正确'));
@@ -566,8 +555,10 @@ export const target: DevArea = {
     app.post('/aims/editTargetProp', (c) => {
       const goal = ownGoal(c, state);
       if (typeof goal === 'string') return c.json(fail(goal));
-      const prop = Number(c.req.query('prop'));
-      if (!Number.isFinite(prop) || prop < 0 || prop > 1) return c.json(fail('分成比例应在0到100%之间'));
+      // A decimal share from 0 to 1 ("0.5"); an empty or missing one is no share.
+      const text = c.req.query('prop') ?? '';
+      const prop = /^\d(\.\d{1,4})?$/.test(text) ? Number(text) : Number.NaN;
+      if (!(prop >= 0 && prop <= 1)) return c.json(fail('分成比例应在0到100%之间'));
       goal.prop = prop;
       return c.json(ok(true, '设置成功'));
     });

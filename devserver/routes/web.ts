@@ -50,7 +50,9 @@ export const web: DevArea = {
   name: 'web',
   routes(app) {
     app.get('/web/:page', (c) => {
-      const page = PAGES[c.req.param('page')];
+      const name = c.req.param('page');
+      // The table's own pages only, never what every object has ("__proto__", "constructor").
+      const page = Object.hasOwn(PAGES, name) ? PAGES[name] : undefined;
       if (!page) return c.html(html('页面不存在', '<p>页面不存在</p>'), 404);
       // The help page's search form comes back with what was asked.
       const q = c.req.query('q');
