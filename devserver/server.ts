@@ -104,7 +104,7 @@ export function createDevServer(): DevServer {
     }
 
     // No name or text holds a NUL, another control character or a direction override.
-    if (Object.values(c.req.queries()).some((values) => values.some((v) => UNSAFE_TEXT.test(v)))) {
+    if (Object.values(c.req.queries()).some((values) => values.some(unsafeText))) {
       return c.json(fail('内容含有不支持的字符'));
     }
 
@@ -180,7 +180,14 @@ export function createDevServer(): DevServer {
 }
 
 /** Control characters other than tab and line breaks, and the bidirectional overrides and isolates. */
-const UNSAFE_TEXT = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\u202a-\u202e\u2066-\u2069]/;
+function unsafeText(text: string): boolean {
+  for (const ch of text) {
+    const n = ch.codePointAt(0) ?? 0;
+    if ((n < 0x20 && n !== 0x09 && n !== 0x0a && n !== 0x0d) || n === 0x7f) return true;
+    if ((n >= 0x202a && n <= 0x202e) || (n >= 0x2066 && n <= 0x2069)) return true;
+  }
+  return false;
+}
 
 function decodable(text: string): boolean {
   try {
