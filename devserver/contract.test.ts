@@ -4,10 +4,10 @@ import { CodeRefusal } from './routes/account';
 import { exploreState } from './routes/explore';
 import { legionState, roleOf } from './routes/legion';
 import { balanceOf, centsOf, payState, wxNotification, wxNotifySignature } from './routes/pay';
-import { addDiss, type DevPunch, findPunch, punchState } from './routes/punch';
+import { addDiss, type DevPunch, findPunch, punchState, visiblePunches } from './routes/punch';
 import { addGoal, findGoal } from './routes/target';
 import { createDevServer } from './server';
-import { uploadedBy } from './testKit';
+import { addCrowd, uploadedBy } from './testKit';
 
 /** The stand-in holds the real server's contract against floods, stale sessions and odd input. */
 
@@ -774,5 +774,106 @@ describe('inputs', () => {
 
   it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('/web/%s answers 404', async (name) => {
     expect((await send('GET', `/web/${name}`)).status).toBe(404);
+  });
+});
+
+describe('the stand-in agrees with itself', () => {
+  const TOKENS: Record<number, string> = {
+    10001: 'dev-token-10001',
+    10002: 'dev-token-10002',
+    10101: 'dev-token-10101',
+    20001: 'explore-20001',
+  };
+
+  it.each([10001, 10002, 10101, 20001])("user %i's counters count what their lists show", async (userid) => {
+    const viewer = userid === 10001 ? 10002 : 10001;
+    const token = TOKENS[viewer];
+    // The follow lists are the user's own; the others are looked at by the viewer.
+    const total = async (path: string, query: Record<string, string> = {}) => {
+      const as = 'my' in query ? token : TOKENS[userid];
+      const reply = await call('GET', path, { userid: String(userid), page: '1', ...query }, as);
+      expect(reply.code).toBe(1);
+      return Number(reply.result?.totalRow);
+    };
+    const profile = (
+      await call('GET', '/zuvs/getOtherUserInfoById', { my: String(viewer), userid: String(userid) }, token)
+    ).result as Record<string, number>;
+    const likes = visiblePunches(state, viewer, (p) => p.userid === userid).reduce(
+      (n, p) => n + p.likers.length,
+      0,
+    );
+    expect(profile).toMatchObject({
+      follows: await total('/zuv/getFollowList'),
+      funs: await total('/zuv/getFunsList'),
+      foots: await total('/zuv/getFootprint', { my: String(viewer) }),
+      watches: await total('/aims/getMyWatchTargets', { my: String(viewer) }),
+      tags: await total('/aims/getUserAllTargetList', { my: String(viewer) }),
+      likes,
+    });
+    {
+      const own = (await call('GET', '/zuvs/getUserInfoById', { userid: String(userid) }, TOKENS[userid]))
+        .result;
+      expect(own).toMatchObject({
+        follows: profile.follows,
+        funs: profile.funs,
+        foots: profile.foots,
+        likes,
+      });
+    }
+  });
+
+  it('a user whose check-ins are liked has likes to show', async () => {
+    const reply = await call(
+      'GET',
+      '/zuvs/getOtherUserInfoById',
+      { my: '10001', userid: '20001' },
+      'dev-token-10001',
+    );
+    expect(Number(reply.result?.likes)).toBeGreaterThan(0);
+  });
+
+  it('a changed avatar is one full address in every reply', async () => {
+    const avatar = uploadedBy(state, 10001);
+    expect(
+      await call(
+        'POST',
+        '/zuv/modifyUserInfo',
+        { key: 'zuvimg', uid: '10001', val: avatar },
+        'dev-token-10001',
+      ),
+    ).toMatchObject({ code: 1 });
+    await call('POST', '/zuv/dissPunch', { punchid: '7001', content: '评论' }, 'dev-token-10001');
+    const seen: string[] = [];
+    const walk = (value: unknown): void => {
+      if (typeof value === 'string' && value.includes(new URL(avatar).pathname)) seen.push(value);
+      else if (value && typeof value === 'object') for (const v of Object.values(value)) walk(v);
+    };
+    for (const [path, query] of [
+      ['/zuv/getTargetPunchDissInfoById', { punchid: '7001', page: '1' }],
+      ['/aims/getTargetPunchInfoById', { punchid: '7001' }],
+      ['/zuvs/getUserInfoById', { userid: '10001' }],
+      ['/app/getLetterUsers', { tagid: '3001', page: '1' }],
+      ['/app/getNewLegionInfoByPrk', { tagid: '3001' }],
+      ['/zuv/share', { type: '1' }],
+    ] as const) {
+      walk((await call(path === '/zuv/share' ? 'POST' : 'GET', path, query, 'dev-token-10001')).result);
+    }
+    expect(seen.length).toBeGreaterThanOrEqual(6);
+    expect(new Set(seen)).toEqual(new Set([avatar]));
+  });
+
+  it('counters follow the records added to them', async () => {
+    const own = async () =>
+      (await call('GET', '/zuvs/getUserInfoById', { userid: '10002' }, 'dev-token-10002')).result as Record<
+        string,
+        number
+      >;
+    const before = await own();
+    addCrowd(state, 10002, { fans: 12, follows: 3, footprints: 4 });
+    expect(await own()).toMatchObject({
+      funs: before.funs + 12,
+      follows: before.follows + 3,
+      foots: before.foots + 4,
+    });
   });
 });

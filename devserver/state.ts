@@ -12,15 +12,9 @@ export interface DevUser {
   pwd: string | null;
   isHavePwd: number;
   cardnum: number;
-  follows: number;
-  foots: number;
-  funs: number;
   isFun: number;
   isbigv: number;
   isleag: number;
-  likes: number;
-  tags: number;
-  watches: number;
   isuse: number;
   openid_app: string | null;
   unionid: string | null;
@@ -55,6 +49,11 @@ export class DevState {
   files = new Map<string, StoredFile>();
   private areas = new Map<string, unknown>();
   private seeds = new Map<string, AreaSeed<unknown>>();
+  /**
+   * A user's counters (follows, fans, footprints, watches, goals, likes) as the lists behind them
+   * count: the person area counts its own records.
+   */
+  figuresOf: (user: DevUser) => Partial<DevUser> = () => ({});
   /** How far the server's clock is ahead of the machine's; tests move it on instead of waiting. */
   private clockOffset = 0;
 
@@ -152,7 +151,7 @@ export class DevState {
    */
   publicUser(user: DevUser, origin: string): Record<string, unknown> {
     const { pwd: _pwd, ...rest } = user;
-    return { ...rest, zuvimg: fullAddress(origin, user.zuvimg) };
+    return { ...rest, ...this.figuresOf(user), zuvimg: fullAddress(origin, user.zuvimg) };
   }
 }
 

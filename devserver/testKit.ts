@@ -1,5 +1,6 @@
+import type { PersonState } from './routes/person';
 import { addGoal } from './routes/target';
-import type { DevState } from './state';
+import type { DevState, DevUser } from './state';
 
 /** The origin the in-process tests send to (`app.request('http://stand.in/...')`). */
 export const TEST_ORIGIN = 'http://stand.in';
@@ -14,3 +15,54 @@ export function uploadedBy(state: DevState, owner: number, ext = 'jpg', origin =
 export function unpaidGoals(state: DevState, userid: number, ids: readonly number[]): void {
   for (const id of ids) addGoal(state, { id, userid, tname: `新目标${id}` });
 }
+
+/**
+ * Gives `userid` a crowd: `fans` new users who follow them, the first `follows` of whom they follow
+ * back, and `footprints` more footprints, so that the counters counted from these records run large.
+ */
+export function addCrowd(
+  state: DevState,
+  userid: number,
+  { fans = 0, follows = 0, footprints = 0 }: { fans?: number; follows?: number; footprints?: number },
+): void {
+  const person = state.area<PersonState>('person');
+  const base = Math.max(...state.users.keys()) + 1;
+  for (let i = 0; i < Math.max(fans, follows); i++) {
+    const id = base + i;
+    const user: DevUser = { ...blankUser, userid: id, zuvname: `路人${i + 1}` };
+    state.users.set(id, user);
+    if (i < fans) person.follows.push({ id: person.nextFollowId++, from: id, to: userid });
+    if (i < follows) person.follows.push({ id: person.nextFollowId++, from: userid, to: id });
+  }
+  const model = person.footprints.find((f) => f.userid === userid);
+  for (let i = 0; i < footprints; i++) {
+    person.footprints.push({
+      userid,
+      createtime: '2024-01-01 08:00:00',
+      types: 1,
+      linkid: model?.linkid ?? 0,
+      uname: state.users.get(userid)?.zuvname ?? '',
+      tname: model?.tname ?? '目标',
+      type: 1,
+      content: null,
+    });
+  }
+}
+
+const blankUser = {
+  zuvname: null,
+  zuvimg: null,
+  sign: null,
+  tel: null,
+  pwd: null,
+  isHavePwd: 0,
+  cardnum: 0,
+  isFun: 0,
+  isbigv: 0,
+  isleag: 0,
+  isuse: 1,
+  openid_app: null,
+  unionid: null,
+  city: null,
+  cityCode: null,
+};

@@ -368,7 +368,7 @@ export const clockin: DevArea = {
         return {
           dissid: d.dissid,
           zuvname: u?.zuvname ?? null,
-          zuvimg: u?.zuvimg ? `${origin(c)}${u.zuvimg.startsWith('/') ? '' : '/'}${u.zuvimg}` : null,
+          zuvimg: fullAddress(origin(c), u?.zuvimg ?? null),
           opertime: d.createtime.slice(5, 16),
           isu: d.likers.includes(me.userid) ? 1 : 0,
           isleag: u?.isleag ?? 0,

@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import { requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
-import { type DevState, type DevUser, readSeed } from '../state';
+import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
 import { beijingTime, canSee, findPunch } from './punch';
 
 /**
@@ -500,7 +500,7 @@ export const pay: DevArea = {
     app.post('/zuv/share', (c) => {
       const me = requireUser(c);
       const origin = new URL(c.req.url).origin;
-      const thumb = `${origin}/files/seed/avatar-${me.userid}.png`;
+      const thumb = fullAddress(origin, me.zuvimg);
       const name = me.zuvname ?? '泽乐用户';
       if (q(c, 'type') === '1') {
         return c.json(
@@ -523,7 +523,7 @@ export const pay: DevArea = {
         return c.json(
           ok({
             path: `/pages/punch?id=${punch.punchid}`,
-            thumb: punch.pictures[0] ?? thumb,
+            thumb: fullAddress(origin, punch.pictures[0] ?? null) ?? thumb,
             title: `${name}的打卡`,
             description: punch.content.slice(0, 60),
             webPage: `${origin}/web/punch.html?id=${punch.punchid}&tagid=${tagid}`,

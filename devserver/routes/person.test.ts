@@ -31,7 +31,6 @@ describe('profiles', () => {
       result: {
         userid: 10001,
         tel: '13912345678',
-        funs: 12345,
         zuvimg: 'http://stand.in/files/seed/avatar-10001.png',
       },
     });
@@ -68,12 +67,16 @@ describe('profiles', () => {
 
 describe('following', () => {
   it('toggles and keeps both counters', async () => {
-    const before = state.users.get(10005)?.funs ?? 0;
+    const figures = async () => {
+      const other = (await get('/zuvs/getOtherUserInfoById', { my: 10001, userid: 10005 })).result;
+      const me = (await get('/zuvs/getUserInfoById', { userid: 10001 })).result;
+      return [other.funs, other.isFun, me.follows];
+    };
+    const [fans, , follows] = await figures();
     expect((await post('/zuv/followOpers', { my: 10001, userid: 10005 })).result).toBe(1);
-    expect(state.users.get(10005)?.funs).toBe(before + 1);
-    expect((await get('/zuvs/getOtherUserInfoById', { my: 10001, userid: 10005 })).result.isFun).toBe(1);
+    expect(await figures()).toEqual([fans + 1, 1, follows + 1]);
     expect((await post('/zuv/followOpers', { my: 10001, userid: 10005 })).result).toBe(0);
-    expect(state.users.get(10005)?.funs).toBe(before);
+    expect(await figures()).toEqual([fans, 0, follows]);
   });
 
   it.each([

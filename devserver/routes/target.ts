@@ -527,7 +527,7 @@ export const target: DevArea = {
           zuvname: user?.zuvname ?? null,
           zuvimg: fullAddress(origin(c), user?.zuvimg ?? null),
           opertime: beijingTime(start + i * 3600_000),
-          perhot: user?.likes ?? 0,
+          perhot: user ? (state.figuresOf(user).likes ?? 0) : 0,
         }));
       return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
     });

@@ -1,6 +1,7 @@
 import { requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import type { DevArea } from '../server';
+import { fullAddress } from '../state';
 
 /** The extension of each media kind of the "type" field. */
 const KIND_EXT: Record<string, string> = { '3': 'jpg', '2': 'aac', '1': 'mp4' };
@@ -53,7 +54,7 @@ export const upload: DevArea = {
       const ext = named && CONTENT_TYPES[named] ? named : kindExt;
       const bytes = new Uint8Array(await file.arrayBuffer());
       const name = state.storeFile(me.userid, CONTENT_TYPES[ext], bytes, ext);
-      return c.json(ok(`${new URL(c.req.url).origin}/files/${name}`));
+      return c.json(ok(fullAddress(new URL(c.req.url).origin, `/files/${name}`)));
     });
   },
 };
