@@ -877,3 +877,30 @@ describe('the stand-in agrees with itself', () => {
     });
   });
 });
+
+describe('development aids', () => {
+  it("the help page is the app's own help text, linking only the product's pages", async () => {
+    const res = await send('GET', '/web/zuvHelp.html');
+    const html = await res.text();
+    expect(res.status).toBe(200);
+    for (const topic of ['设立目标', '打卡', '挑战金', '复活卡', '围观', '军团', '提现'])
+      expect(html).toContain(topic);
+    const links = [...html.matchAll(/href="([^"]*)"/g)].map((m) => m[1]);
+    for (const link of links) expect((await send('GET', `/web/${link}`)).status).toBe(200);
+    expect(html).not.toMatch(/<form|demo|weixin:|alipays:/i);
+  });
+
+  it('prints each sign-in code on the development console only, never in a reply', async () => {
+    const lines: string[] = [];
+    const dev = createDevServer({ console: (line) => lines.push(line) });
+    const reply = await (await dev.app.request('/zuvs/getCodeByPhone?phone=13912345678')).text();
+    const { code } = (await (await dev.app.request('/__dev/codes?phone=13912345678')).json()) as {
+      code: string;
+    };
+    expect(lines).toEqual([expect.stringContaining(code)]);
+    expect(lines[0]).toContain('13912345678');
+    expect(reply).not.toContain(code);
+    const signIn = await dev.app.request(`/zuvs/login?phone=13912345678&code=${code}`, { method: 'POST' });
+    expect(await signIn.json()).toMatchObject({ code: 1 });
+  });
+});

@@ -42,8 +42,17 @@ const LOCAL_ORIGIN =
 
 const SEED_FILES = fileURLToPath(new URL('./seed/files/', import.meta.url)).replace(/[\\/]?$/, sep);
 
-export function createDevServer(): DevServer {
+export interface DevServerOptions {
+  /**
+   * The development console: sign-in codes are printed here, so that one can sign in by code
+   * without reading them from the journal. Tests leave it out; no reply ever carries a code.
+   */
+  console?: (line: string) => void;
+}
+
+export function createDevServer(options: DevServerOptions = {}): DevServer {
   const state = new DevState();
+  state.console = options.console ?? null;
   const journal = new Journal();
   const faults = new Faults();
   const app = new Hono<DevEnv>();
@@ -222,8 +231,12 @@ export interface RunningDevServer extends DevServer {
 }
 
 /** Starts a stand-in server on loopback; port 0 picks a free port. */
-export function startDevServer(port = 0, host = '127.0.0.1'): Promise<RunningDevServer> {
-  const dev = createDevServer();
+export function startDevServer(
+  port = 0,
+  host = '127.0.0.1',
+  options: DevServerOptions = {},
+): Promise<RunningDevServer> {
+  const dev = createDevServer(options);
   return new Promise((resolve) => {
     const server = serve({ fetch: dev.app.fetch, port, hostname: host }, (info: AddressInfo) => {
       resolve({

@@ -54,6 +54,8 @@ export class DevState {
    * count: the person area counts its own records.
    */
   figuresOf: (user: DevUser) => Partial<DevUser> = () => ({});
+  /** The development console, when the stand-in runs for development (`npm start`); none in tests. */
+  console: ((line: string) => void) | null = null;
   /** How far the server's clock is ahead of the machine's; tests move it on instead of waiting. */
   private clockOffset = 0;
 

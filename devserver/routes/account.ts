@@ -69,6 +69,7 @@ function sendCode(state: DevState, phone: string): string | null {
   history.sends.push(now);
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
   codesOf(state).set(phone, { code, issuedAt: now, misses: 0 });
+  state.console?.(`[devserver] 验证码 ${code} 已发送到 ${phone}`);
   return null;
 }
 function userByTel(state: DevState, tel: string): DevUser | undefined {
@@ -146,7 +147,8 @@ const field = (c: Context<DevEnv>, key: string) => c.req.query(key) ?? '';
 /**
  * The account paths: phone check, verification codes, sign-in by code, password or WeChat, the
  * password set by code, binding a phone to a WeChat account, and the first password. Codes are
- * never in a reply; tests read them through GET /__dev/codes?phone=….
+ * never in a reply; tests read them through GET /__dev/codes?phone=…, and in development the
+ * console shows each one sent.
  */
 export const account: DevArea = {
   name: 'account',
