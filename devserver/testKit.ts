@@ -66,3 +66,22 @@ const blankUser = {
   city: null,
   cityCode: null,
 };
+
+/**
+ * Makes `userid`'s fans, follows and footprints exactly the given numbers (those not given stay), by
+ * dropping that kind of record and adding a crowd.
+ */
+export function setCounters(
+  state: DevState,
+  userid: number,
+  counts: { fans?: number; follows?: number; footprints?: number },
+): void {
+  const person = state.area<PersonState>('person');
+  person.follows = person.follows.filter(
+    (f) =>
+      !(counts.fans !== undefined && f.to === userid) && !(counts.follows !== undefined && f.from === userid),
+  );
+  if (counts.footprints !== undefined)
+    person.footprints = person.footprints.filter((f) => f.userid !== userid);
+  addCrowd(state, userid, counts);
+}
