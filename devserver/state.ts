@@ -23,6 +23,28 @@ export interface DevUser {
   [extra: string]: unknown;
 }
 
+/** A user with every field at its starting value, then the given ones. */
+export function devUser(fields: Partial<DevUser> & Pick<DevUser, 'userid'>): DevUser {
+  return {
+    zuvname: null,
+    zuvimg: null,
+    sign: null,
+    tel: null,
+    pwd: null,
+    isHavePwd: 0,
+    cardnum: 0,
+    isFun: 0,
+    isbigv: 0,
+    isleag: 0,
+    isuse: 1,
+    openid_app: null,
+    unionid: null,
+    city: null,
+    cityCode: null,
+    ...fields,
+  };
+}
+
 export interface StoredFile {
   contentType: string;
   bytes: Uint8Array<ArrayBuffer>;

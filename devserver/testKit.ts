@@ -1,6 +1,6 @@
 import type { PersonState } from './routes/person';
 import { addGoal } from './routes/target';
-import type { DevState, DevUser } from './state';
+import { type DevState, devUser } from './state';
 
 /** The origin the in-process tests send to (`app.request('http://stand.in/...')`). */
 export const TEST_ORIGIN = 'http://stand.in';
@@ -26,11 +26,11 @@ export function addCrowd(
   { fans = 0, follows = 0, footprints = 0 }: { fans?: number; follows?: number; footprints?: number },
 ): void {
   const person = state.area<PersonState>('person');
-  const base = Math.max(...state.users.keys()) + 1;
+  let base = 1;
+  for (const id of state.users.keys()) base = Math.max(base, id + 1);
   for (let i = 0; i < Math.max(fans, follows); i++) {
     const id = base + i;
-    const user: DevUser = { ...blankUser, userid: id, zuvname: `路人${i + 1}` };
-    state.users.set(id, user);
+    state.users.set(id, devUser({ userid: id, zuvname: `路人${i + 1}` }));
     if (i < fans) person.follows.push({ id: person.nextFollowId++, from: id, to: userid });
     if (i < follows) person.follows.push({ id: person.nextFollowId++, from: userid, to: id });
   }
@@ -48,24 +48,6 @@ export function addCrowd(
     });
   }
 }
-
-const blankUser = {
-  zuvname: null,
-  zuvimg: null,
-  sign: null,
-  tel: null,
-  pwd: null,
-  isHavePwd: 0,
-  cardnum: 0,
-  isFun: 0,
-  isbigv: 0,
-  isleag: 0,
-  isuse: 1,
-  openid_app: null,
-  unionid: null,
-  city: null,
-  cityCode: null,
-};
 
 /**
  * Makes `userid`'s fans, follows and footprints exactly the given numbers (those not given stay), by

@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import { bearer, requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
-import type { DevState, DevUser } from '../state';
+import { type DevState, type DevUser, devUser } from '../state';
 import { wxAccountOfToken } from './wx';
 
 /** A verification code sent to a phone; only the latest one per phone counts. */
@@ -93,26 +93,11 @@ function signedIn(state: DevState, user: DevUser, origin: string): Record<string
 
 function newUser(state: DevState, fields: Partial<DevUser>): DevUser {
   const userid = Math.max(10000, ...state.users.keys()) + 1;
-  const user: DevUser = {
+  const user = devUser({
     userid,
-    zuvname: null,
-    zuvimg: null,
-    sign: null,
-    tel: null,
-    pwd: null,
-    isHavePwd: 0,
-    cardnum: 0,
-    isFun: 0,
-    isbigv: 0,
-    isleag: 0,
-    isuse: 1,
     createtime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-    openid_app: null,
-    unionid: null,
-    city: null,
-    cityCode: null,
     ...fields,
-  };
+  });
   state.users.set(userid, user);
   return user;
 }

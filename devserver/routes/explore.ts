@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { currentUser, requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
-import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
+import { type DevState, devUser, fullAddress, readSeed } from '../state';
 import { avatarPicture, scenePicture } from './explorePictures';
 import { legionById, legionState, membersOf } from './legion';
 import type { PersonState } from './person';
@@ -200,24 +200,19 @@ function seedUsers(state: DevState, seed: ExploreSeed): void {
     // Stand-in sign-in for tests that act as a seeded author.
     state.tokens.set(`explore-${u.userid}`, u.userid);
     if (state.users.has(u.userid)) continue;
-    const user: DevUser = {
-      userid: u.userid,
-      zuvname: u.zuvname,
-      zuvimg: `${PICTURE_PATH}avatar-${u.userid}.png`,
+    const { userid, zuvname, isbigv, isleag, city, cityCode } = u;
+    const zuvimg = `${PICTURE_PATH}avatar-${userid}.png`;
+    const user = devUser({
+      userid,
+      zuvname,
+      zuvimg,
       sign: '坚持就是胜利',
-      tel: `166${u.userid}000`,
-      pwd: null,
-      isHavePwd: 0,
-      cardnum: 0,
-      isFun: 0,
-      isbigv: u.isbigv,
-      isleag: u.isleag,
-      isuse: 1,
-      openid_app: null,
-      unionid: null,
-      city: u.city,
-      cityCode: u.cityCode,
-    };
+      tel: `166${userid}000`,
+      isbigv,
+      isleag,
+      city,
+      cityCode,
+    });
     state.users.set(u.userid, user);
   }
 }

@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { currentUser, requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
-import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
+import { type DevState, type DevUser, devUser, fullAddress, readSeed } from '../state';
 import { registerOrderEffect } from './pay';
 import {
   addDiss,
@@ -337,24 +337,7 @@ export const legion: DevArea = {
   seed(state): LegionState {
     const seed = readSeed<LegionSeed>('legion.json');
     for (const { token, ...u } of seed.users) {
-      const user: DevUser = {
-        zuvname: null,
-        zuvimg: null,
-        sign: null,
-        tel: null,
-        pwd: null,
-        isHavePwd: 0,
-        cardnum: 0,
-        isFun: 0,
-        isbigv: 0,
-        isleag: 0,
-        isuse: 1,
-        openid_app: null,
-        unionid: null,
-        city: null,
-        cityCode: null,
-        ...u,
-      };
+      const user = devUser(u);
       state.users.set(user.userid, user);
       state.tokens.set(token, user.userid);
     }

@@ -407,40 +407,27 @@ export const target: DevArea = {
       if (!starttime || starttime < beijingTime(Date.now() - DAY_MS).slice(0, 10)) {
         return c.json(fail('开始时间不正确'));
       }
-      const store = targetState(state);
       const attach = q('attach') === '0' ? 0 : 1;
       // The goal's own picture is the caller's upload.
       const picture =
         attach === 0 && q('attimg') !== '' ? state.ownUpload(q('attimg'), origin(c), me.userid) : null;
       if (attach === 0 && q('attimg') !== '' && !picture) return c.json(fail('图片地址无效，请重新上传'));
-      const goal: DevGoal = {
-        id: store.nextGoalId++,
+      const goal = addGoal(state, {
         userid: me.userid,
         tname,
         content: q('content'),
-        type: 1,
         attach,
         attimg: attach === 0 ? q('attimg') : '',
-        isuse: 1,
-        isneedrelive: 0,
         starttime,
         days,
         realdays: days,
-        beendays: 0,
         cyclevalue: cyclevalue.split(',').sort().join(','),
         cycletype: cyclevalue.split(',').length === 7 ? 1 : 0,
         remindtime: q('remindtime'),
-        amount: 0,
-        prop: 0.5,
-        addgold: 0,
-        rewards: 0,
-        likes: 0,
-        others: 0,
         source: q('source'),
         city: q('city'),
         citycode: q('citycode'),
-      };
-      store.goals.push(goal);
+      });
       if (picture) state.showFiles([picture]);
       return c.json(ok({ id: goal.id }, '创建成功'));
     });
@@ -494,24 +481,11 @@ export const target: DevArea = {
       if (!source) return c.json(fail('目标不存在'));
       const refusal = publishRefusal(state, me.userid, me.isuse);
       if (refusal) return c.json(fail(refusal));
-      const store = targetState(state);
-      const goal: DevGoal = {
-        ...source,
-        id: store.nextGoalId++,
+      const { tname, content, type, attach, attimg, days, realdays, cyclevalue, cycletype } = source;
+      const goal = addGoal(state, {
+        ...{ tname, content, type, attach, attimg, days, realdays, cyclevalue, cycletype },
         userid: me.userid,
-        isuse: 1,
-        isneedrelive: 0,
-        starttime: today(),
-        beendays: 0,
-        remindtime: '',
-        amount: 0,
-        prop: 0.5,
-        addgold: 0,
-        rewards: 0,
-        likes: 0,
-        others: 0,
-      };
-      store.goals.push(goal);
+      });
       return c.json(ok({ id: goal.id }, '创建成功'));
     });
 
