@@ -50,7 +50,7 @@ function html(title: string, body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <style>body{font:15px/1.7 -apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;margin:0;padding:16px;color:#272828}
-h1{font-size:18px;margin:0 0 12px}a{color:#2C7ED8}</style></head>
+h1{font-size:18px;margin:0 0 12px}h2{font-size:16px;margin:16px 0 4px}p{margin:0 0 8px}a{color:#2C7ED8}</style></head>
 <body><h1>${title}</h1>${body}</body></html>`;
 }
 
