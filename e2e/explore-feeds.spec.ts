@@ -118,16 +118,18 @@ test.describe('the discovery tab', () => {
     await startOnExplore(page, standIn);
     const list = page.getByTestId('recommend-list');
     await expect(list.getByTestId('recommend-item').first()).toBeVisible();
-    // Rows grow as they are measured, so the end moves: keep scrolling as a finger would.
+    // Rows grow as they are measured, so the end moves: keep scrolling as a finger would, until a
+    // next page is asked for (a fast scroll may ask for more pages after it).
     await expect
       .poll(async () => {
         await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        return lastQuery(standIn, '/aims/getFindPunchList');
+        return standIn.requests('/aims/getFindPunchList').length;
       })
-      .toEqual([
-        ['page', '2'],
-        ['userid', '10001'],
-      ]);
+      .toBeGreaterThan(1);
+    expect(standIn.requests('/aims/getFindPunchList')[1].query).toEqual([
+      ['page', '2'],
+      ['userid', '10001'],
+    ]);
     // Only the cards near the screen are in the page.
     expect(await list.getByTestId('recommend-item').count()).toBeLessThan(20);
   });
