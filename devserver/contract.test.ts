@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CodeRefusal } from './routes/account';
+import { exploreState } from './routes/explore';
+import { legionState, roleOf } from './routes/legion';
+import { balanceOf, centsOf, payState, wxNotification, wxNotifySignature } from './routes/pay';
+import { addDiss, type DevPunch, findPunch, punchState, visiblePunches } from './routes/punch';
+import { addGoal, findGoal } from './routes/target';
 import { createDevServer } from './server';
+import { addCrowd, uploadedBy } from './testKit';
 
 /** The stand-in holds the real server's contract against floods, stale sessions and odd input. */
 
@@ -204,5 +210,697 @@ describe('uploads', () => {
 
   it('takes a file at the limit', async () => {
     expect(await upload(form(new Blob([new Uint8Array(1024)]), '3'))).toMatchObject({ code: 1 });
+  });
+});
+
+describe('uploaded files', () => {
+  const uploadAs = async (token: string) => {
+    const body = new FormData();
+    body.append('multipartFile', new Blob([new Uint8Array([1, 2, 3])]), 'a.jpg');
+    body.append('type', '3');
+    return String(((await (await send('POST', '/zuvss/uploadFile', token, body)).json()) as Reply).result);
+  };
+  const status = async (address: string, token?: string) =>
+    (await send('GET', new URL(address).pathname, token)).status;
+
+  it('are named by 128 random bits and shown to others only once they are shown somewhere', async () => {
+    const [a, b] = [await uploadAs('dev-token-10001'), await uploadAs('dev-token-10001')];
+    for (const address of [a, b])
+      expect(address).toMatch(/^http:\/\/stand\.in\/files\/upload\/[0-9a-f]{32}\.jpg$/);
+    expect(a).not.toBe(b);
+    expect([await status(a), await status(a, 'dev-token-10002'), await status(a, 'dev-token-10001')]).toEqual(
+      [404, 404, 200],
+    );
+    await call(
+      'POST',
+      '/aims/newPunchClock',
+      { tagid: '2001', uploadType: '1', img1: a, content: '' },
+      'dev-token-10001',
+    );
+    expect(await status(a)).toBe(200);
+  });
+
+  it("identity photos stay their owner's", async () => {
+    const [front, back] = [await uploadAs('dev-token-10002'), await uploadAs('dev-token-10002')];
+    const reply = await call(
+      'POST',
+      '/zuv/applyBVuser',
+      {
+        realname: '王小明',
+        tel: '13912340002',
+        remark: '想带大家读书',
+        sex: '1',
+        cardimgb: front,
+        cardimgz: back,
+      },
+      'dev-token-10002',
+    );
+    expect(reply).toMatchObject({ code: 1 });
+    for (const photo of [front, back]) {
+      expect([
+        await status(photo),
+        await status(photo, 'dev-token-10001'),
+        await status(photo, 'dev-token-10002'),
+      ]).toEqual([404, 404, 200]);
+    }
+  });
+
+  it('an escaped slash in a file name answers 404', async () => {
+    expect((await send('GET', '/files/%252e%252e%252fserver.ts')).status).toBe(404);
+  });
+
+  it("answers a stranger's large upload before reading its body", async () => {
+    let pulled = 0;
+    const chunk = new Uint8Array(1024 * 1024);
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += 1;
+        if (pulled > 40) controller.close();
+        else controller.enqueue(chunk);
+      },
+    });
+    const res = await app.request('http://stand.in/zuvss/uploadFile', {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(await res.json()).toMatchObject({ code: 401 });
+    expect(pulled).toBeLessThan(5);
+  });
+
+  it('refuses a declared body over the limit before reading it', async () => {
+    const res = await app.request('http://stand.in/zuvss/uploadFile', {
+      method: 'POST',
+      headers: {
+        authorization: 'Bearer dev-token-10001',
+        'content-type': 'multipart/form-data; boundary=x',
+        'content-length': String(60 * 1024 * 1024),
+      },
+      body: '--x--',
+    });
+    expect(await res.json()).toMatchObject({ code: 0, message: '文件过大' });
+  });
+});
+
+describe("media and evidence are the caller's own uploads", () => {
+  const ME = 'dev-token-10001';
+  const theirs = () => uploadedBy(state, 10002);
+  const mine = () => uploadedBy(state, 10001);
+  const elsewhere = 'http://evil.example/files/upload/0123456789abcdef0123456789abcdef.jpg';
+
+  it.each<[string, string, () => Record<string, string>, string]>([
+    [
+      'a report with another user’s upload',
+      '/zuv/addReportInfo',
+      () => ({
+        type: '广告',
+        content: '这条打卡是广告内容，请平台尽快处理一下谢谢',
+        xuserid: '10002',
+        img1: theirs(),
+      }),
+      '图片地址无效',
+    ],
+    [
+      'a certification with a foreign address',
+      '/zuv/applyBVuser',
+      () => ({
+        realname: '新手',
+        tel: '13912340002',
+        remark: '理由',
+        sex: '1',
+        cardimgb: theirs(),
+        cardimgz: elsewhere,
+      }),
+      '请上传身份证照片',
+    ],
+    [
+      'a check-in with a script address',
+      '/aims/newPunchClock',
+      () => ({ tagid: '2001', uploadType: '1', img1: 'javascript:alert(1)' }),
+      '',
+    ],
+    [
+      'a check-in with a local file',
+      '/aims/newPunchClock',
+      () => ({ tagid: '2001', uploadType: '1', img1: 'file:///etc/passwd' }),
+      '',
+    ],
+    [
+      'a check-in with a foreign video',
+      '/aims/newPunchClock',
+      () => ({
+        tagid: '2001',
+        uploadType: '3',
+        video: theirs(),
+        videoimg: mine(),
+      }),
+      '',
+    ],
+    [
+      'a check-in with a voice path leaving the uploads',
+      '/aims/newPunchClock',
+      () => ({
+        tagid: '2001',
+        uploadType: '2',
+        voice: '/files/../seed/users.json',
+        ctimes: '3',
+      }),
+      '',
+    ],
+    [
+      'a goal with a script picture',
+      '/aims/addNewTargetUser',
+      () => ({
+        tname: '跑步',
+        days: '30',
+        cyclevalue: '1,2,3',
+        starttime: '2099-01-01',
+        attach: '0',
+        attimg: 'javascript:alert(1)',
+      }),
+      '',
+    ],
+    [
+      'a legion picture outside the uploads',
+      '/app/updateLegion',
+      () => ({
+        id: '3001',
+        legtype: '运动',
+        joingold: '10',
+        legionimg: '/files/../../etc/passwd',
+      }),
+      '图片地址错误',
+    ],
+  ])('refuses %s', async (_, path, query, message) => {
+    const sent = query();
+    const before = JSON.stringify([...state.files.entries()].map(([n, f]) => [n, f.shown]));
+    const reply = await call('POST', path, sent, path === '/zuv/applyBVuser' ? 'dev-token-10002' : ME);
+    expect(reply.code).toBe(0);
+    if (message) expect(reply.message).toBe(message);
+    expect(JSON.stringify([...state.files.entries()].map(([n, f]) => [n, f.shown]))).toBe(before);
+  });
+
+  it('takes the caller’s own upload as a goal picture and shows it', async () => {
+    const picture = mine();
+    const reply = await call(
+      'POST',
+      '/aims/addNewTargetUser',
+      {
+        tname: '跑步',
+        days: '30',
+        cyclevalue: '1,2,3',
+        starttime: '2099-01-01',
+        attach: '0',
+        attimg: picture,
+      },
+      ME,
+    );
+    expect(reply).toMatchObject({ code: 1 });
+    expect((await send('GET', new URL(picture).pathname)).status).toBe(200);
+  });
+});
+
+describe('check-ins', () => {
+  it.each<[string, Record<string, string>, string, string]>([
+    [
+      "on another user's goal",
+      { tagid: '2005', content: '打卡' },
+      'dev-token-10001',
+      '只能在自己的目标下打卡',
+    ],
+    ['on a finished goal', { tagid: '2002', content: '打卡' }, 'dev-token-10001', '目标不在进行中'],
+    ['on a failed goal', { tagid: '2003', content: '打卡' }, 'dev-token-10001', '目标不在进行中'],
+    ['on a goal that does not exist', { tagid: '999999', content: '打卡' }, 'dev-token-10001', '目标不存在'],
+    [
+      'on a finished legion goal',
+      { tagid: '3002', content: '打卡' },
+      'dev-token-10101',
+      '军团目标不在进行中',
+    ],
+    ['with neither text nor media', { tagid: '2001', content: '  ' }, 'dev-token-10001', '请输入打卡内容'],
+  ])('are refused %s', async (_, query, token, message) => {
+    const before = punchState(state).punches.length;
+    expect(await call('POST', '/aims/newPunchClock', { uploadType: '0', ...query }, token)).toMatchObject({
+      code: 0,
+      message,
+    });
+    expect(punchState(state).punches.length).toBe(before);
+  });
+
+  it("are taken on one's own goal in progress", async () => {
+    expect(
+      await call(
+        'POST',
+        '/aims/newPunchClock',
+        { tagid: '2001', uploadType: '0', content: '打卡' },
+        'dev-token-10001',
+      ),
+    ).toMatchObject({ code: 1 });
+  });
+});
+
+describe('a private check-in', () => {
+  // A legion post of 10104 in 10001's legion, made private, with a comment that mentions 10001.
+  const hidden = () => {
+    const p = findPunch(state, 7003)!;
+    p.ishow = 0;
+    return { p, comment: addDiss(state, p, 10002, '<@ id=10001>你看') };
+  };
+  const FOUNDER = 'dev-token-10001';
+
+  it('is not in the commenter-mention list', async () => {
+    const { comment } = hidden();
+    const list = await call('GET', '/zuv/getPunchDissList', { page: '1' }, FOUNDER);
+    expect(list.code).toBe(1);
+    expect(((list.result?.list ?? []) as { fid: number }[]).map((r) => r.fid)).not.toContain(comment.dissid);
+  });
+
+  it('reads as none in the read report', async () => {
+    const { p } = hidden();
+    const none = await call('POST', '/zuv/plusReadPunchHot', { punchid: '987654' }, FOUNDER);
+    expect(await call('POST', '/zuv/plusReadPunchHot', { punchid: String(p.punchid) }, FOUNDER)).toEqual(
+      none,
+    );
+    expect(p.reads).toBe(0);
+  });
+
+  it.each<[string, string, (p: DevPunch, dissid: number) => Record<string, string>, string]>([
+    [
+      'liking its comment',
+      '/zuv/likePunchDissByUser',
+      (_, dissid) => ({ dissid: String(dissid) }),
+      '评论不存在',
+    ],
+    [
+      'pinning it',
+      '/app/operLegionTop',
+      (p) => ({ punchid: String(p.punchid), tagid: '3001' }),
+      '帖子不存在',
+    ],
+    [
+      'reporting it',
+      '/zuv/addReportInfo',
+      (p) => ({
+        punchid: String(p.punchid),
+        type: '广告',
+        content: '这条打卡是广告内容，请平台尽快处理一下谢谢',
+      }),
+      '该打卡不存在',
+    ],
+  ])('refuses %s', async (_, path, query, message) => {
+    const { p, comment } = hidden();
+    expect(await call('POST', path, query(p, comment.dissid), FOUNDER)).toMatchObject({ code: 0, message });
+    expect([p.top, comment.likers, exploreState(state).reports]).toEqual([0, [], []]);
+  });
+});
+
+describe('certification', () => {
+  it('takes one application at a time', async () => {
+    const apply = () =>
+      call(
+        'POST',
+        '/zuv/applyBVuser',
+        {
+          realname: '王小明',
+          tel: '13912340002',
+          remark: '想带大家读书',
+          sex: '1',
+          cardimgb: uploadedBy(state, 10002),
+          cardimgz: uploadedBy(state, 10002),
+        },
+        'dev-token-10002',
+      );
+    expect(await apply()).toMatchObject({ code: 1 });
+    expect(await apply()).toMatchObject({ code: 0, message: '您的申请正在审核中，请耐心等待' });
+    expect(legionState(state).applications).toHaveLength(1);
+  });
+});
+
+describe('money', () => {
+  const ME = 'dev-token-10001';
+  const orderFor = async (path: string, query: Record<string, string>) => {
+    const reply = await call('POST', path, { trade_type: '1', ...query }, ME);
+    expect(reply).toMatchObject({ code: 1 });
+    return String(reply.result?.orderno);
+  };
+  const byBalance = (orderno: string) => call('POST', '/zuv/pay/changePayment', { orderno }, ME);
+  const byWeChat = async (orderno: string) => {
+    const h5 = await call('POST', '/zuv/pay/wxPayH5', { orderno }, ME);
+    if (h5.code !== 1) return h5;
+    const prepayid = new URL(String(h5.result)).searchParams.get('prepayid') ?? '';
+    return (await (
+      await app.request(`/__dev/pay/wxPaid?prepayid=${prepayid}`, { method: 'POST' })
+    ).json()) as Reply;
+  };
+
+  it.each<[string, () => Record<string, string>[], string, string, (() => unknown)?]>([
+    [
+      'a deposit',
+      () => {
+        addGoal(state, { id: 4242, userid: 10001, tname: '新目标' });
+        return [
+          { amount: '8', tagid: '4242', type: '1' },
+          { amount: '58', tagid: '4242', type: '1' },
+        ];
+      },
+      '/app/createOrder',
+      '该目标已缴纳挑战金',
+      () => findGoal(state, 4242)?.amount,
+    ],
+    [
+      'a restart',
+      () => [
+        { amount: '8', tagid: '2003', type: '1' },
+        { amount: '8', tagid: '2003', type: '1' },
+      ],
+      '/app/createOrder',
+      '该目标已缴纳挑战金',
+      () => findGoal(state, 2003)?.isuse,
+    ],
+    [
+      'a legion entry',
+      () => [
+        { amount: '12.5', tagid: '3003' },
+        { amount: '12.5', tagid: '3003' },
+      ],
+      '/app/joinTheLegion',
+      '您已加入该军团',
+      () => roleOf(state, 3003, 10001),
+    ],
+  ])('two open orders for %s take the money once', async (_, orders, path, message, effect) => {
+    for (const pay of [byBalance, byWeChat]) {
+      state.reset();
+      const [first, second] = orders();
+      const nos = [await orderFor(path, first), await orderFor(path, second)];
+      const before = balanceOf(state, 10001);
+      expect(await pay(nos[0])).toMatchObject({ code: 1 });
+      const after = balanceOf(state, 10001);
+      expect(await pay(nos[1])).toMatchObject({ code: 0, message });
+      expect(balanceOf(state, 10001)).toBe(after);
+      expect(after).toBe(pay === byBalance ? before - (centsOf(first.amount) ?? 0) : before);
+      expect(payState(state).orders.filter((o) => o.paidBy).length).toBe(1);
+      expect(effect?.()).toBeTruthy();
+    }
+  });
+
+  describe("WeChat's notification", () => {
+    const openOrder = async () => {
+      addGoal(state, { id: 4242, userid: 10001, tname: '新目标' });
+      const orderno = await orderFor('/app/createOrder', { amount: '2000', tagid: '4242', type: '1' });
+      await call('POST', '/zuv/pay/wxPayH5', { orderno }, ME);
+      return payState(state).orders.find((o) => o.orderno === orderno)!;
+    };
+    const notify = async (query: Record<string, string>) =>
+      (await (await send('POST', `/zuv/pay/wxNotify?${new URLSearchParams(query)}`)).json()) as Reply;
+
+    it.each<
+      [
+        string,
+        (o: { orderno: string; cents: number; prepayid: string | null }) => Record<string, string>,
+        string,
+      ]
+    >([
+      ['with only the prepay id', (o) => ({ prepayid: String(o.prepayid) }), '签名错误'],
+      ['with a made-up signature', (o) => ({ ...wxNotification(o), sign: 'ab'.repeat(32) }), '签名错误'],
+      [
+        'signed with another key',
+        (o) => {
+          const n = wxNotification(o);
+          return { ...n, sign: wxNotifySignature(n.orderno, n.amount, n.time, 'guessed') };
+        },
+        '签名错误',
+      ],
+      ['for another amount', (o) => wxNotification({ ...o, cents: 1 }), '金额不一致'],
+      ['sent an hour ago', (o) => wxNotification(o, Date.now() - 3_600_000), '通知已过期'],
+    ])('is refused %s and settles nothing', async (_, make, message) => {
+      const order = await openOrder();
+      expect(await notify(make(order))).toMatchObject({ code: 0, message });
+      expect(order.paidBy).toBeNull();
+      expect(findGoal(state, 4242)?.amount).toBe(0);
+    });
+
+    it('settles the order once when signed for its amount', async () => {
+      const order = await openOrder();
+      const n = wxNotification(order);
+      expect(await notify(n)).toMatchObject({ code: 1 });
+      expect(await notify(n)).toMatchObject({ code: 1 });
+      expect([order.paidBy, findGoal(state, 4242)?.amount]).toEqual(['wx', 2000]);
+      expect(payState(state).transactions.filter((t) => t.orderno === order.orderno)).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    ['a goal that does not exist', '777777'],
+    ['a legion id', '3001'],
+    ['a fraction', '1.5'],
+    ['a number beyond range', '1e309'],
+    ['a negative id', '-2001'],
+  ])('refuses an order for %s', async (_, tagid) => {
+    expect(
+      await call('POST', '/app/createOrder', { amount: '8', tagid, type: '2', trade_type: '1' }, ME),
+    ).toMatchObject({
+      code: 0,
+      message: '目标不存在',
+    });
+    expect(payState(state).orders).toEqual([]);
+  });
+});
+
+describe('inputs', () => {
+  const ME = 'dev-token-10001';
+  const legion = {
+    cardleft: '08:00',
+    cardright: '22:00',
+    cyclevalue: '1,3,5',
+    days: '30',
+    joingold: '50',
+    tname: '夜跑军团',
+    starttime: '2026-12-22',
+    createtime: '2026-12-22',
+  };
+  const edit = { id: '3001', legtype: '运动', joingold: '10' };
+
+  it.each<[string, string, Record<string, string>, string]>([
+    [
+      'a legion start that is no date',
+      '/app/addNewLegionTargetByUser',
+      { ...legion, starttime: '2026-02-30' },
+      '开始时间不正确',
+    ],
+    [
+      'a legion creation time that is no date',
+      '/app/addNewLegionTargetByUser',
+      { ...legion, createtime: '<b>' },
+      '开始时间不正确',
+    ],
+    [
+      'a NUL in a legion name',
+      '/app/addNewLegionTargetByUser',
+      { ...legion, tname: '夜跑\u0000军团' },
+      '内容含有不支持的字符',
+    ],
+    [
+      'a direction override in a check-in',
+      '/aims/newPunchClock',
+      { tagid: '2001', uploadType: '0', content: 'abc\u202edcba' },
+      '内容含有不支持的字符',
+    ],
+    [
+      'a direction isolate in a nickname',
+      '/zuv/modifyUserInfo',
+      { key: 'zuvname', uid: '10001', val: '\u2067小泽' },
+      '内容含有不支持的字符',
+    ],
+    [
+      'a NUL in a comment',
+      '/zuv/dissPunch',
+      { punchid: '7001', content: '好\u0000' },
+      '内容含有不支持的字符',
+    ],
+    [
+      'a legion name edited past 30 characters',
+      '/app/updateLegion',
+      { ...edit, tname: '军'.repeat(31) },
+      '军团目标名称最多30个字',
+    ],
+    [
+      "a template text past the composer's limit",
+      '/aims/addUserPunchTemplate',
+      { mb: '跑步', content: '跑'.repeat(5001) },
+      '模板详情最多5000个字',
+    ],
+    ['a share edit without the share', '/aims/editTargetProp', { tagid: '2001' }, '分成比例应在0到100%之间'],
+    [
+      'a share edit with an empty share',
+      '/aims/editTargetProp',
+      { tagid: '2001', prop: '' },
+      '分成比例应在0到100%之间',
+    ],
+    [
+      'a comment past 1,000 characters',
+      '/zuv/dissPunch',
+      { punchid: '7001', content: '好'.repeat(1001) },
+      '评论最多1000个字',
+    ],
+  ])('refuses %s', async (_, path, query, message) => {
+    const before = JSON.stringify([
+      findGoal(state, 2001),
+      legionState(state),
+      findPunch(state, 7001),
+      state.users.get(10001),
+    ]);
+    expect(await call('POST', path, query, ME)).toMatchObject({ code: 0, message });
+    expect(
+      JSON.stringify([
+        findGoal(state, 2001),
+        legionState(state),
+        findPunch(state, 7001),
+        state.users.get(10001),
+      ]),
+    ).toBe(before);
+  });
+
+  it.each([
+    ['a comment of 1,000 characters', '好'.repeat(1000)],
+    ['text with line breaks, tabs and an emoji sequence', '第一行\n\t第二行 👨‍👩‍👧'],
+  ])('takes %s', async (_, content) => {
+    expect(await call('POST', '/zuv/dissPunch', { punchid: '7001', content }, ME)).toMatchObject({
+      code: 1,
+      message: '评论成功',
+    });
+    expect(findPunch(state, 7001)?.comments.at(-1)?.content).toBe(content);
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('/web/%s answers 404', async (name) => {
+    expect((await send('GET', `/web/${name}`)).status).toBe(404);
+  });
+});
+
+describe('the stand-in agrees with itself', () => {
+  const TOKENS: Record<number, string> = {
+    10001: 'dev-token-10001',
+    10002: 'dev-token-10002',
+    10101: 'dev-token-10101',
+    20001: 'explore-20001',
+  };
+
+  it.each([10001, 10002, 10101, 20001])("user %i's counters count what their lists show", async (userid) => {
+    const viewer = userid === 10001 ? 10002 : 10001;
+    const token = TOKENS[viewer];
+    // The follow lists are the user's own; the others are looked at by the viewer.
+    const total = async (path: string, query: Record<string, string> = {}) => {
+      const as = 'my' in query ? token : TOKENS[userid];
+      const reply = await call('GET', path, { userid: String(userid), page: '1', ...query }, as);
+      expect(reply.code).toBe(1);
+      return Number(reply.result?.totalRow);
+    };
+    const profile = (
+      await call('GET', '/zuvs/getOtherUserInfoById', { my: String(viewer), userid: String(userid) }, token)
+    ).result as Record<string, number>;
+    const likes = visiblePunches(state, viewer, (p) => p.userid === userid).reduce(
+      (n, p) => n + p.likers.length,
+      0,
+    );
+    expect(profile).toMatchObject({
+      follows: await total('/zuv/getFollowList'),
+      funs: await total('/zuv/getFunsList'),
+      foots: await total('/zuv/getFootprint', { my: String(viewer) }),
+      watches: await total('/aims/getMyWatchTargets', { my: String(viewer) }),
+      tags: await total('/aims/getUserAllTargetList', { my: String(viewer) }),
+      likes,
+    });
+    {
+      const own = (await call('GET', '/zuvs/getUserInfoById', { userid: String(userid) }, TOKENS[userid]))
+        .result;
+      expect(own).toMatchObject({
+        follows: profile.follows,
+        funs: profile.funs,
+        foots: profile.foots,
+        likes,
+      });
+    }
+  });
+
+  it('a user whose check-ins are liked has likes to show', async () => {
+    const reply = await call(
+      'GET',
+      '/zuvs/getOtherUserInfoById',
+      { my: '10001', userid: '20001' },
+      'dev-token-10001',
+    );
+    expect(Number(reply.result?.likes)).toBeGreaterThan(0);
+  });
+
+  it('a changed avatar is one full address in every reply', async () => {
+    const avatar = uploadedBy(state, 10001);
+    expect(
+      await call(
+        'POST',
+        '/zuv/modifyUserInfo',
+        { key: 'zuvimg', uid: '10001', val: avatar },
+        'dev-token-10001',
+      ),
+    ).toMatchObject({ code: 1 });
+    await call('POST', '/zuv/dissPunch', { punchid: '7001', content: '评论' }, 'dev-token-10001');
+    const seen: string[] = [];
+    const walk = (value: unknown): void => {
+      if (typeof value === 'string' && value.includes(new URL(avatar).pathname)) seen.push(value);
+      else if (value && typeof value === 'object') for (const v of Object.values(value)) walk(v);
+    };
+    for (const [path, query] of [
+      ['/zuv/getTargetPunchDissInfoById', { punchid: '7001', page: '1' }],
+      ['/aims/getTargetPunchInfoById', { punchid: '7001' }],
+      ['/zuvs/getUserInfoById', { userid: '10001' }],
+      ['/app/getLetterUsers', { tagid: '3001', page: '1' }],
+      ['/app/getNewLegionInfoByPrk', { tagid: '3001' }],
+      ['/zuv/share', { type: '1' }],
+    ] as const) {
+      walk((await call(path === '/zuv/share' ? 'POST' : 'GET', path, query, 'dev-token-10001')).result);
+    }
+    expect(seen.length).toBeGreaterThanOrEqual(6);
+    expect(new Set(seen)).toEqual(new Set([avatar]));
+  });
+
+  it('counters follow the records added to them', async () => {
+    const own = async () =>
+      (await call('GET', '/zuvs/getUserInfoById', { userid: '10002' }, 'dev-token-10002')).result as Record<
+        string,
+        number
+      >;
+    const before = await own();
+    addCrowd(state, 10002, { fans: 12, follows: 3, footprints: 4 });
+    expect(await own()).toMatchObject({
+      funs: before.funs + 12,
+      follows: before.follows + 3,
+      foots: before.foots + 4,
+    });
+  });
+});
+
+describe('development aids', () => {
+  it("the help page is the app's own help text, linking only the product's pages", async () => {
+    const res = await send('GET', '/web/zuvHelp.html');
+    const html = await res.text();
+    expect(res.status).toBe(200);
+    for (const topic of ['设立目标', '打卡', '挑战金', '复活卡', '围观', '军团', '提现'])
+      expect(html).toContain(topic);
+    const links = [...html.matchAll(/href="([^"]*)"/g)].map((m) => m[1]);
+    for (const link of links) expect((await send('GET', `/web/${link}`)).status).toBe(200);
+    expect(html).not.toMatch(/<form|demo|weixin:|alipays:/i);
+  });
+
+  it('prints each sign-in code on the development console only, never in a reply', async () => {
+    const lines: string[] = [];
+    const dev = createDevServer({ console: (line) => lines.push(line) });
+    const reply = await (await dev.app.request('/zuvs/getCodeByPhone?phone=13912345678')).text();
+    const { code } = (await (await dev.app.request('/__dev/codes?phone=13912345678')).json()) as {
+      code: string;
+    };
+    expect(lines).toEqual([expect.stringContaining(code)]);
+    expect(lines[0]).toContain('13912345678');
+    expect(reply).not.toContain(code);
+    const signIn = await dev.app.request(`/zuvs/login?phone=13912345678&code=${code}`, { method: 'POST' });
+    expect(await signIn.json()).toMatchObject({ code: 1 });
   });
 });

@@ -1,6 +1,6 @@
 import { readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { sep } from 'node:path';
+import { resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
@@ -8,8 +8,9 @@ import { cors } from 'hono/cors';
 import { bearer, NOT_SIGNED_IN, NotSignedIn } from './auth';
 import { fail } from './envelope';
 import { Faults } from './faults';
-import { Journal, type JournalEntry } from './journal';
+import { Journal } from './journal';
 import { areas } from './routes/index';
+import { withinLimit } from './routes/upload';
 import { DevState, type DevUser } from './state';
 
 export interface DevEnv {
@@ -41,8 +42,17 @@ const LOCAL_ORIGIN =
 
 const SEED_FILES = fileURLToPath(new URL('./seed/files/', import.meta.url)).replace(/[\\/]?$/, sep);
 
-export function createDevServer(): DevServer {
+export interface DevServerOptions {
+  /**
+   * The development console: sign-in codes are printed here, so that one can sign in by code
+   * without reading them from the journal. Tests leave it out; no reply ever carries a code.
+   */
+  console?: (line: string) => void;
+}
+
+export function createDevServer(options: DevServerOptions = {}): DevServer {
   const state = new DevState();
+  state.console = options.console ?? null;
   const journal = new Journal();
   const faults = new Faults();
   const app = new Hono<DevEnv>();
@@ -62,13 +72,17 @@ export function createDevServer(): DevServer {
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);
     if (c.req.method === 'OPTIONS' || url.pathname.startsWith('/__dev/')) return next();
-    const entry: Omit<JournalEntry, 'seq' | 'time'> = {
+    const entry = journal.add({
       method: c.req.method,
       path: url.pathname,
       query: [...url.searchParams.entries()],
       headers: Object.fromEntries(c.req.raw.headers.entries()),
-    };
-    if ((c.req.header('content-type') ?? '').startsWith('multipart/form-data')) {
+    });
+    // A multipart body is journalled once something read it: a path refuses a stranger or an
+    // oversized body before taking it in, and the journal does not read it for them.
+    const multipart = (c.req.header('content-type') ?? '').startsWith('multipart/form-data');
+    const journalForm = async (read: boolean) => {
+      if (!multipart || !(read || c.req.bodyCache.formData)) return;
       try {
         const form = await c.req.formData();
         entry.form = [...form.entries()].map(([name, value]) =>
@@ -79,12 +93,13 @@ export function createDevServer(): DevServer {
       } catch {
         entry.form = [];
       }
-    }
-    journal.add(entry);
+    };
 
     const fault = faults.take(url.pathname);
     if (fault?.delay) await new Promise((r) => setTimeout(r, fault.delay));
     if (fault && (fault.status !== undefined || fault.body !== undefined)) {
+      // A fault stands for the server's answer; what the app sent is journalled whole.
+      await journalForm(withinLimit(c.req.raw));
       const status = fault.status ?? 200;
       const headers: Record<string, string> = {};
       if (fault.body !== undefined && status !== 204)
@@ -95,6 +110,11 @@ export function createDevServer(): DevServer {
     // A malformed escape is the caller's fault, never a server error.
     if (!decodable(url.pathname) || !decodable(url.search.slice(1).replace(/\+/g, ' '))) {
       return c.json(fail('请求格式错误'), 400);
+    }
+
+    // No name or text holds a NUL, another control character or a direction override.
+    if (Object.values(c.req.queries()).some((values) => values.some(unsafeText))) {
+      return c.json(fail('内容含有不支持的字符'));
     }
 
     const token = bearer(c.req.header('authorization'));
@@ -109,6 +129,7 @@ export function createDevServer(): DevServer {
       if (named.some((v) => Number(v) !== user.userid)) return c.json(fail('登录信息已失效，请重新登录'));
     }
     await next();
+    await journalForm(false);
     if (fault?.hold) await new Promise((r) => setTimeout(r, fault.hold));
   });
 
@@ -145,12 +166,15 @@ export function createDevServer(): DevServer {
     if (name === '' || name.includes('\0') || name.includes('\\')) return c.notFound();
     const stored = state.files.get(name);
     if (stored) {
+      // An upload shown nowhere yet (an identity photo, report evidence) is its owner's alone.
+      const viewer = c.get('user');
+      if (stored.owner !== undefined && !stored.shown && viewer?.userid !== stored.owner) return c.notFound();
       return new Response(stored.bytes, {
         headers: { 'content-type': stored.contentType, 'cache-control': 'no-store' },
       });
     }
-    // The address parser reads an escaped dot ("%2e") as a dot too, so the resolved file is checked.
-    const onDisk = fileURLToPath(new URL(`./seed/files/${name}`, import.meta.url));
+    // The name is taken as it is, escapes and all: only a file inside the seeded folder is served.
+    const onDisk = resolve(SEED_FILES, name);
     if (!onDisk.startsWith(SEED_FILES) || !statSync(onDisk, { throwIfNoEntry: false })?.isFile()) {
       return c.notFound();
     }
@@ -163,6 +187,16 @@ export function createDevServer(): DevServer {
   }
 
   return { app, state, journal, faults };
+}
+
+/** Control characters other than tab and line breaks, and the bidirectional overrides and isolates. */
+function unsafeText(text: string): boolean {
+  for (const ch of text) {
+    const n = ch.codePointAt(0) ?? 0;
+    if ((n < 0x20 && n !== 0x09 && n !== 0x0a && n !== 0x0d) || n === 0x7f) return true;
+    if ((n >= 0x202a && n <= 0x202e) || (n >= 0x2066 && n <= 0x2069)) return true;
+  }
+  return false;
 }
 
 function decodable(text: string): boolean {
@@ -198,8 +232,12 @@ export interface RunningDevServer extends DevServer {
 }
 
 /** Starts a stand-in server on loopback; port 0 picks a free port. */
-export function startDevServer(port = 0, host = '127.0.0.1'): Promise<RunningDevServer> {
-  const dev = createDevServer();
+export function startDevServer(
+  port = 0,
+  host = '127.0.0.1',
+  options: DevServerOptions = {},
+): Promise<RunningDevServer> {
+  const dev = createDevServer(options);
   return new Promise((resolve) => {
     const server = serve({ fetch: dev.app.fetch, port, hostname: host }, (info: AddressInfo) => {
       resolve({

@@ -12,15 +12,9 @@ export interface DevUser {
   pwd: string | null;
   isHavePwd: number;
   cardnum: number;
-  follows: number;
-  foots: number;
-  funs: number;
   isFun: number;
   isbigv: number;
   isleag: number;
-  likes: number;
-  tags: number;
-  watches: number;
   isuse: number;
   openid_app: string | null;
   unionid: string | null;
@@ -29,9 +23,38 @@ export interface DevUser {
   [extra: string]: unknown;
 }
 
+/** A user with every field at its starting value, then the given ones. */
+export function devUser(fields: Partial<DevUser> & Pick<DevUser, 'userid'>): DevUser {
+  return {
+    zuvname: null,
+    zuvimg: null,
+    sign: null,
+    tel: null,
+    pwd: null,
+    isHavePwd: 0,
+    cardnum: 0,
+    isFun: 0,
+    isbigv: 0,
+    isleag: 0,
+    isuse: 1,
+    openid_app: null,
+    unionid: null,
+    city: null,
+    cityCode: null,
+    ...fields,
+  };
+}
+
 export interface StoredFile {
   contentType: string;
   bytes: Uint8Array<ArrayBuffer>;
+  /** Who uploaded it; a file put in place by a test has none and is served to anyone. */
+  owner?: number;
+  /**
+   * Whether it shows anywhere (an avatar, a post, a goal or legion picture): only then is an upload
+   * served without its owner's token. Identity photos and report evidence never are.
+   */
+  shown?: boolean;
 }
 
 /** Per-area state: an area module names a seed function and reads its slice back by name. */
@@ -48,7 +71,13 @@ export class DevState {
   files = new Map<string, StoredFile>();
   private areas = new Map<string, unknown>();
   private seeds = new Map<string, AreaSeed<unknown>>();
-  private nextFile = 1;
+  /**
+   * A user's counters (follows, fans, footprints, watches, goals, likes) as the lists behind them
+   * count: the person area counts its own records.
+   */
+  figuresOf: (user: DevUser) => Partial<DevUser> = () => ({});
+  /** The development console, when the stand-in runs for development (`npm start`); none in tests. */
+  console: ((line: string) => void) | null = null;
   /** How far the server's clock is ahead of the machine's; tests move it on instead of waiting. */
   private clockOffset = 0;
 
@@ -82,7 +111,6 @@ export class DevState {
     this.users.clear();
     this.tokens.clear();
     this.files.clear();
-    this.nextFile = 1;
     for (const raw of readSeed<(DevUser & { token: string })[]>('users.json')) {
       const { token, ...user } = raw;
       this.users.set(user.userid, { ...user });
@@ -108,10 +136,37 @@ export class DevState {
     return id === undefined ? undefined : this.users.get(id);
   }
 
-  storeFile(contentType: string, bytes: Uint8Array<ArrayBuffer>, ext: string): string {
-    const name = `upload/${Date.now()}-${this.nextFile++}.${ext}`;
-    this.files.set(name, { contentType, bytes });
+  /** Keeps an upload of `owner` under a name nobody can guess (128 random bits). */
+  storeFile(owner: number, contentType: string, bytes: Uint8Array<ArrayBuffer>, ext: string): string {
+    const name = `upload/${randomBytes(16).toString('hex')}.${ext}`;
+    this.files.set(name, { contentType, bytes, owner, shown: false });
     return name;
+  }
+
+  /**
+   * The stored name of an upload of `userid` that `address` names on this server (`origin`), or none:
+   * media and evidence are the caller's own uploads, never another user's or an outside address.
+   */
+  ownUpload(address: string, origin: string, userid: number): string | null {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return null;
+    }
+    if (url.origin !== origin || !url.pathname.startsWith('/files/upload/') || url.search || url.hash) {
+      return null;
+    }
+    const name = url.pathname.slice('/files/'.length);
+    return this.files.get(name)?.owner === userid ? name : null;
+  }
+
+  /** Marks uploads as shown to everyone (they became an avatar, a post's media, a picture). */
+  showFiles(names: readonly string[]): void {
+    for (const name of names) {
+      const file = this.files.get(name);
+      if (file) file.shown = true;
+    }
   }
 
   /**
@@ -120,11 +175,14 @@ export class DevState {
    */
   publicUser(user: DevUser, origin: string): Record<string, unknown> {
     const { pwd: _pwd, ...rest } = user;
-    return { ...rest, zuvimg: fullAddress(origin, user.zuvimg) };
+    return { ...rest, ...this.figuresOf(user), zuvimg: fullAddress(origin, user.zuvimg) };
   }
 }
 
-/** A path of this server as a full address the app can load; other values pass unchanged. */
+/**
+ * A path of this server as a full address the app can load; other values (already full addresses)
+ * pass unchanged. Every reply makes its addresses full here and nowhere else.
+ */
 export function fullAddress(origin: string, value: string | null): string | null {
   return value?.startsWith('/') ? `${origin}${value}` : value;
 }

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beijingTime, punchState } from '../devserver/routes/punch';
+import { addGoal } from '../devserver/routes/target';
 import { expect, type Page, test } from './fixtures';
 import { longPressField, selectionMenu } from './legionSteps';
 import { restartSignedIn } from './shell';
@@ -52,7 +53,9 @@ async function addPictures(page: Page, names: string[]) {
 }
 
 test.describe('the check-in composer', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, standIn }) => {
+    // The user's own goal in progress, with no check-ins yet: only there may the user check in.
+    addGoal(standIn.server.state, { id: GOAL, userid: 10001, tname: '晨跑' });
     await restartSignedIn(page, USER);
     // The splash hands over to the home after its wait; the composer opens over the home.
     await expect(page.locator('[data-route-name="navigation"]')).toHaveAttribute('data-lifecycle', 'idle', {

@@ -127,25 +127,31 @@ test.describe('the discovery tab', () => {
     await startOnExplore(page, standIn);
     const list = page.getByTestId('recommend-list');
     await expect(list.getByTestId('recommend-item').first()).toBeVisible();
-    // Rows grow as they are measured, so the end moves: keep scrolling as a finger would.
+    // Rows grow as they are measured, so the end moves: keep scrolling as a finger would, until a
+    // next page is asked for (a fast scroll may ask for more pages after it).
     await expect
       .poll(async () => {
         await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        return lastQuery(standIn, '/aims/getFindPunchList');
+        return standIn.requests('/aims/getFindPunchList').length;
       })
-      .toEqual([
-        ['page', '2'],
-        ['userid', '10001'],
-      ]);
-    // The second page's cards came in below the first's.
+      .toBeGreaterThan(1);
+    expect(standIn.requests('/aims/getFindPunchList')[1].query).toEqual([
+      ['page', '2'],
+      ['userid', '10001'],
+    ]);
+    // The second page's cards came in below the first's (a fast scroll may have gone past them).
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect
-      .poll(async () => {
-        await list.evaluate((el) => el.scrollBy({ top: 150 }));
-        return list
-          .getByTestId('recommend-item')
-          .filter({ hasText: /第二页打卡\d/ })
-          .count();
-      })
+      .poll(
+        async () => {
+          await list.evaluate((el) => el.scrollBy({ top: 300 }));
+          return list
+            .getByTestId('recommend-item')
+            .filter({ hasText: /第二页打卡\d/ })
+            .count();
+        },
+        { intervals: [100], timeout: 15_000 },
+      )
       .toBeGreaterThan(0);
     // Only the cards near the screen are in the page.
     expect(await list.getByTestId('recommend-item').count()).toBeLessThan(20);

@@ -1,16 +1,12 @@
 import { expect, type Page, type StandIn } from './fixtures';
-import { restartSignedIn } from './shell';
+import { restartSignedIn, seededSignIn } from './shell';
 import { still } from './widgetKit';
 
 /** Steps the discovery specs share. */
 
 /** Starts the app over `userid` signed in (its seeded record and token) on the discovery tab. */
 export async function startOnExplore(page: Page, standIn: StandIn, userid = 10001): Promise<void> {
-  const user = standIn.server.state.users.get(userid);
-  if (!user) throw new Error(`no seeded user ${userid}`);
-  const token = [...standIn.server.state.tokens].find(([, id]) => id === userid)?.[0];
-  const { pwd: _pwd, ...record } = user;
-  await restartSignedIn(page, { ...record, token });
+  await restartSignedIn(page, seededSignIn(standIn.server, userid));
   await expect(page.getByTestId('explore-page')).toBeVisible();
 }
 

@@ -1,16 +1,12 @@
 import { expect, type Page, type StandIn } from './fixtures';
-import { restartSignedIn, routeNames } from './shell';
+import { restartSignedIn, routeNames, seededSignIn } from './shell';
 import { layer } from './signinSteps';
 
 export const PICTURE = new URL('./fixtures/exif-orientation-6.jpg', import.meta.url).pathname;
 
 /** Starts the app over `userid` signed in: its seeded record with its token, as a sign-in leaves it. */
 export async function startAs(page: Page, standIn: StandIn, userid: number): Promise<void> {
-  const user = standIn.server.state.users.get(userid);
-  if (!user) throw new Error(`no seeded user ${userid}`);
-  const token = [...standIn.server.state.tokens].find(([, id]) => id === userid)?.[0];
-  const { pwd: _pwd, ...record } = user;
-  await restartSignedIn(page, { ...record, token });
+  await restartSignedIn(page, seededSignIn(standIn.server, userid));
 }
 
 /** Opens the "me" tab's "发起军团目标". */

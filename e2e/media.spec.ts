@@ -18,10 +18,13 @@ function hasExif(bytes: Uint8Array): boolean {
   return false;
 }
 
-/** Decodes a stored picture in the page: its size and the colours near its four corners. */
+/**
+ * Decodes a stored picture in the page: its size and the colours near its four corners. Read as its
+ * uploader (10001): an upload shown nowhere yet is served to its owner alone.
+ */
 async function inspect(page: Page, address: string) {
   return page.evaluate(async (url) => {
-    const blob = await (await fetch(url)).blob();
+    const blob = await (await fetch(url, { headers: { authorization: 'Bearer dev-token-10001' } })).blob();
     const bitmap = await createImageBitmap(blob, { imageOrientation: 'none' });
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;

@@ -1,5 +1,5 @@
 import { expect, type Page, type StandIn, test } from './fixtures';
-import { restartSignedIn, routeNames } from './shell';
+import { restartSignedIn, routeNames, seededSignIn } from './shell';
 import {
   codeSentTo,
   landedOn,
@@ -56,10 +56,7 @@ function slow(standIn: StandIn, path: string): void {
 }
 
 async function signedIn(page: Page, standIn: StandIn, userid = 10001): Promise<void> {
-  const user = standIn.server.state.users.get(userid);
-  const token = [...standIn.server.state.tokens].find(([, id]) => id === userid)?.[0];
-  const { pwd: _pwd, ...record } = user ?? {};
-  await restartSignedIn(page, { ...record, token });
+  await restartSignedIn(page, seededSignIn(standIn.server, userid));
   await page.getByRole('tab', { name: '我的' }).click();
 }
 

@@ -1,4 +1,5 @@
 import { targetState } from '../devserver/routes/target';
+import { unpaidGoals } from '../devserver/testKit';
 import { expect, test } from './fixtures';
 import {
   payEvents,
@@ -17,6 +18,9 @@ const routeNames = async (page: import('@playwright/test').Page) => (await allRo
 const payPage = (page: import('@playwright/test').Page) => page.locator('[data-route-name="payment"]');
 
 test.describe('payment', () => {
+  // The goals the harness orders name: new ones of the signed-in user, not paid for yet.
+  test.beforeEach(({ standIn }) => unpaidGoals(standIn.server.state, 10001, [31, 32, 33]));
+
   test('a new goal’s deposit from the goal flow paid from the balance: "支付成功", the proportion page once', async ({
     page,
     standIn,
@@ -99,8 +103,8 @@ test.describe('payment', () => {
     expect(await standInCalls(page, 'appLauncher', 'openUrl')).toEqual([
       [expect.stringMatching(`^weixin://wap/pay\\?prepayid%3D${order.prepayid}&`)],
     ]);
-    // The user pays in WeChat, which tells the server.
-    await fetch(`${standIn.origin}/zuv/pay/wxNotify?prepayid=${order.prepayid}`, { method: 'POST' });
+    // The user pays in WeChat, whose server tells ours.
+    await fetch(`${standIn.origin}/__dev/pay/wxPaid?prepayid=${order.prepayid}`, { method: 'POST' });
     await page.getByRole('button', { name: '完成支付' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['goldSetProportion']);
     expect(await payEvents(page)).toEqual([{ type: 'createTarget', targetId: 32, gold: 50 }]);

@@ -1,5 +1,5 @@
 import { expect, type Page, type StandIn } from './fixtures';
-import { restartSignedIn, routeNames } from './shell';
+import { restartSignedIn, routeNames, seededSignIn } from './shell';
 
 /** Steps the payment and wallet specs share. */
 
@@ -14,11 +14,7 @@ interface PayWindow {
 
 /** Starts the app over a seeded user signed in, on the home. */
 export async function startSignedIn(page: Page, standIn: StandIn, userid = 10001): Promise<void> {
-  const user = standIn.server.state.users.get(userid);
-  if (!user) throw new Error(`no seeded user ${userid}`);
-  const token = [...standIn.server.state.tokens].find(([, id]) => id === userid)?.[0];
-  const { pwd: _pwd, ...record } = user;
-  await restartSignedIn(page, { ...record, token });
+  await restartSignedIn(page, seededSignIn(standIn.server, userid));
   // The splash gives way to the home after its pause, removing whatever was opened over it.
   await expect.poll(() => routeNames(page), { timeout: 10_000 }).toEqual(['navigation']);
 }

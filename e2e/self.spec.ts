@@ -1,5 +1,6 @@
+import { setCounters } from '../devserver/testKit';
 import { expect, type Page, type StandIn, test } from './fixtures';
-import { appStarted, restartSignedIn, routeNames, standInCalls } from './shell';
+import { appStarted, restartSignedIn, routeNames, seededSignIn, standInCalls } from './shell';
 import {
   codeSentTo,
   landedOn,
@@ -17,11 +18,7 @@ const FIXTURE = new URL('./fixtures/exif-orientation-6.jpg', import.meta.url).pa
 
 /** Starts the app again over `userid` signed in: its seeded record with its token, as a sign-in leaves it. */
 async function startSignedIn(page: Page, standIn: StandIn, userid = 10001): Promise<void> {
-  const user = standIn.server.state.users.get(userid);
-  if (!user) throw new Error(`no seeded user ${userid}`);
-  const token = [...standIn.server.state.tokens].find(([, id]) => id === userid)?.[0];
-  const { pwd: _pwd, ...record } = user;
-  await restartSignedIn(page, { ...record, token });
+  await restartSignedIn(page, seededSignIn(standIn.server, userid));
   await openMeTab(page);
 }
 
@@ -52,8 +49,7 @@ test.describe('the "me" tab', () => {
     standIn,
     log,
   }) => {
-    const server = standIn.server.state.users.get(10001)!;
-    server.follows = 10000;
+    setCounters(standIn.server.state, 10001, { follows: 10000, fans: 12345, footprints: 10001 });
     await startSignedIn(page, standIn);
     // Within the tab: the discovery feed in the tab beside it lists the same user's check-ins.
     const me = page.getByTestId('personal-page');
@@ -72,7 +68,7 @@ test.describe('the "me" tab', () => {
     await page.screenshot({ path: test.info().outputPath('me-tab.png') });
 
     // Choosing the tab again reloads the user a second later.
-    server.funs = 123456;
+    setCounters(standIn.server.state, 10001, { fans: 123456 });
     await page.getByRole('tab', { name: '探索' }).click();
     await openMeTab(page);
     await expect(count(page, '粉丝')).toHaveText('12.3w', { timeout: 4000 });

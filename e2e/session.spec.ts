@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { restartSignedIn, routeNames } from './shell';
+import { restartSignedIn, routeNames, seededSignIn } from './shell';
 import { landedOn, toast } from './signinSteps';
 
 test.describe('a session the server has ended', () => {
@@ -8,9 +8,7 @@ test.describe('a session the server has ended', () => {
     standIn,
     log,
   }) => {
-    const user = standIn.server.state.users.get(10001);
-    const { pwd: _pwd, ...record } = user ?? {};
-    await restartSignedIn(page, { ...record, token: 'dev-token-10001' });
+    await restartSignedIn(page, seededSignIn(standIn.server, 10001));
     // Signed in elsewhere meanwhile: this phone's token is dead.
     standIn.server.state.revokeTokens(10001);
     // The home's first requests carry it.

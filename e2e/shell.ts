@@ -1,3 +1,4 @@
+import type { RunningDevServer } from '../devserver/server';
 import { expect, type Page } from './fixtures';
 
 /** The slice of the e2e build's `window.__app` that the shell's tests use. */
@@ -69,17 +70,20 @@ export async function restartSignedIn(page: Page, user: Record<string, unknown> 
   await appStarted(page);
 }
 
-/** Starts the app again over a seeded user of the stand-in, signed in with its token, on the home. */
-export async function restartAsSeeded(
-  page: Page,
-  server: { state: { users: Map<number, Record<string, unknown>>; tokens: Map<string, number> } },
-  userid = 10001,
-): Promise<void> {
+/**
+ * A seeded user of the stand-in as a sign-in leaves it stored: the record the server answers (its
+ * counters counted, no password) with its token.
+ */
+export function seededSignIn(server: RunningDevServer, userid = 10001): Record<string, unknown> {
   const user = server.state.users.get(userid);
   if (!user) throw new Error(`no seeded user ${userid}`);
   const token = [...server.state.tokens].find(([, id]) => id === userid)?.[0];
-  const { pwd: _pwd, ...record } = user;
-  await restartSignedIn(page, { ...record, token });
+  return { ...server.state.publicUser(user, server.origin), token };
+}
+
+/** Starts the app again over a seeded user of the stand-in, signed in with its token, on the home. */
+export async function restartAsSeeded(page: Page, server: RunningDevServer, userid = 10001): Promise<void> {
+  await restartSignedIn(page, seededSignIn(server, userid));
 }
 
 /** Opens the goals tab and, when it asks whether to fetch the town, keeps the plain goal list. */

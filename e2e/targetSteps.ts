@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, type Page, type StandIn } from './fixtures';
-import { restartSignedIn } from './shell';
+import { restartSignedIn, seededSignIn } from './shell';
 import { settled } from './widgetKit';
 
 interface NavHandle {
@@ -12,11 +12,7 @@ interface NavHandle {
 
 /** Starts the app again over a seeded user signed in (its record and token), on the home. */
 export async function signedIn(page: Page, standIn: StandIn, userid = 10001): Promise<void> {
-  const user = standIn.server.state.users.get(userid);
-  if (!user) throw new Error(`no seeded user ${userid}`);
-  const token = [...standIn.server.state.tokens].find(([, id]) => id === userid)?.[0];
-  const { pwd: _pwd, ...record } = user;
-  await restartSignedIn(page, { ...record, token });
+  await restartSignedIn(page, seededSignIn(standIn.server, userid));
   // The splash replaces the whole stack with the home: push only over the home.
   await expect(page.getByRole('tab', { name: '目标' })).toBeVisible();
   await settled(page);

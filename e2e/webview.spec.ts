@@ -4,12 +4,13 @@ import { appStarted, routeNames, type ShellHandle } from './shell';
 const frame = (page: Page) => page.frameLocator('[data-testid="web-view"] iframe');
 const webPage = (page: Page) => page.getByTestId('web-view-page');
 
+/** Opens a page of the product's site, or (a path from the root) one of the stand-in's test pages. */
 async function open(page: Page, origin: string, name: string, title: string) {
   await page.goto('./');
   await appStarted(page);
   await page.evaluate(
     ([url, t]) => (window as unknown as { __app: ShellHandle }).__app.openWeb(url, t),
-    [`${origin}/web/${name}`, title],
+    [name.startsWith('/') ? `${origin}${name}` : `${origin}/web/${name}`, title],
   );
   await expect(webPage(page)).toBeVisible();
 }
@@ -40,8 +41,8 @@ test('refuses "weixin://" and "alipays://" links without a sign, and does not re
   standIn,
   log,
 }) => {
-  await open(page, standIn.origin, 'zuvHelp.html', '帮助中心');
-  await expect(frame(page).locator('h1')).toHaveText('帮助中心');
+  await open(page, standIn.origin, '/__dev/web/links.html', '帮助中心');
+  await expect(frame(page).locator('h1')).toHaveText('链接测试');
   for (const id of ['open-wechat', 'open-alipay']) {
     await frame(page).locator(`#${id}`).click();
     const href = await frame(page).locator(`#${id}`).getAttribute('href');
@@ -54,7 +55,7 @@ test('refuses "weixin://" and "alipays://" links without a sign, and does not re
     .poll(() => log.lines)
     .toContain('code = -10 , type = unsupportedScheme , description = net::ERR_UNKNOWN_URL_SCHEME');
   expect(log.lines.filter((l) => l.startsWith('code = '))).toHaveLength(1);
-  await expect(frame(page).locator('h1')).toHaveText('帮助中心');
+  await expect(frame(page).locator('h1')).toHaveText('链接测试');
   await expect(page.locator('[data-toast]')).toHaveCount(0);
   // Nothing was added to the page's history: one back closes it.
   await webPage(page).getByRole('button', { name: '返回' }).click();
@@ -90,11 +91,11 @@ test('a form in the page is sent through the decision and its answer shown', asy
   standIn,
   log,
 }) => {
-  await open(page, standIn.origin, 'zuvHelp.html', '帮助中心');
+  await open(page, standIn.origin, '/__dev/web/links.html', '帮助中心');
   await frame(page).getByLabel('搜索问题').fill('挑战金 & 围观');
   await frame(page).getByRole('button', { name: '搜索' }).click();
   await expect(frame(page).locator('#query')).toHaveText('搜索：挑战金 & 围观');
-  const asked = `${standIn.origin}/web/zuvHelp.html?q=${encodeURIComponent('挑战金 & 围观').replace(/%20/g, '+')}`;
+  const asked = `${standIn.origin}/__dev/web/links.html?q=${encodeURIComponent('挑战金 & 围观').replace(/%20/g, '+')}`;
   expect(log.lines).toContain(`url = ${asked}`);
   await page.goBack();
   await expect(frame(page).locator('#query')).toHaveCount(0);

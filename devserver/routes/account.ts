@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import { bearer, requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
-import type { DevState, DevUser } from '../state';
+import { type DevState, type DevUser, devUser } from '../state';
 import { wxAccountOfToken } from './wx';
 
 /** A verification code sent to a phone; only the latest one per phone counts. */
@@ -69,6 +69,7 @@ function sendCode(state: DevState, phone: string): string | null {
   history.sends.push(now);
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
   codesOf(state).set(phone, { code, issuedAt: now, misses: 0 });
+  state.console?.(`[devserver] 验证码 ${code} 已发送到 ${phone}`);
   return null;
 }
 function userByTel(state: DevState, tel: string): DevUser | undefined {
@@ -92,32 +93,11 @@ function signedIn(state: DevState, user: DevUser, origin: string): Record<string
 
 function newUser(state: DevState, fields: Partial<DevUser>): DevUser {
   const userid = Math.max(10000, ...state.users.keys()) + 1;
-  const user: DevUser = {
+  const user = devUser({
     userid,
-    zuvname: null,
-    zuvimg: null,
-    sign: null,
-    tel: null,
-    pwd: null,
-    isHavePwd: 0,
-    cardnum: 0,
-    follows: 0,
-    foots: 0,
-    funs: 0,
-    isFun: 0,
-    isbigv: 0,
-    isleag: 0,
-    likes: 0,
-    tags: 0,
-    watches: 0,
-    isuse: 1,
     createtime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-    openid_app: null,
-    unionid: null,
-    city: null,
-    cityCode: null,
     ...fields,
-  };
+  });
   state.users.set(userid, user);
   return user;
 }
@@ -152,7 +132,8 @@ const field = (c: Context<DevEnv>, key: string) => c.req.query(key) ?? '';
 /**
  * The account paths: phone check, verification codes, sign-in by code, password or WeChat, the
  * password set by code, binding a phone to a WeChat account, and the first password. Codes are
- * never in a reply; tests read them through GET /__dev/codes?phone=….
+ * never in a reply; tests read them through GET /__dev/codes?phone=…, and in development the
+ * console shows each one sent.
  */
 export const account: DevArea = {
   name: 'account',

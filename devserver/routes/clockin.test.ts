@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer } from '../server';
+import { uploadedBy } from '../testKit';
 import { findPunch, visiblePunches } from './punch';
 
 const { app, state } = createDevServer();
@@ -19,11 +20,11 @@ const base = { uploadType: 0, content: 'x', ishow: 1, state: 1, punchorirrigatio
 
 describe('clock-in posts', () => {
   it('stores a post in the shared store, private when "ishow" is 0', async () => {
-    const reply = await post('/aims/newPunchClock', { ...base, tagid: 880001, userid: 10001, ishow: 0 });
+    const reply = await post('/aims/newPunchClock', { ...base, tagid: 2001, userid: 10001, ishow: 0 });
     expect(reply.code).toBe(1);
     const p = findPunch(state, reply.result);
-    expect(p).toMatchObject({ userid: 10001, tagid: 880001, legion: false, ishow: 0 });
-    expect(visiblePunches(state, 10002, (x) => x.tagid === 880001)).toEqual([]);
+    expect(p).toMatchObject({ userid: 10001, tagid: 2001, legion: false, ishow: 0 });
+    expect(visiblePunches(state, 10002, (x) => x.punchid === reply.result)).toEqual([]);
   });
 
   it.each([
@@ -37,7 +38,7 @@ describe('clock-in posts', () => {
     [
       'pictures announced but none sent',
       '/aims/newPunchClock',
-      { tagid: 1, userid: 10001, uploadType: 1 },
+      { tagid: 2001, userid: 10001, uploadType: 1 },
       undefined,
       '请上传图片',
     ],
@@ -48,13 +49,13 @@ describe('clock-in posts', () => {
   it("refuses to edit another user's post and keeps it", async () => {
     const mine = await post('/aims/newPunchClock', {
       ...base,
-      tagid: 880001,
+      tagid: 2001,
       userid: 10001,
       content: '我的',
     });
     const reply = await post(
       '/aims/updatePunchorirrigation',
-      { ...base, tagid: 880001, userid: 10002, content: '改掉', id: mine.result },
+      { ...base, tagid: 2001, userid: 10002, content: '改掉', id: mine.result },
       'dev-token-10002',
     );
     expect(reply).toMatchObject({ code: 0, message: '只能修改自己的打卡' });
@@ -62,30 +63,33 @@ describe('clock-in posts', () => {
   });
 
   it('an edit without new media keeps the pictures; one with pictures replaces them', async () => {
+    const [a, b, c] = [uploadedBy(state, 10001), uploadedBy(state, 10001), uploadedBy(state, 10001)];
     const mine = await post('/aims/newPunchClock', {
       ...base,
       uploadType: 1,
-      img1: '/files/a.jpg',
-      tagid: 1,
+      img1: a,
+      tagid: 2001,
       userid: 10001,
     });
     await post('/aims/updatePunchorirrigation', {
       ...base,
       content: '只改字',
-      tagid: 1,
+      tagid: 2001,
       userid: 10001,
       id: mine.result,
     });
-    expect(findPunch(state, mine.result)).toMatchObject({ content: '只改字', pictures: ['/files/a.jpg'] });
+    expect(findPunch(state, mine.result)).toMatchObject({ content: '只改字', pictures: [a] });
+    // The post's own picture may come again beside new ones.
     await post('/aims/updatePunchorirrigation', {
-      img1: '/files/b.jpg',
-      img2: '/files/c.jpg',
+      img1: a,
+      img2: b,
+      img3: c,
       ...base,
       uploadType: 1,
-      tagid: 1,
+      tagid: 2001,
       userid: 10001,
       id: mine.result,
     });
-    expect(findPunch(state, mine.result)?.pictures).toEqual(['/files/b.jpg', '/files/c.jpg']);
+    expect(findPunch(state, mine.result)?.pictures).toEqual([a, b, c]);
   });
 });

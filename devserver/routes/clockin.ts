@@ -2,12 +2,13 @@ import type { Context } from 'hono';
 import { requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
-import { type DevState, readSeed } from '../state';
+import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
 import { canManagePosts, legionById, roleOf } from './legion';
 import {
   addDiss,
   addPunch,
   beijingTime,
+  canSee,
   type DevPunch,
   findPunch,
   punchJson,
@@ -73,6 +74,7 @@ export function legionPostJson(state: DevState, p: DevPunch, origin: string, vie
 const PICTURE_KEYS = ['img1', 'img2', 'img3', 'img4', 'img5', 'img6', 'img7', 'img8', 'img9'];
 const CONTENT_MAX = 5000;
 const NAME_MAX = 20;
+const MEDIA_REFUSED = '图片或音视频地址无效，请重新上传';
 
 export function clockinState(state: DevState): ClockinState {
   return state.area<ClockinState>('clockin');
@@ -83,9 +85,30 @@ const int = (value: string | undefined) => {
   return Number.isFinite(n) ? n : null;
 };
 
-/** The media and text of a post as the composer sends them; a message when something is off. */
-function readPost(c: Context<DevEnv>): Partial<DevPunch> | string {
+/**
+ * The media and text of a post as the composer sends them; a message when something is off. Media
+ * are the caller's own uploads, or (in an edit) what the post already shows.
+ */
+function readPost(
+  c: Context<DevEnv>,
+  state: DevState,
+  me: DevUser,
+  before?: DevPunch,
+): Partial<DevPunch> | string {
   const q = (k: string) => c.req.query(k);
+  const origin = new URL(c.req.url).origin;
+  const kept = new Set(
+    before
+      ? [...before.pictures, before.video, before.videoimg, before.voice].map((a) => fullAddress(origin, a))
+      : [],
+  );
+  const shown: string[] = [];
+  /** The address when it is the caller's own upload or the post's own media, else none. */
+  const media = (address: string): boolean => {
+    const name = state.ownUpload(address, origin, me.userid);
+    if (name) shown.push(name);
+    return name !== null || kept.has(address);
+  };
   const content = q('content') ?? '';
   if ([...content].length > CONTENT_MAX) return `内容最多${CONTENT_MAX}个字`;
   const uploadType = int(q('uploadType')) ?? 0;
@@ -101,26 +124,47 @@ function readPost(c: Context<DevEnv>): Partial<DevPunch> | string {
   };
   if (uploadType === 1) {
     if (pictures.length === 0) return '请上传图片';
+    if (!pictures.every(media)) return MEDIA_REFUSED;
     post.pictures = pictures;
   } else if (uploadType === 2) {
-    if (!q('voice')) return '请上传语音';
-    post.voice = q('voice') ?? null;
+    const voice = q('voice') ?? '';
+    if (!voice) return '请上传语音';
+    if (!media(voice)) return MEDIA_REFUSED;
+    post.voice = voice;
     post.ctimes = int(q('ctimes')) ?? 0;
     post.size = int(q('size')) ?? 0;
   } else if (uploadType === 3) {
-    if (!q('video') || !q('videoimg')) return '请上传视频';
-    post.video = q('video') ?? null;
-    post.videoimg = q('videoimg') ?? null;
+    const video = q('video') ?? '';
+    const videoimg = q('videoimg') ?? '';
+    if (!video || !videoimg) return '请上传视频';
+    if (!media(video) || !media(videoimg)) return MEDIA_REFUSED;
+    post.video = video;
+    post.videoimg = videoimg;
     post.size = int(q('size')) ?? 0;
     post.vtimes = int(q('vtimes')) ?? 0;
+  } else if (content.trim() === '' && !(before && hasMedia(before))) {
+    return '请输入打卡内容';
   }
+  state.showFiles(shown);
   return post;
 }
 
-/** Who may post to a goal: a member of a legion; for a personal goal the stand-in keeps no owner here. */
+const hasMedia = (p: DevPunch) => p.pictures.length > 0 || !!p.video || !!p.voice;
+
+/**
+ * Who may post to a goal, and when: a member of a legion, the owner of a personal goal, and only
+ * while the goal is in progress.
+ */
 function mayPost(state: DevState, tagid: number, userid: number): string | null {
-  if (legionById(state, tagid) && roleOf(state, tagid, userid) === null) return '请先加入军团';
-  return null;
+  const legion = legionById(state, tagid);
+  if (legion) {
+    if (roleOf(state, tagid, userid) === null) return '请先加入军团';
+    return legion.isuse === 1 ? null : '军团目标不在进行中';
+  }
+  const goal = findGoal(state, tagid);
+  if (!goal) return '目标不存在';
+  if (goal.userid !== userid) return '只能在自己的目标下打卡';
+  return goal.isuse === 1 ? null : '目标不在进行中';
 }
 
 /** The composer's post and edit, the user's templates and labels, and the legion post lists, rights and punch detail. */
@@ -144,7 +188,7 @@ export const clockin: DevArea = {
       if (tagid === null) return c.json(fail('目标不存在'));
       const refused = mayPost(state, tagid, me.userid);
       if (refused) return c.json(fail(refused));
-      const post = readPost(c);
+      const post = readPost(c, state, me);
       if (typeof post === 'string') return c.json(fail(post));
       const p = addPunch(state, {
         ...post,
@@ -161,7 +205,7 @@ export const clockin: DevArea = {
       const p = findPunch(state, int(c.req.query('id')) ?? -1);
       if (!p) return c.json(fail('打卡不存在'));
       if (p.userid !== me.userid) return c.json(fail('只能修改自己的打卡'));
-      const post = readPost(c);
+      const post = readPost(c, state, me, p);
       if (typeof post === 'string') return c.json(fail(post));
       // An edit without new media keeps the post's own.
       if (post.uploadType === 0) {
@@ -199,6 +243,8 @@ export const clockin: DevArea = {
       if (mb.trim() === '') return c.json(fail('请输入模板名称'));
       if (content.trim() === '') return c.json(fail('请输入模板详情'));
       if ([...mb].length > NAME_MAX) return c.json(fail(`模板名称最多${NAME_MAX}个字`));
+      // A template fills the composer, so it holds no more than a post.
+      if ([...content].length > CONTENT_MAX) return c.json(fail(`模板详情最多${CONTENT_MAX}个字`));
       area().templates.push({ id: area().nextId++, userid: me.userid, mb, content });
       return c.json(ok(undefined, '添加成功'));
     });
@@ -260,8 +306,7 @@ export const clockin: DevArea = {
     const legionPost = (c: Context<DevEnv>) => {
       const me = requireUser(c);
       const p = findPunch(state, int(c.req.query('punchid')) ?? -1);
-      if (!p?.legion || (p.ishow === 0 && p.userid !== me.userid))
-        return { me, error: '帖子不存在' } as const;
+      if (!p?.legion || !canSee(p, me.userid)) return { me, error: '帖子不存在' } as const;
       return { me, post: p } as const;
     };
 
@@ -288,7 +333,7 @@ export const clockin: DevArea = {
     app.get('/aims/getTargetPunchInfoById', (c) => {
       const me = requireUser(c);
       const p = findPunch(state, int(c.req.query('punchid')) ?? -1);
-      if (!p || (p.ishow === 0 && p.userid !== me.userid)) return c.json(fail('打卡不存在'));
+      if (!p || !canSee(p, me.userid)) return c.json(fail('打卡不存在'));
       const author = state.users.get(p.userid);
       const own = punchState(state)
         .punches.filter((x) => x.userid === p.userid && x.tagid === p.tagid && x.punchorirrigation !== 1)
@@ -317,13 +362,13 @@ export const clockin: DevArea = {
     app.get('/zuv/getTargetPunchDissInfoById', (c) => {
       const me = requireUser(c);
       const p = findPunch(state, int(c.req.query('punchid')) ?? -1);
-      if (!p || (p.ishow === 0 && p.userid !== me.userid)) return c.json(fail('打卡不存在'));
+      if (!p || !canSee(p, me.userid)) return c.json(fail('打卡不存在'));
       const rows = [...p.comments].reverse().map((d) => {
         const u = state.users.get(d.userid);
         return {
           dissid: d.dissid,
           zuvname: u?.zuvname ?? null,
-          zuvimg: u?.zuvimg ? `${origin(c)}${u.zuvimg.startsWith('/') ? '' : '/'}${u.zuvimg}` : null,
+          zuvimg: fullAddress(origin(c), u?.zuvimg ?? null),
           opertime: d.createtime.slice(5, 16),
           isu: d.likers.includes(me.userid) ? 1 : 0,
           isleag: u?.isleag ?? 0,
@@ -340,7 +385,7 @@ export const clockin: DevArea = {
     app.post('/zuv/likePunch', (c) => {
       const me = requireUser(c);
       const p = findPunch(state, int(c.req.query('punchid')) ?? -1);
-      if (!p || (p.ishow === 0 && p.userid !== me.userid)) return c.json(fail('打卡不存在'));
+      if (!p || !canSee(p, me.userid)) return c.json(fail('打卡不存在'));
       const at = p.likers.indexOf(me.userid);
       if (at >= 0) {
         p.likers.splice(at, 1);
@@ -355,7 +400,8 @@ export const clockin: DevArea = {
       const me = requireUser(c);
       const id = int(c.req.query('dissid'));
       const diss = punchState(state)
-        .punches.flatMap((p) => p.comments)
+        .punches.filter((p) => canSee(p, me.userid))
+        .flatMap((p) => p.comments)
         .find((d) => d.dissid === id);
       if (!diss) return c.json(fail('评论不存在'));
       if (diss.likers.includes(me.userid)) return c.json(fail('已经点过赞了'));
@@ -369,7 +415,7 @@ export const clockin: DevArea = {
       if (content.trim() === '') return c.json(fail('输入内容不能为空！'));
       if ([...content].length > 1000) return c.json(fail('评论最多1000个字'));
       const p = findPunch(state, int(c.req.query('punchid')) ?? -1);
-      if (!p || (p.ishow === 0 && p.userid !== me.userid)) return c.json(fail('打卡不存在'));
+      if (!p || !canSee(p, me.userid)) return c.json(fail('打卡不存在'));
       const d = addDiss(state, p, me.userid, content);
       d.createtime = beijingTime();
       return c.json(ok(d.dissid, '评论成功'));

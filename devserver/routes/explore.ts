@@ -2,21 +2,22 @@ import type { Context } from 'hono';
 import { currentUser, requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
-import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
+import { type DevState, devUser, fullAddress, readSeed } from '../state';
 import { avatarPicture, scenePicture } from './explorePictures';
-import { type DevLegion, legionById, legionState, membersOf } from './legion';
+import { legionById, legionState, membersOf } from './legion';
 import type { PersonState } from './person';
 import {
   addDiss,
   addPunch,
   beijingTime,
+  canSee,
   type DevPunch,
   findPunch,
   punchJson,
   punchState,
   visiblePunches,
 } from './punch';
-import { type DevGoal, findGoal, targetState } from './target';
+import { addGoal, type DevGoal, findGoal, targetState } from './target';
 
 interface SeedUser {
   userid: number;
@@ -199,30 +200,19 @@ function seedUsers(state: DevState, seed: ExploreSeed): void {
     // Stand-in sign-in for tests that act as a seeded author.
     state.tokens.set(`explore-${u.userid}`, u.userid);
     if (state.users.has(u.userid)) continue;
-    const user: DevUser = {
-      userid: u.userid,
-      zuvname: u.zuvname,
-      zuvimg: `${PICTURE_PATH}avatar-${u.userid}.png`,
+    const { userid, zuvname, isbigv, isleag, city, cityCode } = u;
+    const zuvimg = `${PICTURE_PATH}avatar-${userid}.png`;
+    const user = devUser({
+      userid,
+      zuvname,
+      zuvimg,
       sign: '坚持就是胜利',
-      tel: `166${u.userid}000`,
-      pwd: null,
-      isHavePwd: 0,
-      cardnum: 0,
-      follows: 0,
-      foots: 0,
-      funs: 0,
-      isFun: 0,
-      isbigv: u.isbigv,
-      isleag: u.isleag,
-      likes: 0,
-      tags: seed.goals.filter((g) => g.userid === u.userid).length,
-      watches: seed.watches.filter(([w]) => w === u.userid).length,
-      isuse: 1,
-      openid_app: null,
-      unionid: null,
-      city: u.city,
-      cityCode: u.cityCode,
-    };
+      tel: `166${userid}000`,
+      isbigv,
+      isleag,
+      city,
+      cityCode,
+    });
     state.users.set(u.userid, user);
   }
 }
@@ -231,29 +221,16 @@ function seedSocial(state: DevState, seed: ExploreSeed): void {
   const goals = targetState(state).goals;
   for (const g of seed.goals) {
     if (goals.some((t) => t.id === g.id)) continue;
-    goals.push({
+    addGoal(state, {
       id: g.id,
       userid: g.userid,
       tname: g.tname,
-      content: '坚持就是胜利',
-      type: 1,
       attach: 0,
-      attimg: '',
-      isuse: 1,
-      isneedrelive: 0,
       starttime: beijingTime(Date.now() - g.beendays * 86_400_000).slice(0, 10),
       days: g.realdays,
       realdays: g.realdays,
       beendays: g.beendays,
-      cyclevalue: '1,2,3,4,5,6,7',
-      cycletype: 1,
-      remindtime: '',
       amount: g.challgold,
-      prop: 0.5,
-      addgold: 0,
-      rewards: 0,
-      likes: 0,
-      others: 0,
     });
   }
   const person = personOf(state);
@@ -287,7 +264,8 @@ function seedSocial(state: DevState, seed: ExploreSeed): void {
       cardright: '22:00',
       starttime: '2026-12-01',
       createtime: '2026-12-01',
-    } as DevLegion);
+      isuse: 1,
+    });
     for (const [i, userid] of l.members.entries()) {
       const opertime = beijingTime(Date.UTC(2026, 11, 1) + i * 60_000);
       legions.members.push({ tagid: l.id, userid, administrator: i === 0 ? 0 : 1, opertime });
@@ -409,20 +387,6 @@ function wholeNumber(value: string | undefined): number | null {
   return value !== undefined && /^\d{1,15}$/.test(value) ? Number(value) : null;
 }
 
-/** Whether `address` names a file uploaded to this server. */
-function isUploaded(state: DevState, address: string, origin: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  // Only this server's own address: an upload's name under another host is not its file.
-  if (url.origin !== origin) return false;
-  const name = url.pathname.startsWith('/files/') ? url.pathname.slice('/files/'.length) : '';
-  return name.startsWith('upload/') && state.files.has(name);
-}
-
 /** The fields of a report, or the message of the first thing wrong with it. */
 function readReport(
   c: Context<DevEnv>,
@@ -441,7 +405,7 @@ function readReport(
   for (const key of REPORT_PICTURE_KEYS) {
     const address = q(key) ?? '';
     if (address === '') continue;
-    if (!isUploaded(state, address, new URL(c.req.url).origin)) return '图片地址无效';
+    if (!state.ownUpload(address, new URL(c.req.url).origin, reporter)) return '图片地址无效';
     pictures.push(address);
   }
   const named = (key: string) => {
@@ -456,7 +420,7 @@ function readReport(
   let punch: DevPunch | undefined;
   if (punchid !== undefined) {
     punch = punchid === null ? undefined : findPunch(state, punchid);
-    if (!punch) return '该打卡不存在';
+    if (!punch || !canSee(punch, reporter)) return '该打卡不存在';
     if (punch.userid === reporter) return '不能举报自己';
     if (xuserid !== undefined && punch.userid !== xuserid) return '该打卡不是此用户发布的';
   }
@@ -546,8 +510,9 @@ export const explore: DevArea = {
     // The read report: the check-in was opened; the reader's energize value grows.
     app.post('/zuv/plusReadPunchHot', (c) => {
       const me = requireUser(c);
+      // Another user's private post reads as none.
       const p = findPunch(state, Number(c.req.query('punchid')));
-      if (!p) return c.json(fail('该打卡不存在'));
+      if (!p || !canSee(p, me.userid)) return c.json(fail('该打卡不存在'));
       p.reads += 1;
       const area = exploreState(state);
       const hot = area.hot.get(p.punchid) ?? new Map<number, number>();

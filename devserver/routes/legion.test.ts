@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer } from '../server';
+import { uploadedBy } from '../testKit';
 import { legionById, legionsOf, membersOf, roleOf } from './legion';
 
 /** A refusal's envelope: the signed-out one carries code 401, which the app's client treats as a lost session. */
@@ -86,9 +87,8 @@ describe('certification', () => {
     remark: '想带大家一起读书',
     sex: 0,
     tel: '13912340002',
-    cardimgb: 'http://stand.in/files/a.jpg',
-    cardimgz: 'http://stand.in/files/b.jpg',
   };
+  const photos = () => ({ cardimgb: uploadedBy(state, 10002), cardimgz: uploadedBy(state, 10002) });
 
   it('answers the check only for a certified user', async () => {
     expect(await call('GET', '/zuv/getApplyBVuserInfo', { userid: 10001 })).toMatchObject({ code: 1 });
@@ -98,11 +98,16 @@ describe('certification', () => {
   });
 
   it('keeps an application for review without certifying yet, and refuses one without photos', async () => {
-    const reply = await call('POST', '/zuv/applyBVuser', application, MEMBER);
+    const noPhoto = await call(
+      'POST',
+      '/zuv/applyBVuser',
+      { ...application, ...photos(), cardimgz: '' },
+      MEMBER,
+    );
+    expect(noPhoto).toMatchObject({ code: 0, message: '请上传身份证照片' });
+    const reply = await call('POST', '/zuv/applyBVuser', { ...application, ...photos() }, MEMBER);
     expect(reply).toMatchObject({ code: 1, message: '申请已提交，请等待审核' });
     expect(state.users.get(10002)?.isbigv).toBe(0);
-    const noPhoto = await call('POST', '/zuv/applyBVuser', { ...application, cardimgz: '' }, MEMBER);
-    expect(noPhoto).toMatchObject({ code: 0, message: '请上传身份证照片' });
   });
 });
 

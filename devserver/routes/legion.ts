@@ -2,9 +2,19 @@ import type { Context } from 'hono';
 import { currentUser, requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
-import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
+import { type DevState, type DevUser, devUser, fullAddress, readSeed } from '../state';
 import { registerOrderEffect } from './pay';
-import { addDiss, addPunch, beijingTime, type DevPunch, findPunch, punchJson, visiblePunches } from './punch';
+import {
+  addDiss,
+  addPunch,
+  beijingTime,
+  canSee,
+  type DevPunch,
+  dayOf,
+  findPunch,
+  punchJson,
+  visiblePunches,
+} from './punch';
 
 /** One legion goal as the stand-in keeps it; the founder is `userid`. */
 export interface DevLegion {
@@ -270,6 +280,8 @@ const origin = (c: Context<DevEnv>) => new URL(c.req.url).origin;
 const int = (text: string | undefined) =>
   text !== undefined && /^\s*-?\d+\s*$/.test(text) ? Number(text) : NaN;
 const HOUR = /^([01]\d|2[0-3]):00$/;
+/** A day of the request as "YYYY-MM-DD", today when none is sent; null when it is no date. */
+const dayOrToday = (text: string) => (text.trim() === '' ? beijingTime().slice(0, 10) : dayOf(text.trim()));
 const CATEGORIES = ['运动', '学习', '健康', '情感', '其他'];
 
 /** Reads the creation request; a message for the first field the server refuses. */
@@ -295,7 +307,9 @@ function readCreation(c: Context<DevEnv>): Omit<DevLegion, 'id' | 'userid'> | st
   const cardleft = q('cardleft').trim();
   const cardright = q('cardright').trim();
   if (!HOUR.test(cardleft) || !HOUR.test(cardright)) return '打卡时间段错误';
-  const date = q('starttime').trim() || beijingTime().slice(0, 10);
+  const date = dayOrToday(q('starttime'));
+  const createtime = dayOrToday(q('createtime'));
+  if (!date || !createtime) return '开始时间不正确';
   return {
     tname,
     content: '',
@@ -311,7 +325,7 @@ function readCreation(c: Context<DevEnv>): Omit<DevLegion, 'id' | 'userid'> | st
     cardleft,
     cardright,
     starttime: date,
-    createtime: q('createtime').trim() || date,
+    createtime,
     isuse: 1,
   };
 }
@@ -325,30 +339,7 @@ export const legion: DevArea = {
   seed(state): LegionState {
     const seed = readSeed<LegionSeed>('legion.json');
     for (const { token, ...u } of seed.users) {
-      const user: DevUser = {
-        zuvname: null,
-        zuvimg: null,
-        sign: null,
-        tel: null,
-        pwd: null,
-        isHavePwd: 0,
-        cardnum: 0,
-        follows: 0,
-        foots: 0,
-        funs: 0,
-        isFun: 0,
-        isbigv: 0,
-        isleag: 0,
-        likes: 0,
-        tags: 0,
-        watches: 0,
-        isuse: 1,
-        openid_app: null,
-        unionid: null,
-        city: null,
-        cityCode: null,
-        ...u,
-      };
+      const user = devUser(u);
       state.users.set(user.userid, user);
       state.tokens.set(token, user.userid);
     }
@@ -385,6 +376,7 @@ export const legion: DevArea = {
         if (roleOf(s, legion.id, order.userid)) return '您已加入该军团';
         return Math.round(legion.joingold * 100) === order.cents ? null : '金额不正确';
       },
+      exists: (s, tagid) => legionById(s, tagid) !== undefined,
       paid: (s, order) => {
         if (roleOf(s, order.tagid, order.userid)) return;
         legionState(s).members.push({
@@ -410,12 +402,15 @@ export const legion: DevArea = {
       const me = requireUser(c);
       const q = (k: string) => c.req.query(k) ?? '';
       if (me.isbigv === 1) return c.json(fail('您已是平台认证用户'));
+      if (area().applications.some((a) => a.userid === me.userid))
+        return c.json(fail('您的申请正在审核中，请耐心等待'));
       if (!q('realname').trim()) return c.json(fail('请填写您的真实姓名'));
       if (q('tel').length < 11) return c.json(fail('请核对您的手机号'));
       if (!q('remark').trim()) return c.json(fail('请输入您的申请理由'));
       if (!/^[012]$/.test(q('sex'))) return c.json(fail('性别错误'));
+      // The photos are the applicant's own uploads; they stay served to the applicant alone.
       for (const key of ['cardimgb', 'cardimgz']) {
-        if (!/^https?:\/\/\S+$/.test(q(key))) return c.json(fail('请上传身份证照片'));
+        if (!state.ownUpload(q(key), origin(c), me.userid)) return c.json(fail('请上传身份证照片'));
       }
       area().applications.push({
         userid: me.userid,
@@ -535,11 +530,15 @@ export const legion: DevArea = {
         .filter((t) => t !== '');
       if (times.length > 3 || times.some((t) => !/^([01]\d|2[0-3]):[0-5]\d$/.test(t)))
         return c.json(fail('提醒时间错误'));
+      // The legion's picture stays, or becomes an upload of the caller's.
       const picture = q('legionimg').trim();
-      if (picture !== '' && !/^https?:\/\/\S+$/i.test(picture) && !picture.startsWith('/files/'))
-        return c.json(fail('图片地址错误'));
+      const same = picture === '' || picture === fullAddress(origin(c), legion.legionimg);
+      const uploaded = same ? null : state.ownUpload(picture, origin(c), me.userid);
+      if (!same && !uploaded) return c.json(fail('图片地址错误'));
+      const tname = q('tname').trim();
+      if ([...tname].length > 30) return c.json(fail('军团目标名称最多30个字'));
       Object.assign(legion, {
-        tname: q('tname').trim() || legion.tname,
+        tname: tname || legion.tname,
         content: q('content'),
         legbrief: q('legbrief'),
         legtype,
@@ -548,6 +547,7 @@ export const legion: DevArea = {
         remindtime: times.join(','),
         legionimg: picture || legion.legionimg,
       });
+      if (uploaded) state.showFiles([uploaded]);
       return c.json(ok(undefined, '修改成功'));
     });
 
@@ -582,7 +582,7 @@ export const legion: DevArea = {
     app.post('/app/operLegionTop', (c) => {
       const me = requireUser(c);
       const post = findPunch(state, int(c.req.query('punchid')));
-      if (!post?.legion) return c.json(fail('帖子不存在'));
+      if (!post?.legion || !canSee(post, me.userid)) return c.json(fail('帖子不存在'));
       if (!canManagePosts(state, post.tagid, me.userid)) return c.json(fail('只有团长和管理员可以置顶'));
       post.top = post.top === 1 ? 0 : 1;
       return c.json(ok(post.top, post.top === 1 ? '置顶成功' : '取消置顶成功'));

@@ -4,7 +4,7 @@ import { ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
 import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
 import type { PersonState } from './person';
-import { addDiss, addPunch, punchState } from './punch';
+import { addDiss, addPunch, canSee, punchState } from './punch';
 import { findGoal } from './target';
 
 interface MessageSeed {
@@ -88,13 +88,14 @@ export const message: DevArea = {
         const me = requireUser(c);
         return c.json(ok(page(rowsOf(me, c), c.req.query('page'), PAGE_SIZE)));
       });
-    const posts = () => punchState(state).punches;
+    // Only posts the caller may see: a private post's comments and likes are its author's.
+    const posts = (me: DevUser) => punchState(state).punches.filter((p) => canSee(p, me.userid));
     const newestFirst = <T extends { opertime: string }>(rows: T[]) =>
       rows.sort((a, b) => (a.opertime < b.opertime ? 1 : a.opertime > b.opertime ? -1 : 0));
 
     paged('/zuv/getPunchDissList', (me, c) =>
       newestFirst(
-        posts().flatMap((p) =>
+        posts(me).flatMap((p) =>
           p.comments
             .filter(
               (d) => d.userid !== me.userid && (p.userid === me.userid || mentions(d.content, me.userid)),
@@ -134,7 +135,7 @@ export const message: DevArea = {
 
     paged('/zuv/getTargetLikeList', (me, c) =>
       newestFirst(
-        posts().flatMap((p) => {
+        posts(me).flatMap((p) => {
           const ofPost =
             p.userid === me.userid
               ? p.likers

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningDevServer, startDevServer } from '../server';
 import { roleOf } from './legion';
 import { centsOf, registerOrderEffect } from './pay';
+import { addGoal } from './target';
 
 let dev: RunningDevServer;
 beforeAll(async () => {
@@ -14,6 +15,8 @@ beforeEach(() => {
   dev.state.reset();
   dev.journal.clear();
   dev.faults.clear();
+  // A goal of 10001's just set up, its deposit still to pay.
+  addGoal(dev.state, { id: 5, userid: 10001, tname: '新目标' });
 });
 
 const TOKENS: Record<number, string> = { 10001: 'dev-token-10001', 10002: 'dev-token-10002' };
@@ -29,8 +32,8 @@ async function call(method: 'GET' | 'POST', path: string, query: Record<string, 
 const post = (path: string, query: Record<string, unknown>, as?: number) => call('POST', path, query, as);
 const get = (path: string, query: Record<string, unknown>, as?: number) => call('GET', path, query, as);
 
-async function order(as = 10001, amount = '100') {
-  const reply = await post('/app/createOrder', { amount, tagid: 5, trade_type: 1, type: 1, userid: as }, as);
+async function order(as = 10001, amount = '100', type = 1) {
+  const reply = await post('/app/createOrder', { amount, tagid: 5, trade_type: 1, type, userid: as }, as);
   return reply.result.orderno as string;
 }
 const bag = async (as = 10001) => (await get('/app/getUserBag', { userid: as }, as)).result;
@@ -106,7 +109,7 @@ describe('stand-in money paths', () => {
     const no = await order(10001, '1300');
     expect(await post('/zuv/pay/changePayment', { orderno: no }, 10001)).toMatchObject({ code: 1 });
     expect(await bag()).toEqual({ gold: 16.5, livegold: 16.5, ablegold: 0, state: 1 });
-    const more = await order(10001, '17');
+    const more = await order(10001, '17', 2);
     expect(await post('/zuv/pay/changePayment', { orderno: more }, 10001)).toMatchObject({
       message: '余额不足',
     });
@@ -136,7 +139,7 @@ describe('stand-in money paths', () => {
     expect(dev.state.users.get(10002)?.isleag).toBe(0);
     const h5 = await post('/zuv/pay/wxPayH5', { orderno: reply.result.orderno }, 10002);
     const prepayid = new URL(h5.result).searchParams.get('prepayid');
-    await post('/zuv/pay/wxNotify', { prepayid });
+    await post('/__dev/pay/wxPaid', { prepayid });
     expect(dev.state.users.get(10002)?.isleag).toBe(1);
     // Paid by WeChat: the wallet stays as it was.
     expect(await bag(10002)).toMatchObject({ gold: 8 });
@@ -152,8 +155,8 @@ describe('stand-in money paths', () => {
       await fetch(h5.result, { headers: { 'x-pay-referer': 'https://www.example.com' } })
     ).text();
     expect(page).toMatch(/location\.href="weixin:\/\/wap\/pay\?prepayid/);
-    expect(await post('/zuv/pay/wxNotify', { prepayid: 'wxguess' })).toMatchObject({ code: 0 });
-    await post('/zuv/pay/wxNotify', { prepayid: new URL(h5.result).searchParams.get('prepayid') });
+    expect(await post('/__dev/pay/wxPaid', { prepayid: 'wxguess' })).toMatchObject({ code: 0 });
+    await post('/__dev/pay/wxPaid', { prepayid: new URL(h5.result).searchParams.get('prepayid') });
     expect(await post('/app/checkOrderPaymentStatus', { orderno: no }, 10001)).toMatchObject({
       result: true,
     });

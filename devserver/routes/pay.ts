@@ -1,10 +1,10 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
 import { requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
-import { type DevState, type DevUser, readSeed } from '../state';
-import { addDiss, beijingTime, findPunch } from './punch';
+import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
+import { beijingTime, canSee, findPunch } from './punch';
 
 /**
  * Orders and their payment, the wallet per user, withdrawals, the transaction list and the VIP offers.
@@ -84,6 +84,8 @@ interface PaySeed {
  */
 export interface OrderEffect {
   check?(state: DevState, order: DevOrder): string | null;
+  /** Whether the area keeps a goal of this id (a reward names the goal of the rewarded post). */
+  exists?(state: DevState, tagid: number): boolean;
   paid(state: DevState, order: DevOrder): void;
 }
 
@@ -162,8 +164,21 @@ const TRANSACTION_OF: Record<OrderKind, (o: DevOrder) => [number, string]> = {
   vip: () => [10, '支付VIP'],
 };
 
-/** Everything a paid order changes: the payer's transaction, the receiver of a reward, the VIP mark, the goal or legion. */
-function settle(state: DevState, order: DevOrder, by: 'gold' | 'wx'): void {
+/** Why the order may not be paid (any more), or none: its effect is checked again at payment. */
+function payRefusal(state: DevState, order: DevOrder): string | null {
+  if (order.paidBy) return '订单已支付';
+  return effects.get(order.kind)?.check?.(state, order) ?? null;
+}
+
+/**
+ * Everything a paid order changes: the payer's transaction, the receiver of a reward, the VIP mark,
+ * the goal or legion. Checked and applied in one step, so two open orders for one effect cannot
+ * both take money.
+ */
+function settle(state: DevState, order: DevOrder, by: 'gold' | 'wx'): string | null {
+  const refused = payRefusal(state, order);
+  if (refused) return refused;
+  if (by === 'gold' && balanceOf(state, order.userid) < order.cents) return '余额不足';
   order.paidBy = by;
   const [type, remark] = TRANSACTION_OF[order.kind](order);
   const payment = by === 'gold' ? '零钱' : '微信支付';
@@ -191,6 +206,42 @@ function settle(state: DevState, order: DevOrder, by: 'gold' | 'wx'): void {
     default:
       effects.get(order.kind)?.paid(state, order);
   }
+  return null;
+}
+
+/** The merchant key WeChat signs its payment notifications with: a setting, else one per process. */
+const WX_PAY_KEY = process.env.DEVSERVER_WX_PAY_KEY || randomBytes(32).toString('hex');
+
+/** WeChat's signature over a notification: the order number, the amount in cents and the time in ms. */
+export function wxNotifySignature(orderno: string, cents: string, time: string, key = WX_PAY_KEY): string {
+  return createHmac('sha256', key).update(`${orderno}&${cents}&${time}`, 'utf8').digest('hex');
+}
+
+/** The notification WeChat's server sends when the user paid `order` in WeChat. */
+export function wxNotification(order: Pick<DevOrder, 'orderno' | 'cents'>, time = Date.now()) {
+  const cents = String(order.cents);
+  return {
+    orderno: order.orderno,
+    amount: cents,
+    time: String(time),
+    sign: wxNotifySignature(order.orderno, cents, String(time)),
+  };
+}
+
+/** Why a payment notification is not taken, or none: signed, fresh, for an order opened for WeChat, the amount its own. */
+function notificationRefusal(
+  order: DevOrder | undefined,
+  query: Record<string, string | undefined>,
+): string | null {
+  const { orderno = '', amount = '', time = '', sign = '' } = query;
+  const expected = Buffer.from(wxNotifySignature(orderno, amount, time));
+  const given = Buffer.from(sign);
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return '签名错误';
+  if (!/^\d{10,16}$/.test(time) || Math.abs(Date.now() - Number(time)) > SIGNATURE_MAX_AGE_MS)
+    return '通知已过期';
+  if (!order?.prepayid) return '订单不存在';
+  if (amount !== String(order.cents)) return '金额不一致';
+  return null;
 }
 
 function newOrderNo(pay: PayState): string {
@@ -210,7 +261,7 @@ function placeOrder(c: Context<DevEnv>, state: DevState, me: DevUser, init: Orde
     prepayid: null,
     createtime: beijingTime(),
   };
-  const refused = effects.get(order.kind)?.check?.(state, order);
+  const refused = payRefusal(state, order);
   if (refused) return c.json(fail(refused));
   pay.orders.push(order);
   return c.json(ok({ orderno: order.orderno, gold: yuan(balanceOf(state, me.userid)) }));
@@ -218,6 +269,16 @@ function placeOrder(c: Context<DevEnv>, state: DevState, me: DevUser, init: Orde
 
 const q = (c: Context<DevEnv>, key: string) => c.req.query(key);
 const int = (c: Context<DevEnv>, key: string) => Number.parseInt(q(c, key) ?? '', 10);
+/** An id: digits only ("1.5", "1e309" and "-1" name nothing). */
+const id = (c: Context<DevEnv>, key: string) => {
+  const text = q(c, key) ?? '';
+  return /^[1-9]\d{0,11}$/.test(text) ? Number(text) : null;
+};
+
+/** Whether a goal or a legion answers to the id: the areas that keep them register their checks. */
+function goalExists(state: DevState, tagid: number): boolean {
+  return [...effects.values()].some((e) => e.exists?.(state, tagid));
+}
 
 /** The caller's own open or paid order; another user's order is as good as unknown. */
 function ownOrder(c: Context<DevEnv>, state: DevState): [DevUser, DevOrder | undefined] {
@@ -279,10 +340,10 @@ export const pay: DevArea = {
       const me = requireUser(c);
       const cents = centsOf(q(c, 'amount'));
       const type = int(c, 'type');
-      const tagid = int(c, 'tagid');
+      const tagid = id(c, 'tagid');
       if (cents === null || cents <= 0 || cents > MAX_ORDER_CENTS) return c.json(fail('金额不正确'));
       if (type !== 1 && type !== 2) return c.json(fail('订单类型不正确'));
-      if (!(tagid > 0)) return c.json(fail('目标不存在'));
+      if (tagid === null) return c.json(fail('目标不存在'));
       return placeOrder(c, state, me, { kind: 'target', cents, tagid, type, other: 0, vipid: 0 });
     });
     app.post('/app/rewardUsers', (c) => {
@@ -292,15 +353,18 @@ export const pay: DevArea = {
       if (cents === null || cents <= 0 || cents > MAX_ORDER_CENTS) return c.json(fail('金额不正确'));
       if (!state.users.has(other)) return c.json(fail('用户不存在'));
       if (other === me.userid) return c.json(fail('不能打赏自己'));
-      const tagid = Math.max(0, int(c, 'tagid') || 0);
+      // The goal the reward is for, personal or legion, when one is named.
+      const named = q(c, 'tagid');
+      const tagid = named === undefined || named === '' || named === '0' ? 0 : id(c, 'tagid');
+      if (tagid === null || (tagid !== 0 && !goalExists(state, tagid))) return c.json(fail('目标不存在'));
       return placeOrder(c, state, me, { kind: 'reward', cents, tagid, type: 0, other, vipid: 0 });
     });
     app.post('/app/joinTheLegion', (c) => {
       const me = requireUser(c);
       const cents = centsOf(q(c, 'amount'));
-      const tagid = int(c, 'tagid');
+      const tagid = id(c, 'tagid');
       if (cents === null || cents > MAX_ORDER_CENTS) return c.json(fail('金额不正确'));
-      if (!(tagid > 0)) return c.json(fail('军团不存在'));
+      if (tagid === null) return c.json(fail('军团不存在'));
       return placeOrder(c, state, me, { kind: 'army', cents, tagid, type: 0, other: 0, vipid: 0 });
     });
     app.post('/app/vipRecharge', (c) => {
@@ -315,17 +379,16 @@ export const pay: DevArea = {
 
     // Payment.
     app.post('/zuv/pay/changePayment', (c) => {
-      const [me, order] = ownOrder(c, state);
+      const [, order] = ownOrder(c, state);
       if (!order) return c.json(fail('订单不存在'));
-      if (order.paidBy) return c.json(fail('订单已支付'));
-      if (balanceOf(state, me.userid) < order.cents) return c.json(fail('余额不足'));
-      settle(state, order, 'gold');
-      return c.json(ok(true));
+      const refused = settle(state, order, 'gold');
+      return c.json(refused ? fail(refused) : ok(true));
     });
     app.post('/zuv/pay/wxPayH5', (c) => {
       const [, order] = ownOrder(c, state);
       if (!order) return c.json(fail('订单不存在'));
-      if (order.paidBy) return c.json(fail('订单已支付'));
+      const refused = payRefusal(state, order);
+      if (refused) return c.json(fail(refused));
       order.prepayid ??= `wx${randomBytes(12).toString('hex')}`;
       return c.json(ok(`${new URL(c.req.url).origin}/zuv/pay/h5?prepayid=${order.prepayid}`));
     });
@@ -338,13 +401,23 @@ export const pay: DevArea = {
       const referer = c.req.header('referer') || c.req.header('x-pay-referer') || undefined;
       return c.html(h5Page(prepayid, referer));
     });
-    // WeChat's notification that the user paid in WeChat: stands for the payment app in tests.
-    app.post('/zuv/pay/wxNotify', (c) => {
-      const prepayid = q(c, 'prepayid') ?? '';
-      const order = payState(state).orders.find((o) => o.prepayid !== null && o.prepayid === prepayid);
-      if (!order) return c.json(fail('订单不存在'));
-      if (!order.paidBy) settle(state, order, 'wx');
-      return c.json(ok(true));
+    // WeChat's server tells that the user paid in WeChat: signed with the merchant key, for the order's
+    // own amount. A notification for an order already paid is answered as taken, as WeChat sends again.
+    const takeNotification = (query: Record<string, string | undefined>) => {
+      const order = payState(state).orders.find((o) => o.orderno === query.orderno);
+      const refused = notificationRefusal(order, query);
+      if (refused || !order) return fail(refused ?? '订单不存在');
+      if (order.paidBy === 'wx') return ok(true);
+      const unpaid = settle(state, order, 'wx');
+      return unpaid ? fail(unpaid) : ok(true);
+    };
+    app.post('/zuv/pay/wxNotify', (c) => c.json(takeNotification(c.req.query())));
+    // Dev control for tests: WeChat's server sends its signed notification for a prepay id.
+    app.post('/__dev/pay/wxPaid', (c) => {
+      const order = payState(state).orders.find(
+        (o) => o.prepayid !== null && o.prepayid === q(c, 'prepayid'),
+      );
+      return c.json(order ? takeNotification(wxNotification(order)) : fail('订单不存在'));
     });
     app.post('/app/checkOrderPaymentStatus', (c) => {
       const [, order] = ownOrder(c, state);
@@ -427,7 +500,7 @@ export const pay: DevArea = {
     app.post('/zuv/share', (c) => {
       const me = requireUser(c);
       const origin = new URL(c.req.url).origin;
-      const thumb = `${origin}/files/seed/avatar-${me.userid}.png`;
+      const thumb = fullAddress(origin, me.zuvimg);
       const name = me.zuvname ?? '泽乐用户';
       if (q(c, 'type') === '1') {
         return c.json(
@@ -446,11 +519,11 @@ export const pay: DevArea = {
       const punchid = q(c, 'punchid');
       if (punchid !== undefined) {
         const punch = findPunch(state, Number(punchid));
-        if (!punch || (punch.ishow === 0 && punch.userid !== me.userid)) return c.json(fail('打卡不存在'));
+        if (!punch || !canSee(punch, me.userid)) return c.json(fail('打卡不存在'));
         return c.json(
           ok({
             path: `/pages/punch?id=${punch.punchid}`,
-            thumb: punch.pictures[0] ?? thumb,
+            thumb: fullAddress(origin, punch.pictures[0] ?? null) ?? thumb,
             title: `${name}的打卡`,
             description: punch.content.slice(0, 60),
             webPage: `${origin}/web/punch.html?id=${punch.punchid}&tagid=${tagid}`,
@@ -469,18 +542,6 @@ export const pay: DevArea = {
         }),
       );
     });
-    // A comment on a check-in, stored with the post.
-    app.post('/zuv/dissPunch', (c) => {
-      const me = requireUser(c);
-      const content = (q(c, 'content') ?? '').trim();
-      const punch = findPunch(state, int(c, 'punchid'));
-      if (!punch || (punch.ishow === 0 && punch.userid !== me.userid)) return c.json(fail('打卡不存在'));
-      if (!content) return c.json(fail('请输入评论内容'));
-      if ([...content].length > 300) return c.json(fail('评论不能超过300字'));
-      addDiss(state, punch, me.userid, content);
-      return c.json(ok(null, '评论成功'));
-    });
-
     // VIP offers.
     app.get('/zuvs/getMembershipFeeInformation', (c) => c.json(ok(payState(state).vipOffers)));
   },

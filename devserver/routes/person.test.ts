@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer } from '../server';
+import { uploadedBy } from '../testKit';
 import type { PersonState } from './person';
 
 /** A refusal's envelope: the signed-out one carries code 401, which the app's client treats as a lost session. */
@@ -30,7 +31,6 @@ describe('profiles', () => {
       result: {
         userid: 10001,
         tel: '13912345678',
-        funs: 12345,
         zuvimg: 'http://stand.in/files/seed/avatar-10001.png',
       },
     });
@@ -67,12 +67,16 @@ describe('profiles', () => {
 
 describe('following', () => {
   it('toggles and keeps both counters', async () => {
-    const before = state.users.get(10005)?.funs ?? 0;
+    const figures = async () => {
+      const other = (await get('/zuvs/getOtherUserInfoById', { my: 10001, userid: 10005 })).result;
+      const me = (await get('/zuvs/getUserInfoById', { userid: 10001 })).result;
+      return [other.funs, other.isFun, me.follows];
+    };
+    const [fans, , follows] = await figures();
     expect((await post('/zuv/followOpers', { my: 10001, userid: 10005 })).result).toBe(1);
-    expect(state.users.get(10005)?.funs).toBe(before + 1);
-    expect((await get('/zuvs/getOtherUserInfoById', { my: 10001, userid: 10005 })).result.isFun).toBe(1);
+    expect(await figures()).toEqual([fans + 1, 1, follows + 1]);
     expect((await post('/zuv/followOpers', { my: 10001, userid: 10005 })).result).toBe(0);
-    expect(state.users.get(10005)?.funs).toBe(before);
+    expect(await figures()).toEqual([fans, 0, follows]);
   });
 
   it.each([
@@ -86,12 +90,13 @@ describe('following', () => {
 
 describe('profile edits', () => {
   it.each([
-    ['zuvname', ' 晨跑 小泽 ', 'zuvname'],
-    ['sign', '', 'sign'],
-    ['zuvimg', 'http://stand.in/files/upload/a.jpg', 'zuvimg'],
-  ])('stores %s as sent and hands it back', async (key, val, field) => {
+    ['zuvname', () => ' 晨跑 小泽 '],
+    ['sign', () => ''],
+    ['zuvimg', () => uploadedBy(state, 10001)],
+  ])('stores %s as sent and hands it back', async (key, value) => {
+    const val = value();
     expect(await post('/zuv/modifyUserInfo', { key, val, uid: 10001 })).toMatchObject({ code: 1 });
-    expect((await get('/zuvs/getUserInfoById', { userid: 10001 })).result[field]).toBe(val);
+    expect((await get('/zuvs/getUserInfoById', { userid: 10001 })).result[key]).toBe(val);
   });
 
   it('leaves the first password to the account paths', async () => {
@@ -109,6 +114,11 @@ describe('profile edits', () => {
     ['a nickname of 21 characters', { key: 'zuvname', val: '字'.repeat(21), uid: 10001 }, '昵称最多20个字'],
     ['a signature of 151 characters', { key: 'sign', val: 'a'.repeat(151), uid: 10001 }, '签名最多150个字'],
     ['an avatar that is no address', { key: 'zuvimg', val: 'javascript:x', uid: 10001 }, '头像地址错误'],
+    [
+      'an avatar that is no upload of the caller',
+      { key: 'zuvimg', val: 'http://stand.in/files/seed/avatar-10002.png', uid: 10001 },
+      '头像地址错误',
+    ],
     ['a change for another user', { key: 'sign', val: 'x', uid: 10002 }, '登录信息已失效，请重新登录'],
   ])('refuses %s', async (_name, query, message) => {
     const before = { ...state.users.get(10001) };

@@ -3,7 +3,8 @@ import { currentUser, requireUser } from '../auth';
 import { fail, ok, page } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
 import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
-import { findGoal, goalRow, goalRowsOf, legionRowsOf } from './target';
+import { visiblePunches } from './punch';
+import { findGoal, goalRow, goalRowsOf, legionRowsOf, targetState } from './target';
 
 interface DevFootprint {
   userid: number;
@@ -98,6 +99,38 @@ function viewed(c: Context<DevEnv>, state: DevState): DevUser | undefined {
   return Number.isInteger(id) ? state.users.get(id) : undefined;
 }
 
+/** Whom `userid` follows, newest first, and who follows them: only users that exist, as the lists show. */
+function followedBy(state: DevState, userid: number): Follow[] {
+  const p = state.area<PersonState>('person');
+  return p.follows.filter((f) => f.from === userid && state.users.has(f.to)).reverse();
+}
+function fansOf(state: DevState, userid: number): Follow[] {
+  const p = state.area<PersonState>('person');
+  return p.follows.filter((f) => f.to === userid && state.users.has(f.from)).reverse();
+}
+
+/** The goals the user watches that still exist. */
+function watchedGoals(state: DevState, userid: number) {
+  return state
+    .area<PersonState>('person')
+    .watches.filter(([watcher]) => watcher === userid)
+    .flatMap(([, id]) => findGoal(state, id) ?? []);
+}
+
+/** The counters of a user's profile, counted from the records their lists show. */
+export function figuresOf(state: DevState, user: DevUser) {
+  const id = user.userid;
+  return {
+    follows: followedBy(state, id).length,
+    funs: fansOf(state, id).length,
+    foots: state.area<PersonState>('person').footprints.filter((f) => f.userid === id).length,
+    watches: watchedGoals(state, id).length,
+    tags: targetState(state).goals.filter((g) => g.userid === id).length,
+    // 获赞: the likes on the user's posts that others see.
+    likes: visiblePunches(state, undefined, (p) => p.userid === id).reduce((n, p) => n + p.likers.length, 0),
+  };
+}
+
 /**
  * Profiles, following, profile edits, feedback and the person lists (follows, fans, footprints and
  * three goal lists).
@@ -123,6 +156,7 @@ export const person: DevArea = {
   },
   routes(app, state) {
     const area = () => state.area<PersonState>('person');
+    state.figuresOf = (user) => figuresOf(state, user);
 
     // The caller's own full record; `userid` must name the token's user (checked for every path).
     app.get('/zuvs/getUserInfoById', (c) => {
@@ -133,22 +167,23 @@ export const person: DevArea = {
       const other = viewed(c, state);
       if (!other) return c.json(fail(GONE));
       const me = currentUser(c);
+      const figures = figuresOf(state, other);
       return c.json(
         ok({
           zuvimg: address(c, other.zuvimg),
           zuvname: other.zuvname,
           cardnum: other.cardnum,
-          follows: other.follows,
-          foots: other.foots,
-          funs: other.funs,
+          follows: figures.follows,
+          foots: figures.foots,
+          funs: figures.funs,
           isFun: me && follows(area(), me.userid, other.userid) ? 1 : 0,
           isbigv: other.isbigv,
           isleag: other.isleag,
-          likes: other.likes,
+          likes: figures.likes,
           sign: other.sign,
-          tags: other.tags,
+          tags: figures.tags,
           userid: other.userid,
-          watches: other.watches,
+          watches: figures.watches,
           isuse: other.isuse,
         }),
       );
@@ -164,13 +199,9 @@ export const person: DevArea = {
       const at = p.follows.findIndex((f) => f.from === me.userid && f.to === other.userid);
       if (at >= 0) {
         p.follows.splice(at, 1);
-        me.follows = Math.max(0, me.follows - 1);
-        other.funs = Math.max(0, other.funs - 1);
         return c.json(ok(0, '取消关注成功'));
       }
       p.follows.push({ id: p.nextFollowId++, from: me.userid, to: other.userid });
-      me.follows += 1;
-      other.funs += 1;
       return c.json(ok(1, '关注成功'));
     });
 
@@ -186,9 +217,11 @@ export const person: DevArea = {
         if (length(val) > NICKNAME_MAX) return c.json(fail(`昵称最多${NICKNAME_MAX}个字`));
       } else if (key === 'sign') {
         if (length(val) > SIGN_MAX) return c.json(fail(`签名最多${SIGN_MAX}个字`));
-      } else if (!/^https?:\/\/\S+$/i.test(val)) {
-        return c.json(fail('头像地址错误'));
       }
+      // A new avatar is the caller's own upload, shown to everyone from now on.
+      const picture = key === 'zuvimg' ? state.ownUpload(val, origin(c), me.userid) : null;
+      if (key === 'zuvimg' && !picture) return c.json(fail('头像地址错误'));
+      if (picture) state.showFiles([picture]);
       me[key] = val;
       return c.json(ok(undefined, '修改成功'));
     });
@@ -212,26 +245,20 @@ export const person: DevArea = {
 
     // Whom the user follows, newest first.
     list('/zuv/getFollowList', (user, c) =>
-      area()
-        .follows.filter((f) => f.from === user.userid)
-        .reverse()
-        .flatMap((f) => {
-          const other = state.users.get(f.to);
-          return other ? [listUser(c, other)] : [];
-        }),
+      followedBy(state, user.userid).flatMap((f) => {
+        const other = state.users.get(f.to);
+        return other ? [listUser(c, other)] : [];
+      }),
     );
 
     // Who follows the user, newest first; "state" 1 when the user follows them back.
     list('/zuv/getFunsList', (user, c) => {
       const p = area();
-      return p.follows
-        .filter((f) => f.to === user.userid)
-        .reverse()
-        .flatMap((f) => {
-          const fan = state.users.get(f.from);
-          if (!fan) return [];
-          return [{ fid: f.id, ...listUser(c, fan), state: follows(p, user.userid, fan.userid) ? 1 : 0 }];
-        });
+      return fansOf(state, user.userid).flatMap((f) => {
+        const fan = state.users.get(f.from);
+        if (!fan) return [];
+        return [{ fid: f.id, ...listUser(c, fan), state: follows(p, user.userid, fan.userid) ? 1 : 0 }];
+      });
     });
 
     list('/zuv/getFootprint', (user) =>
@@ -241,12 +268,7 @@ export const person: DevArea = {
     );
 
     list('/aims/getMyWatchTargets', (user, c) =>
-      area()
-        .watches.filter(([watcher]) => watcher === user.userid)
-        .flatMap(([, id]) => {
-          const goal = findGoal(state, id);
-          return goal ? [targetRow(goalRow(state, goal, origin(c)))] : [];
-        }),
+      watchedGoals(state, user.userid).map((goal) => targetRow(goalRow(state, goal, origin(c)))),
     );
 
     list('/aims/getUserAllTargetList', (user, c) => goalRowsOf(state, user.userid, origin(c)).map(targetRow));

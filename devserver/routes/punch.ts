@@ -75,6 +75,16 @@ export function beijingTime(ms = Date.now()): string {
   return new Date(ms + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19);
 }
 
+/** A day "Y-M-D" as "YYYY-MM-DD", or null when it is no date. */
+export function dayOf(text: string): string | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null;
+  return date.toISOString().slice(0, 10);
+}
+
 type PunchInit = Partial<DevPunch> & Pick<DevPunch, 'userid' | 'tagid'>;
 
 export function addPunch(state: DevState, init: PunchInit): DevPunch {
@@ -123,6 +133,11 @@ export function findPunch(state: DevState, punchid: number): DevPunch | undefine
   return punchState(state).punches.find((p) => p.punchid === punchid);
 }
 
+/** Whether `viewer` may see the post: a private post (ishow 0) is its author's alone. */
+export function canSee(p: DevPunch, viewer: number | undefined): boolean {
+  return p.ishow !== 0 || p.userid === viewer;
+}
+
 /** The posts `viewer` may see (a private post only to its author), newest first. */
 export function visiblePunches(
   state: DevState,
@@ -130,7 +145,7 @@ export function visiblePunches(
   keep: (p: DevPunch) => boolean = () => true,
 ): DevPunch[] {
   return punchState(state)
-    .punches.filter((p) => (p.ishow !== 0 || p.userid === viewer) && keep(p))
+    .punches.filter((p) => canSee(p, viewer) && keep(p))
     .sort((a, b) =>
       a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : b.punchid - a.punchid,
     );

@@ -5,7 +5,7 @@ import type { DevArea, DevEnv } from '../server';
 import { type DevState, type DevUser, fullAddress, readSeed } from '../state';
 import { legionsOf, legionTargetRow } from './legion';
 import { type DevOrder, registerOrderEffect } from './pay';
-import { addDiss, addPunch, beijingTime, punchState, visiblePunches } from './punch';
+import { addDiss, addPunch, beijingTime, dayOf, punchState, visiblePunches } from './punch';
 
 /** A personal goal as the stand-in keeps it. */
 export interface DevGoal {
@@ -81,6 +81,39 @@ export const targetState = (state: DevState) => state.area<TargetState>('target'
 
 export function findGoal(state: DevState, id: number): DevGoal | undefined {
   return targetState(state).goals.find((g) => g.id === id);
+}
+
+/** Adds a personal goal in progress, not yet paid for, with the given fields over the defaults. */
+export function addGoal(
+  state: DevState,
+  init: Partial<DevGoal> & Pick<DevGoal, 'userid' | 'tname'>,
+): DevGoal {
+  const store = targetState(state);
+  const goal: DevGoal = {
+    id: init.id ?? store.nextGoalId++,
+    content: '坚持就是胜利',
+    type: 1,
+    attach: 1,
+    attimg: '',
+    isuse: 1,
+    isneedrelive: 0,
+    starttime: today(),
+    days: 30,
+    realdays: 30,
+    beendays: 0,
+    cyclevalue: '1,2,3,4,5,6,7',
+    cycletype: 1,
+    remindtime: '',
+    amount: 0,
+    prop: 0.5,
+    addgold: 0,
+    rewards: 0,
+    likes: 0,
+    others: 0,
+    ...init,
+  };
+  store.goals.push(goal);
+  return goal;
 }
 
 /** The legion goals `userid` takes part in, as goal-list rows. */
@@ -162,8 +195,7 @@ export function goalRowsOf(state: DevState, userid: number, origin: string): Rec
  */
 function goalOrderRefusal(state: DevState, order: DevOrder): string | null {
   const goal = findGoal(state, order.tagid);
-  // A goal this store does not keep is only money, as the payment area's own tests use it.
-  if (!goal) return null;
+  if (!goal) return '目标不存在';
   if (goal.userid !== order.userid) return '只能为自己的目标付款';
   if (order.type === 1 && goal.amount > 0 && goal.isuse !== 0) return '该目标已缴纳挑战金';
   if (order.type === 2 && goal.isuse !== 1) return '目标不在进行中';
@@ -185,10 +217,13 @@ function goalOrderPaid(state: DevState, order: DevOrder): void {
   goal.amount = yuan;
 }
 
-registerOrderEffect('target', { check: goalOrderRefusal, paid: goalOrderPaid });
+registerOrderEffect('target', {
+  check: goalOrderRefusal,
+  paid: goalOrderPaid,
+  exists: (state, tagid) => findGoal(state, tagid) !== undefined,
+});
 
 const REMIND_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
-const START_DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 export const MIN_DAYS = 7;
 export const MAX_DAYS = 9999;
 
@@ -208,16 +243,6 @@ function periodRefusal(text: string): string | null {
   const days = text.split(',');
   if (!days.every((d) => /^[1-7]$/.test(d)) || new Set(days).size !== days.length) return '打卡周期不正确';
   return null;
-}
-
-/** The start day "Y-M-D" as "YYYY-MM-DD", or null when it is no date. */
-function startDayOf(text: string): string | null {
-  const m = START_DAY.exec(text);
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(Date.UTC(y, mo - 1, d));
-  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return null;
-  return date.toISOString().slice(0, 10);
 }
 
 /** Why `user` may not start another goal now, or null. */
@@ -380,41 +405,33 @@ export const target: DevArea = {
       const cyclevalue = q('cyclevalue');
       const problem = periodRefusal(cyclevalue) ?? remindRefusal(q('remindtime'), me.isleag === 1);
       if (problem) return c.json(fail(problem));
-      const starttime = startDayOf(q('starttime'));
+      const starttime = dayOf(q('starttime'));
       // The phone's own date may be a day behind Beijing's.
       if (!starttime || starttime < beijingTime(Date.now() - DAY_MS).slice(0, 10)) {
         return c.json(fail('开始时间不正确'));
       }
-      const store = targetState(state);
       const attach = q('attach') === '0' ? 0 : 1;
-      const goal: DevGoal = {
-        id: store.nextGoalId++,
+      // The goal's own picture is the caller's upload.
+      const picture =
+        attach === 0 && q('attimg') !== '' ? state.ownUpload(q('attimg'), origin(c), me.userid) : null;
+      if (attach === 0 && q('attimg') !== '' && !picture) return c.json(fail('图片地址无效，请重新上传'));
+      const goal = addGoal(state, {
         userid: me.userid,
         tname,
         content: q('content'),
-        type: 1,
         attach,
         attimg: attach === 0 ? q('attimg') : '',
-        isuse: 1,
-        isneedrelive: 0,
         starttime,
         days,
         realdays: days,
-        beendays: 0,
         cyclevalue: cyclevalue.split(',').sort().join(','),
         cycletype: cyclevalue.split(',').length === 7 ? 1 : 0,
         remindtime: q('remindtime'),
-        amount: 0,
-        prop: 0.5,
-        addgold: 0,
-        rewards: 0,
-        likes: 0,
-        others: 0,
         source: q('source'),
         city: q('city'),
         citycode: q('citycode'),
-      };
-      store.goals.push(goal);
+      });
+      if (picture) state.showFiles([picture]);
       return c.json(ok({ id: goal.id }, '创建成功'));
     });
 
@@ -467,24 +484,11 @@ export const target: DevArea = {
       if (!source) return c.json(fail('目标不存在'));
       const refusal = publishRefusal(state, me.userid, me.isuse);
       if (refusal) return c.json(fail(refusal));
-      const store = targetState(state);
-      const goal: DevGoal = {
-        ...source,
-        id: store.nextGoalId++,
+      const { tname, content, type, attach, attimg, days, realdays, cyclevalue, cycletype } = source;
+      const goal = addGoal(state, {
+        ...{ tname, content, type, attach, attimg, days, realdays, cyclevalue, cycletype },
         userid: me.userid,
-        isuse: 1,
-        isneedrelive: 0,
-        starttime: today(),
-        beendays: 0,
-        remindtime: '',
-        amount: 0,
-        prop: 0.5,
-        addgold: 0,
-        rewards: 0,
-        likes: 0,
-        others: 0,
-      };
-      store.goals.push(goal);
+      });
       return c.json(ok({ id: goal.id }, '创建成功'));
     });
 
@@ -500,7 +504,7 @@ export const target: DevArea = {
           zuvname: user?.zuvname ?? null,
           zuvimg: fullAddress(origin(c), user?.zuvimg ?? null),
           opertime: beijingTime(start + i * 3600_000),
-          perhot: user?.likes ?? 0,
+          perhot: user ? (state.figuresOf(user).likes ?? 0) : 0,
         }));
       return c.json(ok(page(rows, c.req.query('page'), targetState(state).pageSize)));
     });
@@ -528,8 +532,10 @@ export const target: DevArea = {
     app.post('/aims/editTargetProp', (c) => {
       const goal = ownGoal(c, state);
       if (typeof goal === 'string') return c.json(fail(goal));
-      const prop = Number(c.req.query('prop'));
-      if (!Number.isFinite(prop) || prop < 0 || prop > 1) return c.json(fail('分成比例应在0到100%之间'));
+      // A decimal share from 0 to 1 ("0.5"); an empty or missing one is no share.
+      const text = c.req.query('prop') ?? '';
+      const prop = /^\d(\.\d{1,4})?$/.test(text) ? Number(text) : Number.NaN;
+      if (!(prop >= 0 && prop <= 1)) return c.json(fail('分成比例应在0到100%之间'));
       goal.prop = prop;
       return c.json(ok(true, '设置成功'));
     });

@@ -31,7 +31,9 @@ describe('POST /zuvss/uploadFile', () => {
       code: 1,
       result: expect.stringMatching(/^http:\/\/stand\.in\/files\/upload\/.+\.jpg$/),
     });
-    const served = await app.request(new URL(reply.result).pathname);
+    const served = await app.request(new URL(reply.result).pathname, {
+      headers: { authorization: 'Bearer dev-token-10001' },
+    });
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
     expect(state.files.size).toBe(1);

@@ -1,6 +1,7 @@
 import { requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import type { DevArea } from '../server';
+import { fullAddress } from '../state';
 
 /** The extension of each media kind of the "type" field. */
 const KIND_EXT: Record<string, string> = { '3': 'jpg', '2': 'aac', '1': 'mp4' };
@@ -21,12 +22,25 @@ const CONTENT_TYPES: Record<string, string> = {
 /** The largest file taken, a video's size. */
 export const UPLOAD_LIMIT = 50 * 1024 * 1024;
 
-/** File upload: one file per request, kept in memory and served back under /files/. */
+/** Room for the form's own parts around the largest file. */
+const FORM_OVERHEAD = 64 * 1024;
+
+/** Whether a request's declared body fits an upload; a body of unknown length is read as sent. */
+export function withinLimit(req: Request): boolean {
+  const length = Number(req.headers.get('content-length') ?? '0');
+  return !(length > UPLOAD_LIMIT + FORM_OVERHEAD);
+}
+
+/**
+ * File upload: one file per request, kept in memory under a random name and served back under
+ * /files/ (to its owner only until it is shown somewhere).
+ */
 export const upload: DevArea = {
   name: 'upload',
   routes(app, state) {
     app.post('/zuvss/uploadFile', async (c) => {
-      requireUser(c);
+      const me = requireUser(c);
+      if (!withinLimit(c.req.raw)) return c.json(fail('文件过大'));
       const form = await c.req.formData().catch(() => null);
       const file = form?.get('multipartFile');
       if (!form || !(file instanceof File)) return c.json(fail('请选择要上传的文件'));
@@ -39,8 +53,8 @@ export const upload: DevArea = {
       const named = /\.([a-z0-9]{1,5})$/i.exec(file.name)?.[1]?.toLowerCase();
       const ext = named && CONTENT_TYPES[named] ? named : kindExt;
       const bytes = new Uint8Array(await file.arrayBuffer());
-      const name = state.storeFile(CONTENT_TYPES[ext], bytes, ext);
-      return c.json(ok(`${new URL(c.req.url).origin}/files/${name}`));
+      const name = state.storeFile(me.userid, CONTENT_TYPES[ext], bytes, ext);
+      return c.json(ok(fullAddress(new URL(c.req.url).origin, `/files/${name}`)));
     });
   },
 };

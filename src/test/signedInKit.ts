@@ -48,8 +48,8 @@ export async function signIn(
   const seeded = dev.state.users.get(userid);
   if (!seeded) throw new Error(`no seeded user ${userid}`);
   const token = [...dev.state.tokens].find(([, id]) => id === userid)?.[0] ?? null;
-  const { pwd: _pwd, ...record } = seeded;
-  const user = UserData.fromJson({ ...record, token });
+  // The record a sign-in answers with: its counters counted, no password.
+  const user = UserData.fromJson({ ...dev.state.publicUser(seeded, dev.origin), token });
   await AppInfoManager.share.updateUserData(user);
   return { user, secure };
 }

@@ -311,6 +311,8 @@ describe('resPost and uploadFile never fail', () => {
   });
 
   it('uploads a multipart body with no query', async () => {
+    // The stand-in reads an upload's body only for a signed-in caller.
+    ApiNet.setTokenSource(() => 'dev-token-10001');
     const api = client();
     await api.uploadFile('/zuvss/uploadFile', form());
     const [entry] = await journal(dev.origin, '/zuvss/uploadFile');
@@ -324,10 +326,11 @@ describe('resPost and uploadFile never fail', () => {
   });
 
   it('gives a multipart post its query too', async () => {
+    ApiNet.setTokenSource(() => 'dev-token-10001');
     const api = client();
-    await api.post('/zuvss/uploadFile', { userid: 3 }, form()).catch(() => null);
+    await api.post('/zuvss/uploadFile', { userid: 10001 }, form()).catch(() => null);
     const [entry] = await journal(dev.origin, '/zuvss/uploadFile');
-    expect(entry.query).toEqual([['userid', '3']]);
+    expect(entry.query).toEqual([['userid', '10001']]);
     expect(entry.form?.map((f) => f.name)).toEqual(['multipartFile', 'type']);
   });
 });

@@ -46,8 +46,8 @@ export function uploadBench(compressor: (files: MemoryFiles) => ImageCompressFac
   return bench;
 }
 
-/** The stored bytes behind an address the stand-in answered with, as text. */
+/** The stored bytes behind an address the stand-in answered with, as text (read as its uploader, 10001). */
 export async function storedText(address: unknown): Promise<string> {
-  const res = await fetch(String(address));
+  const res = await fetch(String(address), { headers: { authorization: 'Bearer dev-token-10001' } });
   return new TextDecoder().decode(await res.arrayBuffer());
 }

@@ -40,7 +40,7 @@ describe('HopWebView on the stand-in', () => {
     const headers = { authorization: 'Bearer dev-token-10001' };
     const q = (path: string, query: string) =>
       fetch(`${dev.origin}${path}?${query}`, { method: 'POST', headers }).then((r) => r.json());
-    const order = await q('/app/createOrder', 'amount=5&tagid=3&trade_type=1&type=1&userid=10001');
+    const order = await q('/app/createOrder', 'amount=5&tagid=2001&trade_type=1&type=2&userid=10001');
     return (await q('/zuv/pay/wxPayH5', `orderno=${order.result.orderno}`)).result;
   }
 

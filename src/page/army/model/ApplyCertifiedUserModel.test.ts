@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { filesFacility } from '@/platform/files';
 import type { LegionState } from '../../../../devserver/routes/legion';
+import { uploadedBy } from '../../../../devserver/testKit';
 import { ApplyCertifiedUserModel, type PictureUpload } from './ApplyCertifiedUserModel';
 import {
   armyRepositoryOn,
@@ -72,7 +73,7 @@ describe('ApplyCertifiedUserModel submission', () => {
     let failBack = true;
     const { m, toasts, loading, route } = model(async (p) => {
       uploads.push(p);
-      return p.includes('back') && failBack ? null : `http://stand.in/files/${p.slice(5)}`;
+      return p.includes('back') && failBack ? null : uploadedBy(dev().state, 10002, 'jpg', dev().origin);
     });
     fill(m);
     await m.submitApplyInfo();
@@ -172,7 +173,7 @@ describe('ApplyCertifiedUserModel submission', () => {
     const { m, route } = model(async (p) => {
       uploads.push(p);
       await new Promise((r) => setTimeout(r, 20));
-      return `http://stand.in/files${p}`;
+      return uploadedBy(dev().state, 10002, 'jpg', dev().origin);
     });
     fill(m);
     const first = m.submitApplyInfo();

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseDataModel } from '@/config/net/BaseDataModel';
 import { legionById } from '../../../../devserver/routes/legion';
+import { uploadedBy } from '../../../../devserver/testKit';
 import { ArmyTargetInfo } from '../bean/ArmyTargetInfo';
 import { ArmyTargetInfoModel, type InfoPictureUpload } from './ArmyTargetInfoModel';
 import { armyRepositoryOn, done, hooks, sentQuery, signIn, standInPerFile } from './armyTestKit';
@@ -71,21 +72,17 @@ describe('ArmyTargetInfoModel', () => {
 
   it('uploads the picked picture first and sends its address; the update reply starts nothing more', async () => {
     const uploads: string[] = [];
+    const address = uploadedBy(dev().state, 10001, 'jpg', dev().origin);
     const { m, results } = model((path, listener) => {
       uploads.push(path);
       listener.onStart?.();
-      listener.onNetSuccess(
-        0,
-        BaseDataModel.fromJson({ code: 1, message: '', result: 'http://stand.in/files/up.jpg' }),
-      );
+      listener.onNetSuccess(0, BaseDataModel.fromJson({ code: 1, message: '', result: address }));
       listener.onClose?.();
     });
     m.submitEditInfo(record(), 3001, true, '/tmp/picked.jpg');
     await done(() => expect(results).toEqual([true]));
     expect(uploads).toEqual(['/tmp/picked.jpg']);
-    expect(Object.fromEntries(sentQuery(dev(), '/app/updateLegion')).legionimg).toBe(
-      'http://stand.in/files/up.jpg',
-    );
+    expect(Object.fromEntries(sentQuery(dev(), '/app/updateLegion')).legionimg).toBe(address);
     await new Promise((r) => setTimeout(r, 50));
     expect(dev().journal.list('/app/updateLegion')).toHaveLength(1);
   });

@@ -42,7 +42,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const ARGS = { tagid: 77, userid: 10001, type: 0, state: 0, title: '打卡' };
+const ARGS = { tagid: 2001, userid: 10001, type: 0, state: 0, title: '打卡' };
 const toasts = () => ToastManager.share.toasts.map((t) => t.text);
 
 function model(deps: Partial<PunchClockDeps> = {}, args: Record<string, unknown> = ARGS) {
@@ -210,6 +210,7 @@ describe('PunchClockModel submission', () => {
     [null, undefined],
   ])('"ishow" %s reaches the post as %s', async (ishow, sent) => {
     const { m, onDone } = model();
+    m.setContent('只给自己看');
     m.ishow = ishow;
     await m.submit(null, null);
     await done(() => expect(onDone).toHaveBeenCalled());

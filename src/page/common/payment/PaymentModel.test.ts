@@ -7,6 +7,7 @@ import { EventBus } from '@/event/EventBus';
 import { PayStateEvent } from '@/event/PayStateEvent';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
 import { done, hooks, pageRoute, signIn, standInPerFile } from '@/test/signedInKit';
+import { unpaidGoals } from '../../../../devserver/testKit';
 import { PayRepository } from '../repository/PayRepository';
 import { orderPayBean } from '../repository/placeOrder';
 import { PayMethod, PaymentModel } from './PaymentModel';
@@ -18,6 +19,8 @@ const owner = {};
 
 beforeEach(async () => {
   await signIn(dev());
+  // The goals the orders name: new ones of the signed-in user, not paid for yet.
+  unpaidGoals(dev().state, 10001, [31, 32, 33]);
   repo = new PayRepository(new ApiNet({ baseUrl: `${dev().origin}/` }));
   events = [];
   EventBus.instance.register(owner, PayStateEvent, (e) => events.push(e));
@@ -153,7 +156,7 @@ describe('PaymentModel.checkPayState', () => {
     const bean = await order('20', PayTypeEnum.addAmount);
     const h5 = await repo.postWXPay(bean.orderno ?? '');
     const prepayid = new URL(String(h5?.result)).searchParams.get('prepayid');
-    await fetch(`${dev().origin}/zuv/pay/wxNotify?prepayid=${prepayid}`, { method: 'POST' });
+    await fetch(`${dev().origin}/__dev/pay/wxPaid?prepayid=${prepayid}`, { method: 'POST' });
     const { m, route } = model(bean);
     await m.checkPayState();
     await done(() => expect(events).toHaveLength(1));

@@ -8,6 +8,7 @@ import { ViewModel } from '@/config/vm/ViewModel';
 import { PayStateEvent } from '@/event/PayStateEvent';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
 import { hooks, signIn, standInPerFile } from '@/test/signedInKit';
+import { unpaidGoals } from '../../../../devserver/testKit';
 import { decimalText, PayRepository } from './PayRepository';
 import { type OrderOf, orderPayBean, placeOrder } from './placeOrder';
 
@@ -15,6 +16,8 @@ const dev = standInPerFile();
 let repo: PayRepository;
 beforeEach(async () => {
   await signIn(dev());
+  // The goals the orders name: new ones of the signed-in user, not paid for yet.
+  unpaidGoals(dev().state, 10001, [31, 32, 33]);
   repo = new PayRepository(new ApiNet({ baseUrl: `${dev().origin}/` }));
 });
 

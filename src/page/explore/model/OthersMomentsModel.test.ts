@@ -5,6 +5,7 @@ import { json, setFault } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
 import { PersonRepository } from '@/page/self/repository/PersonRepository';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
+import { setCounters } from '../../../../devserver/testKit';
 import { OtherUserData } from '../bean/OtherUserData';
 import { OthersMomentsModel } from './OthersMomentsModel';
 import { OtherTargetModel } from './OtherUserLists';
@@ -44,7 +45,7 @@ describe("another user's page", () => {
   });
 
   it('loads the profile and its tab titles; keeps no phone number', async () => {
-    dev().state.users.get(20001)!.funs = 12345;
+    setCounters(dev().state, 20001, { fans: 12345 });
     const { m } = open(20001);
     await done(() => expect(m.viewState).toBe(ViewState.data));
     expect(m.userInfo?.zuvName).toBe('跑步的阿杰');
@@ -69,7 +70,7 @@ describe("another user's page", () => {
   });
 
   it('follow and unfollow follow the server, the fans count never below 0; a refusal toasts its message', async () => {
-    dev().state.users.get(20001)!.funs = 0;
+    setCounters(dev().state, 20001, { fans: 0 });
     const { m, toasts, loading } = open(20001);
     await done(() => expect(m.viewState).toBe(ViewState.data));
     m.setFollowState();

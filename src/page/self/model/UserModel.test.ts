@@ -15,6 +15,7 @@ import {
   standInPerFile,
   storedUser,
 } from '@/test/signedInKit';
+import { setCounters } from '../../../../devserver/testKit';
 import { PersonRepository } from '../repository/PersonRepository';
 import { pActions, personalEntries, RELOAD_DELAY_MS, UserModel } from './UserModel';
 
@@ -22,6 +23,8 @@ const dev = standInPerFile();
 
 const models: UserModel[] = [];
 beforeEach(async () => {
+  // Fans enough for the count to show in "w".
+  setCounters(dev().state, 10001, { fans: 12345 });
   await signIn(dev());
 });
 afterEach(() => {
@@ -48,7 +51,7 @@ describe('reloading the signed-in user', () => {
 
   it('asks a second after ["user"], and stores the reply with the token it had', async () => {
     const { m, loading, toasts } = model();
-    dev().state.users.get(10001)!.funs = 20001;
+    setCounters(dev().state, 10001, { fans: 20001 });
     App.share.sendMsg(['user']);
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS - 1);
     expect(sent('/zuvs/getUserInfoById')).toEqual([]);
@@ -234,7 +237,7 @@ describe('changing the avatar', () => {
     const { m, toasts } = model();
     await m.setUserAvatar(path);
     await done(() => expect(toasts).toEqual(['请求异常，请重试!']));
-    expect(UserProvider.share.avatar).toBe('/files/seed/avatar-10001.png');
+    expect(UserProvider.share.avatar).toBe(`${dev().origin}/files/seed/avatar-10001.png`);
   });
 });
 
