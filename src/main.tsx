@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { holdStaticLaunchView } from '@/page/splash/staticLaunchView';
 import { Push } from '@/platform/push/Push';
 import { App } from './app/App';
 import { AppInfo } from './app/AppInfo';
@@ -42,6 +43,8 @@ export async function main(container: Element | null = document.getElementById('
   // The design units are measured while only the launch view is in the column, so the first page is
   // laid out once, with them, rather than again when the root view first measures.
   initScreenUtil();
+  // The launch view already on screen stays there, under the splash page, rather than drawn twice.
+  holdStaticLaunchView(container);
   const root = createRoot(container);
   root.render(<MyApp />);
   // The SQLite engine downloads once the first screen is painted, so it never holds that screen back,
