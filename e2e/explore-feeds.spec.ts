@@ -127,11 +127,12 @@ test.describe('the discovery tab', () => {
     await startOnExplore(page, standIn);
     const list = page.getByTestId('recommend-list');
     await expect(list.getByTestId('recommend-item').first()).toBeVisible();
-    // Rows grow as they are measured, so the end moves: keep scrolling as a finger would.
+    // Rows grow as they are measured, so the end moves: keep scrolling as a finger would (a scroll
+    // may reach the end again before the page is read here, so the next page is the second query).
     await expect
       .poll(async () => {
         await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-        return lastQuery(standIn, '/aims/getFindPunchList');
+        return standIn.requests('/aims/getFindPunchList')[1]?.query;
       })
       .toEqual([
         ['page', '2'],
