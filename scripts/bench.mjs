@@ -344,23 +344,21 @@ async function main() {
     const bytes = { app: [], blank: [], requests: [], blankRequests: [] };
     let before = [];
     const home = { standIn, user };
+    // A first start's figures, under the keys of (a), (b), its bytes and its requests.
+    const note = (load, [fcp, at, kB, requests]) => {
+      rows[fcp].push(load.fcp);
+      rows[at].push(load.at);
+      bytes[kB].push(sumBytes(load.resources));
+      bytes[requests].push(load.resources.length);
+      return load.resources;
+    };
     const loads = {
       b: async () => {
-        const first = await firstStart(browser, base, 'card');
-        rows.a.push(first.fcp);
-        rows.b.push(first.at);
-        bytes.app.push(sumBytes(first.resources));
-        bytes.requests.push(first.resources.length);
-        before = first.resources;
+        before = note(await firstStart(browser, base, 'card'), ['a', 'b', 'app', 'requests']);
       },
       bNoSql: async () => rows.bNoSql.push((await firstStart(browser, base, 'card', '**/*.wasm')).at),
-      bBlank: async () => {
-        const empty = await firstStart(browser, blank, 'blank');
-        rows.aBlank.push(empty.fcp);
-        rows.bBlank.push(empty.at);
-        bytes.blank.push(sumBytes(empty.resources));
-        bytes.blankRequests.push(empty.resources.length);
-      },
+      bBlank: async () =>
+        note(await firstStart(browser, blank, 'blank'), ['aBlank', 'bBlank', 'blank', 'blankRequests']),
       bFloor: async () =>
         rows.bFloor.push((await firstStart(browser, `${base}${PAGES.floorCard}`, 'card')).at),
       bReact: async () =>
