@@ -28,12 +28,9 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K):
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route at module level, like React.lazy
   function LazyPage(props: P) {
-    const [state, setState] = useState<{ page?: ComponentType<P>; error?: unknown }>(() => {
-      // The code is asked for as the route first renders: effects may run only after the next frame,
-      // and a page pushed under load would wait that frame for its code.
-      if (!loaded) fetchPage().catch(() => undefined);
-      return { page: loaded };
-    });
+    const [state, setState] = useState<{ page?: ComponentType<P>; error?: unknown }>(() => ({
+      page: loaded,
+    }));
     useEffect(() => {
       if (state.page) return;
       let live = true;
