@@ -136,11 +136,17 @@ test.describe('a later start', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
     await restartAsSeeded(page, standIn.server);
     await page.waitForLoadState('networkidle');
-    const feedCode = page.waitForRequest(/\/RecommendTabView-[^/]*\.js$/);
-    // A second with nothing fetched, then an idle moment, all within the wait.
-    await page.clock.runFor(1900);
-    await feedCode;
-    await page.waitForLoadState('networkidle');
+    let asked = false;
+    page.on('request', (r) => {
+      if (/\/RecommendTabView-[^/]*\.js$/.test(r.url())) asked = true;
+    });
+    // A second with nothing fetched, then an idle moment, all within the wait: the clock moves on a
+    // step at a time, each once what the page fetched has come, up to 1.9 s.
+    for (let ms = 0; ms < 1900 && !asked; ms += 100) {
+      await page.clock.runFor(100);
+      await page.waitForLoadState('networkidle');
+    }
+    expect(asked).toBe(true);
     expect(await routeNames(page)).toEqual(['/']);
     const before = scripts.length;
     await page.clock.runFor(200);
