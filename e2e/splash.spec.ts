@@ -136,11 +136,17 @@ test.describe('a later start', () => {
     await page.clock.pauseAt(Date.now() + 60_000);
     await restartAsSeeded(page, standIn.server);
     await page.waitForLoadState('networkidle');
-    const feedCode = page.waitForRequest(/\/RecommendTabView-[^/]*\.js$/);
-    // A second with nothing fetched, then an idle moment, all within the wait.
-    await page.clock.runFor(1900);
-    await feedCode;
-    await page.waitForLoadState('networkidle');
+    let asked = false;
+    page.on('request', (r) => {
+      if (/\/RecommendTabView-[^/]*\.js$/.test(r.url())) asked = true;
+    });
+    // A second with nothing fetched, then an idle moment, all within the wait: the clock moves on a
+    // step at a time, each once what the page fetched has come, up to 1.9 s.
+    for (let ms = 0; ms < 1900 && !asked; ms += 100) {
+      await page.clock.runFor(100);
+      await page.waitForLoadState('networkidle');
+    }
+    expect(asked).toBe(true);
     expect(await routeNames(page)).toEqual(['/']);
     const before = scripts.length;
     await page.clock.runFor(200);
@@ -158,7 +164,7 @@ test.describe('a later start', () => {
   });
 });
 
-test('the launch view painted before the scripts run looks exactly like the splash page', async ({
+test('the launch view painted before the scripts run stays on screen as the splash page, unchanged', async ({
   page,
   context,
 }) => {
@@ -172,10 +178,26 @@ test('the launch view painted before the scripts run looks exactly like the spla
     .evaluate((img: HTMLImageElement) => img.decode());
   const before = await bare.screenshot();
 
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.first_load', 'false'));
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.first_load', 'false');
+    // The launch view the page paints first, marked as the parser makes it.
+    new MutationObserver((_, observer) => {
+      const view = document.querySelector('.launch-static');
+      if (!view) return;
+      (view as HTMLElement & { painted?: true }).painted = true;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('./');
-  await page.getByTestId('splash-page').waitFor();
-  await expect(page.locator('.launch-static')).toHaveCount(0);
+  const splash = page.getByTestId('splash-page');
+  await splash.waitFor();
+  // The splash page shows that same view, drawn once: no copy of its pictures beside it.
+  expect(
+    await splash
+      .locator('.launch-static')
+      .evaluateAll((views) => views.map((v) => (v as HTMLElement & { painted?: true }).painted)),
+  ).toEqual([true]);
+  await expect(splash.locator('img')).toHaveCount(4);
   const after = await page.screenshot();
   expect(after.equals(before)).toBe(true);
 });

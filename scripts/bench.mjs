@@ -1,13 +1,21 @@
 // Start-up benchmark: what a user waits for. Cold loads of the built app in headless Chromium with the CPU
-// slowed 4×, each beside a blank page served the same way, in one run. Prints the medians of
+// slowed 4×, each beside a blank page served the same way, in one run. Prints
 //   (a) the static launch view painted (the page's own, before any script runs),
 //   (b) the app's own first screen ready for a tap: on a first start the privacy card of the splash page,
-//       timed to the first tap on "同意" that the app handles,
-//   (c) an interactive home for a stored signed-in user (a tab tap is handled), with the splash page's fixed
-//       2 s wait and with that wait taken off,
-// each as app / blank / ratio; then the bytes (gzip, wasm included) and requests in before (b), what the
-// SQLite engine costs the first screen, and the goals; last the feed measure (benchFeed.mjs). Beside (b)
-// and (c) it measures their floor: pages with React 19 and the first screen alone (scripts/benchFloor/).
+//       timed to the first real tap on "同意" that the app handles,
+//   (c) an interactive home for a signed-in user of the stand-in server: the first real tap on the bottom
+//       bar's "目标" that the home handles, with the home's first feed card on screen; with the splash
+//       page's fixed 2 s wait and with that wait taken off,
+// each as the median over the runs of the ratio to the blank page of the same run, with its spread, and
+// beside the ratio to the floor page: the first screen alone, built with the app's UI runtime. A bare
+// React 19 page with the same first screen stays beside it as the fixed reference. Then the bytes (gzip,
+// wasm included) and requests in before (b), what the SQLite engine costs the first screen, and the
+// goals; last the feed measure (benchFeed.mjs).
+//
+// A tap is what a finger does: a touch sent through the DevTools protocol at the control's place, one
+// after the other until the page handles one; a touch that comes before the page listens is lost, as a
+// finger's would be. Within a run the loads come in a shuffled order, so that no page is always the one
+// after another.
 //
 //   npm run bench [-- --runs 5] [-- --no-build] [-- --no-feed]      (BENCH_PORT: the preview's port, 4650 unless given)
 import { spawn } from 'node:child_process';
@@ -16,7 +24,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { feedLines, measureFeed } from './benchFeed.mjs';
-import { compare, GOALS, median, spread } from './benchFigures.mjs';
+import { compare, GOALS, median, perRun, shuffled, spread } from './benchFigures.mjs';
+import { seededUser, startStandIn, useStandIn } from './benchStandIn.mjs';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { run } from './run.mjs';
 
@@ -25,14 +34,22 @@ const root = new URL('..', import.meta.url).pathname;
 // handle that lets the bench store a user (none of the browser tests' chunks).
 const dist = join(root, 'dist-bench');
 const BLANK = 'bench-blank.html';
-// React 19 and the first screen alone, built like the app's entry: what (b) and (c) cannot go below.
+// The first screens alone, built like the app's entry: with the app's runtime (the floor) and with
+// React 19 (the reference).
 const FLOOR_CONFIG = join(root, 'scripts/benchFloor/vite.config.ts');
-const FLOOR = { card: 'floor-card/card.html', home: 'floor-home/home.html' };
+const FLOOR_MODES = ['card', 'home', 'react-card', 'react-home'];
+const PAGES = {
+  floorCard: 'floor-card/card.html',
+  floorHome: 'floor-home/home.html',
+  reactCard: 'react-card/card.html',
+  reactHome: 'react-home/home.html',
+};
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1]) || 5;
 const port = Number(process.env.BENCH_PORT) || 4650;
 const THROTTLE = 4;
-const USER = { userid: 1024, zuvname: '小泽', tel: '13912345678', token: 'bench-token-1024' };
+/** How long a touch that was not handled waits before the next one, in real time. */
+const TOUCH_GAP_MS = 8;
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -106,42 +123,44 @@ const CONTEXT = {
   locale: 'zh-CN',
 };
 
-async function throttledPage(context) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  return page;
-}
-
-// Runs in the page from its first script. Taps, every 10 ms, what the page under test offers first (the
-// privacy card's "同意", the "目标" tab of home, or the blank page's button) and notes when a tap was first
-// handled. The first paint is noted too.
+// Runs in the page from its first script. Notes when the page first handled a tap on the control of
+// `target` (the privacy card's "同意" writes its answer; the bar's "目标" is chosen; the blank page's button
+// marks itself), when the home's first feed card was first in a painted frame, and the first paint.
 function probe(target) {
+  window.__tapHandledAt = null;
+  window.__cardAt = null;
   const handled = () => {
-    if (target === 'card') {
-      const agree = [...document.querySelectorAll('[data-testid="privacy-agreement"] button')].find(
-        (b) => b.textContent?.trim() === '同意',
-      );
-      if (!agree) return false;
-      agree.click();
-      // The answer is written through to the preferences as the tap is handled.
-      return localStorage.getItem('CapacitorStorage.first_load') === 'false';
-    }
-    if (target === 'home') {
-      const tab = document.querySelectorAll('[data-testid="navigation-page"] [role="tab"]')[1];
-      if (!tab) return false;
-      tab.click();
-      return tab.getAttribute('aria-selected') === 'true';
-    }
-    const button = document.getElementById('blank-button');
-    if (!button) return false;
-    button.click();
-    return button.dataset.tapped === '1';
+    if (window.__tapHandledAt === null) window.__tapHandledAt = performance.now();
   };
-  window.__tapHandled = new Promise((resolve) => {
-    const tick = () => (handled() ? resolve(performance.now()) : setTimeout(tick, 10));
-    tick();
-  });
+  if (target === 'card') {
+    // The answer is written through to the preferences as the tap is handled.
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
+      setItem.call(this, key, value);
+      if (key === 'CapacitorStorage.first_load' && value === 'false') handled();
+    };
+  } else {
+    new MutationObserver(() => {
+      const control =
+        target === 'home'
+          ? [
+              ...document.querySelectorAll('[data-testid="navigation-page"] > [role="tablist"] [role="tab"]'),
+            ].find((t) => t.textContent?.trim() === '目标')
+          : document.getElementById('blank-button');
+      if (!control) return;
+      if (
+        target === 'home' ? control.getAttribute('aria-selected') === 'true' : control.dataset.tapped === '1'
+      )
+        handled();
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  }
+  if (target === 'home') {
+    const look = () => {
+      if (document.querySelector('[data-testid="recommend-item"]')) window.__cardAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }
   window.__firstPaint = new Promise((resolve) => {
     new PerformanceObserver((list, observer) => {
       const fcp = list.getEntries().find((e) => e.name === 'first-contentful-paint');
@@ -150,6 +169,47 @@ function probe(target) {
       resolve(fcp.startTime);
     }).observe({ type: 'paint', buffered: true });
   });
+}
+
+// Where the control of `target` is now, in CSS px of the viewport; null while there is none to tap.
+function controlPlace(target) {
+  let el;
+  if (target === 'card') {
+    el = [...document.querySelectorAll('[data-testid="privacy-agreement"] button')].find(
+      (b) => b.textContent?.trim() === '同意',
+    );
+  } else if (target === 'home') {
+    el = [
+      ...document.querySelectorAll('[data-testid="navigation-page"] > [role="tablist"] [role="tab"]'),
+    ].find((t) => t.textContent?.trim() === '目标');
+  } else el = document.getElementById('blank-button');
+  if (!el) return null;
+  const r = el.getBoundingClientRect();
+  if (r.width === 0 || r.height === 0) return null;
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2, handled: window.__tapHandledAt !== null };
+}
+
+/** Touches the control of `target` until the page has handled a touch; gives when it did (page time). */
+async function tapUntilHandled(page, cdp, target) {
+  for (;;) {
+    const place = await page.evaluate(controlPlace, target).catch(() => null);
+    if (place?.handled) break;
+    if (place) {
+      const point = { x: Math.round(place.x), y: Math.round(place.y), id: 1 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      if (await page.evaluate(() => window.__tapHandledAt !== null)) break;
+    }
+    await new Promise((r) => setTimeout(r, TOUCH_GAP_MS));
+  }
+  return page.evaluate(() => window.__tapHandledAt);
+}
+
+async function throttledPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  return { page, cdp };
 }
 
 // Takes the splash page's fixed wait (its one 2 s timer) off.
@@ -171,11 +231,11 @@ function noSplashWait() {
  */
 async function firstStart(browser, url, target, block) {
   const context = await browser.newContext(CONTEXT);
-  const page = await throttledPage(context);
+  const { page, cdp } = await throttledPage(context);
   if (block) await page.route(block, (r) => r.abort('failed'));
   await page.addInitScript(probe, target);
-  await page.goto(url);
-  const at = await page.evaluate(() => window.__tapHandled);
+  await page.goto(url, { waitUntil: 'commit' });
+  const at = await tapUntilHandled(page, cdp, target);
   const fcp = await page.evaluate(() => window.__firstPaint);
   const resources = await page.evaluate((until) => {
     const nav = performance.getEntriesByType('navigation')[0];
@@ -189,34 +249,48 @@ async function firstStart(browser, url, target, block) {
   return { fcp, at, resources };
 }
 
-/** A cold start with a stored signed-in user, up to the first handled tab tap of home. */
-async function interactiveHome(browser, url, { seed, wait, target = seed ? 'home' : 'blank' }) {
+/**
+ * A cold start of the home for the stand-in's user, up to the first handled tap on the bar's "目标" with
+ * the first feed card on screen (the later of the two). `app`: the user is stored by the app's own stores
+ * on a first, unmeasured load; the floor pages read it from the storage.
+ */
+async function interactiveHome(browser, url, { standIn, user, app, wait, target = 'home' }) {
   const context = await browser.newContext(CONTEXT);
-  if (seed) {
-    // The app's own stores write the user (token sealed in the secure store) on a first, unmeasured load.
+  await context.addInitScript(useStandIn, standIn.origin);
+  await context.addInitScript((u) => localStorage.setItem('__bench_user', JSON.stringify(u)), {
+    userid: user.userid,
+    token: user.token,
+  });
+  if (app) {
     const setup = await context.newPage();
     await setup.goto(url);
     await setup.waitForFunction(() => window.__app?.navigator() != null);
-    await setup.evaluate(async (user) => {
-      await window.__app.signIn(user);
+    await setup.evaluate(async (u) => {
+      await window.__app.signIn(u);
       localStorage.setItem('CapacitorStorage.first_load', 'false');
-    }, USER);
+    }, user);
     const cdp = await context.newCDPSession(setup);
     await cdp.send('Network.clearBrowserCache');
     await setup.close();
   }
-  const page = await throttledPage(context);
+  const { page, cdp } = await throttledPage(context);
   if (!wait) await page.addInitScript(noSplashWait);
   await page.addInitScript(probe, target);
-  await page.goto(url);
-  const at = await page.evaluate(() => window.__tapHandled);
+  await page.goto(url, { waitUntil: 'commit' });
+  const tapped = await tapUntilHandled(page, cdp, target);
+  const card =
+    target === 'home'
+      ? await page
+          .waitForFunction(() => window.__cardAt, null, { timeout: 60_000 })
+          .then((h) => h.jsonValue())
+      : tapped;
   await context.close();
-  return at;
+  return Math.max(tapped, card);
 }
 
 const ms = (x) => `${Math.round(x)} ms`;
 const kb = (x) => `${(x / 1024).toFixed(1)} kB`;
-const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}×` : '—');
+const times = ({ median: m, min, max }) => `${m.toFixed(2)}× [${min.toFixed(2)}–${max.toFixed(2)}]`;
 const sumBytes = (resources) => resources.reduce((n, r) => n + gzipBytes(r), 0);
 
 function printTable(table) {
@@ -232,15 +306,8 @@ function printTable(table) {
 async function main() {
   if (!argv.includes('--no-build')) {
     await run('build (bench)', 'npx', ['vite', 'build', '--mode', 'bench']);
-    for (const floor of ['card', 'home'])
-      await run(`build (floor: ${floor})`, 'npx', [
-        'vite',
-        'build',
-        '--config',
-        FLOOR_CONFIG,
-        '--mode',
-        floor,
-      ]);
+    for (const mode of FLOOR_MODES)
+      await run(`build (floor: ${mode})`, 'npx', ['vite', 'build', '--config', FLOOR_CONFIG, '--mode', mode]);
   }
   writeFileSync(
     join(dist, BLANK),
@@ -248,111 +315,161 @@ async function main() {
       '<body><button id="blank-button" onclick="this.dataset.tapped=\'1\'">空白页</button></body></html>',
   );
   const preview = await startPreview();
+  const standIn = await startStandIn(root);
+  const user = seededUser(root);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: ['--disable-gpu', '--no-first-run'],
   });
   try {
-    const app = preview.base;
-    const blank = `${preview.base}${BLANK}`;
-    const rows = {
-      a: [],
-      aBlank: [],
-      b: [],
-      bBlank: [],
-      bNoSql: [],
-      bFloor: [],
-      c: [],
-      cNoWait: [],
-      cBlank: [],
-      cFloor: [],
-    };
+    const base = preview.base;
+    const blank = `${base}${BLANK}`;
+    const rows = Object.fromEntries(
+      [
+        'a',
+        'aBlank',
+        'b',
+        'bBlank',
+        'bNoSql',
+        'bFloor',
+        'bReact',
+        'c',
+        'cNoWait',
+        'cBlank',
+        'cFloor',
+        'cReact',
+      ].map((k) => [k, []]),
+    );
     const bytes = { app: [], blank: [], requests: [], blankRequests: [] };
     let before = [];
+    const home = { standIn, user };
+    // A first start's figures, under the keys of (a), (b), its bytes and its requests.
+    const note = (load, [fcp, at, kB, requests]) => {
+      rows[fcp].push(load.fcp);
+      rows[at].push(load.at);
+      bytes[kB].push(sumBytes(load.resources));
+      bytes[requests].push(load.resources.length);
+      return load.resources;
+    };
+    const loads = {
+      b: async () => {
+        before = note(await firstStart(browser, base, 'card'), ['a', 'b', 'app', 'requests']);
+      },
+      bNoSql: async () => rows.bNoSql.push((await firstStart(browser, base, 'card', '**/*.wasm')).at),
+      bBlank: async () =>
+        note(await firstStart(browser, blank, 'blank'), ['aBlank', 'bBlank', 'blank', 'blankRequests']),
+      bFloor: async () =>
+        rows.bFloor.push((await firstStart(browser, `${base}${PAGES.floorCard}`, 'card')).at),
+      bReact: async () =>
+        rows.bReact.push((await firstStart(browser, `${base}${PAGES.reactCard}`, 'card')).at),
+      c: async () => rows.c.push(await interactiveHome(browser, base, { ...home, app: true, wait: true })),
+      cNoWait: async () =>
+        rows.cNoWait.push(await interactiveHome(browser, base, { ...home, app: true, wait: false })),
+      cBlank: async () =>
+        rows.cBlank.push(await interactiveHome(browser, blank, { ...home, wait: true, target: 'blank' })),
+      cFloor: async () =>
+        rows.cFloor.push(
+          await interactiveHome(browser, `${base}${PAGES.floorHome}`, { ...home, wait: false }),
+        ),
+      cReact: async () =>
+        rows.cReact.push(
+          await interactiveHome(browser, `${base}${PAGES.reactHome}`, { ...home, wait: false }),
+        ),
+    };
     for (let i = 0; i < runs; i++) {
-      process.stdout.write(`\rrun ${i + 1} of ${runs} …`);
-      const first = await firstStart(browser, app, 'card');
-      rows.a.push(first.fcp);
-      rows.b.push(first.at);
-      bytes.app.push(sumBytes(first.resources));
-      bytes.requests.push(first.resources.length);
-      before = first.resources;
-      rows.bNoSql.push((await firstStart(browser, app, 'card', '**/*.wasm')).at);
-      const empty = await firstStart(browser, blank, 'blank');
-      rows.aBlank.push(empty.fcp);
-      rows.bBlank.push(empty.at);
-      bytes.blank.push(sumBytes(empty.resources));
-      bytes.blankRequests.push(empty.resources.length);
-      rows.c.push(await interactiveHome(browser, app, { seed: true, wait: true }));
-      rows.cNoWait.push(await interactiveHome(browser, app, { seed: true, wait: false }));
-      rows.cBlank.push(await interactiveHome(browser, blank, { seed: false, wait: true }));
-      rows.bFloor.push((await firstStart(browser, `${app}${FLOOR.card}`, 'card')).at);
-      rows.cFloor.push(
-        await interactiveHome(browser, `${app}${FLOOR.home}`, { seed: false, wait: false, target: 'home' }),
-      );
+      for (const [n, name] of shuffled(Object.keys(loads)).entries()) {
+        process.stdout.write(`\rrun ${i + 1} of ${runs}, load ${n + 1} of ${Object.keys(loads).length} …  `);
+        await loads[name]();
+      }
     }
     process.stdout.write('\r');
-    const m = Object.fromEntries(Object.entries(rows).map(([k, v]) => [k, median(v)]));
     const mb = Object.fromEntries(Object.entries(bytes).map(([k, v]) => [k, median(v)]));
-    console.log(`\nMedians of ${runs} cold loads, CPU ${THROTTLE}× slower, ${executablePath}\n`);
+    const r = {
+      a: perRun(rows.a, rows.aBlank),
+      b: perRun(rows.b, rows.bBlank),
+      bFloor: perRun(rows.bFloor, rows.bBlank),
+      bReact: perRun(rows.bReact, rows.bBlank),
+      bToFloor: perRun(rows.b, rows.bFloor),
+      bFloorToReact: perRun(rows.bFloor, rows.bReact),
+      c: perRun(rows.c, rows.cBlank),
+      cNoWait: perRun(rows.cNoWait, rows.cBlank),
+      cFloor: perRun(rows.cFloor, rows.cBlank),
+      cReact: perRun(rows.cReact, rows.cBlank),
+      cToFloor: perRun(rows.cNoWait, rows.cFloor),
+      cFloorToReact: perRun(rows.cFloor, rows.cReact),
+    };
+    const row = (label, app, blankRow, ratio, toFloor = '') => [
+      label,
+      ms(median(app)),
+      ms(median(blankRow)),
+      times(ratio),
+      toFloor,
+    ];
+    console.log(
+      `\n${runs} runs of cold loads in shuffled order, CPU ${THROTTLE}× slower, ${executablePath}\n` +
+        'Times are medians; ratios are the median of each run’s own ratio, [lowest–highest].\n',
+    );
     printTable([
-      ['measure', 'app', 'blank', 'ratio'],
-      ['(a) static launch view painted', ms(m.a), ms(m.aBlank), ratio(m.a, m.aBlank)],
-      ['(b) first screen ready for a tap (privacy card)', ms(m.b), ms(m.bBlank), ratio(m.b, m.bBlank)],
-      ['(c) interactive home, stored user', ms(m.c), ms(m.cBlank), ratio(m.c, m.cBlank)],
-      ['    (c) without the 2 s splash wait', ms(m.cNoWait), ms(m.cBlank), ratio(m.cNoWait, m.cBlank)],
-      ['floor of (b): React and the card alone', ms(m.bFloor), ms(m.bBlank), ratio(m.bFloor, m.bBlank)],
-      [
-        'floor of (c) without the wait: React, a page, a tab bar',
-        ms(m.cFloor),
-        ms(m.cBlank),
-        ratio(m.cFloor, m.cBlank),
-      ],
-      ['bytes in before (b) (gzip, wasm included)', kb(mb.app), kb(mb.blank), ratio(mb.app, mb.blank)],
-      [
-        'requests in before (b)',
-        String(mb.requests),
-        String(mb.blankRequests),
-        ratio(mb.requests, mb.blankRequests),
-      ],
+      ['measure', 'page', 'blank', 'to the blank page', 'to the floor'],
+      row('(a) static launch view painted', rows.a, rows.aBlank, r.a),
+      row('(b) first screen ready for a tap (privacy card)', rows.b, rows.bBlank, r.b, times(r.bToFloor)),
+      row('    floor: the card alone, the app’s runtime', rows.bFloor, rows.bBlank, r.bFloor),
+      row('    reference: the card alone, React 19', rows.bReact, rows.bBlank, r.bReact),
+      row('(c) interactive home, its first feed card', rows.c, rows.cBlank, r.c),
+      row('    (c) without the 2 s splash wait', rows.cNoWait, rows.cBlank, r.cNoWait, times(r.cToFloor)),
+      row(
+        '    floor: a page, then a tab bar and a card, the app’s runtime',
+        rows.cFloor,
+        rows.cBlank,
+        r.cFloor,
+      ),
+      row('    reference: the same, React 19', rows.cReact, rows.cBlank, r.cReact),
+      ['bytes in before (b) (gzip, wasm included)', kb(mb.app), kb(mb.blank), '', ''],
+      ['requests in before (b)', String(mb.requests), String(mb.blankRequests), '', ''],
     ]);
     console.log(
-      `\nSpread of the runs (max − min): (a) ${ms(spread(rows.a))}, (b) ${ms(spread(rows.b))}, ` +
+      `\nThe floor against React 19: (b) ${times(r.bFloorToReact)}, (c) ${times(r.cFloorToReact)}.` +
+        `\nSpread of the times (max − min): (a) ${ms(spread(rows.a))}, (b) ${ms(spread(rows.b))}, ` +
         `(c) ${ms(spread(rows.c))}, without the wait ${ms(spread(rows.cNoWait))}; blank ${ms(spread(rows.bBlank))}.`,
     );
-    const wasm = before.filter((r) => r.endsWith('.wasm')).reduce((n, r) => n + gzipBytes(r), 0);
+    const wasm = before.filter((x) => x.endsWith('.wasm')).reduce((n, x) => n + gzipBytes(x), 0);
     console.log(
       `SQLite and the first screen: ${kb(wasm)} of wasm (gzip) in before (b); with the engine blocked (b) is ` +
         `${compare(rows.bNoSql, rows.b, 'sooner', 'later')}.`,
     );
     console.log('\nIn before (b) (gzip):');
-    for (const r of before) {
-      const pkgs = /\.m?js$/.test(r) ? packagesOf(r) : [];
+    for (const x of before) {
+      const pkgs = /\.m?js$/.test(x) ? packagesOf(x) : [];
       console.log(
-        `  ${kb(gzipBytes(r)).padStart(9)}  ${new URL(r).pathname}${pkgs.length ? `  [${pkgs.join(', ')}]` : ''}`,
+        `  ${kb(gzipBytes(x)).padStart(9)}  ${new URL(x).pathname}${pkgs.length ? `  [${pkgs.join(', ')}]` : ''}`,
       );
     }
-    const startPkgs = new Set(before.flatMap((r) => (/\.m?js$/.test(r) ? packagesOf(r) : [])));
-    for (const name of ['axios', 'sql.js', 'lexical']) {
+    const startPkgs = new Set(before.flatMap((x) => (/\.m?js$/.test(x) ? packagesOf(x) : [])));
+    for (const name of ['axios', 'sql.js', 'lexical', 'react-dom']) {
       console.log(`  ${name}: ${startPkgs.has(name) ? 'in before (b)' : 'not in before (b)'}`);
     }
     console.log('\nGoals:');
-    const measured = { b: m.b / m.bBlank, cNoWait: m.cNoWait / m.cBlank, bytes: mb.app };
-    const floors = { b: m.bFloor / m.bBlank, cNoWait: m.cFloor / m.cBlank };
+    const measured = {
+      b: r.b.median,
+      bFloor: r.bToFloor.median,
+      cNoWait: r.cNoWait.median,
+      cFloor: r.cToFloor.median,
+      bytes: mb.app,
+    };
     for (const goal of GOALS) {
       const value = measured[goal.key];
-      const floor = floors[goal.key] === undefined ? '' : `; React alone: ${goal.show(floors[goal.key])}`;
       console.log(
-        `  ${value <= goal.max ? '✔' : '✖'} ${goal.label}: ${goal.show(value)} (goal ≤ ${goal.show(goal.max)}${floor})`,
+        `  ${value <= goal.max ? '✔' : '✖'} ${goal.label}: ${goal.show(value)} (goal ≤ ${goal.show(goal.max)})`,
       );
     }
     if (!argv.includes('--no-feed')) {
-      const feed = await measureFeed({ root, browser, appBase: app, context: CONTEXT, throttle: THROTTLE });
+      const feed = await measureFeed({ root, browser, appBase: base, context: CONTEXT, throttle: THROTTLE });
       for (const line of feedLines(feed, THROTTLE)) console.log(line);
     }
   } finally {
     await browser.close();
+    standIn.stop();
     preview.stop();
   }
 }

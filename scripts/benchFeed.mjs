@@ -5,56 +5,16 @@
 // The scrolling is a user's: flick after flick of the wheel at a fast finger's speed, scrolled by the
 // browser as a finger's would be, not by the page's script. Script-driven steps (scrollBy in every frame,
 // and reading the list's height to know when to stop) would add work of the bench's own to each frame.
-import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { seededUser, startStandIn, useStandIn } from './benchStandIn.mjs';
 
 export const FEED_CARDS = 1000;
+/** The heap the page may hold with the cards listed. */
+const HEAP_MAX = 8 * 1024 * 1024;
 /** A flick: this far at this speed (about a screen every eighth of a second), then the next one. */
 const FLICK_PX = 1500;
 const FLICK_SPEED = 4800;
 const LONG_MS = 50;
 const TIME_LIMIT_MS = 240_000;
-
-/** A port nothing listens on now. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-/** Starts the stand-in server on `port`; resolves once it answers. */
-async function startStandIn(root, port) {
-  const child = spawn('npx', ['tsx', 'devserver/main.ts'], {
-    cwd: root,
-    env: { ...process.env, DEVSERVER_PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(`${origin}/__dev/health`)).ok)
-        return { origin, stop: () => process.kill(-child.pid, 'SIGTERM') };
-    } catch {}
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  process.kill(-child.pid, 'SIGTERM');
-  throw new Error('the stand-in server did not start');
-}
-
-/** The signed-in user of the measure: the seeded user 10001 with its token. */
-function seededUser(root) {
-  const users = JSON.parse(readFileSync(join(root, 'devserver/seed/users.json'), 'utf8'));
-  const { pwd: _pwd, ...user } = users.find((u) => u.userid === 10001);
-  return user;
-}
 
 // Runs in the page: counts long tasks and slow frames until `window.__feedProbe.stop()`; the long
 // animation frames say how the slow frames' time was spent.
@@ -137,7 +97,7 @@ async function scrollToEnd(page, cdp, cards) {
  * Gives the figures to print.
  */
 export async function measureFeed({ root, browser, appBase, context: contextOptions, throttle }) {
-  const standIn = await startStandIn(root, await freePort());
+  const standIn = await startStandIn(root);
   try {
     // The seed holds a few hundred cards; the rest come from the stand-in's dev control.
     const first = await (await fetch(`${standIn.origin}/aims/getFindPunchList?page=1`)).json();
@@ -145,9 +105,7 @@ export async function measureFeed({ root, browser, appBase, context: contextOpti
     await fetch(`${standIn.origin}/__dev/explore/punches?count=${missing}`, { method: 'POST' });
 
     const context = await browser.newContext(contextOptions);
-    await context.addInitScript((origin) => {
-      if (window === window.top) localStorage.setItem('__e2e_server_origin', origin);
-    }, standIn.origin);
+    await context.addInitScript(useStandIn, standIn.origin);
     const setup = await context.newPage();
     await setup.goto(appBase);
     await setup.waitForFunction(() => window.__app?.navigator() != null);
@@ -166,8 +124,11 @@ export async function measureFeed({ root, browser, appBase, context: contextOpti
     await scrollToEnd(page, cdp, FEED_CARDS);
     const figures = await page.evaluate(() => window.__feedProbe.stop());
     const rendered = await page.getByTestId('recommend-item').count();
+    // What the page holds with 1,000 cards listed, once the garbage is gone.
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     await context.close();
-    return { ...figures, rendered };
+    return { ...figures, rendered, heap: usedSize };
   } finally {
     standIn.stop();
   }
@@ -184,6 +145,8 @@ export function feedLines(f, throttle) {
       ? `  no task over ${LONG_MS} ms (${goal})`
       : `  longest task ${Math.round(f.longestTask)} ms (${goal}); ${f.longTasks} tasks over ${LONG_MS} ms`,
     `  frames over ${LONG_MS} ms: ${f.slowFrames} of ${f.frames}; cards in the page at the end: ${f.rendered}`,
+    `  heap after the cards, garbage collected: ${(f.heap / 1024 / 1024).toFixed(1)} MB ` +
+      `(${f.heap <= HEAP_MAX ? 'goal held' : 'goal missed'}: ≤ ${HEAP_MAX / 1024 / 1024} MB)`,
     `  in the frames over ${LONG_MS} ms: ${Math.round(script)} ms of script (${Math.round(forced)} ms of it ` +
       `style and layout it asked for), ${Math.round(render)} ms of style, layout and paint`,
   ];

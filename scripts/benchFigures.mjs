@@ -21,12 +21,33 @@ export function compare(xs, ys, sooner = 'sooner', later = 'later') {
   return `${Math.round(Math.abs(gap))} ms ${gap < 0 ? sooner : later}`;
 }
 
-const times = (x) => `${x.toFixed(1)}×`;
+/**
+ * The ratios `xs[i] / ys[i]` of loads taken in the same run, by their median and their lowest and highest:
+ * a ratio of medians would hide how far the runs' own ratios lie apart.
+ */
+export function perRun(xs, ys) {
+  const ratios = xs.map((x, i) => x / ys[i]);
+  return { median: median(ratios), min: Math.min(...ratios), max: Math.max(...ratios) };
+}
+
+/** A copy of `xs` in a random order (Fisher–Yates); `random` gives numbers in [0, 1). */
+export function shuffled(xs, random = Math.random) {
+  const out = [...xs];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+const times = (x) => `${x.toFixed(2)}×`;
 const kB = (x) => `${(x / 1024).toFixed(1)} kB`;
 
-/** What the start should reach, each a ratio to the blank page or a size, in one run. */
+/** What the start should reach: ratios (medians of the runs' own) to the blank or the floor page, a size. */
 export const GOALS = [
   { key: 'b', label: '(b) first screen ready for a tap, to the blank page', max: 3, show: times },
-  { key: 'cNoWait', label: '(c) interactive home without the wait, to the blank page', max: 4, show: times },
-  { key: 'bytes', label: 'bytes in before (b), gzip', max: 150 * 1024, show: kB },
+  { key: 'bFloor', label: '(b) to its floor (the card alone, same runtime)', max: 1.3, show: times },
+  { key: 'cNoWait', label: '(c) interactive home without the wait, to the blank page', max: 5, show: times },
+  { key: 'cFloor', label: '(c) without the wait to its floor', max: 1.5, show: times },
+  { key: 'bytes', label: 'bytes in before (b), gzip', max: 100 * 1024, show: kB },
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compare, median } from './benchFigures.mjs';
+import { compare, median, perRun, shuffled } from './benchFigures.mjs';
 
 describe('the bench figures', () => {
   it.each([
@@ -21,5 +21,17 @@ describe('the bench figures', () => {
     ],
   ])('%s', (_, xs, ys, said) => {
     expect(compare(xs, ys)).toBe(said);
+  });
+
+  it('gives the ratio of each run with the lowest and the highest, not the ratio of the medians', () => {
+    // Medians 300 / 100 = 3, but the runs' own ratios are 2, 4 and 6.
+    expect(perRun([200, 300, 600], [100, 75, 100])).toEqual({ median: 4, min: 2, max: 6 });
+  });
+
+  it('shuffles the loads: each once, in another order, the list itself left as it was', () => {
+    const loads = ['app', 'blank', 'floor'];
+    expect(shuffled(loads, () => 0)).toEqual(['blank', 'floor', 'app']);
+    expect(shuffled(loads, () => 0.99)).toEqual(loads);
+    expect(loads).toEqual(['app', 'blank', 'floor']);
   });
 });

@@ -79,9 +79,10 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function start(): Promise<HTMLElement> {
+async function start(launch?: HTMLElement): Promise<HTMLElement> {
   const container = document.createElement('div');
   container.id = 'root';
+  if (launch) container.append(launch);
   document.body.appendChild(container);
   const { main } = await import('./main');
   await act(async () => {
@@ -147,5 +148,15 @@ describe('the start-up sequence', () => {
     push.failOn('addEventHandler', () => new TypeError('broken client'));
     const container = await start();
     expect(container.querySelector('[data-testid="root-view"]')).not.toBeNull();
+  });
+
+  it("shows the page's own launch view under the splash page, the same one, drawn once", async () => {
+    const launch = document.createElement('div');
+    launch.className = 'launch-static';
+    launch.innerHTML = '<img alt="让坚持成为习惯" src="/assets/img/img_launch_title.png">';
+    const container = await start(launch);
+    const splash = container.querySelector('[data-testid="splash-page"]') as HTMLElement;
+    expect([...splash.querySelectorAll('.launch-static')]).toEqual([launch]);
+    expect(splash.querySelectorAll('img')).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { Push } from '@/app/Push';
+import { holdStaticLaunchView } from '@/page/splash/staticLaunchView';
 import { AppInfo } from '@/platform/appInfo/AppInfo';
 import { App } from './app/App';
 import { endSession } from './app/endSession';
@@ -45,6 +46,8 @@ export async function main(container: Element | null = document.getElementById('
   // The design units are measured while only the launch view is in the column, so the first page is
   // laid out once, with them, rather than again when the root view first measures.
   initScreenUtil();
+  // The launch view already on screen stays there, under the splash page, rather than drawn twice.
+  holdStaticLaunchView(container);
   const root = createRoot(container);
   root.render(<MyApp />);
   // The SQLite engine downloads once the first screen is painted, so it never holds that screen back,

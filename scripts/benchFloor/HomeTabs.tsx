@@ -1,11 +1,37 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
-const TABS = ['发现', '目标', '消息', '我的'];
+const TABS = ['探索', '目标', '消息', '我的'];
+
+/** The first card of the recommended feed, from the stand-in the bench points the page at. */
+function useFirstCard(): string | null {
+  const [text, setText] = useState<string | null>(null);
+  useEffect(() => {
+    const origin = localStorage.getItem('__e2e_server_origin');
+    const user = JSON.parse(localStorage.getItem('__bench_user') ?? '{}') as {
+      userid?: number;
+      token?: string;
+    };
+    void fetch(`${origin}/aims/getFindPunchList?page=1&userid=${user.userid}`, {
+      headers: { Authorization: `Bearer ${user.token}` },
+    })
+      .then((r) => r.json())
+      .then((body: { result?: { list?: { content?: string }[] } }) =>
+        setText(body.result?.list?.[0]?.content ?? ''),
+      );
+  }, []);
+  return text;
+}
 
 export function HomeTabs() {
   const [current, setCurrent] = useState(0);
+  const card = useFirstCard();
   return (
     <div data-testid="navigation-page" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      {card !== null && (
+        <div data-testid="recommend-item" style={{ padding: 16 }}>
+          {card}
+        </div>
+      )}
       <div role="tablist" style={{ position: 'absolute', bottom: 0, left: 0, right: 0, display: 'flex' }}>
         {TABS.map((name, i) => (
           <button

@@ -10,6 +10,7 @@ import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
 import { Route } from '@/toolkit/Route';
 import { whenQuiet } from '@/util/whenQuiet';
 import styles from './SplashPage.module.css';
+import { takeStaticLaunchView } from './staticLaunchView';
 
 /** How long the launch pictures show before a later start moves on. */
 export const SPLASH_WAIT_MS = 2000;
@@ -117,7 +118,15 @@ function prefetchFirstFeed(): void {
   import('@/page/navigation_page/NavigationPage').then((m) => m.preloadFirstFeed()).catch(() => undefined);
 }
 
+/**
+ * The launch pictures: the page's own static view where it is held (taken out of the column just
+ * before the first render, put back here in the same task, so it stays on screen and is laid out and
+ * painted once), else drawn alike.
+ */
 function LaunchView() {
+  const [held] = useState(takeStaticLaunchView);
+  const adopt = useCallback((host: HTMLDivElement | null) => host?.append(held as HTMLElement), [held]);
+  if (held) return <div className={styles.launchHost} ref={adopt} />;
   return (
     <div className={styles.launch}>
       <img className={styles.launchTitle} src={R.assetsImgImgLaunchTitle} alt="让坚持成为习惯" />
