@@ -6,7 +6,7 @@ import { HideScrollBehavior } from '@/widget/HideScrollBehavior';
 import { NetworkImage } from '@/widget/NetworkImage';
 import { TabIndicatorUnderline } from '@/widget/TabIndicatorUnderline';
 import { TabUnderline } from '@/widget/TabUnderline';
-import { swipeTabsStyles, useSwipeTabs } from '@/widget/useSwipeTabs';
+import { tabPagerStyles, useTabPager } from '@/widget/useTabPager';
 import { TargetSignCons, type TargetSignData } from '../bean/TargetSignData';
 import styles from './TargetStepOneView.module.css';
 
@@ -53,7 +53,8 @@ export function TargetStepOneView({
 }) {
   // The tabs are read once, when the step starts.
   const [tabs] = useState(() => TargetSignCons.getTabData(types, 0));
-  const { index: chosen, pager, select, onScroll } = useSwipeTabs(tabs.length);
+  const [chosen, setChosen] = useState(0);
+  const { pager, tapTab: select, onScroll } = useTabPager(tabs.length, chosen, setChosen);
   const [underline] = useState(
     () =>
       new TabIndicatorUnderline({
@@ -84,11 +85,11 @@ export function TargetStepOneView({
         </div>
       )}
       {tabs.length > 0 ? (
-        <div ref={pager} className={swipeTabsStyles.pager} onScroll={onScroll}>
+        <div ref={pager} className={tabPagerStyles.pager} onScroll={onScroll}>
           {tabs.map((t, i) => (
             <section
               key={t.id}
-              className={swipeTabsStyles.page}
+              className={`${tabPagerStyles.pane} ${styles.page}`}
               aria-label={t.tname ?? ''}
               aria-hidden={i !== chosen || undefined}
             >
