@@ -36,6 +36,7 @@ export const PAGE_AREAS = {
     '@/page/explore/bean/PunchCommentData',
     '@/page/explore/repository/ExploreRepository',
     '@/page/explore/item/PunchCommentItem',
+    '@/page/explore/model/likeReply',
   ],
   common: ['@/page/army/widget/TargetSpecialTextSpanBuilder', '@/page/explore/repository/ExploreRepository'],
   explore: [

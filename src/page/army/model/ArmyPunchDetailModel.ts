@@ -1,34 +1,20 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
-import { BaseDataModel } from '@/config/net/BaseDataModel';
 import { asRecord, decodeResult } from '@/config/net/decodeResult';
 import type { JsonMap } from '@/config/net/json';
-import { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
+import { type RawReply, readReply } from '@/config/net/readReply';
 import { unansweredAsFailure } from '@/config/net/trackRequest';
+import { OverlaidRequest } from '@/config/vm/OverlaidRequest';
 import { PagedListModel, type PageOutcome } from '@/config/vm/PagedListModel';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewState } from '@/config/vm/ViewState';
 import { PayRepository } from '@/page/common/repository/PayRepository';
 import { PunchCommentData } from '@/page/explore/bean/PunchCommentData';
 import { PunchInfoData } from '@/page/explore/bean/PunchInfoData';
+import { STAR_SUCCESS } from '@/page/explore/model/likeReply';
 import { ExploreCode, ExploreRepository } from '@/page/explore/repository/ExploreRepository';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { createRewardOrder } from './rewardOrder';
-
-/** What a raw action reply says: success with its result, or not; and the server's words to show. */
-function replyOf(
-  reply: JsonMap | null,
-): { ok: true; result: unknown; message: string } | { ok: false; message: string } {
-  if (!reply) return { ok: false, message: NetError.defaultMessage };
-  try {
-    const envelope = BaseDataModel.fromJson(reply);
-    return envelope.code === 1
-      ? { ok: true, result: envelope.result, message: envelope.errorMsg }
-      : { ok: false, message: envelope.errorMsg };
-  } catch {
-    return { ok: false, message: NetError.defaultMessage };
-  }
-}
 
 /**
  * One legion check-in with its comments page by page: liking the post or a comment, and the reward
@@ -40,7 +26,7 @@ export class ArmyPunchDetailModel extends PagedListModel<PunchCommentData> {
   /** No comment page with rows has come since the post was last asked for. */
   isFirstLoad = true;
   private readonly rewardGate = new RequestGate();
-  private readonly likeGate = new RequestGate();
+  private readonly likes = new OverlaidRequest(this);
   private postGeneration = 0;
 
   constructor(
@@ -129,17 +115,9 @@ export class ArmyPunchDetailModel extends PagedListModel<PunchCommentData> {
   }
 
   /** Sends a like with the overlay shown, one at a time; its answer, or none when one is under way. */
-  private async like(send: () => Promise<JsonMap | null>): Promise<ReturnType<typeof replyOf> | null> {
-    if (!this.likeGate.hold()) return null;
-    this.showLoading = true;
-    let reply: JsonMap | null = null;
-    try {
-      reply = await send();
-    } finally {
-      this.showLoading = false;
-      this.likeGate.release();
-    }
-    return this.isDisposed ? null : replyOf(reply);
+  private async like(send: () => Promise<JsonMap | null>): Promise<RawReply | null> {
+    const reply = await this.likes.run(send);
+    return reply === undefined || this.isDisposed ? null : readReply(reply);
   }
 
   /**
@@ -151,13 +129,13 @@ export class ArmyPunchDetailModel extends PagedListModel<PunchCommentData> {
     if (!info) return;
     const answer = await this.like(() => this.repository.starPunchData(info.punchid, this.userid));
     if (!answer) return;
-    if (answer.ok && answer.result !== null && answer.result !== undefined) {
-      this.toast = '点赞成功';
+    if (answer.ok && answer.envelope.result !== null && answer.envelope.result !== undefined) {
+      this.toast = STAR_SUCCESS;
       info.likes += 1;
       info.isLike = 1;
       this.update();
     } else {
-      this.toast = answer.message;
+      this.toast = answer.ok ? answer.envelope.errorMsg : answer.message;
     }
   }
 
@@ -169,7 +147,7 @@ export class ArmyPunchDetailModel extends PagedListModel<PunchCommentData> {
       comment.isu = 1;
       comment.likes += 1;
       this.update();
-      this.toast = '点赞成功';
+      this.toast = STAR_SUCCESS;
     } else {
       this.toast = answer.message;
     }
