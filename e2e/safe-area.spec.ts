@@ -1,3 +1,4 @@
+import { unpaidGoals } from '../devserver/testKit';
 import { open, openDialogHarness } from './dialogKit';
 import { expect, type Page, type StandIn, test } from './fixtures';
 import { placeGoalOrder } from './payKit';
@@ -138,6 +139,8 @@ const SCREENS: Screen[] = [
   {
     name: 'payment',
     open: async (page, standIn) => {
+      // A new goal of the user's own, its deposit still to pay.
+      unpaidGoals(standIn.server.state, 10001, [31]);
       await signedIn(page, standIn);
       await placeGoalOrder(page);
       await expect(page.getByTestId('payment-pay')).toBeVisible();

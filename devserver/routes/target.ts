@@ -496,6 +496,12 @@ export const target: DevArea = {
       const goal = findGoal(state, intQuery(c, 'tagid'));
       if (!goal) return c.json(fail('目标不存在'));
       const start = Date.parse(`${goal.starttime}T01:00:00Z`);
+      // A user's likes are counted over every post: once per watcher, not once per row.
+      const likes = new Map<number, number>();
+      const likesOf = (user: DevUser) => {
+        if (!likes.has(user.userid)) likes.set(user.userid, state.figuresOf(user).likes ?? 0);
+        return likes.get(user.userid) ?? 0;
+      };
       const rows = watchersOf(state, goal.id)
         .map((userid, i) => ({ user: state.users.get(userid), i }))
         .filter((w) => w.user)
@@ -504,7 +510,7 @@ export const target: DevArea = {
           zuvname: user?.zuvname ?? null,
           zuvimg: fullAddress(origin(c), user?.zuvimg ?? null),
           opertime: beijingTime(start + i * 3600_000),
-          perhot: user ? (state.figuresOf(user).likes ?? 0) : 0,
+          perhot: user ? likesOf(user) : 0,
         }));
       return c.json(ok(page(rows, c.req.query('page'), targetState(state).pageSize)));
     });
