@@ -499,7 +499,7 @@ export const target: DevArea = {
       // A user's likes are counted over every post: once per watcher, not once per row.
       const likes = new Map<number, number>();
       const likesOf = (user: DevUser) => {
-        if (!likes.has(user.userid)) likes.set(user.userid, state.figuresOf(user).likes ?? 0);
+        if (!likes.has(user.userid)) likes.set(user.userid, Number(state.figuresOf(user).likes ?? 0));
         return likes.get(user.userid) ?? 0;
       };
       const rows = watchersOf(state, goal.id)
