@@ -129,22 +129,24 @@ test.describe('a later start', () => {
   }) => {
     await page.clock.install();
     const scripts: string[] = [];
+    const fetched: string[] = [];
     page.on('request', (r) => {
+      fetched.push(new URL(r.url()).pathname);
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
     // The splash's wait is held from the start, while the home's code comes in.
     await page.clock.pauseAt(Date.now() + 60_000);
     await restartAsSeeded(page, standIn.server);
     await page.waitForLoadState('networkidle');
-    let asked = false;
-    page.on('request', (r) => {
-      if (/\/RecommendTabView-[^/]*\.js$/.test(r.url())) asked = true;
-    });
+    // Asked for at any time while the splash holds, also before the clock first moves.
+    const feedCode = () => fetched.some((path) => /\/RecommendTabView-[^/]*\.js$/.test(path));
+    let asked = feedCode();
     // A second with nothing fetched, then an idle moment, all within the wait: the clock moves on a
     // step at a time, each once what the page fetched has come, up to 1.9 s.
     for (let ms = 0; ms < 1900 && !asked; ms += 100) {
       await page.clock.runFor(100);
       await page.waitForLoadState('networkidle');
+      asked = feedCode();
     }
     expect(asked).toBe(true);
     expect(await routeNames(page)).toEqual(['/']);
