@@ -17,7 +17,8 @@
 // finger's would be. Within a run the loads come in a shuffled order, so that no page is always the one
 // after another.
 //
-//   npm run bench [-- --runs 5] [-- --no-build] [-- --no-feed]      (BENCH_PORT: the preview's port, 4650 unless given)
+//   npm run bench [-- --runs 5] [-- --no-build] [-- --no-feed] [-- --only b|c] [-- --feed-only]
+//   (BENCH_PORT: the preview's port, 4650 unless given; --only: the loads of (b) or of (c) alone)
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -47,6 +48,12 @@ const PAGES = {
 const argv = process.argv.slice(2);
 const runs = Number(argv[argv.indexOf('--runs') + 1]) || 5;
 const port = Number(process.env.BENCH_PORT) || 4650;
+const only = argv.includes('--only') ? argv[argv.indexOf('--only') + 1] : null;
+const feedOnly = argv.includes('--feed-only');
+if (only !== null && only !== 'b' && only !== 'c') {
+  console.error('\n✖ --only takes b or c\n');
+  process.exit(1);
+}
 const THROTTLE = 4;
 /** How long a touch that was not handled waits before the next one, in real time. */
 const TOUCH_GAP_MS = 8;
@@ -377,13 +384,30 @@ async function main() {
           await interactiveHome(browser, `${base}${PAGES.reactHome}`, { ...home, wait: false }),
         ),
     };
-    for (let i = 0; i < runs; i++) {
-      for (const [n, name] of shuffled(Object.keys(loads)).entries()) {
-        process.stdout.write(`\rrun ${i + 1} of ${runs}, load ${n + 1} of ${Object.keys(loads).length} …  `);
+    // --only b keeps (b)'s loads and their blank page; --only c those of (c).
+    const chosen = Object.keys(loads).filter((k) => !feedOnly && (only === null || k.startsWith(only)));
+    for (let i = 0; i < runs && chosen.length > 0; i++) {
+      for (const [n, name] of shuffled(chosen).entries()) {
+        process.stdout.write(`\rrun ${i + 1} of ${runs}, load ${n + 1} of ${chosen.length} …  `);
         await loads[name]();
       }
     }
     process.stdout.write('\r');
+    if (chosen.length > 0) printStart(rows, bytes, before);
+    if (!argv.includes('--no-feed') && only === null) {
+      const feed = await measureFeed({ root, browser, appBase: base, context: CONTEXT, throttle: THROTTLE });
+      for (const line of feedLines(feed, THROTTLE)) console.log(line);
+    }
+  } finally {
+    await browser.close();
+    standIn.stop();
+    preview.stop();
+  }
+}
+
+/** The start-up figures; with --only, the rows of the loads that ran. */
+function printStart(rows, bytes, before) {
+  {
     const mb = Object.fromEntries(Object.entries(bytes).map(([k, v]) => [k, median(v)]));
     const r = {
       a: perRun(rows.a, rows.aBlank),
@@ -410,24 +434,28 @@ async function main() {
       `\n${runs} runs of cold loads in shuffled order, CPU ${THROTTLE}× slower, ${executablePath}\n` +
         'Times are medians; ratios are the median of each run’s own ratio, [lowest–highest].\n',
     );
-    printTable([
-      ['measure', 'page', 'blank', 'to the blank page', 'to the floor'],
-      row('(a) static launch view painted', rows.a, rows.aBlank, r.a),
-      row('(b) first screen ready for a tap (privacy card)', rows.b, rows.bBlank, r.b, times(r.bToFloor)),
-      row('    floor: the card alone, the app’s runtime', rows.bFloor, rows.bBlank, r.bFloor),
-      row('    reference: the card alone, React 19', rows.bReact, rows.bBlank, r.bReact),
-      row('(c) interactive home, its first feed card', rows.c, rows.cBlank, r.c),
-      row('    (c) without the 2 s splash wait', rows.cNoWait, rows.cBlank, r.cNoWait, times(r.cToFloor)),
-      row(
-        '    floor: a page, then a tab bar and a card, the app’s runtime',
-        rows.cFloor,
-        rows.cBlank,
-        r.cFloor,
-      ),
-      row('    reference: the same, React 19', rows.cReact, rows.cBlank, r.cReact),
-      ['bytes in before (b) (gzip, wasm included)', kb(mb.app), kb(mb.blank), '', ''],
-      ['requests in before (b)', String(mb.requests), String(mb.blankRequests), '', ''],
-    ]);
+    const ran = (cells) => !cells.some((c) => /NaN|Infinity/.test(c));
+    printTable(
+      [
+        ['measure', 'page', 'blank', 'to the blank page', 'to the floor'],
+        row('(a) static launch view painted', rows.a, rows.aBlank, r.a),
+        row('(b) first screen ready for a tap (privacy card)', rows.b, rows.bBlank, r.b, times(r.bToFloor)),
+        row('    floor: the card alone, the app’s runtime', rows.bFloor, rows.bBlank, r.bFloor),
+        row('    reference: the card alone, React 19', rows.bReact, rows.bBlank, r.bReact),
+        row('(c) interactive home, its first feed card', rows.c, rows.cBlank, r.c),
+        row('    (c) without the 2 s splash wait', rows.cNoWait, rows.cBlank, r.cNoWait, times(r.cToFloor)),
+        row(
+          '    floor: a page, then a tab bar and a card, the app’s runtime',
+          rows.cFloor,
+          rows.cBlank,
+          r.cFloor,
+        ),
+        row('    reference: the same, React 19', rows.cReact, rows.cBlank, r.cReact),
+        ['bytes in before (b) (gzip, wasm included)', kb(mb.app), kb(mb.blank), '', ''],
+        ['requests in before (b)', String(mb.requests), String(mb.blankRequests), '', ''],
+      ].filter(ran),
+    );
+    if (only !== null) return;
     console.log(
       `\nThe floor against React 19: (b) ${times(r.bFloorToReact)}, (c) ${times(r.cFloorToReact)}.` +
         `\nSpread of the times (max − min): (a) ${ms(spread(rows.a))}, (b) ${ms(spread(rows.b))}, ` +
@@ -463,14 +491,6 @@ async function main() {
         `  ${value <= goal.max ? '✔' : '✖'} ${goal.label}: ${goal.show(value)} (goal ≤ ${goal.show(goal.max)})`,
       );
     }
-    if (!argv.includes('--no-feed')) {
-      const feed = await measureFeed({ root, browser, appBase: base, context: CONTEXT, throttle: THROTTLE });
-      for (const line of feedLines(feed, THROTTLE)) console.log(line);
-    }
-  } finally {
-    await browser.close();
-    standIn.stop();
-    preview.stop();
   }
 }
 
