@@ -140,8 +140,18 @@ test.describe('legion lists at scale', () => {
     const detail = page.getByTestId('army-punch-detail');
     await expect(detail.getByTestId('comment-title')).toHaveText('评论 5000', { timeout: 20_000 });
     const cdp = await page.context().newCDPSession(page);
-    // Past the rows coming in and the pictures fading in.
-    await page.waitForTimeout(1500);
+    // Past the rows coming in and the pictures fading in: every picture in, only endless animations left.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              [...document.images].every((i) => i.complete) &&
+              document.getAnimations().every((a) => a.effect?.getComputedTiming().iterations === Infinity),
+          ),
+        { timeout: 10_000 },
+      )
+      .toBe(true);
     const before = await figures(page, cdp);
     const busy = await busyWhileIdle(page, 3000);
     const after = await figures(page, cdp);

@@ -179,7 +179,19 @@ test.describe('row hairlines on a screen of one device pixel per CSS pixel', () 
         // The check-in above takes most of the screen: bring the comments up.
         await page.mouse.move(187, 400);
         await page.mouse.wheel(0, 300);
-        await page.waitForTimeout(400);
+        // Until the rows stop moving: the wheel's scroll is smooth.
+        let last = Number.NaN;
+        await expect
+          .poll(
+            async () => {
+              const y = (await rows.nth(2).boundingBox())?.y ?? Number.NaN;
+              const still = y === last;
+              last = y;
+              return still;
+            },
+            { intervals: [100] },
+          )
+          .toBe(true);
       }
       await expect(page.locator('[data-toast]')).toHaveCount(0, { timeout: 10_000 });
       const shown = await hairlinesShown(page, rows);

@@ -94,8 +94,16 @@ async function measure(page: Page, standIn: StandIn, list: LongList, n: number):
   });
   const end = box.getByText('没有更多了');
   for (let i = 0; i < 40 && !(await end.isVisible()); i++) {
-    await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(250);
+    const height = await box.evaluate((el) => {
+      el.scrollTo({ top: el.scrollHeight });
+      return el.scrollHeight;
+    });
+    // The next page is in once the list grows; at the end it does not, and the footer says so.
+    await expect
+      .poll(async () => (await end.isVisible()) || (await box.evaluate((el) => el.scrollHeight)) > height, {
+        timeout: 10_000,
+      })
+      .toBe(true);
   }
   await expect(end).toBeVisible();
   const longestFrameMs = await page.evaluate(() => {
