@@ -60,5 +60,7 @@ export async function main(container: Element | null = document.getElementById('
   return root;
 }
 
-// Unit tests import main() and run it themselves.
-if (import.meta.env.MODE !== 'test') void main();
+// Unit tests import main() and run it themselves. Started from a microtask, not from the module's top
+// level: a console line written with the top level on the stack makes an attached inspector (a
+// developer's, the bench's) parse the whole entry again for its source positions.
+if (import.meta.env.MODE !== 'test') queueMicrotask(() => void main());
