@@ -1,4 +1,5 @@
-// Renders the picture sources art/img/*.svg to public/assets/img/*.png.
+// Renders the picture sources art/img/*.svg to public/assets/img/*.png, and the page's icon
+// public/favicon.svg to public/favicon.png (a PNG icon is decoded off the page's main thread).
 //
 // Each SVG's width and height are its display size in design units (of the 375 × 667 design); the PNG is
 // drawn at SCALE times that, which stays sharp on 3× phone screens. Pictures carry no <text>: lettering is
@@ -39,6 +40,11 @@ export function renderPicture(svg) {
   return resvg.render().asPng();
 }
 
+/** The page's icon, 64 px square. */
+export function renderIcon(svg) {
+  return new Resvg(svg, { fitTo: { mode: 'width', value: 64 }, logLevel: 'error' }).render().asPng();
+}
+
 function main() {
   const check = process.argv.includes('--check');
   const sources = readdirSync(sourceDir)
@@ -69,6 +75,12 @@ function main() {
   for (const png of readdirSync(outDir).filter((f) => !wanted.has(f))) {
     if (check) problems.push(`${png}: no source in art/img`);
     else rmSync(join(outDir, png));
+  }
+  const icon = renderIcon(readFileSync(join(root, 'public/favicon.svg'), 'utf8'));
+  const iconFile = join(root, 'public/favicon.png');
+  if (!(existsSync(iconFile) && readFileSync(iconFile).equals(icon))) {
+    if (check) problems.push('favicon.png: out of date');
+    else writeFileSync(iconFile, icon);
   }
   if (problems.length > 0) {
     console.error(problems.join('\n'));
