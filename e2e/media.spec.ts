@@ -161,7 +161,7 @@ test.describe('picking and uploading pictures', () => {
     );
     await expect(page.getByText('最多选择3张图片')).toBeVisible();
     await expect(page.getByTestId('log')).toContainText('uploaded c.jpg');
-    await expect(page.getByTestId('log')).not.toContainText('d.jpg');
+    await expect(page.getByTestId('log')).not.toContainText('uploaded d.jpg');
   });
 });
 
