@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { type Alias, defineConfig, loadEnv, type Plugin } from 'vite';
+import { HOME_CHUNK, homePathChunk } from './scripts/homeChunk.ts';
 import { productionProblems, readSettings } from './src/config/settings.ts';
 
 /**
@@ -40,9 +41,9 @@ function refuseInsecureRelease(mode: string): Plugin {
 /**
  * The entry chunk is run in full before the first screen: the compile hint lets the browser compile
  * all of its functions while it streams the file in, on a background thread, instead of one by one on
- * the main thread as each is first called.
+ * the main thread as each is first called. So are the chunks `alsoNamed`.
  */
-export function compileEntryEagerly(): Plugin {
+export function compileEntryEagerly(alsoNamed: readonly string[] = []): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
   return {
     name: 'compile-entry-eagerly',
@@ -51,7 +52,7 @@ export function compileEntryEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || alsoNamed.includes(chunk.name))) continue;
           chunk.code = HINT + chunk.code;
           // One line more at the top: the source map moves down by one line.
           const map = bundle[`${chunk.fileName}.map`];
@@ -78,10 +79,13 @@ function pick(): Record<string, string> {
   return out;
 }
 
+const homeChunk = homePathChunk();
+
 export default defineConfig(({ mode }) => ({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkgVersion()) },
-  plugins: [refuseInsecureRelease(mode), compileEntryEagerly()],
+  // A signed-in start runs the home's chunk in full too, before its first feed card.
+  plugins: [refuseInsecureRelease(mode), compileEntryEagerly([HOME_CHUNK]), homeChunk.plugin],
   oxc: JSX,
   resolve: { alias: [{ find: '@', replacement: new URL('./src', import.meta.url).pathname }, ...UI_RUNTIME] },
   build: {
@@ -90,6 +94,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: mode === 'e2e' || mode === 'bench',
     chunkSizeWarningLimit: 900,
+    rolldownOptions: { output: { codeSplitting: { groups: homeChunk.groups } } },
   },
   // Test and bench builds land in dist*/ beside a running dev server; they must not reload an open app.
   server: {

@@ -123,45 +123,26 @@ test.describe('a later start', () => {
     expect(provider.city).toBe('广州市');
   });
 
-  test.describe(() => {
-    // The page settles on its own time, which a machine busy with the other tests' pages can stretch past
-    // the paused clock's steps; a page that never fetched the feed's code fails every try.
-    test.describe.configure({ retries: 2 });
-    test("while the pictures show the home's first feed's code comes, so the home asks for no script", async ({
-      page,
-      standIn,
-    }) => {
-      await page.clock.install();
-      const scripts: string[] = [];
-      const fetched: string[] = [];
-      page.on('request', (r) => {
-        fetched.push(new URL(r.url()).pathname);
-        if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
-      });
-      // The splash's wait is held from the start, while the home's code comes in.
-      await page.clock.pauseAt(Date.now() + 60_000);
-      await restartAsSeeded(page, standIn.server);
-      await page.waitForLoadState('networkidle');
-      // Asked for at any time while the splash holds, also before the clock first moves.
-      const feedCode = () => fetched.some((path) => /\/RecommendTabView-[^/]*\.js$/.test(path));
-      let asked = feedCode();
-      // A second with nothing fetched, then an idle moment, all within the wait: the clock moves on a
-      // step at a time, each once what the page fetched has come, up to 1.9 s.
-      for (let ms = 0; ms < 1900 && !asked; ms += 100) {
-        await page.clock.runFor(100);
-        await page.waitForLoadState('networkidle');
-        asked = feedCode();
-      }
-      expect(asked).toBe(true);
-      expect(await routeNames(page)).toEqual(['/']);
-      const before = scripts.length;
-      await page.clock.runFor(200);
-      // The wait is over: the home runs on its own time from here.
-      await page.clock.resume();
-      await expect(page.getByTestId('navigation-page')).toBeVisible();
-      await expect(page.getByTestId('explore-tab-推荐').getByTestId('recommend-item').first()).toBeVisible();
-      expect(scripts.slice(before)).toEqual([]);
-    });
+  test("while the pictures show the home's first feed's code and first page come, so the home asks for neither", async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    const firstPages = () =>
+      standIn.requests('/aims/getFindPunchList').map((e) => Object.fromEntries(e.query).page);
+    // The splash's wait is held from the start, while the home's code and feed come in.
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await restartAsSeeded(page, standIn.server);
+    await page.waitForLoadState('networkidle');
+    expect(firstPages()).toEqual(['1']);
+    expect(await routeNames(page)).toEqual(['/']);
+    // From here on no script comes: the home and its feed run on what came while the pictures showed.
+    await page.route('**/*.js', (r) => r.abort());
+    await page.clock.resume();
+    await expect(page.getByTestId('navigation-page')).toBeVisible();
+    await expect(page.getByTestId('explore-tab-推荐').getByTestId('recommend-item').first()).toBeVisible();
+    // The feed took the page asked for while the pictures showed.
+    expect(firstPages()).toEqual(['1']);
   });
 
   test('with a stored user without a phone opens the login page', async ({ page }) => {

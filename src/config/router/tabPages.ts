@@ -8,7 +8,10 @@ export const TargetPage = lazyPage(() => import('./GoalsTab'), 'GoalsTab');
 export const MessagePage = lazyPage(() => import('@/page/message/MessagePage'), 'MessagePage');
 export const PersonalPage = lazyPage(() => import('@/page/self/PersonalPage'), 'PersonalPage');
 
-/** Starts fetching the code of the discovery tab's first feed (and the tab's own, if not in yet). */
-export function preloadFirstFeed(): Promise<unknown> {
-  return import('@/page/explore/ExplorePage').then((m) => m.preloadFirstFeed());
+/**
+ * Starts fetching the code of the discovery tab's first feed (and the tab's own, if not in yet) and,
+ * for a signed-in user, that feed's first page.
+ */
+export function prefetchFirstFeed(): Promise<unknown> {
+  return import('@/page/explore/ExplorePage').then((m) => m.prefetchFirstFeed());
 }

@@ -13,9 +13,15 @@ const WatchTabView = lazyPage(() => import('./view/WatchTabView'), 'WatchTabView
 const LegionTabView = lazyPage(() => import('./view/LegionTabView'), 'LegionTabView');
 const SameCityTabView = lazyPage(() => import('./view/SameCityTabView'), 'SameCityTabView');
 
-/** Starts fetching the code of the feed shown first. */
-export function preloadFirstFeed(): Promise<unknown> {
-  return RecommendTabView.preload();
+/**
+ * Starts fetching the code of the feed shown first and, for a signed-in user, that feed's first page,
+ * which its model takes when made (so the feed asks for it once).
+ */
+export function prefetchFirstFeed(): Promise<unknown> {
+  const firstPage = import('./model/ExploreRecommendModel').then((m) =>
+    m.ExploreRecommendModel.prefetchFirstPage(),
+  );
+  return Promise.all([RecommendTabView.preload(), firstPage]);
 }
 
 const TAB_VIEWS: Record<string, () => ReactNode> = {

@@ -16,8 +16,8 @@ export function preloadFirstTab(): Promise<unknown> {
   return ExplorePage.preload();
 }
 
-/** Starts fetching the code of the first tab's first feed too, for whoever has time to spare. */
-export { preloadFirstFeed } from '@/config/router/tabPages';
+/** Starts fetching the code of the first tab's first feed too, and that feed's first page. */
+export { prefetchFirstFeed } from '@/config/router/tabPages';
 
 /** The list of which tab pages are built, with tab `index` built too. */
 const withBuilt = (built: readonly boolean[], index: number) => built.map((b, i) => b || i === index);

@@ -26,15 +26,19 @@ export function SplashPage() {
   // Absent (or no store at all) counts as not accepted yet. Read once: the buttons do not change it.
   const [isFirst] = useState(() => {
     const first = App.sharedPreferences?.getBool(SpConfig.firstLoad) ?? true;
-    // The home is the likely next page: its code and its first tab's come while the pictures show.
-    if (!first) prefetchHome();
+    // The home is the likely next page: its code, its first tab's and that tab's first feed's come
+    // while the pictures show, and for a stored user the feed's first page, so that the home shows its
+    // feed as it comes instead of asking for it then.
+    if (!first) {
+      prefetchHome();
+      prefetchFirstFeed();
+    }
     return first;
   });
   const left = useRef(false);
   // On a first start the login page comes next: its code comes while the agreement is read, so the
-  // tap on "同意" finds it here. On a later start the home's first feed comes once the home's code is
-  // in, so that the home shows its feed as the wait ends instead of fetching it then.
-  useEffect(() => whenQuiet(isFirst ? prefetchLogin : prefetchFirstFeed), [isFirst]);
+  // tap on "同意" finds it here.
+  useEffect(() => (isFirst ? whenQuiet(prefetchLogin) : undefined), [isFirst]);
 
   const replaceAllWith = useCallback(
     (name: string) => {
@@ -115,7 +119,7 @@ function prefetchHome(): void {
 }
 
 function prefetchFirstFeed(): void {
-  import('@/page/navigation_page/NavigationPage').then((m) => m.preloadFirstFeed()).catch(() => undefined);
+  import('@/page/navigation_page/NavigationPage').then((m) => m.prefetchFirstFeed()).catch(() => undefined);
 }
 
 /**

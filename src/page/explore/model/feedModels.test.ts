@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppInfoManager } from '@/app/AppInfoManager';
 import { ApiNet } from '@/config/net/ApiNet';
 import { setFault } from '@/config/net/netTestKit';
 import type { ViewModel } from '@/config/vm/ViewModel';
@@ -98,5 +99,36 @@ describe('the feed models', () => {
     m.refreshList();
     await done(() => expect(toasts).toEqual(['服务器忙']));
     expect(m.viewState).toBe(ViewState.data);
+  });
+});
+
+describe("the recommended feed's first page asked for ahead", () => {
+  const asked = () =>
+    dev()
+      .journal.list('/aims/getFindPunchList')
+      .map((e) => `${Object.fromEntries(e.query).userid}:${Object.fromEntries(e.query).page}`);
+
+  it('is sent at once and taken by the feed made next, which asks for it no more; pages on ask themselves', async () => {
+    ExploreRecommendModel.prefetchFirstPage(repo);
+    ExploreRecommendModel.prefetchFirstPage(repo);
+    await done(() => expect(asked()).toEqual(['10001:1']));
+    const m = keep(new ExploreRecommendModel(repo));
+    await done(() => expect(m.viewState).toBe(ViewState.data));
+    expect(m.dataList).toHaveLength(10);
+    m.loadMoreList();
+    await done(() => expect(m.dataList.length).toBeGreaterThan(10));
+    m.refreshList();
+    await done(() => expect(asked()).toEqual(['10001:1', '10001:2', '10001:1']));
+  });
+
+  it("for a user since signed out is not taken by the next user's feed, nor asked with nobody signed in", async () => {
+    ExploreRecommendModel.prefetchFirstPage(repo);
+    await done(() => expect(asked()).toEqual(['10001:1']));
+    AppInfoManager.share.logoutAllInfo();
+    ExploreRecommendModel.prefetchFirstPage(repo);
+    await signIn(dev(), 10002);
+    const m = keep(new ExploreRecommendModel(repo));
+    await done(() => expect(m.viewState).toBe(ViewState.data));
+    expect(asked()).toEqual(['10001:1', '10002:1']);
   });
 });

@@ -1,4 +1,5 @@
 import { ApiNet, type QueryParams } from '@/config/net/ApiNet';
+import { HeldReplies } from '@/config/net/HeldReplies';
 import type { JsonMap } from '@/config/net/json';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 
@@ -16,6 +17,11 @@ export const ExploreCode = Object.freeze({
 
 type QueryValue = string | number;
 
+const FIND_PUNCH_LIST = '/aims/getFindPunchList';
+
+/** The replies asked for ahead of their page, per server client. */
+const heldBy = new WeakMap<ApiNet, HeldReplies>();
+
 /**
  * Every server call of the discovery side: the four feeds, search, the punch detail and its comments,
  * the read report, the report form, likes and watches. Listener calls report through `ApiNet.pack`
@@ -24,8 +30,20 @@ type QueryValue = string | number;
 export class ExploreRepository {
   constructor(private readonly net: ApiNet = ApiNet.instance) {}
 
+  /** A page of the recommended feed: the reply `prefetchFindPunchList` holds for it, if any, else asked now. */
   getFindPunchList(code: number, page: number, userid: number, listener: OnNetListener): void {
-    this.get(code, '/aims/getFindPunchList', { page, userid }, listener);
+    const query = { page, userid };
+    const held = this.held.take(heldKey(FIND_PUNCH_LIST, query));
+    void this.net.pack(code, held ?? this.net.get(FIND_PUNCH_LIST, query), listener);
+  }
+
+  /**
+   * Asks for a page of the recommended feed ahead of the feed's page, whose request for it then takes
+   * the reply (see `HeldReplies`); nothing when one is already held.
+   */
+  prefetchFindPunchList(page: number, userid: number): void {
+    const query = { page, userid };
+    this.held.hold(heldKey(FIND_PUNCH_LIST, query), () => this.net.get(FIND_PUNCH_LIST, query));
   }
 
   getTargetWatchList(code: number, page: number, userid: number, listener: OnNetListener): void {
@@ -101,7 +119,20 @@ export class ExploreRepository {
     return this.net.resPost('/zuv/watchTargetByUser', { tagid, userid });
   }
 
+  private get held(): HeldReplies {
+    let held = heldBy.get(this.net);
+    if (held === undefined) {
+      held = new HeldReplies();
+      heldBy.set(this.net, held);
+    }
+    return held;
+  }
+
   private get(code: number, path: string, query: Record<string, QueryValue>, listener: OnNetListener): void {
     void this.net.pack(code, this.net.get(path, query), listener);
   }
+}
+
+function heldKey(path: string, query: Record<string, QueryValue>): string {
+  return `${path} ${JSON.stringify(query)}`;
 }
