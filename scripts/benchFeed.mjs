@@ -15,13 +15,17 @@ const FLICK_PX = 1500;
 const FLICK_SPEED = 4800;
 const LONG_MS = 50;
 const TIME_LIMIT_MS = 240_000;
+/** How many of the longest frames are printed with what ran in them. */
+const WORST_SHOWN = 5;
 
 // Runs in the page: counts long tasks and slow frames until `window.__feedProbe.stop()`; the long
 // animation frames say how the slow frames' time was spent.
-function probeFeed({ longMs }) {
+function probeFeed({ longMs, worstShown }) {
   const tasks = [];
   const frames = [];
   const spent = { script: 0, forced: 0, render: 0 };
+  // The longest frames, each with its scripts: what called them, how long they ran, the layout they forced.
+  const worst = [];
   const observers = [
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) tasks.push(e.duration);
@@ -34,6 +38,21 @@ function probeFeed({ longMs }) {
           spent.forced += s.forcedStyleAndLayoutDuration;
         }
         if (e.renderStart > 0) spent.render += e.startTime + e.duration - e.renderStart;
+        worst.push({
+          duration: e.duration,
+          render: e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0,
+          scripts: e.scripts.map((s) => ({
+            invoker: s.invoker,
+            source: s.sourceURL
+              .split('/')
+              .pop()
+              .replace(/-[\w-]{8}\.js$/, ''),
+            duration: s.duration,
+            forced: s.forcedStyleAndLayoutDuration,
+          })),
+        });
+        worst.sort((a, b) => b.duration - a.duration);
+        worst.length = Math.min(worst.length, worstShown);
       }
     }),
   ];
@@ -69,6 +88,7 @@ function probeFeed({ longMs }) {
         slowFrames: frames.filter((f) => f > longMs).length,
         frames: frames.length,
         spent,
+        worst,
       };
     },
   };
@@ -120,7 +140,7 @@ export async function measureFeed({ root, browser, appBase, context: contextOpti
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(appBase);
     await page.getByTestId('recommend-item').first().waitFor({ timeout: 60_000 });
-    await page.evaluate(probeFeed, { longMs: LONG_MS });
+    await page.evaluate(probeFeed, { longMs: LONG_MS, worstShown: WORST_SHOWN });
     await scrollToEnd(page, cdp, FEED_CARDS);
     const figures = await page.evaluate(() => window.__feedProbe.stop());
     const rendered = await page.getByTestId('recommend-item').count();
@@ -149,5 +169,13 @@ export function feedLines(f, throttle) {
       `(${f.heap <= HEAP_MAX ? 'goal held' : 'goal missed'}: ≤ ${HEAP_MAX / 1024 / 1024} MB)`,
     `  in the frames over ${LONG_MS} ms: ${Math.round(script)} ms of script (${Math.round(forced)} ms of it ` +
       `style and layout it asked for), ${Math.round(render)} ms of style, layout and paint`,
+    ...(f.worst.length ? [`  the longest frames, with their scripts (ms, forced layout in brackets):`] : []),
+    ...f.worst.map(
+      (w) =>
+        `    ${Math.round(w.duration)} ms, rendering ${Math.round(w.render)}: ` +
+        (w.scripts
+          .map((s) => `${s.invoker} [${s.source}] ${Math.round(s.duration)} (${Math.round(s.forced)})`)
+          .join('; ') || 'no script'),
+    ),
   ];
 }
