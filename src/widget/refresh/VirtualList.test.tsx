@@ -82,6 +82,29 @@ describe('VirtualList', () => {
     const list = container.querySelector<HTMLElement>('[data-virtual-list]') as HTMLElement;
     expect((list.lastElementChild as HTMLElement).style.height).toBe(`${2 * 100 + 95 * 50}px`);
   });
+
+  it('measures the rows a build adds in that build, before any resize report comes', () => {
+    // Rows are 100 high once laid out; a row of no height is one not laid out and stays estimated.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.rowKey === undefined || this.dataset.rowKey === 'n4' ? 0 : 100;
+    });
+    const items = Array.from({ length: 100 }, (_, i) => i);
+    const { container } = render(
+      <VirtualList
+        items={items}
+        itemKey={(i) => i}
+        renderItem={(i) => <div>row {i}</div>}
+        estimatedItemHeight={50}
+        overscan={0}
+        scrollElement={scrollBox(200)}
+      />,
+    );
+    expect(rowsOf(container).map((r) => r.dataset.index)).toEqual(['0', '1', '2']);
+    const list = container.querySelector<HTMLElement>('[data-virtual-list]') as HTMLElement;
+    // Row 3 measured on the way, row 4 not laid out: both counted in the space after the rows.
+    expect((list.lastElementChild as HTMLElement).style.height).toBe(`${100 + 96 * 50}px`);
+    vi.restoreAllMocks();
+  });
 });
 
 /** A row that notes in `log` when it is mounted. */
@@ -164,7 +187,7 @@ describe('VirtualList while scrolling', () => {
       .map((b) => b.trim().split(' ').filter(Boolean).length)
       .filter((n) => n > 0);
 
-  it('builds nothing while the same rows stay in view; rows coming into the margin come a row a frame', () => {
+  it('builds nothing while the same rows stay in view; rows coming in come a row a frame, those on screen first', () => {
     const box = scrolledBox();
     const { log } = logged(
       Array.from({ length: 100 }, (_, i) => i),
@@ -176,8 +199,8 @@ describe('VirtualList while scrolling', () => {
     scrollTo(box, 10, log);
     scrollTo(box, 20, log);
     expect(mounted(log)).toEqual([]);
-    // A flick of 300: rows 4 to 12 wanted, 7 to 12 new. The scroll's own task builds none; those on
-    // screen (to 10) come in the task after its frame, the margin's a row a frame.
+    // A flick of 300: rows 4 to 12 wanted, 7 to 12 new. The scroll's own task builds none; each task
+    // after a frame builds one, next to those drawn: those on screen (to 10), then the margin's.
     act(() => {
       box.scrolled = 300;
       box.dispatchEvent(new Event('scroll'));
@@ -185,7 +208,12 @@ describe('VirtualList while scrolling', () => {
     expect(mounted(log)).toEqual([]);
     frames(log);
     expect(mounted(log)).toEqual(['+7', '+8', '+9', '+10', '+11', '+12']);
-    expect(mountsPerFrame(log)).toEqual([4, 1, 1]);
+    expect(mountsPerFrame(log)).toEqual([1, 1, 1, 1, 1, 1]);
+    // Back up to 100: rows 0 to 8 wanted, 0 to 3 new, the one next to the screen first.
+    log.length = 0;
+    scrollTo(box, 100, log);
+    expect(mounted(log)).toEqual(['+3', '+2', '+1', '+0']);
+    expect(mountsPerFrame(log)).toEqual([1, 1, 1, 1]);
   });
 
   it('a page of rows that comes while the end is in view is built a row at a time', () => {
@@ -202,7 +230,7 @@ describe('VirtualList while scrolling', () => {
     expect(mounted(log)).toEqual([]);
     frames(log);
     expect(mounted(log)).toEqual(['+10', '+11', '+12', '+13', '+14']);
-    // On screen 10 to 12, in the margin 13 and 14.
-    expect(mountsPerFrame(log)).toEqual([3, 1, 1]);
+    // On screen 10 to 12, in the margin 13 and 14: one a frame.
+    expect(mountsPerFrame(log)).toEqual([1, 1, 1, 1, 1]);
   });
 });

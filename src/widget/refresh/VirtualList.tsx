@@ -64,11 +64,11 @@ interface Drawn {
 
 /**
  * The rows a build draws when `wanted` are to be shown. Building a row and laying it out is the costly
- * part of a scroll step, so rows are added only by builds between frames (`add`), and each adds the
- * rows on screen not drawn yet or, when there are none, one row of the margin, next to the rows drawn
- * on the screen's side: a page of rows coming in, or a flick through the margin, is built a row a
- * frame. Other builds keep the rows drawn that are still wanted. When none of them is wanted any more
- * (a jump, or new rows throughout), the rows on screen come at once.
+ * part of a scroll step (a card with pictures takes a slow phone's whole frame), so rows are added only
+ * by builds between frames (`add`), and each adds one row next to the rows drawn: on the side where the
+ * screen shows rows not drawn yet, else in the margin. A page of rows coming in, or a flick, is built a
+ * row a frame. Other builds keep the rows drawn that are still wanted. When none of them is wanted any
+ * more (a jump, or new rows throughout), the rows on screen come at once.
  */
 function rowsToDraw(
   keys: readonly (string | number)[],
@@ -83,9 +83,8 @@ function rowsToDraw(
   let last = first;
   while (last < wantedLast && drawnKeys.has(keys[last])) last++;
   if (!add) return [first, last];
-  if (visibleFirst < first || visibleLast > last) {
-    return [Math.min(first, visibleFirst), Math.max(last, visibleLast)];
-  }
+  if (visibleLast > last) return [first, last + 1];
+  if (visibleFirst < first) return [first - 1, last];
   if (last < wantedLast) return [first, last + 1];
   return [Math.max(wantedFirst, first - 1), last];
 }
@@ -198,37 +197,40 @@ function Rows<T>({
     // Until the box's height is known every wanted row is drawn at once: the first screenful.
     const drawnKeys = height > 0 ? new Set(keys.slice(first, last)) : null;
     drawn.current = { ends, first, last, keys: drawnKeys, grant };
+    // Rows just built are measured now, in the build's own task: their layout is done here rather than
+    // in the next frame, and the frame's resize report finds nothing changed (no build inside the frame).
+    if (!fixed && measureNew(listRef.current, heights.current)) setMeasured((n) => n + 1);
     if (first === wanted[0] && last === wanted[1]) return;
     // Rows held back come with the next builds, one a frame: built back to back, their layout would
     // all fall into the next frame.
     return afterNextFrame(redraw);
   });
 
-  // `soon`: the first screenful is built at once, before the first paint; after a scroll rows are
-  // built in the task after the scroll's frame, so that a scroll step is never held up by rows coming in.
-  const readViewport = useCallback(
-    (soon: boolean) => {
-      const list = listRef.current;
-      if (!scroller || !list) return;
-      // Where the rows start inside the scrolled content (a header above them moves them down).
-      const top = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
-      const height = scroller.clientHeight;
-      viewport.current = { top, height };
-      const [f, l] = windowOf(drawn.current.ends, top, height, overscan);
-      if (f === drawn.current.first && l === drawn.current.last) return;
-      if (soon) redraw();
-      else if (scrolled.current === undefined)
-        scrolled.current = setTimeout(() => {
-          scrolled.current = undefined;
-          redraw();
-        });
-    },
-    [scroller, overscan],
-  );
+  // Reads where the box shows the rows and builds again when the rows to show changed.
+  const readViewport = useCallback(() => {
+    const list = listRef.current;
+    if (!scroller || !list) return;
+    // Where the rows start inside the scrolled content (a header above them moves them down).
+    const top = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
+    const height = scroller.clientHeight;
+    viewport.current = { top, height };
+    const [f, l] = windowOf(drawn.current.ends, top, height, overscan);
+    if (f !== drawn.current.first || l !== drawn.current.last) redraw();
+  }, [scroller, overscan]);
   useLayoutEffect(() => {
     if (!scroller) return;
-    readViewport(true);
-    const onChange = () => readViewport(false);
+    // The first screenful is built at once, before the first paint.
+    readViewport();
+    // After a scroll the box is read, and rows built, in the task after the scroll's frame: read in
+    // the scroll's own handler, the box's place would lay out the rows the last build added there and
+    // then, inside the frame.
+    const onChange = () => {
+      if (scrolled.current !== undefined) return;
+      scrolled.current = setTimeout(() => {
+        scrolled.current = undefined;
+        readViewport();
+      });
+    };
     scroller.addEventListener('scroll', onChange, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onChange);
     observer?.observe(scroller);
@@ -252,6 +254,27 @@ function Rows<T>({
       <div style={{ height: after }} />
     </div>
   );
+}
+
+/**
+ * Notes the height of each row of `list` not measured yet; gives whether any was noted. A row of no
+ * height is not laid out (a hidden page): its resize report says when it is.
+ */
+function measureNew(list: HTMLElement | null, heights: Map<string | number, number>): boolean {
+  if (!list) return false;
+  let changed = false;
+  for (let row = list.firstElementChild; row; row = row.nextElementSibling) {
+    const key = (row as HTMLElement).dataset.rowKey;
+    if (key === undefined) continue;
+    const k = decodeKey(key);
+    if (heights.has(k)) continue;
+    const h = (row as HTMLElement).offsetHeight;
+    if (h > 0) {
+      heights.set(k, h);
+      changed = true;
+    }
+  }
+  return changed;
 }
 
 // Keys go through a data attribute: numbers and texts must come back as what they were.
