@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FeedPicture } from './FeedPicture';
 
@@ -27,5 +28,25 @@ describe('FeedPicture', () => {
     expect(screen.queryByTestId('fallback')).toBeNull();
     fireEvent.error(img);
     expect(screen.getByTestId('fallback')).toBeTruthy();
+  });
+
+  it('asks for its picture only once the card is drawn, and starts from the grey box for a new one', () => {
+    const atBuild: (string | null)[] = [];
+    function Card({ src }: { src: string }) {
+      useLayoutEffect(() => {
+        atBuild.push(document.querySelector('[data-picture] img')?.getAttribute('src') ?? null);
+      });
+      return <FeedPicture src={src} width={24} height={24} />;
+    }
+    const { container, rerender } = render(<Card src="http://x/a.png" />);
+    const first = container.querySelector('img') as HTMLImageElement;
+    expect(atBuild).toEqual([null]);
+    expect(first.getAttribute('src')).toBe('http://x/a.png');
+    fireEvent.load(first);
+    expect(first.style.opacity).toBe('1');
+    rerender(<Card src="http://x/b.png" />);
+    const second = container.querySelector('img') as HTMLImageElement;
+    expect(second.getAttribute('src')).toBe('http://x/b.png');
+    expect(second.style.opacity).not.toBe('1');
   });
 });

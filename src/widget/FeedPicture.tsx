@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import styles from './FeedPicture.module.css';
 
 export interface FeedPictureProps {
@@ -28,8 +28,8 @@ function reveal(img: HTMLImageElement) {
   img.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: 300, easing: 'ease-in' });
 }
 
-function showIfHeld(img: HTMLImageElement | null) {
-  if (img?.complete && img.naturalWidth > 0) img.style.opacity = '1';
+function showIfHeld(img: HTMLImageElement) {
+  if (img.complete && img.naturalWidth > 0) img.style.opacity = '1';
 }
 
 /**
@@ -37,7 +37,9 @@ function showIfHeld(img: HTMLImageElement | null) {
  * fading in over it once decoded, the grey box (or `error`) when it fails. The feed mounts and
  * unmounts cards as it scrolls, so this leaves caching to the web view's own HTTP cache instead of
  * reading each picture into script memory at every mount, and changes React state only when a
- * picture fails.
+ * picture fails. The address is given to the picture once the card is drawn, in a task of its own
+ * (an effect): asking for a picture, even one the web view holds, costs about as much as building the
+ * rest of its box, and a card of nine pictures built in one task would hold up the next frame.
  */
 export function FeedPicture({
   src,
@@ -55,6 +57,13 @@ export function FeedPicture({
   // picture loads, and a card does not load a second picture for every avatar.
   const [failed, setFailed] = useState<string | null>(null);
   const showError = error !== undefined && (!src || failed === src);
+  const imgRef = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const img = imgRef.current;
+    if (!img || !src) return;
+    img.src = src;
+    showIfHeld(img);
+  }, [src]);
   return (
     <span
       className={box}
@@ -65,12 +74,13 @@ export function FeedPicture({
       {showError && <span className={styles.error}>{error}</span>}
       {src ? (
         <img
+          // Keyed by the address: a new picture in the same place starts from the grey box.
+          key={src}
           className={styles.img}
-          src={src}
           alt=""
           draggable={false}
           decoding="async"
-          ref={showIfHeld}
+          ref={imgRef}
           onLoad={(e) => reveal(e.currentTarget)}
           onError={(e) => {
             e.currentTarget.classList.add(styles.failed);
