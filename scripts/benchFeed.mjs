@@ -95,9 +95,7 @@ function probeFeed({ longMs, worstShown }) {
 }
 
 /** Flicks the feed down until it has `cards` rows and its end is in view with nothing more to load. */
-async function scrollToEnd(page, cdp, cards) {
-  const box = await page.getByTestId('recommend-list').boundingBox();
-  if (!box) throw new Error('no feed list');
+async function scrollToEnd(page, cdp, box, cards) {
   const started = Date.now();
   for (;;) {
     const { rows, atEnd, noMore } = await page.evaluate(() => window.__feedProbe.status());
@@ -140,8 +138,12 @@ export async function measureFeed({ root, browser, appBase, context: contextOpti
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(appBase);
     await page.getByTestId('recommend-item').first().waitFor({ timeout: 60_000 });
+    // Where to flick, read before the probe starts: the first locator read in the page's own world
+    // evaluates Playwright's script there, a task of 50–90 ms at this slow-down that is the bench's own.
+    const box = await page.getByTestId('recommend-list').boundingBox();
+    if (!box) throw new Error('no feed list');
     await page.evaluate(probeFeed, { longMs: LONG_MS, worstShown: WORST_SHOWN });
-    await scrollToEnd(page, cdp, FEED_CARDS);
+    await scrollToEnd(page, cdp, box, FEED_CARDS);
     const figures = await page.evaluate(() => window.__feedProbe.stop());
     const rendered = await page.getByTestId('recommend-item').count();
     // What the page holds with 1,000 cards listed, once the garbage is gone.
