@@ -134,7 +134,9 @@ function Counter({
       onClick={() => onTap?.()}
       aria-label={label}
     >
-      <img className={styles.counterIcon} src={icon} alt="" draggable={false} />
+      {/* A background, not a picture element: the same three icons on every card are drawn from one
+          decoded copy, with no picture request for each card a long feed builds. */}
+      <span className={styles.counterIcon} style={{ backgroundImage: `url(${icon})` }} />
       <span className={styles.count}>{count}</span>
     </button>
   );

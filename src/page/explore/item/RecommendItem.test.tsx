@@ -40,7 +40,10 @@ function show(json: Record<string, unknown>, Item: typeof RecommendItem = Recomm
 }
 
 const icon = (label: string) =>
-  screen.getByRole('button', { name: label }).querySelector('img')?.getAttribute('src');
+  screen
+    .getByRole('button', { name: label })
+    .querySelector<HTMLElement>('span')
+    ?.style.backgroundImage.replace(/^url\("?(.*?)"?\)$/, '$1');
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
