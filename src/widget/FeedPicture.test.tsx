@@ -7,6 +7,14 @@ afterEach(cleanup);
 
 const fallback = <span data-testid="fallback">默认头像</span>;
 
+/** A card holding one picture; notes the picture's address as each build of it ends. */
+function Card({ src, atBuild }: { src: string; atBuild: (string | null)[] }) {
+  useLayoutEffect(() => {
+    atBuild.push(document.querySelector('[data-picture] img')?.getAttribute('src') ?? null);
+  });
+  return <FeedPicture src={src} width={24} height={24} />;
+}
+
 describe('FeedPicture', () => {
   it.each([
     ['no address', null],
@@ -32,19 +40,13 @@ describe('FeedPicture', () => {
 
   it('asks for its picture only once the card is drawn, and starts from the grey box for a new one', () => {
     const atBuild: (string | null)[] = [];
-    function Card({ src }: { src: string }) {
-      useLayoutEffect(() => {
-        atBuild.push(document.querySelector('[data-picture] img')?.getAttribute('src') ?? null);
-      });
-      return <FeedPicture src={src} width={24} height={24} />;
-    }
-    const { container, rerender } = render(<Card src="http://x/a.png" />);
+    const { container, rerender } = render(<Card src="http://x/a.png" atBuild={atBuild} />);
     const first = container.querySelector('img') as HTMLImageElement;
     expect(atBuild).toEqual([null]);
     expect(first.getAttribute('src')).toBe('http://x/a.png');
     fireEvent.load(first);
     expect(first.style.opacity).toBe('1');
-    rerender(<Card src="http://x/b.png" />);
+    rerender(<Card src="http://x/b.png" atBuild={atBuild} />);
     const second = container.querySelector('img') as HTMLImageElement;
     expect(second.getAttribute('src')).toBe('http://x/b.png');
     expect(second.style.opacity).not.toBe('1');
