@@ -56,19 +56,22 @@ function scrollBox(height: number): HTMLElement {
 
 const rowsOf = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('[data-row-key]')];
 
+/** 100 rows estimated at 50 in a box of 200, no margin. */
+const renderHundred = () =>
+  render(
+    <VirtualList
+      items={Array.from({ length: 100 }, (_, i) => i)}
+      itemKey={(i) => i}
+      renderItem={(i) => <div>row {i}</div>}
+      estimatedItemHeight={50}
+      overscan={0}
+      scrollElement={scrollBox(200)}
+    />,
+  );
+
 describe('VirtualList', () => {
   it('measures the rows of its first build too, so the space they leave when scrolled away is right', () => {
-    const items = Array.from({ length: 100 }, (_, i) => i);
-    const { container } = render(
-      <VirtualList
-        items={items}
-        itemKey={(i) => i}
-        renderItem={(i) => <div>row {i}</div>}
-        estimatedItemHeight={50}
-        overscan={0}
-        scrollElement={scrollBox(200)}
-      />,
-    );
+    const { container } = renderHundred();
     const first = rowsOf(container);
     expect(first.map((r) => r.dataset.index)).toEqual(['0', '1', '2', '3', '4']);
     expect(first.filter((r) => !FakeResizeObserver.watches(r)).map((r) => r.dataset.index)).toEqual([]);
@@ -88,17 +91,7 @@ describe('VirtualList', () => {
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.dataset.rowKey === undefined || this.dataset.rowKey === 'n4' ? 0 : 100;
     });
-    const items = Array.from({ length: 100 }, (_, i) => i);
-    const { container } = render(
-      <VirtualList
-        items={items}
-        itemKey={(i) => i}
-        renderItem={(i) => <div>row {i}</div>}
-        estimatedItemHeight={50}
-        overscan={0}
-        scrollElement={scrollBox(200)}
-      />,
-    );
+    const { container } = renderHundred();
     expect(rowsOf(container).map((r) => r.dataset.index)).toEqual(['0', '1', '2']);
     const list = container.querySelector<HTMLElement>('[data-virtual-list]') as HTMLElement;
     // Row 3 measured on the way, row 4 not laid out: both counted in the space after the rows.
