@@ -109,9 +109,9 @@ function LoggedRow({ i, log }: { i: number; log: string[] }) {
 }
 
 describe('VirtualList while scrolling', () => {
-  /** A box of 200 whose content is scrolled to `box.scrolled`, read the way the list reads it. */
-  function scrolledBox() {
-    const box = Object.assign(scrollBox(200), { scrolled: 0 });
+  /** A box (200 high unless said) whose content is scrolled to `box.scrolled`, read the way the list reads it. */
+  function scrolledBox(height = 200) {
+    const box = Object.assign(scrollBox(height), { scrolled: 0 });
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const top = this.hasAttribute('data-virtual-list') ? -box.scrolled : 0;
       return new DOMRect(0, top, 375, 200);
@@ -155,15 +155,15 @@ describe('VirtualList while scrolling', () => {
     frames(log);
   };
 
-  /** Rows that log each row mounted. */
-  function logged(items: number[], box: HTMLElement) {
+  /** Rows (estimated 50 high unless said) that log each row mounted. */
+  function logged(items: number[], box: HTMLElement, rowHeight = 50) {
     const log: string[] = [];
     const list = (rows: number[]) => (
       <VirtualList
         items={rows}
         itemKey={(i) => i}
         renderItem={(i) => <LoggedRow i={i} log={log} />}
-        estimatedItemHeight={50}
+        estimatedItemHeight={rowHeight}
         overscan={100}
         scrollElement={box}
       />
@@ -180,7 +180,7 @@ describe('VirtualList while scrolling', () => {
       .map((b) => b.trim().split(' ').filter(Boolean).length)
       .filter((n) => n > 0);
 
-  it('builds nothing while the same rows stay in view; rows coming in come a row a frame, those on screen first', () => {
+  it('builds nothing while the same rows stay in view; rows on screen come first, the margin a row a frame', () => {
     const box = scrolledBox();
     const { log } = logged(
       Array.from({ length: 100 }, (_, i) => i),
@@ -192,8 +192,8 @@ describe('VirtualList while scrolling', () => {
     scrollTo(box, 10, log);
     scrollTo(box, 20, log);
     expect(mounted(log)).toEqual([]);
-    // A flick of 300: rows 4 to 12 wanted, 7 to 12 new. The scroll's own task builds none; each task
-    // after a frame builds one, next to those drawn: those on screen (to 10), then the margin's.
+    // A flick of 300: rows 4 to 12 wanted, 7 to 12 new. The scroll's own task builds none; the task
+    // after its frame builds those on screen (to 10, 200 px of rows), then the margin's a row a frame.
     act(() => {
       box.scrolled = 300;
       box.dispatchEvent(new Event('scroll'));
@@ -201,12 +201,12 @@ describe('VirtualList while scrolling', () => {
     expect(mounted(log)).toEqual([]);
     frames(log);
     expect(mounted(log)).toEqual(['+7', '+8', '+9', '+10', '+11', '+12']);
-    expect(mountsPerFrame(log)).toEqual([1, 1, 1, 1, 1, 1]);
-    // Back up to 100: rows 0 to 8 wanted, 0 to 3 new, the one next to the screen first.
+    expect(mountsPerFrame(log)).toEqual([4, 1, 1]);
+    // Back up to 100: rows 0 to 8 wanted, 0 to 3 new, those on screen first.
     log.length = 0;
     scrollTo(box, 100, log);
-    expect(mounted(log)).toEqual(['+3', '+2', '+1', '+0']);
-    expect(mountsPerFrame(log)).toEqual([1, 1, 1, 1]);
+    expect(mounted(log)).toEqual(['+2', '+3', '+1', '+0']);
+    expect(mountsPerFrame(log)).toEqual([2, 1, 1]);
   });
 
   it('a page of rows that comes while the end is in view is built a row at a time', () => {
@@ -223,7 +223,18 @@ describe('VirtualList while scrolling', () => {
     expect(mounted(log)).toEqual([]);
     frames(log);
     expect(mounted(log)).toEqual(['+10', '+11', '+12', '+13', '+14']);
-    // On screen 10 to 12, in the margin 13 and 14: one a frame.
-    expect(mountsPerFrame(log)).toEqual([1, 1, 1, 1, 1]);
+    // On screen 10 to 12, in the margin 13 and 14.
+    expect(mountsPerFrame(log)).toEqual([3, 1, 1]);
+  });
+
+  it('rows as tall as a build fills (cards) come one a frame, on screen too', () => {
+    const box = scrolledBox(1000);
+    const { log, rerender } = logged([0, 1], box, 250);
+    log.length = 0;
+    // Rows 2 to 4 come on screen with the page.
+    rerender(Array.from({ length: 10 }, (_, i) => i));
+    frames(log);
+    expect(mounted(log)).toEqual(['+2', '+3', '+4']);
+    expect(mountsPerFrame(log)).toEqual([1, 1, 1]);
   });
 });

@@ -62,16 +62,21 @@ interface Drawn {
   grant: number;
 }
 
+/** How much of the screen one build fills at most (CSS px), past its first row. */
+const BUILD_PX = 200;
+
 /**
  * The rows a build draws when `wanted` are to be shown. Building a row and laying it out is the costly
  * part of a scroll step (a card with pictures takes a slow phone's whole frame), so rows are added only
- * by builds between frames (`add`), and each adds one row next to the rows drawn: on the side where the
- * screen shows rows not drawn yet, else in the margin. A page of rows coming in, or a flick, is built a
- * row a frame. Other builds keep the rows drawn that are still wanted. When none of them is wanted any
- * more (a jump, or new rows throughout), the rows on screen come at once.
+ * by builds between frames (`add`), and each adds rows next to the rows drawn: on the side where the
+ * screen shows rows not drawn yet, as many as fill `BUILD_PX` (one card, or a few short rows), else one
+ * row of the margin. A page of rows coming in, or a flick, is built a card a frame. Other builds keep
+ * the rows drawn that are still wanted. When none of them is wanted any more (a jump, or new rows
+ * throughout), the rows on screen come at once.
  */
 function rowsToDraw(
   keys: readonly (string | number)[],
+  ends: readonly number[],
   drawnKeys: ReadonlySet<string | number>,
   [wantedFirst, wantedLast]: [number, number],
   [visibleFirst, visibleLast]: [number, number],
@@ -83,8 +88,15 @@ function rowsToDraw(
   let last = first;
   while (last < wantedLast && drawnKeys.has(keys[last])) last++;
   if (!add) return [first, last];
-  if (visibleLast > last) return [first, last + 1];
-  if (visibleFirst < first) return [first - 1, last];
+  const heightAt = (i: number) => ends[i] - (i > 0 ? ends[i - 1] : 0);
+  if (visibleLast > last || visibleFirst < first) {
+    for (let filled = 0; filled < BUILD_PX; ) {
+      if (visibleLast > last) filled += heightAt(last++);
+      else if (visibleFirst < first) filled += heightAt(--first);
+      else break;
+    }
+    return [first, last];
+  }
   if (last < wantedLast) return [first, last + 1];
   return [Math.max(wantedFirst, first - 1), last];
 }
@@ -185,6 +197,7 @@ function Rows<T>({
   const [first, last] = drawn.current.keys
     ? rowsToDraw(
         keys,
+        ends,
         drawn.current.keys,
         wanted,
         windowOf(ends, top, height, 0),
