@@ -193,7 +193,7 @@ describe('VirtualList while scrolling', () => {
     scrollTo(box, 20, log);
     expect(mounted(log)).toEqual([]);
     // A flick of 300: rows 4 to 12 wanted, 7 to 12 new. The scroll's own task builds none; the task
-    // after its frame builds those on screen (to 10, 200 px of rows), then the margin's a row a frame.
+    // after its frame builds those on screen (to 10) 120 px of rows at a time, then the margin's a row a frame.
     act(() => {
       box.scrolled = 300;
       box.dispatchEvent(new Event('scroll'));
@@ -201,7 +201,7 @@ describe('VirtualList while scrolling', () => {
     expect(mounted(log)).toEqual([]);
     frames(log);
     expect(mounted(log)).toEqual(['+7', '+8', '+9', '+10', '+11', '+12']);
-    expect(mountsPerFrame(log)).toEqual([4, 1, 1]);
+    expect(mountsPerFrame(log)).toEqual([3, 1, 1, 1]);
     // Back up to 100: rows 0 to 8 wanted, 0 to 3 new, those on screen first.
     log.length = 0;
     scrollTo(box, 100, log);

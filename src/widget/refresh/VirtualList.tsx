@@ -63,13 +63,13 @@ interface Drawn {
 }
 
 /** How much of the screen one build fills at most (CSS px), past its first row. */
-const BUILD_PX = 200;
+const BUILD_PX = 120;
 
 /**
  * The rows a build draws when `wanted` are to be shown. Building a row and laying it out is the costly
  * part of a scroll step (a card with pictures takes a slow phone's whole frame), so rows are added only
  * by builds between frames (`add`), and each adds rows next to the rows drawn: on the side where the
- * screen shows rows not drawn yet, as many as fill `BUILD_PX` (one card, or a few short rows), else one
+ * screen shows rows not drawn yet, as many as fill `BUILD_PX` (one card, or two or three short rows), else one
  * row of the margin. A page of rows coming in, or a flick, is built a card a frame. Other builds keep
  * the rows drawn that are still wanted. When none of them is wanted any more (a jump, or new rows
  * throughout), the rows on screen come at once.
