@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
 import { recorder } from '@/config/net/netTestKit';
 import { fromBase64 } from '@/platform/base64';
 import { setFilesFacility } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/MemoryFiles';
 import { type NativeFormEntry, type NativeHttp, nativeHttpAdapter } from '@/platform/nativeHttp';
-import { type RunningDevServer, startDevServer } from '../../../devserver/server';
+import { standInPerFile } from '@/test/signedInKit';
 
-let dev: RunningDevServer;
-beforeAll(async () => {
-  dev = await startDevServer(0);
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.state.reset();
-  dev.journal.clear();
-  dev.faults.clear();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
+const dev = standInPerFile();
 
 type Options = Parameters<NativeHttp['request']>[0];
 
@@ -56,7 +45,7 @@ function phoneHttp(): NativeHttp & { sent: Options[] } {
   };
 }
 
-function client(http: NativeHttp, base = `${dev.origin}/`) {
+function client(http: NativeHttp, base = `${dev().origin}/`) {
   return new ApiNet({
     baseUrl: base,
     timeout: 2000,
@@ -74,7 +63,7 @@ describe('the native HTTP adapter', () => {
     expect(reply).toMatchObject({ code: 1, result: { userid: 10001 } });
     expect(http.sent[0]).toMatchObject({
       method: 'GET',
-      url: `${dev.origin}/zuvs/getUserInfoById?userid=10001`,
+      url: `${dev().origin}/zuvs/getUserInfoById?userid=10001`,
       headers: { Authorization: 'Bearer dev-token-10001', Accept: 'application/json, text/plain, */*' },
       connectTimeout: 2000,
       readTimeout: 2000,
@@ -85,7 +74,7 @@ describe('the native HTTP adapter', () => {
     const http = phoneHttp();
     const reply = await client(http).post('/zuvs/login', { phone: '13912345678', pwd: 'abc123' });
     expect(reply).toMatchObject({ code: 1 });
-    const [sent] = dev.journal.list('/zuvs/login');
+    const [sent] = dev().journal.list('/zuvs/login');
     expect([sent.method, sent.query]).toEqual([
       'POST',
       [
@@ -123,16 +112,16 @@ describe('the native HTTP adapter', () => {
         { key: 'type', type: 'string', value: '3' },
       ],
     });
-    const stored = [...dev.state.files.values()][0];
+    const stored = [...dev().state.files.values()][0];
     expect([...stored.bytes]).toEqual([0xff, 0xd8, 1, 2]);
   });
 
   it('a download: the Base64 reply written as its bytes', async () => {
     const files = new MemoryFiles();
     setFilesFacility(files);
-    dev.faults.set('/files/house/1.png', { body: 'png-bytes', contentType: 'image/png' });
+    dev().faults.set('/files/house/1.png', { body: 'png-bytes', contentType: 'image/png' });
     const ok = await client(phoneHttp()).download(
-      `${dev.origin}/files/house/1.png`,
+      `${dev().origin}/files/house/1.png`,
       '/mem/a/1.png',
       261,
       recorder(),
@@ -155,7 +144,7 @@ describe('the native HTTP adapter', () => {
       '请求超时',
     ],
   ])('%s reaches the listener as the failure it is', async (_, make, text) => {
-    dev.faults.set('/aims/getFindPunchList', { status: 500 });
+    dev().faults.set('/aims/getFindPunchList', { status: 500 });
     const api = client(make(phoneHttp()));
     const r = recorder();
     await api.pack(32, api.get('/aims/getFindPunchList'), r);

@@ -1,21 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type RunningDevServer, startDevServer } from '../../../devserver/server';
+import { describe, expect, it, vi } from 'vitest';
+import { standInPerFile } from '@/test/signedInKit';
 import type { LocationOptions, LocationReport } from './index';
 import { type Position, type PositionSource, RealLocation, reverseGeocode } from './real';
 
-let dev: RunningDevServer;
-beforeAll(async () => {
-  dev = await startDevServer(0);
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.state.reset();
-  dev.journal.clear();
-  dev.faults.clear();
-});
+const dev = standInPerFile();
 
-const geocoder = () => ({ host: `${dev.origin}/amap/`, key: 'web-key' });
+const geocoder = () => ({ host: `${dev().origin}/amap/`, key: 'web-key' });
 const at = (latitude: number, longitude: number): Position => ({ latitude, longitude, accuracy: 20 });
 
 describe('reverseGeocode against the map service', () => {
@@ -30,7 +21,7 @@ describe('reverseGeocode against the map service', () => {
   ])('%s', async (_, position, expected) => {
     const report = await reverseGeocode(geocoder(), position);
     expect(report).toMatchObject({ ...expected, latitude: position.latitude, longitude: position.longitude });
-    const [sent] = dev.journal.list('/amap/v3/geocode/regeo');
+    const [sent] = dev().journal.list('/amap/v3/geocode/regeo');
     expect(Object.fromEntries(sent.query)).toMatchObject({
       location: `${position.longitude.toFixed(6)},${position.latitude.toFixed(6)}`,
       key: 'web-key',
@@ -43,15 +34,19 @@ describe('reverseGeocode against the map service', () => {
     [
       'a refused key',
       async () =>
-        dev.faults.set('/amap/v3/geocode/regeo', { body: '{"status":"0","info":"INVALID_USER_KEY"}' }),
+        dev().faults.set('/amap/v3/geocode/regeo', { body: '{"status":"0","info":"INVALID_USER_KEY"}' }),
       {},
     ],
-    ['HTTP 500', async () => dev.faults.set('/amap/v3/geocode/regeo', { status: 500 }), {}],
-    ['a body that is not JSON', async () => dev.faults.set('/amap/v3/geocode/regeo', { body: '<html>' }), {}],
+    ['HTTP 500', async () => dev().faults.set('/amap/v3/geocode/regeo', { status: 500 }), {}],
+    [
+      'a body that is not JSON',
+      async () => dev().faults.set('/amap/v3/geocode/regeo', { body: '<html>' }),
+      {},
+    ],
     [
       'an area code that is no code',
       async () =>
-        dev.faults.set('/amap/v3/geocode/regeo', {
+        dev().faults.set('/amap/v3/geocode/regeo', {
           body: JSON.stringify({
             status: '1',
             regeocode: { addressComponent: { city: '成都市', adcode: 'x' } },
@@ -67,7 +62,7 @@ describe('reverseGeocode against the map service', () => {
     );
     expect(report.city).toBeUndefined();
     expect(report.errorCode).toEqual(expect.any(Number));
-    if (change.key === '') expect(dev.journal.list('/amap/v3/geocode/regeo')).toEqual([]);
+    if (change.key === '') expect(dev().journal.list('/amap/v3/geocode/regeo')).toEqual([]);
   });
 });
 
