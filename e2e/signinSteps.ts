@@ -59,7 +59,10 @@ export function sentFields(standIn: StandIn, path: string): [string, string][][]
 
 /** The texts that must never reach a console line. */
 export function secretsIn(lines: readonly string[], secrets: readonly string[]): string[] {
-  return secrets.filter((s) => s !== '' && lines.some((l) => l.includes(s)));
+  // A secret standing alone, not inside a longer word: a random state or name may hold the same digits.
+  const alone = (s: string) =>
+    new RegExp(`(?<![0-9A-Za-z])${s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![0-9A-Za-z])`);
+  return secrets.filter((s) => s !== '' && lines.some((l) => alone(s).test(l)));
 }
 
 /** The toast showing now with this text. */
