@@ -55,7 +55,7 @@ test.describe('input rows', () => {
   const ROWS: [row: string, typed: string, kept: string][] = [
     ['phone', '138a0013-8000 999', '13800138000'],
     ['loginPhone', '138-0013-8000', '138-0013-80'],
-    ['password', 'Ab1!c2 中x' + 'y'.repeat(25), `Ab1c2x${'y'.repeat(14)}`],
+    ['password', `Ab1!c2 中x${'y'.repeat(25)}`, `Ab1c2x${'y'.repeat(14)}`],
     ['code', '12a4567', '12a456'],
     ['newPassword', 'new pass 123', 'newpass123'],
   ];

@@ -14,7 +14,7 @@ describe('the account rows', () => {
     // row, typed, kept, input type, keyboard
     ['phone', '138 0013-8000 99', '13800138000', 'tel', 'tel'],
     ['passwordLoginPhone', '138-0013-8000', '138-0013-80', 'tel', 'tel'],
-    ['password', 'Ab1!中c2_' + 'x'.repeat(30), `Ab1c2${'x'.repeat(15)}`, 'password', 'text'],
+    ['password', `Ab1!中c2_${'x'.repeat(30)}`, `Ab1c2${'x'.repeat(15)}`, 'password', 'text'],
     ['code', '12a456789', '12a456', 'text', 'numeric'],
     ['newPassword', 'new pass 123', 'newpass123', 'text', 'text'],
   ] as const)('%s keeps %j as %j', (row, typed, kept, inputType, mode) => {
@@ -47,7 +47,7 @@ describe('Prefix', () => {
   });
 
   it("ic86 is a box of the prefix's height", () => {
-    render(<>{ic86({ text: '+86', height: 28, builder: ic86 })}</>);
+    render(ic86({ text: '+86', height: 28, builder: ic86 }));
     expect(screen.getByText('+86').style.height).toBe('calc(28 * var(--u))');
   });
 });

@@ -268,6 +268,7 @@ export function defineRecord<F extends FieldMap>(fields: F, options: RecordOptio
     }
 
     static tryFromJson<T>(this: (new () => T) & { fromJson(json: JsonMap): T }, value: unknown): T | null {
+      // biome-ignore lint/complexity/noThisInStatic: `this` is the record class it is called on, not the base
       return isJsonMap(value) ? this.fromJson(value) : null;
     }
 

@@ -359,7 +359,7 @@ export class TargetDetailModel extends PagedListModel<TargetPunchItemData> imple
   punch(): void {
     const detail = this.detail;
     const navigator = this.navigator;
-    if (!detail || detail.isneedpunch !== 1 || !navigator) return;
+    if (detail?.isneedpunch !== 1 || !navigator) return;
     const info = AppInfoManager.share;
     void navigator
       .pushNamed('armyTargetClockIn', {
