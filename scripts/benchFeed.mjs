@@ -158,14 +158,16 @@ export async function measureFeed({ root, browser, appBase, context: contextOpti
 
 /** The lines the benchmark prints for the feed measure. */
 export function feedLines(f, throttle) {
-  const goal = f.longestTask <= LONG_MS ? 'goal held' : `goal missed (${LONG_MS} ms)`;
+  // The browser reports a task only once it is over 50 ms, with its length rounded: any report is a miss,
+  // even one that reads 50 ms.
+  const goal = f.longTasks === 0 ? 'goal held' : `goal missed (${LONG_MS} ms)`;
   const { script, forced, render } = f.spent;
   return [
     `\nFeed: ${f.rows} cards flicked through end to end in ${(f.ms / 1000).toFixed(1)} s, CPU ${throttle}× slower`,
     // The browser reports only the tasks over 50 ms: none at all is the goal held, not a 0 ms task.
     f.longTasks === 0
       ? `  no task over ${LONG_MS} ms (${goal})`
-      : `  longest task ${Math.round(f.longestTask)} ms (${goal}); ${f.longTasks} tasks over ${LONG_MS} ms`,
+      : `  longest task ${f.longestTask.toFixed(1)} ms (${goal}); ${f.longTasks} tasks over ${LONG_MS} ms`,
     `  frames over ${LONG_MS} ms: ${f.slowFrames} of ${f.frames}; cards in the page at the end: ${f.rendered}`,
     `  heap after the cards, garbage collected: ${(f.heap / 1024 / 1024).toFixed(1)} MB ` +
       `(${f.heap <= HEAP_MAX ? 'goal held' : 'goal missed'}: ≤ ${HEAP_MAX / 1024 / 1024} MB)`,
