@@ -212,6 +212,18 @@ async function tapUntilHandled(page, cdp, target) {
   return page.evaluate(() => window.__tapHandledAt);
 }
 
+/**
+ * The DevTools protocol's own set-up of touch input in a new page: its first touch waits for the page
+ * to bind an input channel, a task of low priority that a busy start runs last (100 ms and more at 4×
+ * on the home), and then for a frame; a finger's touch waits for neither. One touch in the page's
+ * corner, cancelled, as soon as the page is there, leaves that set-up done before the measure; the
+ * page has nothing on screen yet, and a cancelled touch is no tap. Every page of a measure gets it.
+ */
+async function setUpTouch(cdp) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 1, y: 1, id: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+}
+
 async function throttledPage(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -284,6 +296,7 @@ async function interactiveHome(browser, url, { standIn, user, app, wait, target 
   if (!wait) await page.addInitScript(noSplashWait);
   await page.addInitScript(probe, target);
   await page.goto(url, { waitUntil: 'commit' });
+  await setUpTouch(cdp);
   const tapped = await tapUntilHandled(page, cdp, target);
   const card =
     target === 'home'
