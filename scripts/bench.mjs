@@ -215,11 +215,14 @@ async function tapUntilHandled(page, cdp, target) {
 /**
  * The DevTools protocol's own set-up of touch input in a new page: its first touch waits for the page
  * to bind an input channel, a task of low priority that a busy start runs last (100 ms and more at 4×
- * on the home), and then for a frame; a finger's touch waits for neither. One touch in the page's
- * corner, cancelled, as soon as the page is there, leaves that set-up done before the measure; the
- * page has nothing on screen yet, and a cancelled touch is no tap. Every page of a measure gets it.
+ * on the home), and then for a frame; a finger's touch waits for neither. While the page has no
+ * control to tap yet, one touch in its corner, cancelled, leaves that set-up done before the measure
+ * (a cancelled touch is no tap). A page whose control is there at the first look (the blank page) is
+ * left alone: its set-up would hold its first tap back, and on a page with nothing else to do it costs
+ * that tap a few ms.
  */
-async function setUpTouch(cdp) {
+async function setUpTouch(page, cdp, target) {
+  if (await page.evaluate(controlPlace, target).catch(() => null)) return;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 1, y: 1, id: 1 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
 }
@@ -296,7 +299,7 @@ async function interactiveHome(browser, url, { standIn, user, app, wait, target 
   if (!wait) await page.addInitScript(noSplashWait);
   await page.addInitScript(probe, target);
   await page.goto(url, { waitUntil: 'commit' });
-  await setUpTouch(cdp);
+  await setUpTouch(page, cdp, target);
   const tapped = await tapUntilHandled(page, cdp, target);
   const card =
     target === 'home'
