@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { type Alias, defineConfig, loadEnv, type Plugin } from 'vite';
 import { HOME_CHUNK, homePathChunk } from './scripts/homeChunk.ts';
+import { inlinePicturesPlugin } from './scripts/inlinePictures.ts';
 import { productionProblems, readSettings } from './src/config/settings.ts';
 
 /**
@@ -85,7 +86,13 @@ export default defineConfig(({ mode }) => ({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkgVersion()) },
   // A signed-in start runs the home's chunk in full too, before its first feed card.
-  plugins: [refuseInsecureRelease(mode), compileEntryEagerly([HOME_CHUNK]), homeChunk.plugin],
+  // The launch view's pictures are written into the page (`data-inline` in index.html).
+  plugins: [
+    refuseInsecureRelease(mode),
+    compileEntryEagerly([HOME_CHUNK]),
+    homeChunk.plugin,
+    inlinePicturesPlugin(new URL('.', import.meta.url).pathname),
+  ],
   oxc: JSX,
   resolve: { alias: [{ find: '@', replacement: new URL('./src', import.meta.url).pathname }, ...UI_RUNTIME] },
   build: {

@@ -159,12 +159,16 @@ test('the launch view painted before the scripts run stays on screen as the spla
   // What shows while the app's code loads: the page itself, with every script held back.
   const bare = await context.newPage();
   await bare.route('**/*.js', (r) => r.abort());
+  // Its pictures are part of the page: none is a request of its own that the page waits for.
+  const pictures: string[] = [];
+  bare.on('request', (r) => {
+    if (r.resourceType() === 'image' && !r.url().endsWith('/favicon.png')) pictures.push(r.url());
+  });
   await bare.goto('./');
-  await bare
-    .locator('.launch-static img')
-    .last()
-    .evaluate((img: HTMLImageElement) => img.decode());
+  await expect(bare.locator('.launch-static > svg')).toHaveCount(4);
+  await expect(bare.getByRole('img', { name: '让坚持成为习惯' })).toBeVisible();
   const before = await bare.screenshot();
+  expect(pictures).toEqual([]);
 
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.first_load', 'false');
@@ -185,7 +189,7 @@ test('the launch view painted before the scripts run stays on screen as the spla
       .locator('.launch-static')
       .evaluateAll((views) => views.map((v) => (v as HTMLElement & { painted?: true }).painted)),
   ).toEqual([true]);
-  await expect(splash.locator('img')).toHaveCount(4);
+  await expect(splash.locator('svg, img')).toHaveCount(4);
   const after = await page.screenshot();
   expect(after.equals(before)).toBe(true);
 });
