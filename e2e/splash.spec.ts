@@ -42,14 +42,17 @@ test.describe('the first start', () => {
     page,
   }) => {
     const scripts: string[] = [];
+    let lastRequestAt = Date.now();
     page.on('request', (r) => {
+      lastRequestAt = Date.now();
       if (r.resourceType() === 'script') scripts.push(r.url());
     });
     const loginCode = page.waitForRequest(/\/LoginRegisterPage-[^/]*\.js$/);
     // A second with nothing fetched and the screen left alone, then an idle moment.
     await page.clock.fastForward(2600);
     await loginCode;
-    await page.waitForLoadState('networkidle');
+    // Then what that code imports comes too: half a second without a request.
+    await expect.poll(() => Date.now() - lastRequestAt, { intervals: [100] }).toBeGreaterThan(500);
     const before = scripts.length;
     await card(page).getByRole('button', { name: '同意' }).click();
     await expect(page.locator('[data-route-name="loginOrRegister"]')).toBeVisible();

@@ -82,6 +82,40 @@ test('starts in its fixed order, with its logs, and reads the location until the
   expect(log.errors).toEqual([]);
 });
 
+test('the first tap on the first screen comes before the work it does not need, and that work then runs', async ({
+  page,
+  log,
+}) => {
+  // One stream of what happened: the page's lines, the tap, and the engine's request.
+  await page.addInitScript(() => {
+    window.addEventListener('click', () => console.log('[test] tap'), { capture: true, once: true });
+  });
+  page.on('request', (r) => {
+    if (r.url().endsWith('.wasm')) log.lines.push('[test] database engine asked for');
+  });
+  const pushes = () => page.evaluate(() => history.length);
+  await page.goto('./');
+  await appStarted(page);
+  const link = page.getByTestId('privacy-agreement').getByRole('link', { name: '《隐私政策》' });
+  await link.click();
+  const web = page.getByTestId('web-view-page');
+  await expect(web).toBeVisible();
+  await expect.poll(() => log.lines).toContain('[test] database engine asked for');
+  await expect.poll(() => log.lines).toContain('[location stand-in] startLocation');
+  const lines = log.lines;
+  const tap = lineAt(lines, '[test] tap');
+  lineAt(lines, '[location stand-in] requestPermission', tap);
+  lineAt(lines, '[location stand-in] startLocation', tap);
+  lineAt(lines, '[test] database engine asked for', tap);
+  // And each works the moment it is needed: the back key closes the page over the card at once, the
+  // first report fills the city.
+  await expect.poll(pushes).toBeGreaterThan(1);
+  await page.goBack();
+  await expect(web).toHaveCount(0);
+  await expect(page.getByTestId('privacy-agreement')).toBeVisible();
+  await expect.poll(() => city(page)).toEqual({ city: '广州市', cityCode: '440106' });
+});
+
 test('a refused permission is logged, updates run all the same, and a report without a city gives the defaults', async ({
   page,
   log,

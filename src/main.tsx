@@ -12,7 +12,7 @@ import { downloadSqliteEngine } from './platform/sqlite';
 import { statusBarFacility } from './platform/statusBar';
 import { wechatFacility } from './platform/wechat';
 import { initScreenUtil } from './toolkit/ScreenUtil';
-import { afterNextPaint } from './util/afterNextPaint';
+import { afterFirstScreen } from './util/afterFirstScreen';
 import { startUnawaited } from './util/startUnawaited';
 import { whenQuiet } from './util/whenQuiet';
 import './app/global.css';
@@ -50,10 +50,11 @@ export async function main(container: Element | null = document.getElementById('
   holdStaticLaunchView(container);
   const root = createRoot(container);
   root.render(<MyApp />);
-  // The SQLite engine downloads once the first screen is painted, so it never holds that screen back,
-  // and the databases open (compiling it) once the page has settled: the pages coming in have come and
-  // the user leaves the screen alone. Whatever reads a database before then opens it itself.
-  afterNextPaint(() => {
+  // The SQLite engine downloads once the first screen is dealt with, so it never stands between that
+  // screen and its first tap, and the databases open (compiling it) once the page has settled: the
+  // pages coming in have come and the user leaves the screen alone. Whatever reads a database before
+  // then opens it itself.
+  afterFirstScreen(() => {
     downloadSqliteEngine();
     whenQuiet(() => void App.share.openDatabases());
   });

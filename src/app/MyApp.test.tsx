@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocationFacility } from '@/platform/location';
 import { LocationStandIn } from '@/platform/location/web';
 import { ScreenUtil } from '@/toolkit/ScreenUtil';
+import { firstScreenHandled, resetFirstScreen } from '@/util/afterFirstScreen';
 import { AppInfoManager } from './AppInfoManager';
 import { LOCATION_OPTIONS, MyApp } from './MyApp';
 
@@ -17,6 +18,9 @@ beforeEach(() => {
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((...a) => lines.push(a.join(' ')));
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  // The first screen dealt with: the location starts at the root view's first effects.
+  resetFirstScreen();
+  firstScreenHandled();
 });
 
 afterEach(() => {
@@ -44,6 +48,26 @@ describe('the root view', () => {
     expect(location.callsOf('setLocationOption')).toEqual([[LOCATION_OPTIONS]]);
     expect(lines).toContain('定位权限申请通过');
     expect(screen.getByTestId('root-view')).toBeTruthy();
+  });
+
+  it('leaves the location alone until the first screen is dealt with', async () => {
+    resetFirstScreen();
+    render(<MyApp />);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(ops()).toEqual(['createClient']);
+    // A tap, a key or the next page: the reads start, and the first report fills the city.
+    act(() => firstScreenHandled());
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(ops().slice(0, 6)).toEqual([
+      'createClient',
+      'requestPermission',
+      'setApiKey',
+      'onLocationChanged',
+      'setLocationOption',
+      'startLocation',
+    ]);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(AppInfoManager.share.city).toBe('广州市');
   });
 
   it('stops at the first report, fills the city, and starts and stops again on a report already under way', async () => {

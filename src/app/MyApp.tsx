@@ -13,6 +13,7 @@ import { UserProvider, UserProviderContext } from '@/provider/UserProvider';
 import { Navigator } from '@/toolkit/Navigator';
 import { initScreenUtil, watchScreen } from '@/toolkit/ScreenUtil';
 import { ToastHost } from '@/toolkit/ToastHost';
+import { useAfterFirstScreen } from '@/util/afterFirstScreen';
 import { startUnawaited } from '@/util/startUnawaited';
 import { App } from './App';
 import { AppInfoManager } from './AppInfoManager';
@@ -55,8 +56,11 @@ export function MyApp() {
   const [client] = useState(() => locationFacility().createClient());
   const [locationResult, setLocationResult] = useState<LocationReport | null>(null);
 
+  // No first tap needs the location: it starts once the first screen is dealt with.
+  const started = useAfterFirstScreen();
   // When the view is made: the permission, the root view's keys, the reports.
   useEffect(() => {
+    if (!started) return;
     void requestPermission(client);
     locate('setting the keys', () =>
       locationFacility().setApiKey({ android: settings.amapAndroidKeyRoot, ios: settings.amapIosKey }),
@@ -72,10 +76,11 @@ export function MyApp() {
       stop?.();
       locate('releasing the client', () => client.destroy());
     };
-  }, [client]);
+  }, [client, started]);
 
   // At every build: updates run until a report has come, whatever it held.
   useEffect(() => {
+    if (!started) return;
     locate('setting the options', () => client.setLocationOption(LOCATION_OPTIONS));
     locate('starting', () => client.startLocation());
     if (locationResult) locate('stopping', () => client.stopLocation());

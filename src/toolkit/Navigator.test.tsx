@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppExitFacility } from '@/platform/appExit';
 import { scriptedBackKey, setBackKeyFacility } from '@/platform/backKey';
+import { FIRST_SCREEN_AT_MOST_MS, resetFirstScreen } from '@/util/afterFirstScreen';
 import { Navigator } from './Navigator';
 import { NavigatorKey } from './NavigatorKey';
 import { useIsCurrentRoute, useNavigator, useRoute, useWillPop } from './navigatorHooks';
@@ -83,6 +84,7 @@ beforeEach(() => {
   setBackKeyFacility(back);
   exitApp.mockClear();
   setAppExitFacility({ exitApp });
+  resetFirstScreen();
 });
 afterEach(() => {
   cleanup();
@@ -138,9 +140,11 @@ describe('Navigator', () => {
 
   it('hands the back key to the current route: guards can keep it; on the first route it exits', async () => {
     const nav = await mount();
-    expect(back.listening).toBe(true);
+    // Caught once the first screen is dealt with: a page over it deals with it at once.
+    expect(back.listening).toBe(false);
     act(() => void nav.pushNamed('guarded'));
     await step();
+    expect(back.listening).toBe(true);
     expect(await pressBack()).toBe(true);
     expect(nav.currentRoute?.settings.name).toBe('guarded');
     fireEvent.click(screen.getByText('allow'));
@@ -189,8 +193,10 @@ describe('Navigator', () => {
     expect(screen.getByText('open')).toBeTruthy();
   });
 
-  it('lets go of its key and the back key when unmounted', async () => {
+  it('catches the back key on a first screen left alone, and lets go of it and its key when unmounted', async () => {
     await mount();
+    await step(FIRST_SCREEN_AT_MOST_MS + 100);
+    expect(back.listening).toBe(true);
     cleanup();
     expect(key.currentState).toBeNull();
     expect(back.listening).toBe(false);

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appExitFacility } from '@/platform/appExit';
 import { backKeyFacility } from '@/platform/backKey';
+import { afterFirstScreen, firstScreenHandled } from '@/util/afterFirstScreen';
 import styles from './Navigator.module.css';
 import type { NavigatorKey } from './NavigatorKey';
 import { NavigatorState, type RouteFactory } from './NavigatorState';
@@ -55,19 +56,30 @@ export function Navigator({
     if (!handlesBackKey) return;
     let stop: (() => void) | undefined;
     let live = true;
-    void backKeyFacility()
-      .listen(async () => {
-        const handled = await state.maybePop();
-        // Nothing left to close: the back key leaves the app (on a phone; a browser tab stays).
-        if (!handled) await appExitFacility().exitApp();
-        return handled;
-      })
-      .then((f) => {
-        if (live) stop = f;
-        else f();
-      });
+    // On the first screen a back press leaves the app whether it is caught or not, so the key is
+    // caught once that screen is dealt with; a page over it or in its place deals with it at once.
+    const first = state.currentRoute;
+    const onChange = () => {
+      if (state.currentRoute !== first) firstScreenHandled();
+    };
+    state.addListener(onChange);
+    const cancel = afterFirstScreen(() => {
+      void backKeyFacility()
+        .listen(async () => {
+          const handled = await state.maybePop();
+          // Nothing left to close: the back key leaves the app (on a phone; a browser tab stays).
+          if (!handled) await appExitFacility().exitApp();
+          return handled;
+        })
+        .then((f) => {
+          if (live) stop = f;
+          else f();
+        });
+    });
     return () => {
       live = false;
+      state.removeListener(onChange);
+      cancel();
       stop?.();
     };
   }, [state, handlesBackKey]);
