@@ -29,19 +29,21 @@ afterEach(() => {
 });
 
 const ops = () => location.calls.map((c) => c.op);
+/** The root view's calls, from its client made to the first start. */
+const STARTED = [
+  'createClient',
+  'requestPermission',
+  'setApiKey',
+  'onLocationChanged',
+  'setLocationOption',
+  'startLocation',
+];
 
 describe('the root view', () => {
   it('asks for the permission, gives its keys and subscribes when made, then sets the options and starts', async () => {
     render(<MyApp />);
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(ops()).toEqual([
-      'createClient',
-      'requestPermission',
-      'setApiKey',
-      'onLocationChanged',
-      'setLocationOption',
-      'startLocation',
-    ]);
+    expect(ops()).toEqual(STARTED);
     expect(location.callsOf('setApiKey')).toEqual([
       [{ android: 'dev-amap-android-root', ios: 'dev-amap-ios' }],
     ]);
@@ -58,14 +60,7 @@ describe('the root view', () => {
     // A tap, a key or the next page: the reads start, and the first report fills the city.
     act(() => firstScreenHandled());
     await act(() => vi.advanceTimersByTimeAsync(400));
-    expect(ops().slice(0, 6)).toEqual([
-      'createClient',
-      'requestPermission',
-      'setApiKey',
-      'onLocationChanged',
-      'setLocationOption',
-      'startLocation',
-    ]);
+    expect(ops().slice(0, STARTED.length)).toEqual(STARTED);
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(AppInfoManager.share.city).toBe('广州市');
   });
