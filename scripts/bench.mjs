@@ -219,7 +219,9 @@ async function tapUntilHandled(page, cdp, target) {
  * control to tap yet, one touch in its corner, cancelled, leaves that set-up done before the measure
  * (a cancelled touch is no tap). A page whose control is there at the first look (the blank page) is
  * left alone: its set-up would hold its first tap back, and on a page with nothing else to do it costs
- * that tap a few ms.
+ * that tap a few ms. The first start's loads have none: the card's floor shows its card while the
+ * set-up is still waiting for its frame (in two runs a minute apart the
+ * floor came 1.69× the blank page with it, 1.31× without, and the app the same).
  */
 async function setUpTouch(page, cdp, target) {
   if (await page.evaluate(controlPlace, target).catch(() => null)) return;
