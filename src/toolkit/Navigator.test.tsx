@@ -140,7 +140,11 @@ describe('Navigator', () => {
 
   it('hands the back key to the current route: guards can keep it; on the first route it exits', async () => {
     const nav = await mount();
-    // Caught once the first screen is dealt with: a page over it deals with it at once.
+    // Caught once the first screen is dealt with: a page over it deals with it at once; a page in its
+    // place is the first screen then.
+    expect(back.listening).toBe(false);
+    act(() => void nav.pushReplacementNamed('a'));
+    await step();
     expect(back.listening).toBe(false);
     act(() => void nav.pushNamed('guarded'));
     await step();
@@ -150,7 +154,7 @@ describe('Navigator', () => {
     fireEvent.click(screen.getByText('allow'));
     expect(await pressBack()).toBe(true);
     await step();
-    expect(nav.currentRoute?.settings.name).toBe('/');
+    expect(nav.currentRoute?.settings.name).toBe('a');
     expect(exitApp).not.toHaveBeenCalled();
     expect(await pressBack()).toBe(false);
     expect(exitApp).toHaveBeenCalledOnce();

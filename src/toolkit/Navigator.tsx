@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appExitFacility } from '@/platform/appExit';
 import { backKeyFacility } from '@/platform/backKey';
-import { afterFirstScreen, firstScreenHandled } from '@/util/afterFirstScreen';
+import { afterFirstScreen, firstScreenHandled, firstScreenReplaced } from '@/util/afterFirstScreen';
 import styles from './Navigator.module.css';
 import type { NavigatorKey } from './NavigatorKey';
 import { NavigatorState, type RouteFactory } from './NavigatorState';
@@ -57,10 +57,14 @@ export function Navigator({
     let stop: (() => void) | undefined;
     let live = true;
     // On the first screen a back press leaves the app whether it is caught or not, so the key is
-    // caught once that screen is dealt with; a page over it or in its place deals with it at once.
-    const first = state.currentRoute;
+    // caught once that screen is dealt with; a page over it deals with it at once, while a page in its
+    // place (the splash's home) is the first screen from then on.
+    let first = state.currentRoute;
     const onChange = () => {
-      if (state.currentRoute !== first) firstScreenHandled();
+      if (state.currentRoute === first) return;
+      first = state.currentRoute;
+      if (state.routes.length > 1) firstScreenHandled();
+      else firstScreenReplaced();
     };
     state.addListener(onChange);
     const cancel = afterFirstScreen(() => {

@@ -3,6 +3,7 @@ import {
   afterFirstScreen,
   FIRST_SCREEN_AT_MOST_MS,
   firstScreenHandled,
+  firstScreenReplaced,
   resetFirstScreen,
 } from './afterFirstScreen';
 
@@ -32,7 +33,8 @@ describe('work that waits for the first screen', () => {
     painted();
     expect(ran).toEqual([]);
     // The tap's own work comes first: the click is handled before anything starts.
-    window.addEventListener('click', () => ran.push('the tap'));
+    const tap = () => ran.push('the tap');
+    window.addEventListener('click', tap);
     document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(ran).toEqual(['the tap']);
     next();
@@ -40,6 +42,7 @@ describe('work that waits for the first screen', () => {
     document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     vi.advanceTimersByTime(FIRST_SCREEN_AT_MOST_MS * 2);
     expect(ran).toEqual(['the tap', 'location', 'back key', 'the tap']);
+    window.removeEventListener('click', tap);
   });
 
   it.each([
@@ -60,6 +63,28 @@ describe('work that waits for the first screen', () => {
     expect(ran).toEqual([]);
     vi.advanceTimersByTime(100);
     expect(ran).toEqual(['database']);
+  });
+
+  it("waits again for a page that takes the first screen's place: its own tap, or a while alone", () => {
+    afterFirstScreen(note('database'));
+    painted();
+    vi.advanceTimersByTime(FIRST_SCREEN_AT_MOST_MS - 100);
+    firstScreenReplaced();
+    painted();
+    vi.advanceTimersByTime(FIRST_SCREEN_AT_MOST_MS - 100);
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(100);
+    expect(ran).toEqual(['database']);
+
+    resetFirstScreen();
+    ran = [];
+    afterFirstScreen(note('location'));
+    painted();
+    firstScreenReplaced();
+    painted();
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    next();
+    expect(ran).toEqual(['location']);
   });
 
   it('runs what comes later at the next task, and nothing that was called off', () => {

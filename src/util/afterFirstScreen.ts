@@ -57,8 +57,20 @@ export function firstScreenHandled(): void {
 }
 
 /**
+ * The first screen left by itself for a page in its place (the splash for the home): that page is the
+ * first screen the user deals with now, and the wait starts again from its first frame.
+ */
+export function firstScreenReplaced(): void {
+  if (waiting === null) return;
+  if (typeof window !== 'undefined') stopWatching();
+  watching = false;
+  generation++;
+  watch();
+}
+
+/**
  * Runs `task` once the first screen has been painted and dealt with: after its first tap or key has
- * been handled, once another page replaces or covers it, or, when the user leaves it alone,
+ * been handled, once another page covers it, or, when the user leaves it alone,
  * `FIRST_SCREEN_AT_MOST_MS` after it was painted. Start-up work that no first tap needs (the location,
  * the back key's history entry, the database engine's download) then never stands between the first
  * screen and that tap. Once the first screen is dealt with, `task` runs at the next task. Returns the
