@@ -45,8 +45,8 @@ function watch(): void {
 }
 
 /**
- * The first screen has been dealt with: tapped, a key pressed, or left for another page (the navigator
- * says so at its first change). What waits for it starts now, each task in a task of its own.
+ * The first screen has been dealt with: tapped, a key pressed, or covered by a page pushed over it (the
+ * root navigator says so). What waits for it starts now, each task in a task of its own.
  */
 export function firstScreenHandled(): void {
   const tasks = waiting;
