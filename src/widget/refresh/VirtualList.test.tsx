@@ -86,16 +86,33 @@ describe('VirtualList', () => {
     expect((list.lastElementChild as HTMLElement).style.height).toBe(`${2 * 100 + 95 * 50}px`);
   });
 
-  it('measures the rows a build adds in that build, before any resize report comes', () => {
+  it('measures the rows a build adds in the task after it, before any resize report comes', () => {
+    vi.useFakeTimers();
     // Rows are 100 high once laid out; a row of no height is one not laid out and stays estimated.
+    let laidOut = 0;
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.dataset.rowKey === undefined || this.dataset.rowKey === 'n4' ? 0 : 100;
+      if (this.dataset.rowKey === undefined || this.dataset.rowKey === 'n4') return 0;
+      laidOut++;
+      return 100;
     });
     const { container } = renderHundred();
+    // The build itself asks for no layout: its rows are read in a task of their own.
+    expect(laidOut).toBe(0);
+    expect(rowsOf(container).map((r) => r.dataset.index)).toEqual(['0', '1', '2', '3', '4']);
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
     expect(rowsOf(container).map((r) => r.dataset.index)).toEqual(['0', '1', '2']);
     const list = container.querySelector<HTMLElement>('[data-virtual-list]') as HTMLElement;
     // Row 3 measured on the way, row 4 not laid out: both counted in the space after the rows.
     expect((list.lastElementChild as HTMLElement).style.height).toBe(`${100 + 96 * 50}px`);
+    // Nothing new to measure: the next builds read no row again.
+    const read = laidOut;
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
+    expect(laidOut).toBe(read);
+    vi.useRealTimers();
     vi.restoreAllMocks();
   });
 });

@@ -210,13 +210,22 @@ function Rows<T>({
     // Until the box's height is known every wanted row is drawn at once: the first screenful.
     const drawnKeys = height > 0 ? new Set(keys.slice(first, last)) : null;
     drawn.current = { ends, first, last, keys: drawnKeys, grant };
-    // Rows just built are measured now, in the build's own task: their layout is done here rather than
-    // in the next frame, and the frame's resize report finds nothing changed (no build inside the frame).
-    if (!fixed && measureNew(listRef.current, heights.current)) setMeasured((n) => n + 1);
-    if (first === wanted[0] && last === wanted[1]) return;
+    // Rows just built are measured in a task of their own, as a rule before the next frame: a card's
+    // build and its layout in one task come near a slow phone's 50 ms. A frame that comes first lays
+    // them out itself, and its resize report measures them.
+    const unmeasured = !fixed && keys.slice(first, last).some((k) => !heights.current.has(k));
+    const measure = unmeasured
+      ? setTimeout(() => {
+          if (measureNew(listRef.current, heights.current)) setMeasured((n) => n + 1);
+        })
+      : undefined;
     // Rows held back come with the next builds, one a frame: built back to back, their layout would
     // all fall into the next frame.
-    return afterNextFrame(redraw);
+    const next = first === wanted[0] && last === wanted[1] ? undefined : afterNextFrame(redraw);
+    return () => {
+      clearTimeout(measure);
+      next?.();
+    };
   });
 
   // Reads where the box shows the rows and builds again when the rows to show changed.
