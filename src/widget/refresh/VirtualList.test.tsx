@@ -135,9 +135,9 @@ describe('VirtualList while scrolling', () => {
     });
     return box;
   }
-  // Frames run when the test says, each followed by the tasks it left (the list builds rows in a task of
-  // its own after a frame): `frames()` runs them one frame at a time until nothing more is asked for,
-  // noting in the log where each frame ended.
+  // Frames run when the test says, each followed by the tasks queued until then (the list builds rows in
+  // a task of its own after a frame); a task queued by those comes after the next frame. `frames()` runs
+  // them one frame at a time until nothing more is asked for, noting in the log where each frame ended.
   let due = new Map<number, FrameRequestCallback>();
   let nextFrame = 0;
   beforeEach(() => {
@@ -160,7 +160,8 @@ describe('VirtualList while scrolling', () => {
       act(() => {
         for (const cb of now) cb(0);
       });
-      act(() => vi.runOnlyPendingTimers());
+      // One task at a time, each with its own renders, as in a browser.
+      for (let n = vi.getTimerCount(); n > 0; n--) act(() => vi.advanceTimersToNextTimer());
       log.push('|');
     }
   };
@@ -242,6 +243,33 @@ describe('VirtualList while scrolling', () => {
     expect(mounted(log)).toEqual(['+10', '+11', '+12', '+13', '+14']);
     // On screen 10 to 12, in the margin 13 and 14.
     expect(mountsPerFrame(log)).toEqual([3, 1, 1]);
+  });
+
+  it('measures the rows each build adds before the next frame', () => {
+    const box = scrolledBox();
+    // A row's height read is noted too: rows are 50 high once laid out.
+    const reads: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.index !== undefined) reads.push(`m${this.dataset.index}`);
+      return 50;
+    });
+    const { log } = logged(
+      Array.from({ length: 100 }, (_, i) => i),
+      box,
+    );
+    frames(log);
+    expect(reads).toEqual(['m0', 'm1', 'm2', 'm3', 'm4', 'm5', 'm6']);
+    reads.length = 0;
+    log.length = 0;
+    // Each build's rows are read in the task after it, before the next frame (as when a build runs past
+    // the frame's time): a frame coming in between would lay them out itself.
+    const onRead = reads.push.bind(reads);
+    reads.push = (...m: string[]) => {
+      log.push(...m);
+      return onRead(...m);
+    };
+    scrollTo(box, 300, log);
+    expect(log.join(' ').split(' | ')).toEqual(['+7 +8 +9 m7 m8 m9', '+10 m10', '+11 m11', '+12 m12 |']);
   });
 
   it('rows as tall as a build fills (cards) come one a frame, on screen too', () => {

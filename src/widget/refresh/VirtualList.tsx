@@ -103,12 +103,14 @@ function rowsToDraw(
 
 /**
  * Runs `build` in a task of its own once the next frame is drawn (a frame callback, then a timeout),
- * so that the rows it adds never lengthen a frame. Gives the cancel.
+ * so that the rows it adds never lengthen a frame, and `then` in the task after it. Both are queued
+ * together, before the next frame is due, so `then` comes before that frame too. Gives the cancel.
  */
-function afterNextFrame(build: () => void): () => void {
+function afterNextFrame(build: () => void, then: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(build);
+    then();
   });
   return () => {
     cancelAnimationFrame(frame);
@@ -145,6 +147,21 @@ function Rows<T>({
   // The build a scroll asks for: one at a time, in the task after the scroll's frame.
   const scrolled = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrolled.current), []);
+  // The measuring of the rows built: one pending at a time, in a task of its own. `behind` queues it
+  // anew behind the tasks queued so far: queued in a frame with that frame's build, it comes before the
+  // next frame; queued by the build itself, the next frame may come first and lay the rows out itself.
+  const measuring = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const measureSoon = useCallback((behind = false) => {
+    if (measuring.current !== undefined) {
+      if (!behind) return;
+      clearTimeout(measuring.current);
+    }
+    measuring.current = setTimeout(() => {
+      measuring.current = undefined;
+      if (measureNew(listRef.current, heights.current)) setMeasured((n) => n + 1);
+    });
+  }, []);
+  useEffect(() => () => clearTimeout(measuring.current), []);
 
   // Rows report their heights as they are laid out. The observer is made by the first row that needs
   // it: rows are attached before this view's effects run, so one made in an effect would miss them.
@@ -210,22 +227,14 @@ function Rows<T>({
     // Until the box's height is known every wanted row is drawn at once: the first screenful.
     const drawnKeys = height > 0 ? new Set(keys.slice(first, last)) : null;
     drawn.current = { ends, first, last, keys: drawnKeys, grant };
-    // Rows just built are measured in a task of their own, as a rule before the next frame: a card's
-    // build and its layout in one task come near a slow phone's 50 ms. A frame that comes first lays
-    // them out itself, and its resize report measures them.
-    const unmeasured = !fixed && keys.slice(first, last).some((k) => !heights.current.has(k));
-    const measure = unmeasured
-      ? setTimeout(() => {
-          if (measureNew(listRef.current, heights.current)) setMeasured((n) => n + 1);
-        })
-      : undefined;
+    // Rows just built are measured in a task of their own: a card's build and its layout in one task
+    // come near a slow phone's 50 ms. A frame that comes first lays them out itself, and its resize
+    // report measures them.
+    if (!fixed && keys.slice(first, last).some((k) => !heights.current.has(k))) measureSoon();
+    if (first === wanted[0] && last === wanted[1]) return;
     // Rows held back come with the next builds, one a frame: built back to back, their layout would
     // all fall into the next frame.
-    const next = first === wanted[0] && last === wanted[1] ? undefined : afterNextFrame(redraw);
-    return () => {
-      clearTimeout(measure);
-      next?.();
-    };
+    return afterNextFrame(redraw, () => measureSoon(true));
   });
 
   // Reads where the box shows the rows and builds again when the rows to show changed.
@@ -252,6 +261,8 @@ function Rows<T>({
         scrolled.current = undefined;
         readViewport();
       });
+      // The rows that read builds are measured right after it, before the next frame.
+      measureSoon(true);
     };
     scroller.addEventListener('scroll', onChange, { passive: true });
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onChange);
@@ -260,7 +271,7 @@ function Rows<T>({
       scroller.removeEventListener('scroll', onChange);
       observer?.disconnect();
     };
-  }, [scroller, readViewport]);
+  }, [scroller, readViewport, measureSoon]);
 
   return (
     <div ref={listRef} data-virtual-list="" data-rows={items.length}>
