@@ -272,6 +272,30 @@ describe('VirtualList while scrolling', () => {
     expect(log.join(' ').split(' | ')).toEqual(['+7 +8 +9 m7 m8 m9', '+10 m10', '+11 m11', '+12 m12 |']);
   });
 
+  it('reads no row of a list whose heights are given, while it builds and scrolls', () => {
+    const box = scrolledBox();
+    let reads = 0;
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.rowKey !== undefined) reads++;
+      return 50;
+    });
+    const log: string[] = [];
+    render(
+      <VirtualList
+        items={Array.from({ length: 100 }, (_, i) => i)}
+        itemKey={(i) => i}
+        renderItem={(i) => <LoggedRow i={i} log={log} />}
+        estimatedItemHeight={50}
+        heightOf={() => 50}
+        overscan={100}
+        scrollElement={box}
+      />,
+    );
+    scrollTo(box, 300, log);
+    expect(mounted(log)).toContain('+12');
+    expect(reads).toBe(0);
+  });
+
   it('rows as tall as a build fills (cards) come one a frame, on screen too', () => {
     const box = scrolledBox(1000);
     const { log, rerender } = logged([0, 1], box, 250);

@@ -147,21 +147,6 @@ function Rows<T>({
   // The build a scroll asks for: one at a time, in the task after the scroll's frame.
   const scrolled = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(scrolled.current), []);
-  // The measuring of the rows built: one pending at a time, in a task of its own. `behind` queues it
-  // anew behind the tasks queued so far: queued in a frame with that frame's build, it comes before the
-  // next frame; queued by the build itself, the next frame may come first and lay the rows out itself.
-  const measuring = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const measureSoon = useCallback((behind = false) => {
-    if (measuring.current !== undefined) {
-      if (!behind) return;
-      clearTimeout(measuring.current);
-    }
-    measuring.current = setTimeout(() => {
-      measuring.current = undefined;
-      if (measureNew(listRef.current, heights.current)) setMeasured((n) => n + 1);
-    });
-  }, []);
-  useEffect(() => () => clearTimeout(measuring.current), []);
 
   // Rows report their heights as they are laid out. The observer is made by the first row that needs
   // it: rows are attached before this view's effects run, so one made in an effect would miss them.
@@ -192,6 +177,27 @@ function Rows<T>({
     [],
   );
   const fixed = heightOf !== undefined;
+  // The measuring of the rows built: one pending at a time, in a task of its own. `behind` queues it
+  // anew behind the tasks queued so far: queued in a frame with that frame's build, it comes before the
+  // next frame; queued by the build itself, the next frame may come first and lay the rows out itself.
+  const measuring = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const measureSoon = useCallback(
+    (behind = false) => {
+      // Rows of given heights are never read.
+      if (fixed) return;
+      if (measuring.current !== undefined) {
+        if (!behind) return;
+        clearTimeout(measuring.current);
+      }
+      measuring.current = setTimeout(() => {
+        measuring.current = undefined;
+        if (measureNew(listRef.current, heights.current)) setMeasured((n) => n + 1);
+      });
+    },
+    [fixed],
+  );
+  useEffect(() => () => clearTimeout(measuring.current), []);
+
   const observeRow = useCallback(
     (el: HTMLDivElement | null) => {
       if (!el || fixed) return;
@@ -230,7 +236,7 @@ function Rows<T>({
     // Rows just built are measured in a task of their own: a card's build and its layout in one task
     // come near a slow phone's 50 ms. A frame that comes first lays them out itself, and its resize
     // report measures them.
-    if (!fixed && keys.slice(first, last).some((k) => !heights.current.has(k))) measureSoon();
+    if (keys.slice(first, last).some((k) => !heights.current.has(k))) measureSoon();
     if (first === wanted[0] && last === wanted[1]) return;
     // Rows held back come with the next builds, one a frame: built back to back, their layout would
     // all fall into the next frame.
