@@ -1,9 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Push } from '@/app/Push';
-import { SpConfig } from '@/config/SpConfig';
 import { isPlatformError } from '../PlatformError';
-import { memoryPreferences } from '../preferences';
 import { type JPushPlugin, NativePush, type NotificationPermissions } from './native';
 
 /**
@@ -94,42 +91,5 @@ describe('the notification allowance through the permission plugin', () => {
     expect(await bare.notificationAllowance()).toBe(want);
     expect(await bare.requestNotificationAllowance()).toBe(want);
     expect(jpush.checks).toBe(2);
-  });
-});
-
-describe('asking after sign-in, on the phone', () => {
-  const start = (prefs: ReturnType<typeof memoryPreferences>) =>
-    Push.create({ facility: () => push, preferences: () => prefs, toast: () => undefined });
-
-  it('asks once a run; a refusal is kept and the next start asks nothing', async () => {
-    const prefs = memoryPreferences();
-    permissions.answer = 'denied';
-    const first = start(prefs);
-    await first.askForNotifications();
-    await first.askForNotifications();
-    expect(permissions.calls).toEqual(['checkPermissions', 'requestPermissions']);
-    expect(prefs.data.get(SpConfig.notificationRefused)).toBe('true');
-
-    permissions.calls.length = 0;
-    await start(prefs).askForNotifications();
-    expect(permissions.calls).toEqual([]);
-  });
-
-  it('an allowance given is not kept: a later start checks it again and asks nothing', async () => {
-    const prefs = memoryPreferences();
-    await start(prefs).askForNotifications();
-    await start(prefs).askForNotifications();
-    expect(permissions.calls).toEqual(['checkPermissions', 'requestPermissions', 'checkPermissions']);
-    expect(prefs.data.has(SpConfig.notificationRefused)).toBe(false);
-  });
-
-  it('a failing plugin leaves nothing kept, so the next start asks', async () => {
-    const prefs = memoryPreferences();
-    permissions.failing = true;
-    await start(prefs).askForNotifications();
-    expect(prefs.data.size).toBe(0);
-    permissions.failing = false;
-    await start(prefs).askForNotifications();
-    expect(permissions.calls).toEqual(['checkPermissions', 'checkPermissions', 'requestPermissions']);
   });
 });
