@@ -34,22 +34,28 @@ const env = buildSettings();
 /**
  * JPush's Cordova plugin and the two it needs. On iOS its app-delegate category swizzles `init` of
  * Capacitor's stand-in Cordova app delegate, which is NSObject's own, and the app fails at launch; so
- * the iOS shell leaves them out and push keeps its stand-in there. Android takes them.
+ * the iOS shell leaves them out and push keeps its stand-in there. Android takes them, with the local
+ * notifications plugin for its permission call: JPush's own asks for storage, location and the phone's
+ * identity, not for showing notifications (Android 13 and later). iOS asks through JPush itself.
  */
-const ANDROID_ONLY = new Set(['jpush-phonegap-plugin', 'cordova-plugin-jcore', 'cordova-plugin-device']);
+const ANDROID_ONLY = new Set([
+  'jpush-phonegap-plugin',
+  'cordova-plugin-jcore',
+  'cordova-plugin-device',
+  '@capacitor/local-notifications',
+]);
 
-/** Every package the sync would look at (it keeps those that are plugins), less the Android-only ones. */
-function iosPlugins(): string[] {
+/** Every package the sync would look at (it keeps those that are plugins). */
+function dependencies(): string[] {
   const manifest = JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8'));
-  const names = Object.keys({ ...manifest.dependencies, ...manifest.devDependencies });
-  return names.filter((name) => !ANDROID_ONLY.has(name));
+  return Object.keys({ ...manifest.dependencies, ...manifest.devDependencies });
 }
 
 const config: ShellConfig = {
   appId: 'com.zele.plan',
   appName: '泽乐计划',
   webDir: 'dist',
-  ios: { includePlugins: iosPlugins() },
+  ios: { includePlugins: dependencies().filter((name) => !ANDROID_ONLY.has(name)) },
   plugins: {
     CapacitorSQLite: {
       iosDatabaseLocation: 'Library/CapacitorDatabase',

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { type Alias, defineConfig, loadEnv, type Plugin } from 'vite';
+import { type Alias, defineConfig, type Plugin } from 'vite';
 import { HOME_CHUNK, homePathChunk } from './scripts/homeChunk.ts';
 import { inlinePicturesPlugin } from './scripts/inlinePictures.ts';
-import { productionProblems, readSettings } from './src/config/settings.ts';
+import { refusalLine, releaseProblems } from './scripts/releaseCheck.ts';
 
 /**
  * The UI runtime: the React API on Preact's compat layer, for the app, its unit tests, the bench's floor
@@ -20,16 +20,17 @@ export const UI_RUNTIME: Alias[] = [
 /** JSX compiles to `react/jsx-runtime` calls, which the alias table sends to Preact. */
 export const JSX = { jsx: { runtime: 'automatic', importSource: 'react' } } as const;
 
-/** A release build must talk to an HTTPS server; stop it before anything is written. */
+/**
+ * A release build must talk to HTTPS servers and carry the release's own accounts and keys, not the
+ * development ones of `.env`; stop it before anything is written.
+ */
 function refuseInsecureRelease(mode: string): Plugin {
   return {
     name: 'refuse-insecure-release',
     apply: 'build',
     configResolved() {
       if (mode !== 'production') return;
-      const problems = productionProblems(
-        readSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...pick() }),
-      );
+      const problems = releaseProblems(mode, process.cwd());
       if (problems.length > 0) {
         // One line and out: a thrown error would bury the settings under Vite's stack trace.
         process.stderr.write(`${refusalLine(problems)}\n`);
@@ -66,18 +67,6 @@ export function compileEntryEagerly(alsoNamed: readonly string[] = []): Plugin {
       },
     },
   };
-}
-
-/** The one line a refused release build prints: the settings to give, and where they are described. */
-export function refusalLine(problems: readonly string[]): string {
-  const names = problems.map((p) => p.split(' ')[0]);
-  return `✖ Release build refused: set ${names.join(', ')} to https:// addresses (in .env.production.local or the environment; see .env.example).`;
-}
-
-function pick(): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(process.env)) if (k.startsWith('VITE_') && v !== undefined) out[k] = v;
-  return out;
 }
 
 const homeChunk = homePathChunk();

@@ -1,7 +1,8 @@
 // Checks that the committed Android and iOS shells are what `cap sync` writes from package.json and
 // capacitor.config.ts: the sync runs in a scratch copy of the shells (no SDK needed), and any
 // committed file it would change, or any new file it would add outside the ignored ones, fails the
-// check. `npm run shells -- --write` copies those files back instead.
+// check. `npm run shells -- --write` copies those files back instead. It also checks the one line the
+// sync does not write: the WeChat SDK in the Android app's build.gradle.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -17,6 +18,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cap } from './cap.mjs';
+import { wechatSdkProblem } from './wechatSdk.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const write = process.argv.includes('--write');
@@ -57,6 +59,17 @@ function linkModules(from, to) {
     }
   }
 }
+
+// What the sync does not write but the Android build needs: the WeChat SDK the plugin compiles against.
+const sdkProblem = wechatSdkProblem(
+  readFileSync(join(root, 'node_modules/@capgo/capacitor-wechat/android/build.gradle'), 'utf8'),
+  readFileSync(join(root, 'android/app/build.gradle'), 'utf8'),
+);
+if (sdkProblem) {
+  console.error(`✖ ${sdkProblem}`);
+  process.exit(1);
+}
+console.log("✔ the Android app compiles against the WeChat plugin's SDK");
 
 const tracked = git(root, 'ls-files', '-z', '--', 'android', 'ios').split('\0').filter(Boolean);
 const scratch = mkdtempSync(join(tmpdir(), 'shells-'));

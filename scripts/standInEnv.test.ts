@@ -1,6 +1,7 @@
 import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { productionProblems, readSettings } from '../src/config/settings';
+import { releaseProblems } from './releaseCheck';
 import { standInAddresses } from './standInEnv.mjs';
 
 // Vitest runs from the repository's root: the development defaults of the real .env.
@@ -56,5 +57,6 @@ describe('the release build example of the README', () => {
     expect(Object.keys(given)).toContain('VITE_PAY_HOSTS');
     const release = { ...loadEnv('production', process.cwd(), 'VITE_'), ...given, MODE: 'production' };
     expect(productionProblems(readSettings(release))).toEqual([]);
+    expect(releaseProblems('production', process.cwd(), given)).toEqual([]);
   });
 });

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SpConfig } from '@/config/SpConfig';
 import { isPlatformError } from '@/platform/PlatformError';
+import { memoryPreferences } from '@/platform/preferences';
 import type { PushEventHandlers, PushPayload } from '@/platform/push';
-import { cordovaJPush, type JPushPlugin, NativePush } from '@/platform/push/native';
+import {
+  cordovaJPush,
+  type JPushPlugin,
+  NativePush,
+  type NotificationPermissions,
+} from '@/platform/push/native';
 import { Push } from './Push';
 
 type Callback<T> = (value: T) => void;
@@ -237,5 +244,70 @@ describe('cordovaJPush', () => {
     const never = cordovaJPush(fakeWindow({ cordova: {} }), 5000);
     await vi.advanceTimersByTimeAsync(5000);
     expect(await never).toBeNull();
+  });
+});
+
+describe('asking for notifications after sign-in', () => {
+  /** The local notifications plugin's permission calls on Android 13 and later: a dialog while a prompt. */
+  let calls: string[];
+  let state: 'prompt' | 'granted' | 'denied';
+  let answer: 'granted' | 'denied';
+  let failing: boolean;
+  const permissions: NotificationPermissions = {
+    async checkPermissions() {
+      calls.push('checkPermissions');
+      if (failing) throw Object.assign(new Error('plugin gone'), { code: 'UNAVAILABLE' });
+      return { display: state };
+    },
+    async requestPermissions() {
+      calls.push('requestPermissions');
+      if (state === 'prompt') state = answer;
+      return { display: state };
+    },
+  };
+
+  beforeEach(() => {
+    calls = [];
+    state = 'prompt';
+    answer = 'granted';
+    failing = false;
+    push = new NativePush(jpush, events, permissions);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  const start = (prefs: ReturnType<typeof memoryPreferences>) =>
+    Push.create({ facility: () => push, preferences: () => prefs, toast: () => undefined });
+
+  it('asks once a run; a refusal is kept and the next start asks nothing', async () => {
+    const prefs = memoryPreferences();
+    answer = 'denied';
+    const first = start(prefs);
+    await first.askForNotifications();
+    await first.askForNotifications();
+    expect(calls).toEqual(['checkPermissions', 'requestPermissions']);
+    expect(prefs.data.get(SpConfig.notificationRefused)).toBe('true');
+
+    calls.length = 0;
+    await start(prefs).askForNotifications();
+    expect(calls).toEqual([]);
+  });
+
+  it('an allowance given is not kept: a later start checks it again and asks nothing', async () => {
+    const prefs = memoryPreferences();
+    await start(prefs).askForNotifications();
+    await start(prefs).askForNotifications();
+    expect(calls).toEqual(['checkPermissions', 'requestPermissions', 'checkPermissions']);
+    expect(prefs.data.has(SpConfig.notificationRefused)).toBe(false);
+  });
+
+  it('a failing plugin leaves nothing kept, so the next start asks', async () => {
+    const prefs = memoryPreferences();
+    failing = true;
+    await start(prefs).askForNotifications();
+    expect(prefs.data.size).toBe(0);
+    failing = false;
+    await start(prefs).askForNotifications();
+    expect(calls).toEqual(['checkPermissions', 'checkPermissions', 'requestPermissions']);
   });
 });

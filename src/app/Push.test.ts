@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformError } from '@/platform/PlatformError';
+import { memoryPreferences } from '@/platform/preferences';
 import { PushStandIn } from '@/platform/push/web';
 import { ToastManager } from '@/toolkit/ToastManager';
 import { Push, type PushOptions } from './Push';
@@ -233,5 +234,50 @@ describe('the toast', () => {
     await client({ toast: undefined }).bindUser(1024);
     expect(ToastManager.share.toasts.map((t) => t.text)).toEqual(['1024']);
     ToastManager.share.clear();
+  });
+});
+
+describe('notifications', () => {
+  const REFUSED = 'notification_refused';
+
+  it.each([
+    [
+      'not asked yet, allowed',
+      'prompt',
+      'granted',
+      ['notificationAllowance', 'requestNotificationAllowance'],
+      false,
+    ],
+    [
+      'not asked yet, refused',
+      'prompt',
+      'denied',
+      ['notificationAllowance', 'requestNotificationAllowance'],
+      true,
+    ],
+    ['allowed already', 'granted', 'denied', ['notificationAllowance'], false],
+    ['turned off in the settings', 'denied', 'granted', ['notificationAllowance'], true],
+  ] as const)('%s: asks as needed and keeps a refusal', async (_, allowance, answer, ops, kept) => {
+    const prefs = memoryPreferences();
+    standIn.steer({ notificationAllowance: allowance, notificationAnswer: answer });
+    await client({ preferences: () => prefs }).askForNotifications();
+    expect(standIn.calls.map((c) => c.op)).toEqual(ops);
+    expect(prefs.data.get(REFUSED) === 'true').toBe(kept);
+  });
+
+  it('asks nothing where a refusal was kept, and once a run', async () => {
+    const push = client({ preferences: () => memoryPreferences({ [REFUSED]: 'true' }) });
+    await push.askForNotifications();
+    const fresh = client({ preferences: () => memoryPreferences() });
+    await fresh.askForNotifications();
+    await fresh.askForNotifications();
+    expect(standIn.calls.map((c) => c.op)).toEqual(['notificationAllowance', 'requestNotificationAllowance']);
+  });
+
+  it('leaves the binding as it was', async () => {
+    const push = client({ preferences: () => memoryPreferences() });
+    await Promise.all([push.bindUser(1024), push.askForNotifications()]);
+    expect(standIn.callsOf('setAlias')).toEqual([['1024']]);
+    expect(lines.slice(0, 2)).toEqual(['>>>>>>>>object', '1024']);
   });
 });

@@ -1,5 +1,7 @@
+import { SpConfig } from '@/config/SpConfig';
 import { settings as appSettings, type Settings } from '@/config/settings';
 import { isPlatformError } from '@/platform/PlatformError';
+import { type PreferencesFacility, preferencesFacility } from '@/platform/preferences';
 import { type PushFacility, type PushPayload, pushFacility } from '@/platform/push';
 import { showToast } from '@/toolkit/ToastManager';
 
@@ -16,6 +18,8 @@ export interface PushOptions {
   attempts?: number;
   /** Pause before the next attempt after a platform error, in ms. */
   retryDelayMs?: number;
+  /** Where a refusal of notifications is kept. */
+  preferences?: () => PreferencesFacility;
 }
 
 /** The app's push client: set-up once per start, the signed-in user's id bound as the device's alias. */
@@ -26,6 +30,11 @@ export interface Push {
   bindUser(userId: number): Promise<void>;
   /** Removes the alias (sign-out), so that the next sign-in binds again. */
   unbindUser(): Promise<void>;
+  /**
+   * Asks the user to allow notifications, once a run (the home shell calls it beside the binding),
+   * unless they are allowed already or the user refused them at an earlier start.
+   */
+  askForNotifications(): Promise<void>;
   readonly isBound: boolean;
 }
 
@@ -47,6 +56,8 @@ class PushClient implements Push {
   private readonly settings: PushSettings;
   private readonly attempts: number;
   private readonly retryDelayMs: number;
+  private readonly preferences: () => PreferencesFacility;
+  private asked = false;
 
   constructor(options: PushOptions = {}) {
     this.facility = options.facility ?? pushFacility;
@@ -54,6 +65,7 @@ class PushClient implements Push {
     this.settings = options.settings ?? appSettings;
     this.attempts = Math.max(1, options.attempts ?? 3);
     this.retryDelayMs = options.retryDelayMs ?? 2000;
+    this.preferences = options.preferences ?? preferencesFacility;
   }
 
   get isBound(): boolean {
@@ -96,6 +108,26 @@ class PushClient implements Push {
   unbindUser(): Promise<void> {
     this.bound = false;
     return this.unbindAttempt(1, this.restart());
+  }
+
+  async askForNotifications(): Promise<void> {
+    if (this.asked) return;
+    this.asked = true;
+    const prefs = this.preferences();
+    try {
+      if ((await prefs.get(SpConfig.notificationRefused)) === 'true') return;
+      const client = this.facility();
+      let allowance = await client.notificationAllowance();
+      if (allowance === 'prompt') allowance = await client.requestNotificationAllowance();
+      if (allowance !== 'denied') return;
+      // Refused now or in the system settings: asking at every start would only nag.
+      await prefs.set(SpConfig.notificationRefused, 'true');
+      console.log('push: 通知未获允许，之后不再询问');
+    } catch (e) {
+      // Pushes still arrive; they just do not show.
+      if (isPlatformError(e)) console.warn('push: asking for notifications failed', e);
+      else throw e;
+    }
   }
 
   private restart(): number {

@@ -6,4 +6,6 @@ export const SpConfig = {
   firstLoad: 'first_load',
   /** True once the deposit hint was closed with "do not show again". */
   setGoldHint: 'set_gold_hint',
+  /** "true" once the user refused notifications: the app does not ask again at later starts. */
+  notificationRefused: 'notification_refused',
 } as const;

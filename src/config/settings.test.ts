@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { productionProblems, readSettings } from './settings';
+import { productionProblems, readSettings, releaseValueProblems } from './settings';
 
 const secure = {
   VITE_SERVER_BASE: 'https://api.example.cn',
@@ -44,5 +44,42 @@ describe('pay hosts and platform pose', () => {
     ['android', 'production', null],
   ])('pose %s in a %s build is %s', (value, mode, expected) => {
     expect(readSettings({ VITE_PLATFORM_POSE: value, MODE: mode }).platformPose).toBe(expected);
+  });
+});
+
+describe('release value check', () => {
+  const development = {
+    VITE_WX_APP_ID: 'wxdev0000000000000',
+    VITE_PUSH_APP_KEY: '000000000000000000000000',
+    VITE_HOTLINE: '400-000-0000',
+    VITE_PUSH_CHANNEL: 'developer-default',
+  };
+  const release = {
+    VITE_UNIVERSAL_LINK: 'https://www.example.com/app/',
+    VITE_WX_APP_ID: 'wx0123456789abcdef',
+    VITE_WX_APP_SECRET: 'secret',
+    VITE_PUSH_APP_KEY: '0123456789abcdef01234567',
+    VITE_AMAP_ANDROID_KEY_START: 'a',
+    VITE_AMAP_ANDROID_KEY_ROOT: 'b',
+    VITE_AMAP_IOS_KEY: 'c',
+    VITE_PUSH_CHANNEL: 'developer-default',
+  };
+  const names = (env: Record<string, string>) =>
+    releaseValueProblems(readSettings({ ...release, ...env }), development).map((p) => p.split(' ')[0]);
+
+  it('accepts the release’s own values, the shipped push channel and the defaults .env leaves alone', () => {
+    expect(names({})).toEqual([]);
+  });
+
+  it.each([
+    [{ VITE_WX_APP_ID: 'wxdev0000000000000' }, ['VITE_WX_APP_ID']],
+    [{ VITE_PUSH_APP_KEY: ' 000000000000000000000000 ' }, ['VITE_PUSH_APP_KEY']],
+    [{ VITE_HOTLINE: '400-000-0000' }, ['VITE_HOTLINE']],
+    [{ VITE_HOTLINE: '' }, []],
+    [{ VITE_AMAP_IOS_KEY: '', VITE_WX_APP_SECRET: '' }, ['VITE_WX_APP_SECRET', 'VITE_AMAP_IOS_KEY']],
+    [{ VITE_UNIVERSAL_LINK: 'http://www.example.com/app/' }, ['VITE_UNIVERSAL_LINK']],
+    [{ VITE_UNIVERSAL_LINK: '' }, ['VITE_UNIVERSAL_LINK']],
+  ])('with %o names %o', (env, expected) => {
+    expect(names(env)).toEqual(expected);
   });
 });

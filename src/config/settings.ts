@@ -126,6 +126,59 @@ export function productionProblems(s: Settings): string[] {
   return problems;
 }
 
+/** The settings a release must give: each names a real account, a key or the app's own universal link. */
+const RELEASE_REQUIRED: readonly (readonly [keyof Settings, string])[] = [
+  ['wxAppId', 'VITE_WX_APP_ID'],
+  ['wxAppSecret', 'VITE_WX_APP_SECRET'],
+  ['pushAppKey', 'VITE_PUSH_APP_KEY'],
+  ['amapAndroidKeyStart', 'VITE_AMAP_ANDROID_KEY_START'],
+  ['amapAndroidKeyRoot', 'VITE_AMAP_ANDROID_KEY_ROOT'],
+  ['amapIosKey', 'VITE_AMAP_IOS_KEY'],
+];
+
+/**
+ * The settings a release may leave empty but must not ship with the development defaults' value. The
+ * push channel and flags are left out: their development values are the ones the app ships with.
+ */
+const RELEASE_OWN: readonly (readonly [keyof Settings, string])[] = [
+  ['serverBase', 'VITE_SERVER_BASE'],
+  ['webHost', 'VITE_WEB_HOST'],
+  ['universalLink', 'VITE_UNIVERSAL_LINK'],
+  ['wxOpenApiHost', 'VITE_WX_OPEN_API_HOST'],
+  ...RELEASE_REQUIRED,
+  ['amapWebHost', 'VITE_AMAP_WEB_HOST'],
+  ['amapWebKey', 'VITE_AMAP_WEB_KEY'],
+  ['hotline', 'VITE_HOTLINE'],
+  ['reviewPhone', 'VITE_REVIEW_PHONE'],
+  ['companyName', 'VITE_COMPANY_NAME'],
+  ['payHosts', 'VITE_PAY_HOSTS'],
+];
+
+/**
+ * The problems that stop a release (a production build, or a sync of the shells for one) besides the
+ * addresses: a required setting left empty, a universal link that is not https (WeChat accepts no
+ * other), and any setting still holding the value `development` gives it (the variables of `.env`,
+ * which point at the stand-in server and its made-up accounts; a default it leaves alone is no
+ * development value).
+ */
+export function releaseValueProblems(s: Settings, development: Env): string[] {
+  const dev = readSettings(development);
+  const problems: string[] = [];
+  if (!/^https:\/\//i.test(s.universalLink))
+    problems.push(`VITE_UNIVERSAL_LINK must be an https:// address in a release (got "${s.universalLink}")`);
+  for (const [key, name] of RELEASE_REQUIRED) {
+    if (s[key] === '') problems.push(`${name} is empty; a release needs its own`);
+  }
+  const text = (v: unknown) => (Array.isArray(v) ? v.join(',') : String(v ?? ''));
+  for (const [key, name] of RELEASE_OWN) {
+    const value = text(s[key]);
+    const given = text(development[name]).trim() !== '';
+    if (given && value === text(dev[key]) && !problems.some((p) => p.startsWith(`${name} `)))
+      problems.push(`${name} still holds its development value`);
+  }
+  return problems;
+}
+
 const E2E_SERVER_KEY = '__e2e_server_origin';
 const E2E_POSE_KEY = '__e2e_platform_pose';
 

@@ -98,6 +98,21 @@ describe('push selection', () => {
     expect(warnings()).toEqual([]);
   });
 
+  it('asks for notifications through the local notifications plugin where the shell holds it', async () => {
+    window.JPush = fakeJPush;
+    const localNotifications = {
+      checkPermissions: vi.fn(async () => ({ display: 'prompt' })),
+      requestPermissions: vi.fn(async () => ({ display: 'granted' })),
+    };
+    vi.doMock('@capacitor/local-notifications', () => ({ LocalNotifications: localNotifications }));
+    const { pushFacility } = await load<PushModule>('./push', true, ['LocalNotifications']);
+    expect(await pushFacility().notificationAllowance()).toBe('prompt');
+    expect(await pushFacility().requestNotificationAllowance()).toBe('granted');
+    expect(localNotifications.requestPermissions).toHaveBeenCalledTimes(1);
+    expect(fakeJPush.getUserNotificationSettings).not.toHaveBeenCalled();
+    vi.doUnmock('@capacitor/local-notifications');
+  });
+
   it('answers with the stand-in, saying so once, on a phone without it', async () => {
     const { pushFacility } = await load<PushModule>('./push', true);
     const { pushStandIn } = (await import('./push/web')) as PushStandInModule;

@@ -53,6 +53,9 @@ export function NavigationPage() {
         Push()
           .bindUser(userId)
           .catch((e) => console.warn('push: binding the alias failed', e));
+        Push()
+          .askForNotifications()
+          .catch((e) => console.warn('push: asking for notifications failed', e));
       }
     }, PUSH_BIND_DELAY_MS);
     return () => {

@@ -1,4 +1,4 @@
-import { FacilitySlot, isNative, lazyFacility } from '../lazy';
+import { FacilitySlot, isNative, lazyFacility, pluginAvailable } from '../lazy';
 import { standInOnly } from '../StandIn';
 import { pushStandIn } from './web';
 
@@ -27,6 +27,9 @@ export interface NotificationPermission {
   badge: boolean;
 }
 
+/** Whether the phone shows the app's notifications: allowed, refused, or not asked yet. */
+export type NotificationAllowance = 'granted' | 'denied' | 'prompt';
+
 /** The push service's client on the phone. */
 export interface PushFacility {
   addEventHandler(handlers: PushEventHandlers): Promise<void>;
@@ -37,14 +40,25 @@ export interface PushFacility {
   setAlias(alias: string): Promise<PushPayload>;
   /** Removes the device's alias, so pushes for the signed-out user stop reaching it. */
   deleteAlias(): Promise<PushPayload>;
+  /** Whether pushes may show as notifications (Android 13 and later ask the user first). */
+  notificationAllowance(): Promise<NotificationAllowance>;
+  /** Asks the user where the phone asks (Android 13 and later); answers the allowance after it. */
+  requestNotificationAllowance(): Promise<NotificationAllowance>;
 }
 
-/** On a phone: JPush's Cordova plugin where the shell holds it, else the stand-in. */
+/**
+ * On a phone: JPush's Cordova plugin where the shell holds it, else the stand-in. The Android shell
+ * holds the local notifications plugin beside it for the notification permission.
+ */
 function phonePush(): PushFacility {
   return lazyFacility(async () => {
     const { NativePush, cordovaJPush } = await import('./native');
     const jpush = await cordovaJPush();
-    return jpush ? new NativePush(jpush) : standInOnly(pushStandIn, 'push: the JPush plugin');
+    if (!jpush) return standInOnly(pushStandIn, 'push: the JPush plugin');
+    const permissions = pluginAvailable('LocalNotifications')
+      ? (await import('@capacitor/local-notifications')).LocalNotifications
+      : null;
+    return new NativePush(jpush, document, permissions);
   });
 }
 

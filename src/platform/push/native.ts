@@ -1,5 +1,7 @@
+import type { PermissionState } from '@capacitor/core';
 import { PlatformError } from '../PlatformError';
 import type {
+  NotificationAllowance,
   NotificationPermission,
   PushEventHandlers,
   PushFacility,
@@ -31,6 +33,19 @@ export interface JPushPlugin {
   isPlatformIOS(): boolean;
 }
 
+/**
+ * What the app uses of the local notifications plugin: its permission calls alone, which on Android 13
+ * and later check and ask for POST_NOTIFICATIONS (and below it read whether notifications are on).
+ */
+export interface NotificationPermissions {
+  checkPermissions(): Promise<{ display: PermissionState }>;
+  requestPermissions(): Promise<{ display: PermissionState }>;
+}
+
+function allowance(state: PermissionState): NotificationAllowance {
+  return state === 'granted' || state === 'denied' ? state : 'prompt';
+}
+
 /** The document events the plugin fires, by the app's handler of each. */
 const EVENTS: [keyof PushEventHandlers, string][] = [
   ['onReceiveNotification', 'jpush.receiveNotification'],
@@ -54,6 +69,16 @@ function failure(op: string, e: unknown): PlatformError {
   );
 }
 
+/** A Capacitor plugin's rejection as the platform's error for a call into native code. */
+async function pluginCall<T>(op: string, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (e) {
+    const code = (e as { code?: unknown } | null)?.code;
+    throw new PlatformError(typeof code === 'string' ? code : 'unknown', `${op} failed: ${String(e)}`);
+  }
+}
+
 /**
  * Push through JPush's Cordova plugin. Its key, channel and environment are built into the shells
  * from the same settings (Cordova preferences), so set-up here only starts the client.
@@ -66,6 +91,8 @@ export class NativePush implements PushFacility {
   constructor(
     private readonly jpush: JPushPlugin,
     private readonly events: Pick<Document, 'addEventListener' | 'removeEventListener'> = document,
+    /** Where the shell has no permission plugin, the push plugin's own check answers and nothing asks. */
+    private readonly permissions: NotificationPermissions | null = null,
   ) {}
 
   async addEventHandler(handlers: PushEventHandlers): Promise<void> {
@@ -111,6 +138,29 @@ export class NativePush implements PushFacility {
     return new Promise((resolve, reject) =>
       this.jpush.deleteAlias({ sequence: ++this.sequence }, resolve, (e) =>
         reject(failure('deleteAlias', e)),
+      ),
+    );
+  }
+
+  async notificationAllowance(): Promise<NotificationAllowance> {
+    const permissions = this.permissions;
+    if (!permissions) return this.enabledByPush();
+    return allowance((await pluginCall('checkPermissions', () => permissions.checkPermissions())).display);
+  }
+
+  async requestNotificationAllowance(): Promise<NotificationAllowance> {
+    const permissions = this.permissions;
+    if (!permissions) return this.enabledByPush();
+    return allowance(
+      (await pluginCall('requestPermissions', () => permissions.requestPermissions())).display,
+    );
+  }
+
+  /** The push plugin's own reading: Android answers 1 (on) or 0, iOS the granted types (0: none). */
+  private enabledByPush(): Promise<NotificationAllowance> {
+    return new Promise((resolve) =>
+      this.jpush.getUserNotificationSettings((value) =>
+        resolve(typeof value === 'number' && value > 0 ? 'granted' : 'denied'),
       ),
     );
   }

@@ -1,6 +1,7 @@
 import { PlatformError } from '../PlatformError';
 import { exposeForTests, maskKey, StandIn } from '../StandIn';
 import type {
+  NotificationAllowance,
   NotificationPermission,
   PushEventHandlers,
   PushFacility,
@@ -14,6 +15,10 @@ export interface PushSteering {
   /** Leave "alias" out of the set-alias reply. */
   replyWithoutAlias?: boolean;
   registrationId?: string;
+  /** Whether notifications show now (default "prompt": not asked yet). */
+  notificationAllowance?: NotificationAllowance;
+  /** The user's answer when asked (default "granted"). */
+  notificationAnswer?: 'granted' | 'denied';
 }
 
 type PushEvent = keyof PushEventHandlers;
@@ -26,6 +31,8 @@ export class PushStandIn extends StandIn<PushSteering> implements PushFacility {
   private handlers: PushEventHandlers | null = null;
   private replyWithoutAlias = false;
   private registrationId = 'standin-registration-id';
+  private allowance: NotificationAllowance = 'prompt';
+  private answer: 'granted' | 'denied' = 'granted';
   /** The alias the service would now address. */
   alias: string | null = null;
 
@@ -47,6 +54,8 @@ export class PushStandIn extends StandIn<PushSteering> implements PushFacility {
     }
     if (s.replyWithoutAlias !== undefined) this.replyWithoutAlias = s.replyWithoutAlias;
     if (s.registrationId !== undefined) this.registrationId = s.registrationId;
+    if (s.notificationAllowance !== undefined) this.allowance = s.notificationAllowance;
+    if (s.notificationAnswer !== undefined) this.answer = s.notificationAnswer;
   }
 
   override reset(): void {
@@ -54,6 +63,8 @@ export class PushStandIn extends StandIn<PushSteering> implements PushFacility {
     this.handlers = null;
     this.replyWithoutAlias = false;
     this.registrationId = 'standin-registration-id';
+    this.allowance = 'prompt';
+    this.answer = 'granted';
     this.alias = null;
   }
 
@@ -92,6 +103,18 @@ export class PushStandIn extends StandIn<PushSteering> implements PushFacility {
     this.enter('deleteAlias', []);
     this.alias = null;
     return { errorCode: 0 };
+  }
+
+  async notificationAllowance(): Promise<NotificationAllowance> {
+    this.enter('notificationAllowance', []);
+    return this.allowance;
+  }
+
+  /** Like the phone, asks only while not asked yet; a settled allowance is answered as it is. */
+  async requestNotificationAllowance(): Promise<NotificationAllowance> {
+    this.enter('requestNotificationAllowance', []);
+    if (this.allowance === 'prompt') this.allowance = this.answer;
+    return this.allowance;
   }
 }
 

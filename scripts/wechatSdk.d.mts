@@ -1,0 +1,2 @@
+export declare function wechatSdkLines(gradle: string): string[];
+export declare function wechatSdkProblem(pluginGradle: string, appGradle: string): string | null;
