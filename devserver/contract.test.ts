@@ -604,6 +604,96 @@ describe('money', () => {
     }
   });
 
+  it.each<[string, () => Record<string, string>[], string, () => unknown]>([
+    [
+      'a deposit',
+      () => {
+        addGoal(state, { id: 4242, userid: 10001, tname: '新目标' });
+        return [
+          { amount: '8', tagid: '4242', type: '1' },
+          { amount: '58', tagid: '4242', type: '1' },
+        ];
+      },
+      '/app/createOrder',
+      () => findGoal(state, 4242)?.amount,
+    ],
+    [
+      'a restart',
+      () => [
+        { amount: '8', tagid: '2003', type: '1' },
+        { amount: '12', tagid: '2003', type: '1' },
+      ],
+      '/app/createOrder',
+      () => [findGoal(state, 2003)?.isuse, findGoal(state, 2003)?.amount],
+    ],
+    [
+      'a legion entry',
+      () => [
+        { amount: '12.5', tagid: '3003' },
+        { amount: '12.5', tagid: '3003' },
+      ],
+      '/app/joinTheLegion',
+      () => legionState(state).members.filter((m) => m.tagid === 3003 && m.userid === 10001).length,
+    ],
+  ])(
+    'WeChat paying %s after the balance paid another order is taken and refunded to the balance',
+    async (_, orders, path, effect) => {
+      const [first, second] = orders();
+      const balanceFirst = await orderFor(path, first);
+      const weChatSecond = await orderFor(path, second);
+      // The user opens WeChat for the second order, then pays the first from the balance.
+      const h5 = await call('POST', '/zuv/pay/wxPayH5', { orderno: weChatSecond }, ME);
+      expect(h5).toMatchObject({ code: 1 });
+      const before = balanceOf(state, 10001);
+      expect(await byBalance(balanceFirst)).toMatchObject({ code: 1 });
+      const paidOnce = effect();
+      const secondOrder = payState(state).orders.find((o) => o.orderno === weChatSecond)!;
+      const notice = wxNotification(secondOrder);
+      const notify = async () =>
+        (await (await send('POST', `/zuv/pay/wxNotify?${new URLSearchParams(notice)}`)).json()) as Reply;
+      // WeChat sends again until it is answered as taken; the money comes back once.
+      expect([await notify(), await notify()]).toEqual([
+        expect.objectContaining({ code: 1 }),
+        expect.objectContaining({ code: 1 }),
+      ]);
+      const secondCents = centsOf(second.amount) ?? 0;
+      expect(balanceOf(state, 10001)).toBe(before - (centsOf(first.amount) ?? 0) + secondCents);
+      expect(effect()).toEqual(paidOnce);
+      const details = await call('GET', '/app/getUserDetail', { userid: '10001', page: '1' }, ME);
+      const rows = (details.result?.list ?? []) as { remark: string; gold: number; id: number }[];
+      expect(rows.filter((r) => r.remark === '退款')).toEqual([
+        expect.objectContaining({ gold: secondCents / 100 }),
+      ]);
+      const detail = await call('GET', '/app/getDetailInfo', { id: String(rows[0].id) }, ME);
+      expect(detail.result).toMatchObject({ orderno: weChatSecond, remark: '退款' });
+      // The refunded order is closed: neither the balance nor WeChat pays it again.
+      expect(await byBalance(weChatSecond)).toMatchObject({ code: 0 });
+      expect(await call('POST', '/zuv/pay/wxPayH5', { orderno: weChatSecond }, ME)).toMatchObject({
+        code: 0,
+      });
+      expect(await call('POST', '/app/checkOrderPaymentStatus', { orderno: weChatSecond }, ME)).toMatchObject(
+        {
+          result: false,
+        },
+      );
+    },
+  );
+
+  it('WeChat paying an order the balance already paid gives the money back to the balance', async () => {
+    addGoal(state, { id: 4242, userid: 10001, tname: '新目标' });
+    const orderno = await orderFor('/app/createOrder', { amount: '58', tagid: '4242', type: '1' });
+    await call('POST', '/zuv/pay/wxPayH5', { orderno }, ME);
+    const before = balanceOf(state, 10001);
+    expect(await byBalance(orderno)).toMatchObject({ code: 1 });
+    const order = payState(state).orders.find((o) => o.orderno === orderno)!;
+    const reply = (await (
+      await send('POST', `/zuv/pay/wxNotify?${new URLSearchParams(wxNotification(order))}`)
+    ).json()) as Reply;
+    expect(reply).toMatchObject({ code: 1 });
+    expect(balanceOf(state, 10001)).toBe(before);
+    expect([order.paidBy, findGoal(state, 4242)?.amount]).toEqual(['gold', 58]);
+  });
+
   describe("WeChat's notification", () => {
     const openOrder = async () => {
       addGoal(state, { id: 4242, userid: 10001, tname: '新目标' });
