@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CodeRefusal } from './routes/account';
+import { CodeRefusal, PASSWORD_LOCK_MS, PASSWORD_MISSES, PasswordRefusal } from './routes/account';
 import { exploreState } from './routes/explore';
 import { legionState, roleOf } from './routes/legion';
 import { balanceOf, centsOf, payState, wxNotification, wxNotifySignature } from './routes/pay';
@@ -83,6 +83,52 @@ describe('verification codes', () => {
       code: 0,
       message: CodeRefusal.phoneLocked,
     });
+  });
+});
+
+describe('password sign-in', () => {
+  const phone = '13912345678';
+  const signIn = (pwd: string, number = phone) => call('POST', '/zuvs/login', { phone: number, pwd });
+
+  it(`locks a number after ${PASSWORD_MISSES} wrong passwords in a row, the right one included, for a while`, async () => {
+    const replies: string[] = [];
+    for (let i = 0; i < PASSWORD_MISSES + 2; i++) replies.push((await signIn(`wrong${i}x`)).message);
+    expect(replies).toEqual([
+      ...Array(PASSWORD_MISSES - 1).fill(PasswordRefusal.wrong),
+      ...Array(3).fill(PasswordRefusal.locked),
+    ]);
+    expect(await signIn('abc123')).toMatchObject({ code: 0, message: PasswordRefusal.locked });
+    // Another number is not held back by this one.
+    state.users.get(10002)!.pwd = 'other123';
+    expect(await signIn('other123', '13912340002')).toMatchObject({ code: 1 });
+    state.advanceClock(PASSWORD_LOCK_MS - 1_000);
+    expect(await signIn('abc123')).toMatchObject({ code: 0, message: PasswordRefusal.locked });
+    state.advanceClock(1_000);
+    expect(await signIn('abc123')).toMatchObject({ code: 1, message: '登录成功' });
+  });
+
+  it('300 guesses in a row find nothing', async () => {
+    const replies = await Promise.all(Array.from({ length: 300 }, (_, i) => signIn(`guess${i}`)));
+    expect(replies.filter((r) => r.code === 1)).toEqual([]);
+    expect(await signIn('abc123')).toMatchObject({ code: 0, message: PasswordRefusal.locked });
+  });
+
+  it('a right password within the limit resets the count', async () => {
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < PASSWORD_MISSES - 1; i++)
+        expect(await signIn('wrong999')).toMatchObject({ code: 0, message: PasswordRefusal.wrong });
+      expect(await signIn('abc123')).toMatchObject({ code: 1 });
+    }
+  });
+
+  it('a password set again by code is taken at once', async () => {
+    for (let i = 0; i < PASSWORD_MISSES; i++) await signIn('wrong999');
+    await askCode(phone);
+    const code = await codeOf(phone);
+    expect(await call('POST', '/zuvs/updatePasByCode', { phone, code, pwd: 'renewed88' })).toMatchObject({
+      code: 1,
+    });
+    expect(await signIn('renewed88')).toMatchObject({ code: 1 });
   });
 });
 
