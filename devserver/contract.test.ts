@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CodeRefusal, PASSWORD_LOCK_MS, PASSWORD_MISSES, PasswordRefusal } from './routes/account';
+import { ClockInRefusal } from './routes/clockin';
 import { exploreState } from './routes/explore';
 import { legionState, roleOf } from './routes/legion';
 import { balanceOf, centsOf, payState, wxNotification, wxNotifySignature } from './routes/pay';
@@ -280,7 +281,7 @@ describe('uploaded files', () => {
     await call(
       'POST',
       '/aims/newPunchClock',
-      { tagid: '2001', uploadType: '1', img1: a, content: '' },
+      { tagid: '2010', uploadType: '1', img1: a, content: '' },
       'dev-token-10001',
     );
     expect(await status(a)).toBe(200);
@@ -383,20 +384,20 @@ describe("media and evidence are the caller's own uploads", () => {
     [
       'a check-in with a script address',
       '/aims/newPunchClock',
-      () => ({ tagid: '2001', uploadType: '1', img1: 'javascript:alert(1)' }),
+      () => ({ tagid: '2010', uploadType: '1', img1: 'javascript:alert(1)' }),
       '',
     ],
     [
       'a check-in with a local file',
       '/aims/newPunchClock',
-      () => ({ tagid: '2001', uploadType: '1', img1: 'file:///etc/passwd' }),
+      () => ({ tagid: '2010', uploadType: '1', img1: 'file:///etc/passwd' }),
       '',
     ],
     [
       'a check-in with a foreign video',
       '/aims/newPunchClock',
       () => ({
-        tagid: '2001',
+        tagid: '2010',
         uploadType: '3',
         video: theirs(),
         videoimg: mine(),
@@ -407,7 +408,7 @@ describe("media and evidence are the caller's own uploads", () => {
       'a check-in with a voice path leaving the uploads',
       '/aims/newPunchClock',
       () => ({
-        tagid: '2001',
+        tagid: '2010',
         uploadType: '2',
         voice: '/files/../seed/users.json',
         ctimes: '3',
@@ -484,7 +485,7 @@ describe('check-ins', () => {
       'dev-token-10101',
       '军团目标不在进行中',
     ],
-    ['with neither text nor media', { tagid: '2001', content: '  ' }, 'dev-token-10001', '请输入打卡内容'],
+    ['with neither text nor media', { tagid: '2010', content: '  ' }, 'dev-token-10001', '请输入打卡内容'],
   ])('are refused %s', async (_, query, token, message) => {
     const before = punchState(state).punches.length;
     expect(await call('POST', '/aims/newPunchClock', { uploadType: '0', ...query }, token)).toMatchObject({
@@ -499,10 +500,95 @@ describe('check-ins', () => {
       await call(
         'POST',
         '/aims/newPunchClock',
-        { tagid: '2001', uploadType: '0', content: '打卡' },
+        { tagid: '2010', uploadType: '0', content: '打卡' },
         'dev-token-10001',
       ),
     ).toMatchObject({ code: 1 });
+  });
+});
+
+describe('one check-in a due day', () => {
+  const ME = 'dev-token-10001';
+  const checkIn = (tagid: string, token = ME, extra: Record<string, string> = {}) =>
+    call('POST', '/aims/newPunchClock', { tagid, uploadType: '0', content: '打卡', ...extra }, token);
+  const due = async (tagid: string) =>
+    (await call('GET', '/aims/targetInfo', { tagid }, ME)).result?.isneedpunch;
+  // Monday 28 December 2026 in Beijing, at the given hour.
+  const mondayAt = (hour: number) => Date.UTC(2026, 11, 27, 16 + hour, 30);
+  afterEach(() => vi.useRealTimers());
+  const at = (ms: number) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(ms);
+    state.reset();
+  };
+
+  it('a personal goal takes one on a due day, and its detail says when it is made', async () => {
+    at(mondayAt(10));
+    expect(await due('2010')).toBe(1);
+    expect(await checkIn('2010')).toMatchObject({ code: 1 });
+    expect(await due('2010')).toBe(0);
+    expect(await checkIn('2010')).toMatchObject({ code: 0, message: ClockInRefusal.doneToday });
+    vi.setSystemTime(mondayAt(10) + 86_400_000);
+    expect(await due('2010')).toBe(1);
+    expect(await checkIn('2010')).toMatchObject({ code: 1 });
+  });
+
+  it('20 at once on one goal are taken once', async () => {
+    const replies = await Promise.all(Array.from({ length: 20 }, () => checkIn('2010')));
+    expect(replies.filter((r) => r.code === 1)).toHaveLength(1);
+    expect(new Set(replies.filter((r) => r.code === 0).map((r) => r.message))).toEqual(
+      new Set([ClockInRefusal.doneToday]),
+    );
+    expect(punchState(state).punches.filter((p) => p.tagid === 2010)).toHaveLength(1);
+  });
+
+  it('a day the goal is not due on is refused', async () => {
+    // 2009 is due on Monday, Wednesday and Friday.
+    at(mondayAt(10) + 86_400_000);
+    expect(await due('2009')).toBe(0);
+    expect(await checkIn('2009')).toMatchObject({ code: 0, message: ClockInRefusal.notDueToday });
+  });
+
+  it.each<[string, number, string, Record<string, string>, Reply['code'], string?]>([
+    ['a member inside the window on a weekday', mondayAt(6), '3001', {}, 1],
+    [
+      'a member after the window',
+      mondayAt(9),
+      '3001',
+      {},
+      0,
+      ClockInRefusal.legionOutsideWindow('05:00', '09:00'),
+    ],
+    ['a member on a day that is not a weekday of the legion', mondayAt(6) - 86_400_000, '3001', {}, 0],
+    ['a casual post outside the window', mondayAt(20), '3001', { punchorirrigation: '1' }, 1],
+  ])('a legion clock-in by %s', async (_, time, tagid, extra, code, message) => {
+    at(time);
+    const reply = await checkIn(tagid, 'dev-token-10102', extra);
+    expect(reply.code).toBe(code);
+    if (message) expect(reply.message).toBe(message);
+    if (code === 0 && !message) expect(reply.message).toBe(ClockInRefusal.legionNotToday);
+  });
+
+  it('a legion window that passes midnight and one of equal ends (the whole day) are kept', async () => {
+    for (const [from, to, hour, code] of [
+      ['22:00', '02:00', 1, 1],
+      ['22:00', '02:00', 23, 1],
+      ['22:00', '02:00', 12, 0],
+      ['00:00', '00:00', 15, 1],
+      ['07:00', '07:00', 3, 1],
+    ] as const) {
+      at(mondayAt(hour));
+      Object.assign(legionState(state).legions.find((l) => l.id === 3001)!, {
+        cardleft: from,
+        cardright: to,
+      });
+      expect([from, to, hour, (await checkIn('3001', 'dev-token-10102')).code]).toEqual([
+        from,
+        to,
+        hour,
+        code,
+      ]);
+    }
   });
 });
 
@@ -839,7 +925,7 @@ describe('inputs', () => {
     [
       'a direction override in a check-in',
       '/aims/newPunchClock',
-      { tagid: '2001', uploadType: '0', content: 'abc\u202edcba' },
+      { tagid: '2010', uploadType: '0', content: 'abc\u202edcba' },
       '内容含有不支持的字符',
     ],
     [
