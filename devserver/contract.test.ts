@@ -231,6 +231,14 @@ describe('the query, read once', () => {
     const res = await send('GET', path);
     expect(res.status).toBe(404);
   });
+
+  it.each([
+    ['a path under a file', '/files/seed/avatar-10001.png/x'],
+    ['a name over 255 characters', `/files/${'a'.repeat(256)}.png`],
+    ['a folder name over 255 characters', `/files/seed/${'a'.repeat(300)}/b.png`],
+  ])('%s answers 404', async (_, path) => {
+    expect((await send('GET', path)).status).toBe(404);
+  });
 });
 
 describe('uploads', () => {

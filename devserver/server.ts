@@ -175,9 +175,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     }
     // The name is taken as it is, escapes and all: only a file inside the seeded folder is served.
     const onDisk = resolve(SEED_FILES, name);
-    if (!onDisk.startsWith(SEED_FILES) || !statSync(onDisk, { throwIfNoEntry: false })?.isFile()) {
-      return c.notFound();
-    }
+    if (!onDisk.startsWith(SEED_FILES) || !isFile(onDisk)) return c.notFound();
     return new Response(readFileSync(onDisk), { headers: { 'content-type': contentTypeOf(name) } });
   });
 
@@ -197,6 +195,15 @@ function unsafeText(text: string): boolean {
     if ((n >= 0x202a && n <= 0x202e) || (n >= 0x2066 && n <= 0x2069)) return true;
   }
   return false;
+}
+
+/** Whether a regular file is there; a path under a file (ENOTDIR) or a name too long is none either. */
+function isFile(path: string): boolean {
+  try {
+    return statSync(path, { throwIfNoEntry: false })?.isFile() ?? false;
+  } catch {
+    return false;
+  }
 }
 
 function decodable(text: string): boolean {
