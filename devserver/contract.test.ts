@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CodeRefusal, PASSWORD_LOCK_MS, PASSWORD_MISSES, PasswordRefusal } from './routes/account';
 import { ClockInRefusal } from './routes/clockin';
 import { exploreState } from './routes/explore';
-import { legionState, roleOf } from './routes/legion';
+import { FOUNDER_INTRO_MAX, LEGION_INTRO_MAX, legionState, roleOf } from './routes/legion';
 import { balanceOf, centsOf, payState, wxNotification, wxNotifySignature } from './routes/pay';
 import { addDiss, type DevPunch, findPunch, punchState, visiblePunches } from './routes/punch';
 import { addGoal, findGoal } from './routes/target';
@@ -955,6 +955,18 @@ describe('inputs', () => {
       '军团目标名称最多30个字',
     ],
     [
+      'a legion introduction past its field',
+      '/app/updateLegion',
+      { ...edit, content: '简'.repeat(LEGION_INTRO_MAX + 1) },
+      `军团目标简介最多${LEGION_INTRO_MAX}个字`,
+    ],
+    [
+      "a founder's introduction past its field",
+      '/app/updateLegion',
+      { ...edit, legbrief: '简'.repeat(FOUNDER_INTRO_MAX + 1) },
+      `发起人简介最多${FOUNDER_INTRO_MAX}个字`,
+    ],
+    [
       "a template text past the composer's limit",
       '/aims/addUserPunchTemplate',
       { mb: '跑步', content: '跑'.repeat(5001) },
@@ -989,6 +1001,14 @@ describe('inputs', () => {
         state.users.get(10001),
       ]),
     ).toBe(before);
+  });
+
+  it('takes legion introductions at their limits', async () => {
+    const [content, legbrief] = ['简'.repeat(LEGION_INTRO_MAX), '介'.repeat(FOUNDER_INTRO_MAX)];
+    expect(await call('POST', '/app/updateLegion', { ...edit, content, legbrief }, ME)).toMatchObject({
+      code: 1,
+    });
+    expect(legionState(state).legions.find((l) => l.id === 3001)).toMatchObject({ content, legbrief });
   });
 
   it.each([
