@@ -46,7 +46,7 @@ test.describe('sign-in by password', () => {
         ['pwd', 'abc123'],
       ],
     ]);
-    expect(secretsIn(log.lines, ['wrong99', 'abc123', ...issuedTokens(standIn)])).toEqual([]);
+    expect(secretsIn(log.lines, ['wrong99', 'abc123', '13912345678', ...issuedTokens(standIn)])).toEqual([]);
     expect(log.errors).toEqual([]);
   });
 
