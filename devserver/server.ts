@@ -1,6 +1,6 @@
 import { readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { resolve, sep } from 'node:path';
+import { dirname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
@@ -40,7 +40,8 @@ export interface DevServer {
 const LOCAL_ORIGIN =
   /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
-const SEED_FILES = fileURLToPath(new URL('./seed/files/', import.meta.url)).replace(/[\\/]?$/, sep);
+// Paths, not URLs: a test environment with a page's URL class (happy-dom) resolves file URLs against its page.
+const SEED_FILES = resolve(dirname(fileURLToPath(import.meta.url)), 'seed', 'files') + sep;
 
 export interface DevServerOptions {
   /**
