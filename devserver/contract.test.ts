@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CodeRefusal, PASSWORD_LOCK_MS, PASSWORD_MISSES, PasswordRefusal } from './routes/account';
 import { ClockInRefusal } from './routes/clockin';
 import { exploreState } from './routes/explore';
-import { FOUNDER_INTRO_MAX, LEGION_INTRO_MAX, legionState, roleOf } from './routes/legion';
+import { FOUNDER_INTRO_MAX, LEGION_INTRO_MAX, legionState } from './routes/legion';
 import { balanceOf, centsOf, payState, wxNotification, wxNotifySignature } from './routes/pay';
 import { addDiss, type DevPunch, findPunch, punchState, visiblePunches } from './routes/punch';
 import { addGoal, findGoal } from './routes/target';
@@ -694,7 +694,11 @@ describe('money', () => {
     ).json()) as Reply;
   };
 
-  it.each<[string, () => Record<string, string>[], string, string, (() => unknown)?]>([
+  /**
+   * Two open orders for one effect: the orders, their path, the refusal of the second, and the effect
+   * (none until it happened, then a figure that a second payment would change).
+   */
+  const TWO_ORDERS: [string, () => Record<string, string>[], string, string, () => unknown][] = [
     [
       'a deposit',
       () => {
@@ -706,55 +710,6 @@ describe('money', () => {
       },
       '/app/createOrder',
       '该目标已缴纳挑战金',
-      () => findGoal(state, 4242)?.amount,
-    ],
-    [
-      'a restart',
-      () => [
-        { amount: '8', tagid: '2003', type: '1' },
-        { amount: '8', tagid: '2003', type: '1' },
-      ],
-      '/app/createOrder',
-      '该目标已缴纳挑战金',
-      () => findGoal(state, 2003)?.isuse,
-    ],
-    [
-      'a legion entry',
-      () => [
-        { amount: '12.5', tagid: '3003' },
-        { amount: '12.5', tagid: '3003' },
-      ],
-      '/app/joinTheLegion',
-      '您已加入该军团',
-      () => roleOf(state, 3003, 10001),
-    ],
-  ])('two open orders for %s take the money once', async (_, orders, path, message, effect) => {
-    for (const pay of [byBalance, byWeChat]) {
-      state.reset();
-      const [first, second] = orders();
-      const nos = [await orderFor(path, first), await orderFor(path, second)];
-      const before = balanceOf(state, 10001);
-      expect(await pay(nos[0])).toMatchObject({ code: 1 });
-      const after = balanceOf(state, 10001);
-      expect(await pay(nos[1])).toMatchObject({ code: 0, message });
-      expect(balanceOf(state, 10001)).toBe(after);
-      expect(after).toBe(pay === byBalance ? before - (centsOf(first.amount) ?? 0) : before);
-      expect(payState(state).orders.filter((o) => o.paidBy).length).toBe(1);
-      expect(effect?.()).toBeTruthy();
-    }
-  });
-
-  it.each<[string, () => Record<string, string>[], string, () => unknown]>([
-    [
-      'a deposit',
-      () => {
-        addGoal(state, { id: 4242, userid: 10001, tname: '新目标' });
-        return [
-          { amount: '8', tagid: '4242', type: '1' },
-          { amount: '58', tagid: '4242', type: '1' },
-        ];
-      },
-      '/app/createOrder',
       () => findGoal(state, 4242)?.amount,
     ],
     [
@@ -764,7 +719,8 @@ describe('money', () => {
         { amount: '12', tagid: '2003', type: '1' },
       ],
       '/app/createOrder',
-      () => [findGoal(state, 2003)?.isuse, findGoal(state, 2003)?.amount],
+      '该目标已缴纳挑战金',
+      () => (findGoal(state, 2003)?.isuse === 1 ? findGoal(state, 2003)?.amount : 0),
     ],
     [
       'a legion entry',
@@ -773,9 +729,31 @@ describe('money', () => {
         { amount: '12.5', tagid: '3003' },
       ],
       '/app/joinTheLegion',
+      '您已加入该军团',
       () => legionState(state).members.filter((m) => m.tagid === 3003 && m.userid === 10001).length,
     ],
-  ])(
+  ];
+
+  it.each(TWO_ORDERS)(
+    'two open orders for %s take the money once',
+    async (_, orders, path, message, effect) => {
+      for (const pay of [byBalance, byWeChat]) {
+        state.reset();
+        const [first, second] = orders();
+        const nos = [await orderFor(path, first), await orderFor(path, second)];
+        const before = balanceOf(state, 10001);
+        expect(await pay(nos[0])).toMatchObject({ code: 1 });
+        const after = balanceOf(state, 10001);
+        expect(await pay(nos[1])).toMatchObject({ code: 0, message });
+        expect(balanceOf(state, 10001)).toBe(after);
+        expect(after).toBe(pay === byBalance ? before - (centsOf(first.amount) ?? 0) : before);
+        expect(payState(state).orders.filter((o) => o.paidBy).length).toBe(1);
+        expect(effect?.()).toBeTruthy();
+      }
+    },
+  );
+
+  it.each(TWO_ORDERS.map(([name, orders, path, , effect]) => [name, orders, path, effect] as const))(
     'WeChat paying %s after the balance paid another order is taken and refunded to the balance',
     async (_, orders, path, effect) => {
       const [first, second] = orders();

@@ -17,6 +17,16 @@ function clockInWindow(standIn: StandIn, tagid: number, cardleft: string, cardri
   Object.assign(legion ?? {}, { cardleft, cardright, cyclevalue: '1,2,3,4,5,6,7', cycletype: 1 });
 }
 
+/** The founder of legion 3001 on its home taps "打卡" and types `text` in the composer. */
+async function startClockIn(page: Page, standIn: StandIn, text: string): Promise<void> {
+  await startAs(page, standIn, 10001);
+  await open(page, 'armyTargetMain', { tagid: 3001, hasjoin: true });
+  await layer(page, 'armyTargetMain').getByRole('button', { name: '打卡', exact: true }).click();
+  await landedOn(page, 'armyTargetClockIn');
+  await page.getByTestId('clock-in-input').click();
+  await page.keyboard.type(text);
+}
+
 /** Pushes a route from the home and keeps what it gives back in `window.__picked`. */
 async function open(page: Page, name: string, args: unknown): Promise<void> {
   // After the splash has handed over to the home.
@@ -94,12 +104,7 @@ test('in the composer "@" opens the picker; two picked members become two mentio
   test.slow();
   // The legion takes clock-ins on every day and all day long, whenever the test runs.
   clockInWindow(standIn, 3001, '00:00', '00:00');
-  await startAs(page, standIn, 10001);
-  await open(page, 'armyTargetMain', { tagid: 3001, hasjoin: true });
-  await layer(page, 'armyTargetMain').getByRole('button', { name: '打卡', exact: true }).click();
-  await landedOn(page, 'armyTargetClockIn');
-  await page.getByTestId('clock-in-input').click();
-  await page.keyboard.type('早安');
+  await startClockIn(page, standIn, '早安');
   await page.keyboard.type('@');
   await landedOn(page, 'member');
   await expect(layer(page, 'member').getByRole('heading', { name: '@成员' })).toBeVisible();
@@ -129,12 +134,7 @@ test("a clock-in outside the legion's daily window is refused with its message; 
   const hour = Number(beijingTime().slice(11, 13));
   const at = (h: number) => `${String(h % 24).padStart(2, '0')}:00`;
   clockInWindow(standIn, 3001, at(hour + 1), at(hour + 3));
-  await startAs(page, standIn, 10001);
-  await open(page, 'armyTargetMain', { tagid: 3001, hasjoin: true });
-  await layer(page, 'armyTargetMain').getByRole('button', { name: '打卡', exact: true }).click();
-  await landedOn(page, 'armyTargetClockIn');
-  await page.getByTestId('clock-in-input').click();
-  await page.keyboard.type('早安');
+  await startClockIn(page, standIn, '早安');
   await page.getByTestId('appbar-tick').click();
   await expect(toast(page, `请在军团打卡时间段${at(hour + 1)}-${at(hour + 3)}内打卡`)).toBeVisible();
   await expect(page.getByTestId('clock-in-input')).toContainText('早安');

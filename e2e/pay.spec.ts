@@ -1,6 +1,6 @@
 import { targetState } from '../devserver/routes/target';
 import { unpaidGoals } from '../devserver/testKit';
-import { expect, test } from './fixtures';
+import { expect, type Page, type StandIn, test } from './fixtures';
 import {
   payEvents,
   placeGoalOrder,
@@ -16,6 +16,15 @@ import { routeNames as allRoutes, openGoalList, standInCalls } from './shell';
 const routeNames = async (page: import('@playwright/test').Page) => (await allRoutes(page)).slice(1);
 
 const payPage = (page: import('@playwright/test').Page) => page.locator('[data-route-name="payment"]');
+
+/** Signed in on a phone with WeChat, a goal order placed and "支付" tapped on the WeChat road. */
+async function payInWeChat(page: Page, standIn: StandIn, order: { amount: string; tagid: number }) {
+  await poseAs(page, 'android');
+  await presetStandIn(page, 'appLauncher', { installed: ['weixin'] });
+  await startSignedIn(page, standIn);
+  await placeGoalOrder(page, order);
+  await payPage(page).getByTestId('payment-pay').click();
+}
 
 test.describe('payment', () => {
   // The goals the harness orders name: new ones of the signed-in user, not paid for yet.
@@ -119,12 +128,8 @@ test.describe('payment', () => {
     page,
     standIn,
   }) => {
-    await poseAs(page, 'android');
-    await presetStandIn(page, 'appLauncher', { installed: ['weixin'] });
-    await startSignedIn(page, standIn);
     // The user opens WeChat for a deposit of 58…
-    await placeGoalOrder(page, { amount: '58', tagid: 32 });
-    await payPage(page).getByTestId('payment-pay').click();
+    await payInWeChat(page, standIn, { amount: '58', tagid: 32 });
     await expect(page.getByText('温馨提示')).toBeVisible();
     const order = await shownOrder(page, standIn);
     // …then, in another tab, pays a deposit of 8 for the same goal from the balance.
@@ -168,11 +173,7 @@ test.describe('payment', () => {
     page,
     standIn,
   }) => {
-    await poseAs(page, 'android');
-    await presetStandIn(page, 'appLauncher', { installed: ['weixin'] });
-    await startSignedIn(page, standIn);
-    await placeGoalOrder(page, { amount: '20', tagid: 33 });
-    await payPage(page).getByTestId('payment-pay').click();
+    await payInWeChat(page, standIn, { amount: '20', tagid: 33 });
     await page.getByRole('button', { name: '支付遇到问题，重新支付' }).click();
     await expect.poll(() => standIn.requests('/zuv/pay/h5').length).toBe(2);
     await expect.poll(async () => (await standInCalls(page, 'appLauncher', 'openUrl')).length).toBe(2);
