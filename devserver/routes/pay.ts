@@ -213,7 +213,7 @@ function settle(state: DevState, order: DevOrder, by: 'gold' | 'wx'): string | n
 }
 
 /** The transaction type of money given back to the balance. */
-export const REFUND_TYPE = 11;
+const REFUND_TYPE = 11;
 
 /** Books the WeChat payment of an order that could no longer take effect back to the payer's balance. */
 function refund(state: DevState, order: DevOrder): void {
