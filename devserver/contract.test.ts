@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import { CodeRefusal } from './routes/account';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CodeRefusal, PASSWORD_LOCK_MS, PASSWORD_MISSES, PasswordRefusal } from './routes/account';
+import { ClockInRefusal } from './routes/clockin';
 import { exploreState } from './routes/explore';
-import { legionState, roleOf } from './routes/legion';
+import { FOUNDER_INTRO_MAX, LEGION_INTRO_MAX, legionState } from './routes/legion';
 import { balanceOf, centsOf, payState, wxNotification, wxNotifySignature } from './routes/pay';
 import { addDiss, type DevPunch, findPunch, punchState, visiblePunches } from './routes/punch';
 import { addGoal, findGoal } from './routes/target';
@@ -83,6 +84,52 @@ describe('verification codes', () => {
       code: 0,
       message: CodeRefusal.phoneLocked,
     });
+  });
+});
+
+describe('password sign-in', () => {
+  const phone = '13912345678';
+  const signIn = (pwd: string, number = phone) => call('POST', '/zuvs/login', { phone: number, pwd });
+
+  it(`locks a number after ${PASSWORD_MISSES} wrong passwords in a row, the right one included, for a while`, async () => {
+    const replies: string[] = [];
+    for (let i = 0; i < PASSWORD_MISSES + 2; i++) replies.push((await signIn(`wrong${i}x`)).message);
+    expect(replies).toEqual([
+      ...Array(PASSWORD_MISSES - 1).fill(PasswordRefusal.wrong),
+      ...Array(3).fill(PasswordRefusal.locked),
+    ]);
+    expect(await signIn('abc123')).toMatchObject({ code: 0, message: PasswordRefusal.locked });
+    // Another number is not held back by this one.
+    state.users.get(10002)!.pwd = 'other123';
+    expect(await signIn('other123', '13912340002')).toMatchObject({ code: 1 });
+    state.advanceClock(PASSWORD_LOCK_MS - 1_000);
+    expect(await signIn('abc123')).toMatchObject({ code: 0, message: PasswordRefusal.locked });
+    state.advanceClock(1_000);
+    expect(await signIn('abc123')).toMatchObject({ code: 1, message: '登录成功' });
+  });
+
+  it('300 guesses in a row find nothing', async () => {
+    const replies = await Promise.all(Array.from({ length: 300 }, (_, i) => signIn(`guess${i}`)));
+    expect(replies.filter((r) => r.code === 1)).toEqual([]);
+    expect(await signIn('abc123')).toMatchObject({ code: 0, message: PasswordRefusal.locked });
+  });
+
+  it('a right password within the limit resets the count', async () => {
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < PASSWORD_MISSES - 1; i++)
+        expect(await signIn('wrong999')).toMatchObject({ code: 0, message: PasswordRefusal.wrong });
+      expect(await signIn('abc123')).toMatchObject({ code: 1 });
+    }
+  });
+
+  it('a password set again by code is taken at once', async () => {
+    for (let i = 0; i < PASSWORD_MISSES; i++) await signIn('wrong999');
+    await askCode(phone);
+    const code = await codeOf(phone);
+    expect(await call('POST', '/zuvs/updatePasByCode', { phone, code, pwd: 'renewed88' })).toMatchObject({
+      code: 1,
+    });
+    expect(await signIn('renewed88')).toMatchObject({ code: 1 });
   });
 });
 
@@ -184,6 +231,14 @@ describe('the query, read once', () => {
     const res = await send('GET', path);
     expect(res.status).toBe(404);
   });
+
+  it.each([
+    ['a path under a file', '/files/seed/avatar-10001.png/x'],
+    ['a name over 255 characters', `/files/${'a'.repeat(256)}.png`],
+    ['a folder name over 255 characters', `/files/seed/${'a'.repeat(300)}/b.png`],
+  ])('%s answers 404', async (_, path) => {
+    expect((await send('GET', path)).status).toBe(404);
+  });
 });
 
 describe('uploads', () => {
@@ -234,7 +289,7 @@ describe('uploaded files', () => {
     await call(
       'POST',
       '/aims/newPunchClock',
-      { tagid: '2001', uploadType: '1', img1: a, content: '' },
+      { tagid: '2010', uploadType: '1', img1: a, content: '' },
       'dev-token-10001',
     );
     expect(await status(a)).toBe(200);
@@ -337,20 +392,20 @@ describe("media and evidence are the caller's own uploads", () => {
     [
       'a check-in with a script address',
       '/aims/newPunchClock',
-      () => ({ tagid: '2001', uploadType: '1', img1: 'javascript:alert(1)' }),
+      () => ({ tagid: '2010', uploadType: '1', img1: 'javascript:alert(1)' }),
       '',
     ],
     [
       'a check-in with a local file',
       '/aims/newPunchClock',
-      () => ({ tagid: '2001', uploadType: '1', img1: 'file:///etc/passwd' }),
+      () => ({ tagid: '2010', uploadType: '1', img1: 'file:///etc/passwd' }),
       '',
     ],
     [
       'a check-in with a foreign video',
       '/aims/newPunchClock',
       () => ({
-        tagid: '2001',
+        tagid: '2010',
         uploadType: '3',
         video: theirs(),
         videoimg: mine(),
@@ -361,7 +416,7 @@ describe("media and evidence are the caller's own uploads", () => {
       'a check-in with a voice path leaving the uploads',
       '/aims/newPunchClock',
       () => ({
-        tagid: '2001',
+        tagid: '2010',
         uploadType: '2',
         voice: '/files/../seed/users.json',
         ctimes: '3',
@@ -438,7 +493,7 @@ describe('check-ins', () => {
       'dev-token-10101',
       '军团目标不在进行中',
     ],
-    ['with neither text nor media', { tagid: '2001', content: '  ' }, 'dev-token-10001', '请输入打卡内容'],
+    ['with neither text nor media', { tagid: '2010', content: '  ' }, 'dev-token-10001', '请输入打卡内容'],
   ])('are refused %s', async (_, query, token, message) => {
     const before = punchState(state).punches.length;
     expect(await call('POST', '/aims/newPunchClock', { uploadType: '0', ...query }, token)).toMatchObject({
@@ -453,10 +508,95 @@ describe('check-ins', () => {
       await call(
         'POST',
         '/aims/newPunchClock',
-        { tagid: '2001', uploadType: '0', content: '打卡' },
+        { tagid: '2010', uploadType: '0', content: '打卡' },
         'dev-token-10001',
       ),
     ).toMatchObject({ code: 1 });
+  });
+});
+
+describe('one check-in a due day', () => {
+  const ME = 'dev-token-10001';
+  const checkIn = (tagid: string, token = ME, extra: Record<string, string> = {}) =>
+    call('POST', '/aims/newPunchClock', { tagid, uploadType: '0', content: '打卡', ...extra }, token);
+  const due = async (tagid: string) =>
+    (await call('GET', '/aims/targetInfo', { tagid }, ME)).result?.isneedpunch;
+  // Monday 28 December 2026 in Beijing, at the given hour.
+  const mondayAt = (hour: number) => Date.UTC(2026, 11, 27, 16 + hour, 30);
+  afterEach(() => vi.useRealTimers());
+  const at = (ms: number) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(ms);
+    state.reset();
+  };
+
+  it('a personal goal takes one on a due day, and its detail says when it is made', async () => {
+    at(mondayAt(10));
+    expect(await due('2010')).toBe(1);
+    expect(await checkIn('2010')).toMatchObject({ code: 1 });
+    expect(await due('2010')).toBe(0);
+    expect(await checkIn('2010')).toMatchObject({ code: 0, message: ClockInRefusal.doneToday });
+    vi.setSystemTime(mondayAt(10) + 86_400_000);
+    expect(await due('2010')).toBe(1);
+    expect(await checkIn('2010')).toMatchObject({ code: 1 });
+  });
+
+  it('20 at once on one goal are taken once', async () => {
+    const replies = await Promise.all(Array.from({ length: 20 }, () => checkIn('2010')));
+    expect(replies.filter((r) => r.code === 1)).toHaveLength(1);
+    expect(new Set(replies.filter((r) => r.code === 0).map((r) => r.message))).toEqual(
+      new Set([ClockInRefusal.doneToday]),
+    );
+    expect(punchState(state).punches.filter((p) => p.tagid === 2010)).toHaveLength(1);
+  });
+
+  it('a day the goal is not due on is refused', async () => {
+    // 2009 is due on Monday, Wednesday and Friday.
+    at(mondayAt(10) + 86_400_000);
+    expect(await due('2009')).toBe(0);
+    expect(await checkIn('2009')).toMatchObject({ code: 0, message: ClockInRefusal.notDueToday });
+  });
+
+  it.each<[string, number, string, Record<string, string>, Reply['code'], string?]>([
+    ['a member inside the window on a weekday', mondayAt(6), '3001', {}, 1],
+    [
+      'a member after the window',
+      mondayAt(9),
+      '3001',
+      {},
+      0,
+      ClockInRefusal.legionOutsideWindow('05:00', '09:00'),
+    ],
+    ['a member on a day that is not a weekday of the legion', mondayAt(6) - 86_400_000, '3001', {}, 0],
+    ['a casual post outside the window', mondayAt(20), '3001', { punchorirrigation: '1' }, 1],
+  ])('a legion clock-in by %s', async (_, time, tagid, extra, code, message) => {
+    at(time);
+    const reply = await checkIn(tagid, 'dev-token-10102', extra);
+    expect(reply.code).toBe(code);
+    if (message) expect(reply.message).toBe(message);
+    if (code === 0 && !message) expect(reply.message).toBe(ClockInRefusal.legionNotToday);
+  });
+
+  it('a legion window that passes midnight and one of equal ends (the whole day) are kept', async () => {
+    for (const [from, to, hour, code] of [
+      ['22:00', '02:00', 1, 1],
+      ['22:00', '02:00', 23, 1],
+      ['22:00', '02:00', 12, 0],
+      ['00:00', '00:00', 15, 1],
+      ['07:00', '07:00', 3, 1],
+    ] as const) {
+      at(mondayAt(hour));
+      Object.assign(legionState(state).legions.find((l) => l.id === 3001)!, {
+        cardleft: from,
+        cardright: to,
+      });
+      expect([from, to, hour, (await checkIn('3001', 'dev-token-10102')).code]).toEqual([
+        from,
+        to,
+        hour,
+        code,
+      ]);
+    }
   });
 });
 
@@ -554,7 +694,11 @@ describe('money', () => {
     ).json()) as Reply;
   };
 
-  it.each<[string, () => Record<string, string>[], string, string, (() => unknown)?]>([
+  /**
+   * Two open orders for one effect: the orders, their path, the refusal of the second, and the effect
+   * (none until it happened, then a figure that a second payment would change).
+   */
+  const TWO_ORDERS: [string, () => Record<string, string>[], string, string, () => unknown][] = [
     [
       'a deposit',
       () => {
@@ -572,11 +716,11 @@ describe('money', () => {
       'a restart',
       () => [
         { amount: '8', tagid: '2003', type: '1' },
-        { amount: '8', tagid: '2003', type: '1' },
+        { amount: '12', tagid: '2003', type: '1' },
       ],
       '/app/createOrder',
       '该目标已缴纳挑战金',
-      () => findGoal(state, 2003)?.isuse,
+      () => (findGoal(state, 2003)?.isuse === 1 ? findGoal(state, 2003)?.amount : 0),
     ],
     [
       'a legion entry',
@@ -586,22 +730,86 @@ describe('money', () => {
       ],
       '/app/joinTheLegion',
       '您已加入该军团',
-      () => roleOf(state, 3003, 10001),
+      () => legionState(state).members.filter((m) => m.tagid === 3003 && m.userid === 10001).length,
     ],
-  ])('two open orders for %s take the money once', async (_, orders, path, message, effect) => {
-    for (const pay of [byBalance, byWeChat]) {
-      state.reset();
+  ];
+
+  it.each(TWO_ORDERS)(
+    'two open orders for %s take the money once',
+    async (_, orders, path, message, effect) => {
+      for (const pay of [byBalance, byWeChat]) {
+        state.reset();
+        const [first, second] = orders();
+        const nos = [await orderFor(path, first), await orderFor(path, second)];
+        const before = balanceOf(state, 10001);
+        expect(await pay(nos[0])).toMatchObject({ code: 1 });
+        const after = balanceOf(state, 10001);
+        expect(await pay(nos[1])).toMatchObject({ code: 0, message });
+        expect(balanceOf(state, 10001)).toBe(after);
+        expect(after).toBe(pay === byBalance ? before - (centsOf(first.amount) ?? 0) : before);
+        expect(payState(state).orders.filter((o) => o.paidBy).length).toBe(1);
+        expect(effect?.()).toBeTruthy();
+      }
+    },
+  );
+
+  it.each(TWO_ORDERS.map(([name, orders, path, , effect]) => [name, orders, path, effect] as const))(
+    'WeChat paying %s after the balance paid another order is taken and refunded to the balance',
+    async (_, orders, path, effect) => {
       const [first, second] = orders();
-      const nos = [await orderFor(path, first), await orderFor(path, second)];
+      const balanceFirst = await orderFor(path, first);
+      const weChatSecond = await orderFor(path, second);
+      // The user opens WeChat for the second order, then pays the first from the balance.
+      const h5 = await call('POST', '/zuv/pay/wxPayH5', { orderno: weChatSecond }, ME);
+      expect(h5).toMatchObject({ code: 1 });
       const before = balanceOf(state, 10001);
-      expect(await pay(nos[0])).toMatchObject({ code: 1 });
-      const after = balanceOf(state, 10001);
-      expect(await pay(nos[1])).toMatchObject({ code: 0, message });
-      expect(balanceOf(state, 10001)).toBe(after);
-      expect(after).toBe(pay === byBalance ? before - (centsOf(first.amount) ?? 0) : before);
-      expect(payState(state).orders.filter((o) => o.paidBy).length).toBe(1);
-      expect(effect?.()).toBeTruthy();
-    }
+      expect(await byBalance(balanceFirst)).toMatchObject({ code: 1 });
+      const paidOnce = effect();
+      const secondOrder = payState(state).orders.find((o) => o.orderno === weChatSecond)!;
+      const notice = wxNotification(secondOrder);
+      const notify = async () =>
+        (await (await send('POST', `/zuv/pay/wxNotify?${new URLSearchParams(notice)}`)).json()) as Reply;
+      // WeChat sends again until it is answered as taken; the money comes back once.
+      expect([await notify(), await notify()]).toEqual([
+        expect.objectContaining({ code: 1 }),
+        expect.objectContaining({ code: 1 }),
+      ]);
+      const secondCents = centsOf(second.amount) ?? 0;
+      expect(balanceOf(state, 10001)).toBe(before - (centsOf(first.amount) ?? 0) + secondCents);
+      expect(effect()).toEqual(paidOnce);
+      const details = await call('GET', '/app/getUserDetail', { userid: '10001', page: '1' }, ME);
+      const rows = (details.result?.list ?? []) as { remark: string; gold: number; id: number }[];
+      expect(rows.filter((r) => r.remark === '退款')).toEqual([
+        expect.objectContaining({ gold: secondCents / 100 }),
+      ]);
+      const detail = await call('GET', '/app/getDetailInfo', { id: String(rows[0].id) }, ME);
+      expect(detail.result).toMatchObject({ orderno: weChatSecond, remark: '退款' });
+      // The refunded order is closed: neither the balance nor WeChat pays it again.
+      expect(await byBalance(weChatSecond)).toMatchObject({ code: 0 });
+      expect(await call('POST', '/zuv/pay/wxPayH5', { orderno: weChatSecond }, ME)).toMatchObject({
+        code: 0,
+      });
+      expect(await call('POST', '/app/checkOrderPaymentStatus', { orderno: weChatSecond }, ME)).toMatchObject(
+        {
+          result: false,
+        },
+      );
+    },
+  );
+
+  it('WeChat paying an order the balance already paid gives the money back to the balance', async () => {
+    addGoal(state, { id: 4242, userid: 10001, tname: '新目标' });
+    const orderno = await orderFor('/app/createOrder', { amount: '58', tagid: '4242', type: '1' });
+    await call('POST', '/zuv/pay/wxPayH5', { orderno }, ME);
+    const before = balanceOf(state, 10001);
+    expect(await byBalance(orderno)).toMatchObject({ code: 1 });
+    const order = payState(state).orders.find((o) => o.orderno === orderno)!;
+    const reply = (await (
+      await send('POST', `/zuv/pay/wxNotify?${new URLSearchParams(wxNotification(order))}`)
+    ).json()) as Reply;
+    expect(reply).toMatchObject({ code: 1 });
+    expect(balanceOf(state, 10001)).toBe(before);
+    expect([order.paidBy, findGoal(state, 4242)?.amount]).toEqual(['gold', 58]);
   });
 
   describe("WeChat's notification", () => {
@@ -703,7 +911,7 @@ describe('inputs', () => {
     [
       'a direction override in a check-in',
       '/aims/newPunchClock',
-      { tagid: '2001', uploadType: '0', content: 'abc\u202edcba' },
+      { tagid: '2010', uploadType: '0', content: 'abc\u202edcba' },
       '内容含有不支持的字符',
     ],
     [
@@ -723,6 +931,18 @@ describe('inputs', () => {
       '/app/updateLegion',
       { ...edit, tname: '军'.repeat(31) },
       '军团目标名称最多30个字',
+    ],
+    [
+      'a legion introduction past its field',
+      '/app/updateLegion',
+      { ...edit, content: '简'.repeat(LEGION_INTRO_MAX + 1) },
+      `军团目标简介最多${LEGION_INTRO_MAX}个字`,
+    ],
+    [
+      "a founder's introduction past its field",
+      '/app/updateLegion',
+      { ...edit, legbrief: '简'.repeat(FOUNDER_INTRO_MAX + 1) },
+      `发起人简介最多${FOUNDER_INTRO_MAX}个字`,
     ],
     [
       "a template text past the composer's limit",
@@ -759,6 +979,14 @@ describe('inputs', () => {
         state.users.get(10001),
       ]),
     ).toBe(before);
+  });
+
+  it('takes legion introductions at their limits', async () => {
+    const [content, legbrief] = ['简'.repeat(LEGION_INTRO_MAX), '介'.repeat(FOUNDER_INTRO_MAX)];
+    expect(await call('POST', '/app/updateLegion', { ...edit, content, legbrief }, ME)).toMatchObject({
+      code: 1,
+    });
+    expect(legionState(state).legions.find((l) => l.id === 3001)).toMatchObject({ content, legbrief });
   });
 
   it.each([

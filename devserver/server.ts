@@ -1,6 +1,6 @@
 import { readFileSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { resolve, sep } from 'node:path';
+import { dirname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
@@ -40,7 +40,8 @@ export interface DevServer {
 const LOCAL_ORIGIN =
   /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
-const SEED_FILES = fileURLToPath(new URL('./seed/files/', import.meta.url)).replace(/[\\/]?$/, sep);
+// Paths, not URLs: a test environment with a page's URL class (happy-dom) resolves file URLs against its page.
+const SEED_FILES = resolve(dirname(fileURLToPath(import.meta.url)), 'seed', 'files') + sep;
 
 export interface DevServerOptions {
   /**
@@ -175,9 +176,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     }
     // The name is taken as it is, escapes and all: only a file inside the seeded folder is served.
     const onDisk = resolve(SEED_FILES, name);
-    if (!onDisk.startsWith(SEED_FILES) || !statSync(onDisk, { throwIfNoEntry: false })?.isFile()) {
-      return c.notFound();
-    }
+    if (!onDisk.startsWith(SEED_FILES) || !isFile(onDisk)) return c.notFound();
     return new Response(readFileSync(onDisk), { headers: { 'content-type': contentTypeOf(name) } });
   });
 
@@ -197,6 +196,15 @@ function unsafeText(text: string): boolean {
     if ((n >= 0x202a && n <= 0x202e) || (n >= 0x2066 && n <= 0x2069)) return true;
   }
   return false;
+}
+
+/** Whether a regular file is there; a path under a file (ENOTDIR) or a name too long is none either. */
+function isFile(path: string): boolean {
+  try {
+    return statSync(path, { throwIfNoEntry: false })?.isFile() ?? false;
+  } catch {
+    return false;
+  }
 }
 
 function decodable(text: string): boolean {

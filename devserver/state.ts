@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** A user as the stand-in server keeps it: the app's user record plus server-side fields. */
 export interface DevUser {
@@ -61,7 +63,8 @@ export interface StoredFile {
 export type AreaSeed<T> = (state: DevState) => T;
 
 export function readSeed<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(`./seed/${name}`, import.meta.url), 'utf8')) as T;
+  const folder = dirname(fileURLToPath(import.meta.url));
+  return JSON.parse(readFileSync(resolve(folder, 'seed', name), 'utf8')) as T;
 }
 
 export class DevState {

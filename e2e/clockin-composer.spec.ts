@@ -144,6 +144,28 @@ test.describe('the check-in composer', () => {
     await expect(detail.getByTestId('detail-list')).toContainText('目标详情里的打卡', { timeout: 8000 });
   });
 
+  test("a check-in already made today elsewhere is refused with the server's message; the text stays", async ({
+    page,
+    standIn,
+  }) => {
+    await openComposer(page);
+    await page.getByTestId('clock-in-input').click();
+    await page.keyboard.type('第二次打卡');
+    // Another tab of the same user checked in meanwhile.
+    const other = await fetch(`${standIn.origin}/aims/newPunchClock?tagid=${GOAL}&uploadType=0&content=x`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${USER.token}` },
+    });
+    expect(await other.json()).toMatchObject({ code: 1 });
+    await page.getByTestId('appbar-tick').click();
+    await expect(page.getByText('今天已经打过卡了，明天再来吧', { exact: true })).toBeVisible({
+      timeout: 8000,
+    });
+    await expect(page.getByTestId('clock-in-input')).toContainText('第二次打卡');
+    expect(await result(page)).toBe('open');
+    expect(punchState(standIn.server.state).punches.filter((p) => p.tagid === GOAL)).toHaveLength(1);
+  });
+
   test('a failed upload toasts and keeps the text and pictures; the next try posts', async ({
     page,
     standIn,

@@ -44,6 +44,19 @@ test.describe('the legion home', () => {
     await longPressField(page, info.getByRole('textbox', { name: '军团目标名称' }));
     await expect(selectionMenu(page).getByRole('button').first()).toBeVisible();
     await expect(info).toContainText('06:30');
+    // The introductions take what the server takes: typing goes no further.
+    for (const [name, most] of [
+      ['军团目标简介', 1000],
+      ['发起人简介', 500],
+    ] as const) {
+      const field = info.getByRole('textbox', { name });
+      await field.fill('');
+      await field.click();
+      await page.keyboard.insertText('简'.repeat(most));
+      await page.keyboard.type('多');
+      await expect(field).toHaveValue('简'.repeat(most));
+    }
+    await info.getByRole('textbox', { name: '发起人简介' }).fill('团长');
     await info.getByRole('textbox', { name: '军团目标简介' }).fill('每天六点起床，一起晒日出。');
     await info.getByRole('button', { name: '军团类别' }).click();
     await page.getByRole('button', { name: '学习', exact: true }).click();
@@ -61,7 +74,11 @@ test.describe('the legion home', () => {
     const legion = standIn.server.state
       .area<{ legions: { id: number; content: string; legtype: string }[] }>('legion')
       .legions.find((l) => l.id === 3001);
-    expect(legion).toMatchObject({ content: '每天六点起床，一起晒日出。', legtype: '学习' });
+    expect(legion).toMatchObject({
+      content: '每天六点起床，一起晒日出。',
+      legtype: '学习',
+      legbrief: '团长',
+    });
   });
 
   test('a feed row has its menu, and a like on its detail shows in the row back on the home', async ({

@@ -1,4 +1,6 @@
-import { expect, type Page, test } from './fixtures';
+import { legionState } from '../devserver/routes/legion';
+import { beijingTime } from '../devserver/routes/punch';
+import { expect, type Page, type StandIn, test } from './fixtures';
 import { startAs } from './legionSteps';
 import { landedOn, layer, toast } from './signinSteps';
 import { topLayer } from './widgetKit';
@@ -7,6 +9,22 @@ declare global {
   interface Window {
     __picked?: unknown;
   }
+}
+
+/** Sets a legion's daily clock-in window, on every weekday. */
+function clockInWindow(standIn: StandIn, tagid: number, cardleft: string, cardright: string): void {
+  const legion = legionState(standIn.server.state).legions.find((l) => l.id === tagid);
+  Object.assign(legion ?? {}, { cardleft, cardright, cyclevalue: '1,2,3,4,5,6,7', cycletype: 1 });
+}
+
+/** The founder of legion 3001 on its home taps "打卡" and types `text` in the composer. */
+async function startClockIn(page: Page, standIn: StandIn, text: string): Promise<void> {
+  await startAs(page, standIn, 10001);
+  await open(page, 'armyTargetMain', { tagid: 3001, hasjoin: true });
+  await layer(page, 'armyTargetMain').getByRole('button', { name: '打卡', exact: true }).click();
+  await landedOn(page, 'armyTargetClockIn');
+  await page.getByTestId('clock-in-input').click();
+  await page.keyboard.type(text);
 }
 
 /** Pushes a route from the home and keeps what it gives back in `window.__picked`. */
@@ -84,12 +102,9 @@ test('in the composer "@" opens the picker; two picked members become two mentio
   standIn,
 }) => {
   test.slow();
-  await startAs(page, standIn, 10001);
-  await open(page, 'armyTargetMain', { tagid: 3001, hasjoin: true });
-  await layer(page, 'armyTargetMain').getByRole('button', { name: '打卡', exact: true }).click();
-  await landedOn(page, 'armyTargetClockIn');
-  await page.getByTestId('clock-in-input').click();
-  await page.keyboard.type('早安');
+  // The legion takes clock-ins on every day and all day long, whenever the test runs.
+  clockInWindow(standIn, 3001, '00:00', '00:00');
+  await startClockIn(page, standIn, '早安');
   await page.keyboard.type('@');
   await landedOn(page, 'member');
   await expect(layer(page, 'member').getByRole('heading', { name: '@成员' })).toBeVisible();
@@ -109,6 +124,23 @@ test('in the composer "@" opens the picker; two picked members become two mentio
   // Back on the home, which reloads.
   await landedOn(page, 'armyTargetMain');
   await expect.poll(() => standIn.requests('/app/getNewLegionInfoByPrk').length).toBe(2);
+});
+
+test("a clock-in outside the legion's daily window is refused with its message; the composer keeps the text", async ({
+  page,
+  standIn,
+}) => {
+  // A window of two hours that starts an hour from now, on every weekday.
+  const hour = Number(beijingTime().slice(11, 13));
+  const at = (h: number) => `${String(h % 24).padStart(2, '0')}:00`;
+  clockInWindow(standIn, 3001, at(hour + 1), at(hour + 3));
+  await startClockIn(page, standIn, '早安');
+  await page.getByTestId('appbar-tick').click();
+  await expect(toast(page, `请在军团打卡时间段${at(hour + 1)}-${at(hour + 3)}内打卡`)).toBeVisible();
+  await expect(page.getByTestId('clock-in-input')).toContainText('早安');
+  expect(await landedOn(page, 'armyTargetClockIn')).toContain('armyTargetMain');
+  expect(standIn.requests('/aims/newPunchClock')).toHaveLength(1);
+  await page.screenshot({ path: test.info().outputPath('legion-outside-window.png') });
 });
 
 test.describe('member management', () => {

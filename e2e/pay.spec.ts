@@ -1,6 +1,6 @@
 import { targetState } from '../devserver/routes/target';
 import { unpaidGoals } from '../devserver/testKit';
-import { expect, test } from './fixtures';
+import { expect, type Page, type StandIn, test } from './fixtures';
 import {
   payEvents,
   placeGoalOrder,
@@ -16,6 +16,15 @@ import { routeNames as allRoutes, openGoalList, standInCalls } from './shell';
 const routeNames = async (page: import('@playwright/test').Page) => (await allRoutes(page)).slice(1);
 
 const payPage = (page: import('@playwright/test').Page) => page.locator('[data-route-name="payment"]');
+
+/** Signed in on a phone with WeChat, a goal order placed and "支付" tapped on the WeChat road. */
+async function payInWeChat(page: Page, standIn: StandIn, order: { amount: string; tagid: number }) {
+  await poseAs(page, 'android');
+  await presetStandIn(page, 'appLauncher', { installed: ['weixin'] });
+  await startSignedIn(page, standIn);
+  await placeGoalOrder(page, order);
+  await payPage(page).getByTestId('payment-pay').click();
+}
 
 test.describe('payment', () => {
   // The goals the harness orders name: new ones of the signed-in user, not paid for yet.
@@ -115,15 +124,56 @@ test.describe('payment', () => {
     ).toBe(128050);
   });
 
+  test('WeChat paying an order another one already settled: the money is back in 明细 as "退款"', async ({
+    page,
+    standIn,
+  }) => {
+    // The user opens WeChat for a deposit of 58…
+    await payInWeChat(page, standIn, { amount: '58', tagid: 32 });
+    await expect(page.getByText('温馨提示')).toBeVisible();
+    const order = await shownOrder(page, standIn);
+    // …then, in another tab, pays a deposit of 8 for the same goal from the balance.
+    const asUser = { method: 'POST', headers: { authorization: 'Bearer dev-token-10001' } };
+    const other = (await (
+      await fetch(`${standIn.origin}/app/createOrder?amount=8&tagid=32&type=1&trade_type=1`, asUser)
+    ).json()) as { result: { orderno: string } };
+    const paid = await fetch(
+      `${standIn.origin}/zuv/pay/changePayment?orderno=${other.result.orderno}`,
+      asUser,
+    );
+    expect(await paid.json()).toMatchObject({ code: 1 });
+    // WeChat took the 58 all the same; its notice is taken.
+    const notice = await fetch(`${standIn.origin}/__dev/pay/wxPaid?prepayid=${order.prepayid}`, {
+      method: 'POST',
+    });
+    expect(await notice.json()).toMatchObject({ code: 1 });
+    await page.getByRole('button', { name: '完成支付' }).click();
+    await expect.poll(() => routeNames(page)).toEqual([]);
+    expect(await payEvents(page)).toEqual([]);
+
+    await pushNamed(page, 'wallet');
+    const wallet = page.locator('[data-route-name="wallet"]');
+    await wallet.getByRole('button', { name: '明细' }).click();
+    const list = page.locator('[data-route-name="goldTransactionList"]');
+    const refund = list.getByRole('button').filter({ hasText: '退款' });
+    await expect(refund).toHaveCount(1);
+    await expect(refund).toContainText('+58.00');
+    await expect(list.getByRole('button').filter({ hasText: '支付挑战金' }).first()).toContainText('-8.00');
+    await expect(list).toHaveAttribute('data-lifecycle', 'idle');
+    await page.screenshot({ path: test.info().outputPath('refund-row.png') });
+    await refund.click();
+    const detail = page.locator('[data-route-name="goldTransactionDetail"]');
+    const row = (label: string) => detail.getByText(label, { exact: true }).locator('..');
+    await expect(row('支付方式：')).toHaveText('支付方式：微信支付');
+    await expect(row('流水号：')).toHaveText(`流水号：${order.orderno}`);
+    await expect(row('备注：')).toHaveText('备注：退款');
+  });
+
   test('"重新支付" loads the H5 page again under the open dialog; "完成支付" unpaid closes silently', async ({
     page,
     standIn,
   }) => {
-    await poseAs(page, 'android');
-    await presetStandIn(page, 'appLauncher', { installed: ['weixin'] });
-    await startSignedIn(page, standIn);
-    await placeGoalOrder(page, { amount: '20', tagid: 33 });
-    await payPage(page).getByTestId('payment-pay').click();
+    await payInWeChat(page, standIn, { amount: '20', tagid: 33 });
     await page.getByRole('button', { name: '支付遇到问题，重新支付' }).click();
     await expect.poll(() => standIn.requests('/zuv/pay/h5').length).toBe(2);
     await expect.poll(async () => (await standInCalls(page, 'appLauncher', 'openUrl')).length).toBe(2);

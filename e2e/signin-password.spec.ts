@@ -46,8 +46,33 @@ test.describe('sign-in by password', () => {
         ['pwd', 'abc123'],
       ],
     ]);
-    expect(secretsIn(log.lines, ['wrong99', 'abc123', ...issuedTokens(standIn)])).toEqual([]);
+    expect(secretsIn(log.lines, ['wrong99', 'abc123', '13912345678', ...issuedTokens(standIn)])).toEqual([]);
     expect(log.errors).toEqual([]);
+  });
+
+  test('five wrong passwords in a row lock the number, and the page says so, the right one included', async ({
+    page,
+    standIn,
+  }) => {
+    await openPasswordSignIn(page);
+    const pwdPage = layer(page, 'loginPwd');
+    await typeInRow(page, 'loginPwd', 0, '13912345678');
+    await typeInRow(page, 'loginPwd', 1, 'wrong99');
+    for (let i = 1; i <= 5; i++) {
+      await pwdPage.getByRole('button', { name: '登录' }).click();
+      await expect.poll(() => standIn.requests('/zuvs/login').length).toBe(i);
+    }
+    const locked = '密码错误次数过多，请15分钟后再试或使用验证码登录';
+    await expect(toast(page, locked)).toBeVisible();
+    await retypeInRow(page, 'loginPwd', 1, 'abc123');
+    await pwdPage.getByRole('button', { name: '登录' }).click();
+    await expect.poll(() => standIn.requests('/zuvs/login').length).toBe(6);
+    await expect(toast(page, locked).last()).toBeVisible();
+    expect(await routeNames(page)).toEqual(['loginOrRegister', 'loginPwd']);
+    // No sign-in went through: the user's only token is still the seeded one.
+    const tokensOf10001 = [...standIn.server.state.tokens].filter(([, id]) => id === 10001);
+    expect(tokensOf10001.map(([token]) => token)).toEqual(['dev-token-10001']);
+    await page.screenshot({ path: test.info().outputPath('login-pwd-locked.png') });
   });
 
   test('a disabled account is refused on the password page too', async ({ page }) => {

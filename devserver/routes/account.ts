@@ -20,9 +20,16 @@ interface PhoneHistory {
   misses: number[];
 }
 
+/** Wrong passwords given in a row for a phone, and until when its password sign-in is locked. */
+interface PasswordMisses {
+  inRow: number;
+  lockedUntil: number;
+}
+
 export interface AccountState {
   codes: Map<string, IssuedCode>;
   history: Map<string, PhoneHistory>;
+  passwordMisses: Map<string, PasswordMisses>;
 }
 
 const CODE_LIFETIME_MS = 5 * 60_000;
@@ -35,6 +42,15 @@ const HOUR_MS = 60 * 60_000;
 const CODES_PER_HOUR = 5;
 /** Wrong guesses a phone gets per hour, across its codes. */
 const MISSES_PER_HOUR = 10;
+
+/** Wrong passwords in a row before the password sign-in of a phone is locked, and for how long. */
+export const PASSWORD_MISSES = 5;
+export const PASSWORD_LOCK_MS = 15 * 60_000;
+
+export const PasswordRefusal = {
+  wrong: '密码错误',
+  locked: `密码错误次数过多，请${PASSWORD_LOCK_MS / 60_000}分钟后再试或使用验证码登录`,
+} as const;
 
 export const CodeRefusal = {
   tooSoon: '验证码已发送，请60秒后再试',
@@ -126,6 +142,27 @@ function takeCode(state: DevState, phone: string, code: string | undefined): str
   return null;
 }
 
+/**
+ * Checks a password sign-in of `user` against the misses of its phone: a lock after
+ * PASSWORD_MISSES wrong ones in a row, the right one (outside a lock) clearing the count.
+ */
+function passwordRefusal(state: DevState, phone: string, user: DevUser, pwd: string): string | null {
+  const all = state.area<AccountState>('account').passwordMisses;
+  const now = state.now();
+  const misses = all.get(phone) ?? { inRow: 0, lockedUntil: 0 };
+  if (now < misses.lockedUntil) return PasswordRefusal.locked;
+  if (misses.lockedUntil !== 0) Object.assign(misses, { inRow: 0, lockedUntil: 0 });
+  if (user.pwd === pwd) {
+    all.delete(phone);
+    return null;
+  }
+  misses.inRow += 1;
+  all.set(phone, misses);
+  if (misses.inRow < PASSWORD_MISSES) return PasswordRefusal.wrong;
+  misses.lockedUntil = now + PASSWORD_LOCK_MS;
+  return PasswordRefusal.locked;
+}
+
 /** The query field, "" when absent. */
 const field = (c: Context<DevEnv>, key: string) => c.req.query(key) ?? '';
 
@@ -137,7 +174,7 @@ const field = (c: Context<DevEnv>, key: string) => c.req.query(key) ?? '';
  */
 export const account: DevArea = {
   name: 'account',
-  seed: (): AccountState => ({ codes: new Map(), history: new Map() }),
+  seed: (): AccountState => ({ codes: new Map(), history: new Map(), passwordMisses: new Map() }),
   routes(app, state) {
     app.get('/zuvs/validatePhone', (c) => {
       const phone = field(c, 'phone');
@@ -186,7 +223,8 @@ export const account: DevArea = {
       if (!user) return c.json(ok(undefined, '用户不存在'));
       if (!usable(user)) return c.json(fail('此账号已被禁用'));
       if (!user.pwd) return c.json(fail('该账号尚未设置密码，请使用验证码登录'));
-      if (user.pwd !== pwd) return c.json(fail('密码错误'));
+      const refused = passwordRefusal(state, phone, user, pwd);
+      if (refused) return c.json(fail(refused));
       return c.json(ok(signedIn(state, user, new URL(c.req.url).origin), '登录成功'));
     });
 
@@ -201,6 +239,8 @@ export const account: DevArea = {
       if (refused) return c.json(fail(refused));
       user.pwd = pwd;
       user.isHavePwd = 1;
+      // The code proved the phone: the new password starts without misses.
+      state.area<AccountState>('account').passwordMisses.delete(phone);
       // A changed password ends every session of the account.
       state.revokeTokens(user.userid);
       return c.json(ok(undefined, '修改成功'));

@@ -20,10 +20,10 @@ const base = { uploadType: 0, content: 'x', ishow: 1, state: 1, punchorirrigatio
 
 describe('clock-in posts', () => {
   it('stores a post in the shared store, private when "ishow" is 0', async () => {
-    const reply = await post('/aims/newPunchClock', { ...base, tagid: 2001, userid: 10001, ishow: 0 });
+    const reply = await post('/aims/newPunchClock', { ...base, tagid: 2010, userid: 10001, ishow: 0 });
     expect(reply.code).toBe(1);
     const p = findPunch(state, reply.result);
-    expect(p).toMatchObject({ userid: 10001, tagid: 2001, legion: false, ishow: 0 });
+    expect(p).toMatchObject({ userid: 10001, tagid: 2010, legion: false, ishow: 0 });
     expect(visiblePunches(state, 10002, (x) => x.punchid === reply.result)).toEqual([]);
   });
 
@@ -38,7 +38,7 @@ describe('clock-in posts', () => {
     [
       'pictures announced but none sent',
       '/aims/newPunchClock',
-      { tagid: 2001, userid: 10001, uploadType: 1 },
+      { tagid: 2010, userid: 10001, uploadType: 1 },
       undefined,
       '请上传图片',
     ],
@@ -49,13 +49,13 @@ describe('clock-in posts', () => {
   it("refuses to edit another user's post and keeps it", async () => {
     const mine = await post('/aims/newPunchClock', {
       ...base,
-      tagid: 2001,
+      tagid: 2010,
       userid: 10001,
       content: '我的',
     });
     const reply = await post(
       '/aims/updatePunchorirrigation',
-      { ...base, tagid: 2001, userid: 10002, content: '改掉', id: mine.result },
+      { ...base, tagid: 2010, userid: 10002, content: '改掉', id: mine.result },
       'dev-token-10002',
     );
     expect(reply).toMatchObject({ code: 0, message: '只能修改自己的打卡' });
@@ -68,13 +68,13 @@ describe('clock-in posts', () => {
       ...base,
       uploadType: 1,
       img1: a,
-      tagid: 2001,
+      tagid: 2010,
       userid: 10001,
     });
     await post('/aims/updatePunchorirrigation', {
       ...base,
       content: '只改字',
-      tagid: 2001,
+      tagid: 2010,
       userid: 10001,
       id: mine.result,
     });
@@ -86,7 +86,7 @@ describe('clock-in posts', () => {
       img3: c,
       ...base,
       uploadType: 1,
-      tagid: 2001,
+      tagid: 2010,
       userid: 10001,
       id: mine.result,
     });

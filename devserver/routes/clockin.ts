@@ -15,7 +15,7 @@ import {
   punchState,
   visiblePunches,
 } from './punch';
-import { findGoal } from './target';
+import { checkedInToday, findGoal, punchDue, weekdayToday } from './target';
 
 interface DevTemplate {
   id: number;
@@ -151,20 +151,49 @@ function readPost(
 
 const hasMedia = (p: DevPunch) => p.pictures.length > 0 || !!p.video || !!p.voice;
 
+export const ClockInRefusal = {
+  doneToday: '今天已经打过卡了，明天再来吧',
+  notDueToday: '今天不是这个目标的打卡日',
+  legionNotToday: '今天不是军团的打卡日',
+  legionOutsideWindow: (from: string, to: string) => `请在军团打卡时间段${from}-${to}内打卡`,
+} as const;
+
+/**
+ * Whether the Beijing hour lies in a legion's daily window "HH:00"–"HH:00": equal ends are the whole
+ * day, an end before the start runs past midnight.
+ */
+function inWindow(from: string, to: string, hour: number): boolean {
+  const [start, end] = [Number.parseInt(from, 10), Number.parseInt(to, 10)];
+  if (!Number.isFinite(start) || !Number.isFinite(end) || start === end) return true;
+  return start < end ? hour >= start && hour < end : hour >= start || hour < end;
+}
+
 /**
  * Who may post to a goal, and when: a member of a legion, the owner of a personal goal, and only
- * while the goal is in progress.
+ * while the goal is in progress. A personal goal takes one clock-in on each of its due days (what
+ * its detail's `isneedpunch` says); a legion takes its members' clock-ins on its weekdays inside its
+ * daily window. Casual posts are not clock-ins.
  */
-function mayPost(state: DevState, tagid: number, userid: number): string | null {
+function mayPost(state: DevState, tagid: number, userid: number, clockIn: boolean): string | null {
   const legion = legionById(state, tagid);
   if (legion) {
     if (roleOf(state, tagid, userid) === null) return '请先加入军团';
-    return legion.isuse === 1 ? null : '军团目标不在进行中';
+    if (legion.isuse !== 1) return '军团目标不在进行中';
+    if (!clockIn) return null;
+    if (!legion.cyclevalue.split(',').map(Number).includes(weekdayToday()))
+      return ClockInRefusal.legionNotToday;
+    const hour = Number(beijingTime().slice(11, 13));
+    if (!inWindow(legion.cardleft, legion.cardright, hour))
+      return ClockInRefusal.legionOutsideWindow(legion.cardleft, legion.cardright);
+    return null;
   }
   const goal = findGoal(state, tagid);
   if (!goal) return '目标不存在';
   if (goal.userid !== userid) return '只能在自己的目标下打卡';
-  return goal.isuse === 1 ? null : '目标不在进行中';
+  if (goal.isuse !== 1) return '目标不在进行中';
+  if (clockIn && !punchDue(state, goal))
+    return checkedInToday(state, goal) ? ClockInRefusal.doneToday : ClockInRefusal.notDueToday;
+  return null;
 }
 
 /** The composer's post and edit, the user's templates and labels, and the legion post lists, rights and punch detail. */
@@ -186,7 +215,9 @@ export const clockin: DevArea = {
       const me = requireUser(c);
       const tagid = int(c.req.query('tagid'));
       if (tagid === null) return c.json(fail('目标不存在'));
-      const refused = mayPost(state, tagid, me.userid);
+      const punchorirrigation = int(c.req.query('punchorirrigation')) === 1 ? 1 : 0;
+      // Checked and stored in one step (no await between), so two at once cannot both pass.
+      const refused = mayPost(state, tagid, me.userid, punchorirrigation === 0);
       if (refused) return c.json(fail(refused));
       const post = readPost(c, state, me);
       if (typeof post === 'string') return c.json(fail(post));
@@ -195,7 +226,7 @@ export const clockin: DevArea = {
         userid: me.userid,
         tagid,
         legion: legionById(state, tagid) !== undefined,
-        punchorirrigation: int(c.req.query('punchorirrigation')) === 1 ? 1 : 0,
+        punchorirrigation,
       });
       return c.json(ok(p.punchid, '打卡成功'));
     });

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer } from '../server';
 import { uploadedBy } from '../testKit';
 import { legionById, legionsOf, membersOf, roleOf } from './legion';
+import { beijingTime } from './punch';
 
 /** A refusal's envelope: the signed-out one carries code 401, which the app's client treats as a lost session. */
 const refusal = (message: string) => ({ code: message === '请先登录' ? 401 : 0, message });
@@ -21,15 +22,16 @@ async function call(method: 'GET' | 'POST', path: string, query: Record<string, 
   return res.json();
 }
 
+const today = beijingTime().slice(0, 10);
 const creation = {
   cardleft: '08:00',
   cardright: '22:00',
-  createtime: '2026-12-22',
+  createtime: today,
   cycletype: 0,
   cyclevalue: '1, 3, 5',
   days: '30',
   joingold: ' 50 ',
-  starttime: '2026-12-22',
+  starttime: today,
   tname: ' 夜跑军团 ',
   userid: 10001,
 };
@@ -72,6 +74,13 @@ describe('creation', () => {
     ['no weekday', { cyclevalue: '' }, FOUNDER, '请至少选择一天进行打卡'],
     ['weekday 8', { cyclevalue: '1,8' }, FOUNDER, '请至少选择一天进行打卡'],
     ['a window that is no whole hour', { cardleft: '08:30' }, FOUNDER, '打卡时间段错误'],
+    ['a start in 1900', { starttime: '1900-01-01' }, FOUNDER, '开始时间不正确'],
+    [
+      'a start two days ago',
+      { starttime: beijingTime(Date.now() - 2 * 86_400_000).slice(0, 10) },
+      FOUNDER,
+      '开始时间不正确',
+    ],
   ])('refuses %s', async (_name, change, token, message) => {
     const before = state.area<{ legions: unknown[] }>('legion').legions.length;
     const reply = await call('POST', '/app/addNewLegionTargetByUser', { ...creation, ...change }, token);

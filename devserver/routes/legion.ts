@@ -87,6 +87,9 @@ interface LegionSeed {
 }
 
 const PAGE_SIZE = 20;
+/** The legion introduction and the founder's introduction, as their fields on the info page take them. */
+export const LEGION_INTRO_MAX = 1000;
+export const FOUNDER_INTRO_MAX = 500;
 const NOT_FOUND = '军团不存在';
 const ONLY_FOUNDER = '只有团长可以管理成员';
 
@@ -310,6 +313,8 @@ function readCreation(c: Context<DevEnv>): Omit<DevLegion, 'id' | 'userid'> | st
   const date = dayOrToday(q('starttime'));
   const createtime = dayOrToday(q('createtime'));
   if (!date || !createtime) return '开始时间不正确';
+  // As a personal goal's: not before yesterday, the phone's own date may be a day behind Beijing's.
+  if (date < beijingTime(Date.now() - 86_400_000).slice(0, 10)) return '开始时间不正确';
   return {
     tname,
     content: '',
@@ -537,6 +542,10 @@ export const legion: DevArea = {
       if (!same && !uploaded) return c.json(fail('图片地址错误'));
       const tname = q('tname').trim();
       if ([...tname].length > 30) return c.json(fail('军团目标名称最多30个字'));
+      if ([...q('content')].length > LEGION_INTRO_MAX)
+        return c.json(fail(`军团目标简介最多${LEGION_INTRO_MAX}个字`));
+      if ([...q('legbrief')].length > FOUNDER_INTRO_MAX)
+        return c.json(fail(`发起人简介最多${FOUNDER_INTRO_MAX}个字`));
       Object.assign(legion, {
         tname: tname || legion.tname,
         content: q('content'),

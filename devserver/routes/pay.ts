@@ -31,6 +31,8 @@ export interface DevOrder {
   /** The WeChat prepay id of its H5 payment; unguessable, so only WeChat's notification can name it. */
   prepayid: string | null;
   createtime: string;
+  /** WeChat took the money after the order could no longer take effect; it went to the balance. */
+  refunded?: boolean;
 }
 
 export interface DevWallet {
@@ -167,6 +169,7 @@ const TRANSACTION_OF: Record<OrderKind, (o: DevOrder) => [number, string]> = {
 /** Why the order may not be paid (any more), or none: its effect is checked again at payment. */
 function payRefusal(state: DevState, order: DevOrder): string | null {
   if (order.paidBy) return '订单已支付';
+  if (order.refunded) return '订单已关闭，款项已退回余额';
   return effects.get(order.kind)?.check?.(state, order) ?? null;
 }
 
@@ -207,6 +210,22 @@ function settle(state: DevState, order: DevOrder, by: 'gold' | 'wx'): string | n
       effects.get(order.kind)?.paid(state, order);
   }
   return null;
+}
+
+/** The transaction type of money given back to the balance. */
+const REFUND_TYPE = 11;
+
+/** Books the WeChat payment of an order that could no longer take effect back to the payer's balance. */
+function refund(state: DevState, order: DevOrder): void {
+  order.refunded = true;
+  book(state, {
+    userid: order.userid,
+    type: REFUND_TYPE,
+    cents: order.cents,
+    remark: '退款',
+    payment: '微信支付',
+    orderno: order.orderno,
+  });
 }
 
 /** The merchant key WeChat signs its payment notifications with: a setting, else one per process. */
@@ -397,19 +416,22 @@ export const pay: DevArea = {
     app.get('/zuv/pay/h5', (c) => {
       const prepayid = q(c, 'prepayid') ?? '';
       const order = payState(state).orders.find((o) => o.prepayid === prepayid);
-      if (!order || order.paidBy) return c.html('<!doctype html><p id="error">订单已失效</p>', 404);
+      if (!order || order.paidBy || order.refunded)
+        return c.html('<!doctype html><p id="error">订单已失效</p>', 404);
       const referer = c.req.header('referer') || c.req.header('x-pay-referer') || undefined;
       return c.html(h5Page(prepayid, referer));
     });
     // WeChat's server tells that the user paid in WeChat: signed with the merchant key, for the order's
-    // own amount. A notification for an order already paid is answered as taken, as WeChat sends again.
+    // own amount. A valid notification is always taken, as WeChat sends it again until it is: when the
+    // order's effect can no longer happen (paid from the balance meanwhile, the goal paid or the legion
+    // joined by another order), the money WeChat took goes to the user's balance.
     const takeNotification = (query: Record<string, string | undefined>) => {
       const order = payState(state).orders.find((o) => o.orderno === query.orderno);
       const refused = notificationRefusal(order, query);
       if (refused || !order) return fail(refused ?? '订单不存在');
-      if (order.paidBy === 'wx') return ok(true);
-      const unpaid = settle(state, order, 'wx');
-      return unpaid ? fail(unpaid) : ok(true);
+      if (order.paidBy === 'wx' || order.refunded) return ok(true);
+      if (settle(state, order, 'wx')) refund(state, order);
+      return ok(true);
     };
     app.post('/zuv/pay/wxNotify', (c) => c.json(takeNotification(c.req.query())));
     // Dev control for tests: WeChat's server sends its signed notification for a prepay id.

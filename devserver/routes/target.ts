@@ -138,7 +138,7 @@ export function checkedInToday(state: DevState, goal: DevGoal): boolean {
 }
 
 /** Monday 1 … Sunday 7 of today in Beijing. */
-function weekdayToday(): number {
+export function weekdayToday(): number {
   const day = new Date(Date.now() + 8 * 3600_000).getUTCDay();
   return day === 0 ? 7 : day;
 }

@@ -8,6 +8,7 @@ import { deadPort, journal, json, recorder, resetStandIn, setFault } from './net
 describe('NetLog masks', () => {
   it.each([
     ['http://h/zuv/login?tel=138&pwd=abc', 'http://h/zuv/login?tel=***&pwd=***'],
+    ['http://h/zuvs/login?phone=13912345678&pwd=abc', 'http://h/zuvs/login?phone=***&pwd=***'],
     [
       'http://h/zuv/applyBVuser?userid=7&realname=a&sex=0&cardimgb=http%3A%2F%2Fx&cardimgz=y',
       'http://h/zuv/applyBVuser?userid=7&realname=***&sex=0&cardimgb=***&cardimgz=***',

@@ -19,6 +19,7 @@ export class NetLog {
     // Personal data: a real name, a phone number, the addresses of identity-card photos.
     'realname',
     'tel',
+    'phone',
     'cardimgb',
     'cardimgz',
     // The key of a pending WeChat payment: its pay page and payment-app link carry it.

@@ -68,6 +68,8 @@ function InfoArea(props: {
   initial: string;
   hint: string;
   readOnly: boolean;
+  /** What the server takes of it. */
+  maxLength: number;
   onChanged: (text: string) => void;
 }) {
   const ref = useRef<HTMLTextAreaElement>(null);
@@ -82,6 +84,7 @@ function InfoArea(props: {
         defaultValue={props.initial}
         placeholder={props.hint}
         readOnly={props.readOnly}
+        maxLength={props.maxLength}
         onChange={(e) => props.onChanged(e.target.value)}
       />
       {!props.readOnly && menu}
@@ -215,6 +218,7 @@ export function ArmyTargetEditInfoPage(props: {
             initial={info.intro ?? ''}
             hint={canEdit ? '请输入军团目标简介（选填）' : ''}
             readOnly={!canEdit}
+            maxLength={1000}
             onChanged={(text) => {
               info.intro = text;
             }}
@@ -226,6 +230,7 @@ export function ArmyTargetEditInfoPage(props: {
             initial={info.creatorIntro ?? ''}
             hint={canEdit ? '请输入发起人简介（选填）' : ''}
             readOnly={!canEdit}
+            maxLength={500}
             onChanged={(text) => {
               info.creatorIntro = text;
             }}

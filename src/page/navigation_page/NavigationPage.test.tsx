@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { Push } from '@/app/Push';
+import { ApiNet } from '@/config/net/ApiNet';
 import { resetApp } from '@/test/resetApp';
+import { standInPerFile } from '@/test/signedInKit';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { NavigatorContext, RouteContext } from '@/toolkit/navigatorHooks';
 import { PageRoute } from '@/toolkit/PageRoute';
@@ -33,7 +35,23 @@ async function signedIn(userid: number | null) {
 
 let bindUser: ReturnType<typeof vi.spyOn>;
 
+// The tabs load their first pages: from a stand-in of this file, never from a server it did not start.
+const standIn = standInPerFile();
+const sentTo: string[] = [];
+const realOpen = XMLHttpRequest.prototype.open;
+const realFetch = globalThis.fetch;
+
 beforeEach(() => {
+  sentTo.length = 0;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    sentTo.push(new URL(String(args[1]), location.href).origin);
+    return (realOpen as (...a: unknown[]) => void).apply(this, args);
+  } as typeof XMLHttpRequest.prototype.open;
+  globalThis.fetch = (input, init) => {
+    sentTo.push(new URL(input instanceof Request ? input.url : String(input), location.href).origin);
+    return realFetch(input, init);
+  };
+  vi.spyOn(ApiNet, 'instance', 'get').mockReturnValue(new ApiNet({ baseUrl: `${standIn().origin}/` }));
   vi.useFakeTimers();
   bindUser = vi.spyOn(Push(), 'bindUser').mockResolvedValue(undefined);
 });
@@ -41,7 +59,11 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  XMLHttpRequest.prototype.open = realOpen;
+  globalThis.fetch = realFetch;
   App.sharedPreferences = undefined;
+  expect(sentTo.filter((origin) => origin !== standIn().origin)).toEqual([]);
 });
 
 describe('the home', () => {

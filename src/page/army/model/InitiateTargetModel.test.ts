@@ -9,7 +9,8 @@ beforeEach(async () => {
   await signIn(dev());
 });
 
-function model(now = new Date(2026, 11, 22, 9, 30)) {
+// The phone's clock of these tests runs ahead of the stand-in's: a legion start may not lie in the past.
+function model(now = new Date(2098, 11, 22, 9, 30)) {
   const results: boolean[] = [];
   const m = new InitiateTargetModel(
     (ok) => results.push(ok),
@@ -49,7 +50,7 @@ describe('InitiateTargetModel.check', () => {
 
 describe('InitiateTargetModel.submit', () => {
   it('sends the default form in the server order, the dates without leading zeros', async () => {
-    const { m, results, loading } = model(new Date(2027, 0, 1, 8));
+    const { m, results, loading } = model(new Date(2099, 0, 1, 8));
     filled(m);
     m.form.armyJoinMoney = ' 50 ';
     m.form.armyName = ' 夜跑 军团 ';
@@ -60,12 +61,12 @@ describe('InitiateTargetModel.submit', () => {
     expect(sentQuery(dev(), '/app/addNewLegionTargetByUser')).toEqual([
       ['cardleft', '00:00'],
       ['cardright', '00:00'],
-      ['createtime', '2027-1-1'],
+      ['createtime', '2099-1-1'],
       ['cycletype', '1'],
       ['cyclevalue', '1, 2, 3, 4, 5, 6, 7'],
       ['days', '30'],
       ['joingold', ' 50 '],
-      ['starttime', '2027-1-1'],
+      ['starttime', '2099-1-1'],
       ['tname', ' 夜跑 军团 '],
       ['userid', '10001'],
     ]);
@@ -89,8 +90,8 @@ describe('InitiateTargetModel.submit', () => {
       cycletype: '0',
       cyclevalue: '1, 3, 5',
       days: '100',
-      createtime: '2026-12-22',
-      starttime: '2026-12-22',
+      createtime: '2098-12-22',
+      starttime: '2098-12-22',
     });
   });
 

@@ -42,7 +42,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const ARGS = { tagid: 2001, userid: 10001, type: 0, state: 0, title: '打卡' };
+// A goal of the user's due today and not yet checked in: one check-in a day is taken.
+const ARGS = { tagid: 2010, userid: 10001, type: 0, state: 0, title: '打卡' };
 const toasts = () => ToastManager.share.toasts.map((t) => t.text);
 
 function model(deps: Partial<PunchClockDeps> = {}, args: Record<string, unknown> = ARGS) {
@@ -362,7 +363,7 @@ describe('PunchClockModel attachments', () => {
 describe('PunchClockModel after a time-out', () => {
   const LEGION = { tagid: 3001, userid: 10001, type: 0, state: 0, title: '打卡' };
   const GOAL = {
-    tagid: 2001,
+    tagid: 2010,
     userid: 10001,
     type: 0,
     state: 0,
@@ -370,6 +371,15 @@ describe('PunchClockModel after a time-out', () => {
     city: '深圳市',
     citycode: '440300',
   };
+  // The legion takes clock-ins every day, all day long, whenever the test runs.
+  beforeEach(() => {
+    const legions = dev().state.area<{ legions: { id: number }[] }>('legion').legions;
+    Object.assign(legions.find((l) => l.id === 3001) ?? {}, {
+      cardleft: '00:00',
+      cardright: '00:00',
+      cyclevalue: '1,2,3,4,5,6,7',
+    });
+  });
   const stored = (tagid: number, content: string) =>
     dev()
       .state.area<{ punches: { tagid: number; content: string }[] }>('punch')

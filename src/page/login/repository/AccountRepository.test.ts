@@ -159,7 +159,9 @@ describe('AccountRepository', () => {
     await run((l) => repo.login(0, { phone: '13912345678', pwd: 'abc123' }, l));
     await run((l) => repo.upDataUserInfo(1, { key: 'pwd', uid: 10002, val: 'val-secret9' }, l));
     const printed = JSON.stringify(log.mock.calls);
-    expect(printed).toContain('13912345678');
-    for (const secret of ['abc123', 'val-secret9', 'dev-token']) expect(printed).not.toContain(secret);
+    // The request is logged, its phone number masked like the other personal data.
+    expect(printed).toContain('/zuvs/login?phone=***&pwd=***');
+    for (const secret of ['abc123', 'val-secret9', 'dev-token', '13912345678'])
+      expect(printed).not.toContain(secret);
   });
 });
