@@ -9,6 +9,7 @@ import { ConfirmAction } from '@/widget/ConfirmAction';
 import { Del } from '@/widget/Del';
 import { richTextTarget, useMultilineSelectionMenu } from '@/widget/MultilineSelectionMenu';
 import { PickedThumb } from '@/widget/PickedThumb';
+import { pressable } from '@/widget/pressable';
 import { SpecialTextField } from '@/widget/richText/SpecialTextField';
 import { LabelBean } from './bean/LabelBean';
 import { ModuleData } from './bean/ModuleData';
@@ -104,8 +105,11 @@ export function TargetClockInPage({ args }: { args: Record<string, unknown> }) {
           </span>,
         ],
       })}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only puts the keyboard away; a keyboard user leaves with Tab */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
       <div
         className={styles.body}
+        data-tap-outside=""
         onClick={(e) => {
           if (e.target === e.currentTarget) hideKeyboard();
         }}
@@ -118,6 +122,7 @@ export function TargetClockInPage({ args }: { args: Record<string, unknown> }) {
             focusNode={page.labelTool.focusNode}
             style={{ fontSize: 17, color: '#272828' }}
             minLines={10}
+            label={`${page.title}内容`}
             testId="clock-in-input"
           />
         </div>
@@ -255,7 +260,12 @@ function Annex({ punch }: { punch: PunchClockModel }) {
 
 function AnnexCell({ del, onTap, children }: { del: boolean; onTap: () => void; children: React.ReactNode }) {
   return (
-    <div className={styles.cellBox} onClick={onTap} data-testid="annex-cell">
+    <div
+      className={styles.cellBox}
+      // In the delete mode a tap removes the attachment; otherwise the cell is only a picture.
+      {...(del ? { ...pressable(onTap), 'aria-label': '删除' } : {})}
+      data-testid="annex-cell"
+    >
       {children}
       {del && (
         <span className={styles.badge}>
