@@ -189,6 +189,48 @@ const ROLES = new Set([
   'slider',
 ]);
 
+/**
+ * The controls of the top layer, shown whole on the screen, whose hit area is under 44 × 44: a control
+ * of that size or more passes, a smaller one when every one of nine points of a 44 × 44 square reaches
+ * it, the square centred on it or, for a control just above or below another, standing on its lower
+ * edge or hanging from its upper one (held inside the screen). A field is hit through its row or label.
+ */
+async function smallTargets(page: Page) {
+  return page.evaluate(() => {
+    const layers = document.querySelectorAll('[data-route-id]');
+    const top = layers[layers.length - 1];
+    const controls = top.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), [role="button"], [role="tab"], [role="link"], [role="menuitem"], [role="checkbox"], [role="switch"]',
+    );
+    const found: { name: string; size: number[] }[] = [];
+    const reaches = (el: Element, x: number, y: number) => el.contains(document.elementFromPoint(x, y));
+    for (const control of controls) {
+      if (!control.checkVisibility() || control.closest('[aria-hidden="true"], [inert]')) continue;
+      const el = control.closest('label, [data-text-field]') ?? control;
+      const b = el.getBoundingClientRect();
+      const cx = b.x + b.width / 2;
+      const cy = b.y + b.height / 2;
+      if (b.top < 0 || b.left < 0 || b.bottom > innerHeight || b.right > innerWidth) continue;
+      // Under something else (a sheet, the tab bar) at its centre: not tappable there at all.
+      if (!reaches(el, cx, cy)) continue;
+      if (b.width >= 44 && b.height >= 44) continue;
+      const x0 = Math.min(Math.max(cx - 22, 0), innerWidth - 44);
+      const square = (top: number) => {
+        const y0 = Math.min(Math.max(top, 0), innerHeight - 44);
+        return [1, 22, 43].every((dx) => [1, 22, 43].every((dy) => reaches(el, x0 + dx, y0 + dy)));
+      };
+      if (square(cy - 22) || square(b.bottom - 44) || square(b.top)) continue;
+      found.push({
+        name: (control.getAttribute('aria-label') || control.textContent || control.tagName)
+          .trim()
+          .slice(0, 20),
+        size: [Math.round(b.width), Math.round(b.height)],
+      });
+    }
+    return found;
+  });
+}
+
 test.describe('every hand', () => {
   for (const screen of SCREENS) {
     test(`${screen.name}: no serious axe finding but contrast, and every tap target a control`, async ({
@@ -210,6 +252,8 @@ test.describe('every hand', () => {
         (t) => !t.hidden && !t.native && !(t.role && ROLES.has(t.role)),
       );
       expect(roleless).toEqual([]);
+
+      expect(await smallTargets(page)).toEqual([]);
     });
   }
 });

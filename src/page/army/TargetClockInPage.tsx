@@ -11,6 +11,7 @@ import { richTextTarget, useMultilineSelectionMenu } from '@/widget/MultilineSel
 import { PickedThumb } from '@/widget/PickedThumb';
 import { pressable } from '@/widget/pressable';
 import { SpecialTextField } from '@/widget/richText/SpecialTextField';
+import hit from '@/widget/TapArea.module.css';
 import { LabelBean } from './bean/LabelBean';
 import { ModuleData } from './bean/ModuleData';
 import { ClockInTemplateModel } from './model/ClockInTemplateModel';
@@ -141,7 +142,7 @@ export function TargetClockInPage({ args }: { args: Record<string, unknown> }) {
           <AnnexClockInWidget kind={4} icon={R.assetsImgIcoOptionSign} model={toolbarActions} />
           <button
             type="button"
-            className={styles.delToggle}
+            className={`${styles.delToggle} ${hit.tapArea}`}
             aria-label="删除模式"
             data-on={punch.delMode}
             onClick={() => {
@@ -173,7 +174,12 @@ export function TargetClockInPage({ args }: { args: Record<string, unknown> }) {
         </label>
         <div className={styles.templateTitle}>
           <span>{templates.title}</span>
-          <button type="button" className={styles.add} aria-label="添加" onClick={() => void openAdd()}>
+          <button
+            type="button"
+            className={`${styles.add} ${hit.tapArea}`}
+            aria-label="添加"
+            onClick={() => void openAdd()}
+          >
             <svg viewBox="0 0 24 24" aria-hidden="true">
               <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="1.6" />
               <path d="M12 7v10M7 12h10" stroke="currentColor" strokeWidth="1.6" />
@@ -199,7 +205,7 @@ export function TargetClockInPage({ args }: { args: Record<string, unknown> }) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: entries are only added at the end or removed
                 key={`${templates.isModule}-${i}`}
                 type="button"
-                className={templates.isDel ? `${styles.cell} ${styles.cellDel}` : styles.cell}
+                className={`${templates.isDel ? `${styles.cell} ${styles.cellDel}` : styles.cell} ${hit.tapArea}`}
                 onClick={tap}
               >
                 <span className={styles.cellText}>{name}</span>

@@ -11,6 +11,7 @@ import { ImgConfig } from '@/widget/ImgConfig';
 import { InkTap } from '@/widget/InkTap';
 import { navigationBar } from '@/widget/navigationBar';
 import { Tap } from '@/widget/Tap';
+import tap from '@/widget/TapArea.module.css';
 import { PersonalActionItem } from './item/PersonalActionItem';
 import { DEFAULT_NICKNAME, personalEntries, routeOfAction } from './model/UserModel';
 import { useUserModel } from './model/useUserModel';
@@ -50,7 +51,7 @@ export function PersonalPage() {
       <div className={styles.statusBar} />
       {navigationBar('', {
         child: (
-          <button type="button" className={styles.setting} onClick={open('setting')}>
+          <button type="button" className={`${styles.setting} ${tap.tapArea}`} onClick={open('setting')}>
             <img className={styles.settingIcon} src={R.assetsImgSelfSet} alt="" draggable={false} />
             设置
           </button>

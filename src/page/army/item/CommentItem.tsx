@@ -9,6 +9,7 @@ import { useNotifier } from '@/toolkit/useNotifier';
 import { CardOpen, cardOpen } from '@/widget/CardOpen';
 import { NetworkImage } from '@/widget/NetworkImage';
 import { SpecialTextView } from '@/widget/richText/SpecialTextView';
+import tap from '@/widget/TapArea.module.css';
 import { circleImageView } from '../army_config/ArmyConfig';
 import { showCustomBottomSheet } from '../army_config/ArmySheets';
 import { LegionMenuWindow } from '../view/LegionMenuWindow';
@@ -114,7 +115,7 @@ export function CommentItem({
         {!isReviewUser() && (
           <button
             type="button"
-            className={styles.arrow}
+            className={`${styles.arrow} ${tap.tapArea}`}
             aria-label="更多"
             onClick={(e) => {
               e.stopPropagation();
