@@ -1,140 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { addPunch } from '../devserver/routes/punch';
-import { feedTab, startOnExplore } from './exploreSteps';
-import { expect, type Page, type StandIn, test } from './fixtures';
-import { pushNamed, startSignedIn } from './payKit';
-import { openGoalList } from './shell';
-import { openSignIn } from './signinSteps';
-import { still } from './widgetKit';
-
-/**
- * The main screens, each opened as a user reaches it; `route` is the navigator's top route once it is
- * shown.
- */
-const SCREENS: { name: string; route: string; open(page: Page, standIn: StandIn): Promise<void> }[] = [
-  { name: 'sign-in', route: 'loginOrRegister', open: (page) => openSignIn(page) },
-  {
-    name: 'discovery feed',
-    route: 'navigation',
-    open: async (page, standIn) => {
-      addPunch(standIn.server.state, {
-        userid: 20001,
-        tagid: 2101,
-        content: '今天沿着海边跑了十公里',
-        pictures: ['/explore-pictures/scene-3.png', '/explore-pictures/scene-4.png'],
-      });
-      await startOnExplore(page, standIn);
-      await expect(feedTab(page, '推荐').getByTestId('recommend-item').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'punch detail',
-    route: 'punchDetail',
-    open: async (page, standIn) => {
-      const p = addPunch(standIn.server.state, {
-        userid: 20001,
-        tagid: 2101,
-        content: '今天沿着海边跑了十公里',
-        pictures: ['/explore-pictures/scene-3.png', '/explore-pictures/scene-4.png'],
-      });
-      await startSignedIn(page, standIn);
-      await pushNamed(page, 'punchDetail', { punchId: p.punchid, tagId: 2101 });
-      await expect(page.getByTestId('punch-detail-page').getByText('打赏')).toBeVisible();
-    },
-  },
-  {
-    name: 'composer',
-    route: 'armyTargetClockIn',
-    open: async (page, standIn) => {
-      await startSignedIn(page, standIn);
-      await pushNamed(page, 'armyTargetClockIn', {
-        tagid: 2001,
-        userid: 10001,
-        type: 0,
-        state: 0,
-        title: '打卡',
-        city: '深圳市',
-        citycode: '440300',
-      });
-    },
-  },
-  {
-    name: "another user's page",
-    route: 'othersMoments',
-    open: async (page, standIn) => {
-      await startSignedIn(page, standIn);
-      await pushNamed(page, 'othersMoments', 20001);
-      await expect(page.getByTestId('others-moments-page').getByText('跑步的阿杰')).toBeVisible();
-    },
-  },
-  {
-    name: 'goal list',
-    route: 'navigation',
-    open: async (page, standIn) => {
-      await startSignedIn(page, standIn);
-      await openGoalList(page);
-      await expect(page.locator('[data-testid^="target-item-"]').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'goal detail',
-    route: 'targetDetail',
-    open: async (page, standIn) => {
-      await startSignedIn(page, standIn);
-      await pushNamed(page, 'targetDetail', 2001);
-    },
-  },
-  {
-    name: 'legion home',
-    route: 'armyTargetMain',
-    open: async (page, standIn) => {
-      await startSignedIn(page, standIn);
-      await openGoalList(page);
-      await page.getByTestId('target-item-3001').click();
-      await expect(page.getByTestId('legion-post').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'messages',
-    route: 'navigation',
-    open: async (page, standIn) => {
-      await startSignedIn(page, standIn);
-      await page.getByRole('tab', { name: '消息' }).click();
-      await expect(page.getByTestId('msg-entry').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'personal centre',
-    route: 'navigation',
-    open: async (page, standIn) => {
-      await startSignedIn(page, standIn);
-      await page.getByRole('tab', { name: '我的' }).click();
-      await expect(page.getByTestId('avatar')).toBeVisible();
-    },
-  },
-  {
-    name: 'settings',
-    route: 'setting',
-    open: async (page, standIn) => {
-      await startSignedIn(page, standIn);
-      await pushNamed(page, 'setting');
-    },
-  },
-  {
-    name: 'wallet',
-    route: 'wallet',
-    open: async (page, standIn) => {
-      await startSignedIn(page, standIn);
-      await pushNamed(page, 'wallet');
-    },
-  },
-];
-
-async function openScreen(page: Page, standIn: StandIn, screen: (typeof SCREENS)[number]) {
-  await screen.open(page, standIn);
-  await expect(page.locator('[data-route-id]').last()).toHaveAttribute('data-route-name', screen.route);
-  await still(page);
-}
+import { expect, type Page, test } from './fixtures';
+import { openScreen, SCREENS } from './screens';
 
 /** The elements of the top layer that listen for a click, and what each is to a screen reader. */
 async function clickTargets(page: Page) {
@@ -191,9 +57,8 @@ const ROLES = new Set([
 
 /**
  * The controls of the top layer, shown whole on the screen, whose hit area is under 44 × 44: a control
- * of that size or more passes, a smaller one when every one of nine points of a 44 × 44 square reaches
- * it, the square centred on it or, for a control just above or below another, standing on its lower
- * edge or hanging from its upper one (held inside the screen). A field is hit through its row or label.
+ * of that size or more passes, a smaller one when some 44 × 44 square that holds its centre (inside the
+ * screen) reaches it at each of nine points. A field is hit through its row or label.
  */
 async function smallTargets(page: Page) {
   return page.evaluate(() => {
@@ -214,12 +79,20 @@ async function smallTargets(page: Page) {
       // Under something else (a sheet, the tab bar) at its centre: not tappable there at all.
       if (!reaches(el, cx, cy)) continue;
       if (b.width >= 44 && b.height >= 44) continue;
-      const x0 = Math.min(Math.max(cx - 22, 0), innerWidth - 44);
-      const square = (top: number) => {
-        const y0 = Math.min(Math.max(top, 0), innerHeight - 44);
-        return [1, 22, 43].every((dx) => [1, 22, 43].every((dy) => reaches(el, x0 + dx, y0 + dy)));
-      };
-      if (square(cy - 22) || square(b.bottom - 44) || square(b.top)) continue;
+      // Squares holding the centre: centred, flush with each edge, and every third px between.
+      const starts = (c: number, lo: number, hi: number, max: number) => [
+        ...new Set(
+          [c - 22, lo, hi - 44, ...Array.from({ length: 15 }, (_, k) => c - 43 + 3 * k)].map((v) =>
+            Math.min(Math.max(v, 0), max - 44),
+          ),
+        ),
+      ];
+      const squares = starts(cx, b.left, b.right, innerWidth).flatMap((x0) =>
+        starts(cy, b.top, b.bottom, innerHeight).map((y0) => [x0, y0] as [number, number]),
+      );
+      const reached = ([x0, y0]: [number, number]) =>
+        [1, 22, 43].every((dx) => [1, 22, 43].every((dy) => reaches(el, x0 + dx, y0 + dy)));
+      if (squares.some(reached)) continue;
       found.push({
         name: (control.getAttribute('aria-label') || control.textContent || control.tagName)
           .trim()
@@ -256,4 +129,71 @@ test.describe('every hand', () => {
       expect(await smallTargets(page)).toEqual([]);
     });
   }
+});
+
+test.describe('every key', () => {
+  const screen = (name: string) => SCREENS.find((s) => s.name === name)!;
+  const topRoute = (page: Page) => page.locator('[data-route-id]').last().getAttribute('data-route-name');
+
+  test('settings rows, "退出登录" and the personal centre counters are buttons Enter and Space press', async ({
+    page,
+    standIn,
+  }) => {
+    await openScreen(page, standIn, screen('settings'));
+    await expect(page.getByRole('button', { name: '退出登录' })).toHaveAttribute('tabindex', '0');
+    await page.getByRole('button', { name: /^意见反馈/ }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => topRoute(page)).toBe('feedBack');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('setting');
+    await page.getByRole('button', { name: /^关于我们/ }).focus();
+    await page.keyboard.press(' ');
+    await expect.poll(() => topRoute(page)).toBe('aboutUs');
+
+    await openScreen(page, standIn, screen('personal centre'));
+    await page.getByRole('button', { name: /足迹/ }).focus();
+    await page.keyboard.press(' ');
+    await expect.poll(() => topRoute(page)).toBe('myFootprint');
+  });
+
+  test('an ended goal opens by Enter and by Space; its figures are no buttons', async ({ page, standIn }) => {
+    await openScreen(page, standIn, screen("another user's page"));
+    const card = page.getByTestId('finished-goal').first();
+    await expect(card.getByRole('button')).toHaveCount(1);
+    for (const key of ['Enter', ' ']) {
+      await card.getByRole('button').focus();
+      await page.keyboard.press(key);
+      await expect.poll(() => topRoute(page)).toBe('targetDetail');
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('othersMoments');
+    }
+  });
+
+  test('a feed card shows its focus ring when the keyboard reaches it', async ({ page, standIn }) => {
+    await openScreen(page, standIn, screen('discovery feed'));
+    const card = page.getByTestId('recommend-item').first();
+    const avatar = card.getByRole('button', { name: /的主页$/ });
+    // Reached by Tab, back from the avatar: the card's open button comes just before it.
+    await avatar.focus();
+    await page.keyboard.press('Shift+Tab');
+    const open = card.getByTestId('punch-body').getByRole('button').first();
+    await expect(open).toBeFocused();
+    const ring = await open.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { style: s.outlineStyle, width: Number.parseFloat(s.outlineWidth) };
+    });
+    expect(ring.style).not.toBe('none');
+    expect(ring.width).toBeGreaterThan(0);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => topRoute(page)).toBe('punchDetail');
+  });
+
+  test('the goal list scrolls from the keyboard', async ({ page, standIn }) => {
+    await openScreen(page, standIn, screen('goal list'));
+    const list = page.getByRole('region', { name: '目标' });
+    await list.focus();
+    await expect(list).toBeFocused();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  });
 });

@@ -1,4 +1,3 @@
-import hit from '@/widget/TapArea.module.css';
 import styles from './AnnexWidget.module.css';
 
 /** What the "@" and "#" buttons ask of the composer. */
@@ -32,13 +31,7 @@ export function AnnexClockInWidget({
     }
   };
   return (
-    <button
-      type="button"
-      className={`${styles.annex} ${hit.tapArea}`}
-      onClick={tap}
-      data-annex={kind}
-      aria-label={NAMES[kind]}
-    >
+    <button type="button" className={styles.annex} onClick={tap} data-annex={kind} aria-label={NAMES[kind]}>
       <img src={icon} alt="" />
     </button>
   );

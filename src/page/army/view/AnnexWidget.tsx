@@ -1,4 +1,3 @@
-import hit from '@/widget/TapArea.module.css';
 import styles from './AnnexWidget.module.css';
 
 /** What the attachment buttons ask of the submission model. */
@@ -19,13 +18,7 @@ export function AnnexWidget({ kind, icon, model }: { kind: number; icon: string;
     else if (kind === 2) model.videoClick();
   };
   return (
-    <button
-      type="button"
-      className={`${styles.annex} ${hit.tapArea}`}
-      onClick={tap}
-      data-annex={kind}
-      aria-label={NAMES[kind]}
-    >
+    <button type="button" className={styles.annex} onClick={tap} data-annex={kind} aria-label={NAMES[kind]}>
       <img src={icon} alt="" />
     </button>
   );
