@@ -58,7 +58,13 @@ export function PersonalPage() {
         ),
       })}
       <div className={styles.user}>
-        <Tap className={styles.avatar} onTap={open('personalInfo')} data-testid="avatar">
+        <Tap
+          className={styles.avatar}
+          onTap={open('personalInfo')}
+          // The picture has no text of its own; the badge's is part of the name.
+          aria-label={badge ? `头像 ${user.isBigV ? '认证' : '会员'}` : '头像'}
+          data-testid="avatar"
+        >
           {ImgConfig.instance.round(user.avatar, { width: w(66), errorChild: defaultAvatar })}
           {badge && (
             <span className={styles.badge}>
