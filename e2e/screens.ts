@@ -6,6 +6,14 @@ import { openGoalList } from './shell';
 import { openSignIn } from './signinSteps';
 import { still } from './widgetKit';
 
+/** Opens a route over the home of the seeded user. */
+function pushed(route: string, args?: unknown) {
+  return async (page: Page, standIn: StandIn) => {
+    await startSignedIn(page, standIn);
+    await pushNamed(page, route, args);
+  };
+}
+
 /**
  * The main screens, each opened as a user reaches it; `route` is the navigator's top route once it is
  * shown.
@@ -111,22 +119,23 @@ export const SCREENS: { name: string; route: string; open(page: Page, standIn: S
       await expect(page.getByTestId('avatar')).toBeVisible();
     },
   },
-  {
-    name: 'settings',
-    route: 'setting',
-    open: async (page, standIn) => {
-      await startSignedIn(page, standIn);
-      await pushNamed(page, 'setting');
-    },
-  },
-  {
-    name: 'wallet',
-    route: 'wallet',
-    open: async (page, standIn) => {
-      await startSignedIn(page, standIn);
-      await pushNamed(page, 'wallet');
-    },
-  },
+  { name: 'settings', route: 'setting', open: pushed('setting') },
+  { name: 'wallet', route: 'wallet', open: pushed('wallet') },
+  // More of the personal centre, discovery and messages, each opened over the home.
+  ...[
+    'personalInfo',
+    'myFootprint',
+    'targetFinish',
+    'targetCreate',
+    'vipMember',
+    'invitationReward',
+    'feedBack',
+    'aboutUs',
+    'goldTransactionList',
+    'withdrawal',
+    'messageListPage',
+    'exploreSearchPage',
+  ].map((route) => ({ name: route, route, open: pushed(route) })),
 ];
 
 /** Opens a screen of the table and waits until it is shown at rest. */
