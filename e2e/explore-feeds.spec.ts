@@ -165,23 +165,23 @@ test.describe('the discovery tab', () => {
       .filter({ hasNotText: '晨跑的小泽' })
       .first();
     await expect(card).toBeVisible();
-    const like = card.getByRole('button', { name: /点赞$/ });
+    const like = card.getByRole('button', { name: /^点赞 \d+$/ });
     const before = Number(await like.innerText());
-    await card.getByRole('button', { name: '点赞', exact: true }).click();
+    await card.getByRole('button', { name: /^点赞 \d+$/ }).click();
     await expect(toast(page, '点赞成功')).toBeVisible();
-    await expect(card.getByRole('button', { name: '已点赞', exact: true })).toHaveText(String(before + 1));
+    await expect(card.getByRole('button', { name: /^已点赞 \d+$/ })).toHaveText(String(before + 1));
     expect(lastQuery(standIn, '/zuv/likePunch').map(([k]) => k)).toEqual(['punchid', 'userid']);
     // A second like takes it back.
-    await card.getByRole('button', { name: '已点赞', exact: true }).click();
+    await card.getByRole('button', { name: /^已点赞 \d+$/ }).click();
     await expect(toast(page, '取消点赞')).toBeVisible();
-    await expect(card.getByRole('button', { name: '点赞', exact: true })).toHaveText(String(before));
+    await expect(card.getByRole('button', { name: /^点赞 \d+$/ })).toHaveText(String(before));
 
-    const watchers = Number(await card.getByRole('button', { name: '围观', exact: true }).innerText());
-    await card.getByRole('button', { name: '围观', exact: true }).click();
+    const watchers = Number(await card.getByRole('button', { name: /^围观 \d+$/ }).innerText());
+    await card.getByRole('button', { name: /^围观 \d+$/ }).click();
     await expect(page.getByText('围观成功').first()).toBeVisible();
     await settle(page);
     await page.screenshot({ path: test.info().outputPath('watch-dialog.png') });
-    await expect(card.getByRole('button', { name: '已围观', exact: true })).toHaveText(String(watchers + 1));
+    await expect(card.getByRole('button', { name: /^已围观 \d+$/ })).toHaveText(String(watchers + 1));
     expect(lastQuery(standIn, '/zuv/watchTargetByUser').map(([k]) => k)).toEqual(['tagid', 'userid']);
   });
 
@@ -192,10 +192,10 @@ test.describe('the discovery tab', () => {
       .filter({ hasText: '冥想的木子' })
       .first();
     await expect(card).toBeVisible();
-    const before = await card.getByRole('button', { name: '围观', exact: true }).innerText();
-    await card.getByRole('button', { name: '围观', exact: true }).click();
+    const before = await card.getByRole('button', { name: /^围观 \d+$/ }).innerText();
+    await card.getByRole('button', { name: /^围观 \d+$/ }).click();
     await expect(toast(page, '不能围观自己的目标')).toBeVisible();
-    await expect(card.getByRole('button', { name: '围观', exact: true })).toHaveText(before);
+    await expect(card.getByRole('button', { name: /^围观 \d+$/ })).toHaveText(before);
   });
 
   test('a payment for joining a legion reloads the legion tab; other payments do not', async ({

@@ -181,11 +181,11 @@ test.describe('creating a legion', () => {
     await expect(layer(page, 'armyTargetInitiateRule')).toContainText('本地开发运营有限公司');
     await layer(page, 'armyTargetInitiateRule').getByRole('button', { name: '返回' }).click();
     await landedOn(page, 'initiateTarget');
-    await form.getByRole('button', { name: '完成' }).click();
+    await form.getByRole('button', { name: '完成', exact: true }).click();
     await expect(toast(page, '请同意军团目标发起规则')).toBeVisible();
     await form.getByText('我已经阅读并同意').click();
     await expect(form.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
-    await form.getByRole('button', { name: '完成' }).click();
+    await form.getByRole('button', { name: '完成', exact: true }).click();
 
     const dialog = page.getByTestId('create-success-dialog');
     await expect(dialog).toContainText('恭喜你成功创建军团目标');
@@ -220,10 +220,10 @@ test.describe('creating a legion', () => {
     await form.getByRole('textbox', { name: '请输入', exact: true }).fill('读书会');
     await form.getByRole('textbox', { name: '请输入10-500的整数' }).fill('501');
     await form.getByText('我已经阅读并同意').click();
-    await form.getByRole('button', { name: '完成' }).click();
+    await form.getByRole('button', { name: '完成', exact: true }).click();
     await expect(toast(page, '请输入10-500的整数')).toBeVisible();
     await form.getByRole('textbox', { name: '请输入10-500的整数' }).fill('10');
-    await form.getByRole('button', { name: '完成' }).click();
+    await form.getByRole('button', { name: '完成', exact: true }).click();
     await expect(page.getByTestId('create-success-dialog')).toBeVisible();
     await topLayer(page).getByRole('button', { name: '关闭' }).click();
     const names = await landedOn(page, 'armyTargetMain');

@@ -57,9 +57,9 @@ test.describe('small controls of discovery and messages', () => {
     // The avatar stands just above the counters: its area reaches up, theirs around them.
     const controls = [
       [avatar, 'above'],
-      [card.getByRole('button', { name: /围观$/ }), 'around'],
-      [card.getByRole('button', { name: /点赞$/ }), 'around'],
-      [card.getByRole('button', { name: '评论' }), 'around'],
+      [card.getByRole('button', { name: /^(已)?围观 \d+$/ }), 'around'],
+      [card.getByRole('button', { name: /^(已)?点赞 \d+$/ }), 'around'],
+      [card.getByRole('button', { name: /^评论 \d+$/ }), 'around'],
     ] as const;
     for (const [control, reach] of controls) {
       const { size, hits } = await tapArea(page, control, reach);

@@ -18,7 +18,10 @@ test.describe('the goal detail', () => {
     await openGoalList(page);
     // It is on the second page of the list.
     await scrollToEnd(page.getByTestId('target-list'));
-    await page.getByTestId('target-item-2001').getByText('晨跑打卡30天').click();
+    await page
+      .getByTestId('target-item-2001')
+      .getByRole('button', { name: /^晨跑打卡30天/ })
+      .click();
     const detail = detailPage(page);
     await expect(detail.getByText('晨跑的小泽')).toBeVisible();
     await expect(detail.getByTestId('figure-围观')).toContainText('13');

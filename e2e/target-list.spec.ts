@@ -38,10 +38,12 @@ test.describe('the goals tab', () => {
     await expect(running.getByText('目标打卡30天,已坚持12天')).toBeVisible();
     await expect(running.getByRole('img', { name: '已打卡' })).toBeVisible();
 
-    // The figures keep their taps; the rest of the row opens the goal.
+    // The figures keep their taps; the rest of the row, its name too, opens the goal by the row's button.
     await running.getByTestId('figure-likes').click();
     expect(await routeNames(page)).toEqual(['navigation']);
-    await running.getByText('晨跑打卡30天').click();
+    const name = await running.getByText('晨跑打卡30天').boundingBox();
+    if (!name) throw new Error('no name');
+    await page.touchscreen.tap(name.x + name.width / 2, name.y + name.height / 2);
     await expect.poll(() => routeNames(page)).toEqual(['navigation', 'targetDetail']);
   });
 

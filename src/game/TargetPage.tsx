@@ -3,6 +3,7 @@ import { AppLoadingView } from '@/config/vm/AppLoadingView';
 import type { PayStateEvent } from '@/event/PayStateEvent';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
+import { pressKeys } from '@/widget/pressable';
 import { GameState, GameStatus, GameViewModel } from './GameViewModel';
 import { createTownGame } from './InterfaceGame';
 import { loadPicture } from './loadPicture';
@@ -59,6 +60,7 @@ function Loading({ model }: { model: GameViewModel }) {
       role="button"
       tabIndex={0}
       onClick={() => model.retryDownload()}
+      onKeyDown={pressKeys(() => model.retryDownload())}
       data-testid="town-progress"
     >
       <div className={styles.progress}>

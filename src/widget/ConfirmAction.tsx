@@ -1,5 +1,6 @@
 import { R } from '@/config/res/R';
 import styles from './ConfirmAction.module.css';
+import tap from './TapArea.module.css';
 
 export interface ConfirmActionProps {
   onTap: () => void;
@@ -16,7 +17,7 @@ export function ConfirmAction({ onTap, large = false, testId }: ConfirmActionPro
   return (
     <button
       type="button"
-      className={large ? styles.large : styles.confirm}
+      className={`${large ? styles.large : styles.confirm} ${tap.tapArea}`}
       aria-label="确定"
       data-testid={testId}
       onClick={onTap}

@@ -1,5 +1,6 @@
 import { type HTMLAttributes, type PointerEvent, useEffect, useRef, useState } from 'react';
 import styles from './InkTap.module.css';
+import { pressable } from './pressable';
 
 /** How long one splash shows; the stylesheet's animation has the same length. */
 export const SPLASH_MS = 450;
@@ -15,7 +16,11 @@ export interface InkTapProps extends HTMLAttributes<HTMLDivElement> {
   onTap?: () => void;
 }
 
-/** A tap area on a white background that answers a touch with a spreading ink splash. */
+/**
+ * A tap area on a white background that answers a touch with a spreading ink splash. With an action it
+ * is a button for every hand (role, focus, Enter and Space); a `<div>` rather than a `<button>`, since it
+ * takes whatever layout its caller gives it (a row filling its line, a column of texts).
+ */
 export function InkTap({ onTap, className, children, onPointerDown, ...rest }: InkTapProps) {
   const [splashes, setSplashes] = useState<Splash[]>([]);
   const nextId = useRef(0);
@@ -50,7 +55,7 @@ export function InkTap({ onTap, className, children, onPointerDown, ...rest }: I
       {...rest}
       className={className ? `${styles.ink} ${className}` : styles.ink}
       onPointerDown={splash}
-      onClick={onTap ? () => onTap() : undefined}
+      {...pressable(onTap)}
     >
       {children}
       {splashes.map((s) => (

@@ -136,6 +136,38 @@ describe('Tap and InkTap', () => {
     }
   });
 
+  it.each([
+    ['Tap', Tap],
+    ['InkTap', InkTap],
+  ] as const)('%s with an action is a focusable button that Enter and Space press once', (_, Widget) => {
+    const onTap = vi.fn();
+    render(
+      <Widget onTap={onTap}>
+        <span>足迹</span>
+        <button type="button">inner</button>
+      </Widget>,
+    );
+    const el = screen.getByRole('button', { name: /足迹/ });
+    expect(el.tabIndex).toBe(0);
+    for (const key of ['Enter', ' ']) {
+      expect(fireEvent.keyDown(el, { key })).toBe(false);
+      fireEvent.keyDown(el, { key, repeat: true });
+    }
+    fireEvent.keyDown(el, { key: 'a' });
+    // A key on a control inside is that control's.
+    fireEvent.keyDown(screen.getByText('inner'), { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['Tap', Tap],
+    ['InkTap', InkTap],
+  ] as const)('%s without an action is no control', (_, Widget) => {
+    render(<Widget data-testid="w">text</Widget>);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('w').hasAttribute('tabindex')).toBe(false);
+  });
+
   it('InkTap drops its pending splash timers when it unmounts', () => {
     vi.useFakeTimers();
     try {

@@ -41,7 +41,14 @@ export function WXFourNineView({ images, space }: WXFourNineViewProps) {
     void navigator.pushNamed('checkBigImage', args);
   };
   const cell = (index: number): ReactNode => (
-    <button key={index} type="button" className={styles.cell} onClick={() => open(images[index])}>
+    <button
+      key={index}
+      type="button"
+      className={styles.cell}
+      // Named by what it shows, in the order of the grid.
+      aria-label={`图片 ${index + 1}`}
+      onClick={() => open(images[index])}
+    >
       <GridPicture src={images[index]} width={side} height={side} />
     </button>
   );

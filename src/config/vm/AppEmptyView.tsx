@@ -1,4 +1,5 @@
 import { R } from '@/config/res/R';
+import { pressable } from '@/widget/pressable';
 import styles from './AppStateView.module.css';
 
 interface Props {
@@ -15,7 +16,7 @@ interface Props {
 /** Stands in for a page's content when its load found nothing. */
 export function AppEmptyView({ title, subTitle, image, onTap }: Props) {
   return (
-    <div className={styles.box} onClick={() => onTap?.()} data-testid="app-empty-view">
+    <div className={styles.box} {...pressable(onTap)} data-testid="app-empty-view">
       <img className={styles.emptyImage} src={image ?? R.assetsImgIcoErrorEmptyDel} alt="" />
       <div className={styles.emptyTexts}>
         <div className={styles.title}>{title ?? '暂无数据'}</div>

@@ -1,4 +1,5 @@
 import { R } from '@/config/res/R';
+import { pressable } from '@/widget/pressable';
 import styles from './AppStateView.module.css';
 
 interface Props {
@@ -9,7 +10,7 @@ interface Props {
 /** Stands in for a page's content when its first load failed. */
 export function AppErrorView({ onTap }: Props) {
   return (
-    <div className={styles.box} onClick={() => onTap?.()} data-testid="app-error-view">
+    <div className={styles.box} {...pressable(onTap)} data-testid="app-error-view">
       <img className={styles.errorImage} src={R.assetsImgIcoNetError} alt="" />
       <div className={styles.errorText}>网络异常，请重试</div>
     </div>

@@ -22,6 +22,8 @@ interface Props<T> {
   /** What scrolls above the rows. */
   head?: ReactNode;
   className?: string;
+  /** The list's name, where its rows take no focus: its scroll box is then a region a keyboard can scroll. */
+  label?: string;
   'data-testid'?: string;
 }
 
@@ -39,6 +41,7 @@ export function PagedListView<T>({
   pullToRefresh = true,
   head,
   className,
+  label,
   'data-testid': testId,
 }: Props<T>) {
   const [footer] = useState(() => new CustomClassicalFooter(() => model.overLoad()));
@@ -51,6 +54,7 @@ export function PagedListView<T>({
       {() => (
         <RefreshList
           className={className}
+          label={label}
           data-testid={testId}
           controller={model.refreshController}
           onRefresh={pullToRefresh ? () => model.refresh() : undefined}

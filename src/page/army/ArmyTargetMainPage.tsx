@@ -13,6 +13,7 @@ import { ExpandableText } from '@/widget/ExpandableText';
 import { NetworkImage } from '@/widget/NetworkImage';
 import { RefreshList, RefreshScrollContext } from '@/widget/refresh/RefreshList';
 import { VirtualList } from '@/widget/refresh/VirtualList';
+import tap from '@/widget/TapArea.module.css';
 import styles from './ArmyTargetMainPage.module.css';
 import { circleImageView } from './army_config/ArmyConfig';
 import { CommentItem } from './item/CommentItem';
@@ -201,7 +202,12 @@ function AppBar({ model, onMore }: { model: ArmyTargetMainPageModel; onMore: () 
         {model.detail.tname ?? '军团'}
       </h1>
       <CircleHeader link={model.pull} refreshing={model.refreshController.refreshing} />
-      <button type="button" className={`${styles.more} ${dark(0.8)}`} aria-label="更多" onClick={onMore}>
+      <button
+        type="button"
+        className={`${styles.more} ${dark(0.8)} ${tap.tapArea}`}
+        aria-label="更多"
+        onClick={onMore}
+      >
         <MoreDots />
       </button>
     </header>

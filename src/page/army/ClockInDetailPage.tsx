@@ -57,9 +57,12 @@ export function ClockInDetailPage() {
   };
   const edge = sampleImageWidth(SAMPLE_PICTURES.length);
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap only puts the keyboard away; a keyboard user leaves with Tab
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
       className={styles.page}
       data-testid="clock-in-detail-sample"
+      data-tap-outside=""
       onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
     >
       {baseAppBar('家书详情')}

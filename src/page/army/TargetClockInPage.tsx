@@ -9,7 +9,9 @@ import { ConfirmAction } from '@/widget/ConfirmAction';
 import { Del } from '@/widget/Del';
 import { richTextTarget, useMultilineSelectionMenu } from '@/widget/MultilineSelectionMenu';
 import { PickedThumb } from '@/widget/PickedThumb';
+import { pressable } from '@/widget/pressable';
 import { SpecialTextField } from '@/widget/richText/SpecialTextField';
+import hit from '@/widget/TapArea.module.css';
 import { LabelBean } from './bean/LabelBean';
 import { ModuleData } from './bean/ModuleData';
 import { ClockInTemplateModel } from './model/ClockInTemplateModel';
@@ -104,8 +106,11 @@ export function TargetClockInPage({ args }: { args: Record<string, unknown> }) {
           </span>,
         ],
       })}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only puts the keyboard away; a keyboard user leaves with Tab */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
       <div
         className={styles.body}
+        data-tap-outside=""
         onClick={(e) => {
           if (e.target === e.currentTarget) hideKeyboard();
         }}
@@ -118,6 +123,7 @@ export function TargetClockInPage({ args }: { args: Record<string, unknown> }) {
             focusNode={page.labelTool.focusNode}
             style={{ fontSize: 17, color: '#272828' }}
             minLines={10}
+            label={`${page.title}内容`}
             testId="clock-in-input"
           />
         </div>
@@ -136,7 +142,7 @@ export function TargetClockInPage({ args }: { args: Record<string, unknown> }) {
           <AnnexClockInWidget kind={4} icon={R.assetsImgIcoOptionSign} model={toolbarActions} />
           <button
             type="button"
-            className={styles.delToggle}
+            className={`${styles.delToggle} ${hit.tapArea}`}
             aria-label="删除模式"
             data-on={punch.delMode}
             onClick={() => {
@@ -168,7 +174,12 @@ export function TargetClockInPage({ args }: { args: Record<string, unknown> }) {
         </label>
         <div className={styles.templateTitle}>
           <span>{templates.title}</span>
-          <button type="button" className={styles.add} aria-label="添加" onClick={() => void openAdd()}>
+          <button
+            type="button"
+            className={`${styles.add} ${hit.tapArea}`}
+            aria-label="添加"
+            onClick={() => void openAdd()}
+          >
             <svg viewBox="0 0 24 24" aria-hidden="true">
               <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="1.6" />
               <path d="M12 7v10M7 12h10" stroke="currentColor" strokeWidth="1.6" />
@@ -194,7 +205,7 @@ export function TargetClockInPage({ args }: { args: Record<string, unknown> }) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: entries are only added at the end or removed
                 key={`${templates.isModule}-${i}`}
                 type="button"
-                className={templates.isDel ? `${styles.cell} ${styles.cellDel}` : styles.cell}
+                className={`${templates.isDel ? `${styles.cell} ${styles.cellDel}` : styles.cell} ${hit.tapArea}`}
                 onClick={tap}
               >
                 <span className={styles.cellText}>{name}</span>
@@ -255,7 +266,12 @@ function Annex({ punch }: { punch: PunchClockModel }) {
 
 function AnnexCell({ del, onTap, children }: { del: boolean; onTap: () => void; children: React.ReactNode }) {
   return (
-    <div className={styles.cellBox} onClick={onTap} data-testid="annex-cell">
+    <div
+      className={styles.cellBox}
+      // In the delete mode a tap removes the attachment; otherwise the cell is only a picture.
+      {...(del ? { ...pressable(onTap), 'aria-label': '删除' } : {})}
+      data-testid="annex-cell"
+    >
       {children}
       {del && (
         <span className={styles.badge}>

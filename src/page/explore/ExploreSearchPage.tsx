@@ -8,6 +8,7 @@ import { w } from '@/toolkit/ScreenUtil';
 import { FansListItem } from '@/widget/FansItems';
 import { RefreshList } from '@/widget/refresh/RefreshList';
 import { VirtualList } from '@/widget/refresh/VirtualList';
+import tap from '@/widget/TapArea.module.css';
 import { TextEditingController } from '@/widget/TextEditingController';
 import { TextFieldEx } from '@/widget/TextFieldEx';
 import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
@@ -52,7 +53,11 @@ export function ExploreSearchPage() {
             onChanged={(text) => model.searchUserAndPunch(text)}
           />
         </div>
-        <button type="button" className={styles.go} onClick={() => model.searchUserAndPunch(controller.text)}>
+        <button
+          type="button"
+          className={`${styles.go} ${tap.tapArea}`}
+          onClick={() => model.searchUserAndPunch(controller.text)}
+        >
           搜索
         </button>
       </header>

@@ -14,6 +14,7 @@ import { baseAppBar } from '@/widget/baseAppBar';
 import { ImgConfig } from '@/widget/ImgConfig';
 import { TabIndicatorUnderline } from '@/widget/TabIndicatorUnderline';
 import { TabUnderline } from '@/widget/TabUnderline';
+import tap from '@/widget/TapArea.module.css';
 import { tabPagerStyles, useTabPager } from '@/widget/useTabPager';
 import { OthersMomentsModel } from './model/OthersMomentsModel';
 import { OtherFootprintModel, OtherTargetModel, OtherWatchModel } from './model/OtherUserLists';
@@ -125,7 +126,7 @@ export function OthersMomentsPage() {
                   </div>
                   <button
                     type="button"
-                    className={user.isFun === 1 ? `${styles.follow} ${styles.followed}` : styles.follow}
+                    className={`${user.isFun === 1 ? `${styles.follow} ${styles.followed}` : styles.follow} ${tap.tapArea}`}
                     onClick={() => model.setFollowState()}
                   >
                     {user.isFun === 1 ? '已关注' : '添加关注'}

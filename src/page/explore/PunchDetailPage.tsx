@@ -154,7 +154,11 @@ export function PunchDetailPage({ punchId = 0, tagId = 0 }: PunchDetailPageProps
                 )}
               </RefreshList>
               <div className={styles.bottomBar}>
-                <button type="button" className={styles.commentField} onClick={() => void comment()}>
+                <button
+                  type="button"
+                  className={`${styles.commentField} ${tap.tapArea}`}
+                  onClick={() => void comment()}
+                >
                   {COMMENT_HINT}
                 </button>
                 <button

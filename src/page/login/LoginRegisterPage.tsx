@@ -7,6 +7,7 @@ import { useNavigator } from '@/toolkit/navigatorHooks';
 import { AccountInputRows } from '@/widget/AccountInputRows';
 import { useLayoutModel } from '@/widget/LayoutProvider';
 import { Line } from '@/widget/Line';
+import tap from '@/widget/TapArea.module.css';
 import styles from './LoginRegisterPage.module.css';
 import { LoginRegisterModel } from './model/LoginRegisterModel';
 import { AccountBody } from './view/AccountBody';
@@ -33,7 +34,11 @@ function LoginRegisterBody({ bar }: { bar: ReactNode }) {
   return (
     <AccountBody bar={bar} title="登录/注册" subtitle="请输入您的手机号码" onTapEmpty={dropKeyboard}>
       <AccountInput row={AccountInputRows.phone} field={model.phone} />
-      <button type="button" className={shared.link} onClick={() => void navigator.pushNamed('loginPwd', [0])}>
+      <button
+        type="button"
+        className={`${shared.link} ${tap.tapArea}`}
+        onClick={() => void navigator.pushNamed('loginPwd', [0])}
+      >
         使用密码登录
       </button>
       <SubmitButton
@@ -46,7 +51,7 @@ function LoginRegisterBody({ bar }: { bar: ReactNode }) {
       <p className={styles.agreement}>
         发送验证码表示您同意并愿意遵守泽乐计划
         <a
-          className={styles.agreementLink}
+          className={`${styles.agreementLink} ${tap.tapArea}`}
           href={AppString.userAddress}
           onClick={(e) => {
             e.preventDefault();

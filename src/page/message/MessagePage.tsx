@@ -4,6 +4,7 @@ import type { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { navigationBar } from '@/widget/navigationBar';
+import tap from '@/widget/TapArea.module.css';
 import styles from './MessagePage.module.css';
 import { MessageMode, type MsgActionData } from './model/MessageMode';
 
@@ -47,7 +48,7 @@ export function MessagePage() {
           </div>
           <button
             type="button"
-            className={styles.look}
+            className={`${styles.look} ${tap.tapArea}`}
             onClick={() => void navigator.pushNamed('messageListPage')}
           >
             查看

@@ -4,6 +4,7 @@ import { toWebView } from '@/page/common/app_web_view/toWebView';
 import { AppInfo } from '@/platform/appInfo/AppInfo';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { baseAppBar } from '@/widget/baseAppBar';
+import tap from '@/widget/TapArea.module.css';
 import styles from './AboutUsPage.module.css';
 
 /** The product's logo and name, the installed version, the hotline, and the two agreements. */
@@ -20,11 +21,19 @@ export function AboutUsPage() {
         <div className={styles.line}>版本号：V{AppInfo.appVersion ?? ''}</div>
         <div className={styles.line}>{AppString.hotPhone}</div>
         <div className={styles.links}>
-          <button type="button" className={styles.link} onClick={open(AppString.privacyAddress, '隐私协议')}>
+          <button
+            type="button"
+            className={`${styles.link} ${tap.tapArea}`}
+            onClick={open(AppString.privacyAddress, '隐私协议')}
+          >
             隐私协议
           </button>
           <span className={styles.divider} />
-          <button type="button" className={styles.link} onClick={open(AppString.userAddress, '用户协议')}>
+          <button
+            type="button"
+            className={`${styles.link} ${tap.tapArea}`}
+            onClick={open(AppString.userAddress, '用户协议')}
+          >
             用户协议
           </button>
         </div>

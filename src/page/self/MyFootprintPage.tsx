@@ -17,6 +17,7 @@ export function MyFootprintPage() {
         <PagedListView<FootprintData>
           model={model}
           pullToRefresh={false}
+          label="我的足迹"
           head={<div className={styles.head}>每一步都算数</div>}
           row={(d, i) => <FootPrintItem data={d} place={footPlace(i, count)} />}
           rowKey={(_, i) => i}

@@ -61,6 +61,10 @@ describe('PersonalPage', () => {
     await show(marks);
     const img = screen.getByTestId('avatar').querySelector('span img');
     expect(img?.getAttribute('alt') ?? null).toBe(badge);
+    // A button named by the picture and its badge.
+    expect(screen.getByRole('button', { name: badge ? `头像 ${badge}` : '头像' })).toBe(
+      screen.getByTestId('avatar'),
+    );
   });
 
   it('shows counts up to 10000 in full and larger ones with one decimal and "w"', async () => {

@@ -11,6 +11,7 @@ import { ImgConfig } from '@/widget/ImgConfig';
 import { InkTap } from '@/widget/InkTap';
 import { navigationBar } from '@/widget/navigationBar';
 import { Tap } from '@/widget/Tap';
+import tap from '@/widget/TapArea.module.css';
 import { PersonalActionItem } from './item/PersonalActionItem';
 import { DEFAULT_NICKNAME, personalEntries, routeOfAction } from './model/UserModel';
 import { useUserModel } from './model/useUserModel';
@@ -50,14 +51,20 @@ export function PersonalPage() {
       <div className={styles.statusBar} />
       {navigationBar('', {
         child: (
-          <button type="button" className={styles.setting} onClick={open('setting')}>
+          <button type="button" className={`${styles.setting} ${tap.tapArea}`} onClick={open('setting')}>
             <img className={styles.settingIcon} src={R.assetsImgSelfSet} alt="" draggable={false} />
             设置
           </button>
         ),
       })}
       <div className={styles.user}>
-        <Tap className={styles.avatar} onTap={open('personalInfo')} data-testid="avatar">
+        <Tap
+          className={styles.avatar}
+          onTap={open('personalInfo')}
+          // The picture has no text of its own; the badge's is part of the name.
+          aria-label={badge ? `头像 ${user.isBigV ? '认证' : '会员'}` : '头像'}
+          data-testid="avatar"
+        >
           {ImgConfig.instance.round(user.avatar, { width: w(66), errorChild: defaultAvatar })}
           {badge && (
             <span className={styles.badge}>

@@ -7,6 +7,7 @@ import { FilteringTextInputFormatter } from '@/util/FilteringTextInputFormatter'
 import { MoneyTextInputFormatter } from '@/util/MoneyTextInputFormatter';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { DarkButton } from '@/widget/DarkButton';
+import tap from '@/widget/TapArea.module.css';
 import { TextFieldEx } from '@/widget/TextFieldEx';
 import { WalletModel } from './model/WalletModel';
 import styles from './WithdrawalPage.module.css';
@@ -64,7 +65,11 @@ export function WithdrawalPage() {
                     可提现金额{AppString.rmbSymbol}
                     {model.account?.getAbleGold ?? '0.0'}（10元起提）
                   </span>
-                  <button type="button" className={styles.all} onClick={() => model.setGoldInfo()}>
+                  <button
+                    type="button"
+                    className={`${styles.all} ${tap.tapArea}`}
+                    onClick={() => model.setGoldInfo()}
+                  >
                     全部提现
                   </button>
                 </div>

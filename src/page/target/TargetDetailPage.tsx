@@ -147,6 +147,7 @@ export function TargetDetailPage({ tagid }: { tagid: number }) {
                   footer={footer}
                   onRefresh={() => model.getTargetDetailData()}
                   onLoad={model.items.length > 0 ? () => model.loadMoreList() : undefined}
+                  label="目标详情"
                   data-testid="detail-list"
                 >
                   <DetailHeader detail={detail} />

@@ -13,6 +13,7 @@ import { CustomClassicalFooter } from '@/widget/refresh/CustomClassicalFooter';
 import { RefreshList } from '@/widget/refresh/RefreshList';
 import { VirtualList } from '@/widget/refresh/VirtualList';
 import { Tap } from '@/widget/Tap';
+import tap from '@/widget/TapArea.module.css';
 import { TargetItem } from './item/TargetItem';
 import { TargetModel } from './model/TargetModel';
 import styles from './TargetOptionsPage.module.css';
@@ -45,7 +46,7 @@ export function TargetOptionsPage() {
         child: (
           <div className={styles.actions}>
             <Tap
-              className={styles.town}
+              className={`${styles.town} ${tap.tapArea}`}
               onTap={() => GameEventBus().send(GAME_COMMAND_KEY, [GAME_SHOW_TOWN_PROMPT])}
               aria-label="小镇"
               role="button"
@@ -53,7 +54,7 @@ export function TargetOptionsPage() {
               <BankIcon />
             </Tap>
             <Tap
-              className={styles.help}
+              className={`${styles.help} ${tap.tapArea}`}
               onTap={() => toWebView(navigator, AppString.helpAddress, '帮助中心')}
               role="button"
             >
@@ -82,6 +83,7 @@ export function TargetOptionsPage() {
               footer={footer}
               onRefresh={() => model.refreshFansList()}
               onLoad={() => model.loadMoreFansList()}
+              label="目标"
               data-testid="target-list"
             >
               <VirtualList

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pressable } from '../pressable';
 import styles from './CustomClassicalFooter.module.css';
 import { FooterWidget, type FooterWidgetProps } from './FooterWidget';
 
@@ -31,11 +32,7 @@ export class CustomClassicalFooter {
   contentBuilder(args: FooterBuildArgs): ReactNode {
     const retry = args.success ? undefined : this.overloadCallback;
     return (
-      <div
-        className={styles.tap}
-        role={args.success ? undefined : 'button'}
-        onClick={retry ? () => retry() : undefined}
-      >
+      <div className={styles.tap} {...pressable(retry)}>
         <FooterWidget {...args} />
       </div>
     );

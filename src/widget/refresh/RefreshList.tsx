@@ -33,6 +33,8 @@ export interface RefreshListProps {
   /** The rows; a `VirtualList` among them scrolls with the list's own box. */
   children?: ReactNode;
   className?: string;
+  /** The list's name: with one, its scroll box is a region a keyboard can focus and scroll. */
+  label?: string;
   'data-testid'?: string;
 }
 
@@ -59,6 +61,7 @@ export function RefreshList({
   onPull,
   children,
   className,
+  label,
   'data-testid': testId,
 }: RefreshListProps) {
   useNotifier(controller);
@@ -177,6 +180,7 @@ export function RefreshList({
       <div
         ref={attach}
         className={className ? `${styles.scroller} ${className}` : styles.scroller}
+        {...(label ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {})}
         data-testid={testId}
       >
         {onRefresh ? (

@@ -27,6 +27,8 @@ export interface SpecialTextFieldProps {
   /** The plain text's style. */
   style?: TextStyle;
   hint?: string;
+  /** The field's name for a screen reader, where no label is drawn beside it. */
+  label?: string;
   className?: string;
   /** Lines the field is at least high. */
   minLines?: number;
@@ -46,6 +48,7 @@ export function SpecialTextField({
   focusNode,
   style,
   hint,
+  label,
   className,
   minLines = 1,
   testId = 'special-text-field',
@@ -68,6 +71,7 @@ export function SpecialTextField({
               style={css}
               data-testid={testId}
               aria-placeholder={hint ?? ''}
+              ariaLabel={label}
               placeholder={<div className={styles.hint}>{hint}</div>}
             />
           }

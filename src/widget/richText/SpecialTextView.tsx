@@ -1,4 +1,5 @@
 import type { CSSProperties, MouseEvent } from 'react';
+import { pressable } from '../pressable';
 import { cssOf, type SpanBuilder, type TextStyle } from './spans';
 
 export interface SpecialTextViewProps<Tap> {
@@ -8,6 +9,8 @@ export interface SpecialTextViewProps<Tap> {
   style?: TextStyle;
   onTap?: (value: Tap) => void;
   className?: string;
+  /** For a control named by this text (`aria-labelledby`). */
+  id?: string;
   /** Lines shown before the rest is cut with an ellipsis; none for all. */
   maxLines?: number;
 }
@@ -22,6 +25,7 @@ export function SpecialTextView<Tap>({
   style,
   onTap,
   className,
+  id,
   maxLines,
 }: SpecialTextViewProps<Tap>) {
   const span = builder.build(text, { textStyle: style, onTap });
@@ -33,16 +37,12 @@ export function SpecialTextView<Tap>({
         overflow: 'hidden',
       }
     : {};
-  const tap = (handler?: () => void) =>
-    handler
-      ? (e: MouseEvent) => {
-          e.stopPropagation();
-          handler();
-        }
-      : undefined;
+  // A span with an action is a button of its own inside the text; the text's container does not hear it.
+  const tap = (handler?: () => void) => pressable(handler, (e: MouseEvent) => e.stopPropagation());
   return (
     <span
       className={className}
+      id={id}
       style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', ...cssOf(style), ...clamp }}
       data-testid="special-text"
     >
@@ -57,13 +57,13 @@ export function SpecialTextView<Tap>({
             );
           case 'special':
             return (
-              <span key={key} style={cssOf(child.style)} data-special="" onClick={tap(child.onTap)}>
+              <span key={key} style={cssOf(child.style)} data-special="" {...tap(child.onTap)}>
                 {child.text}
               </span>
             );
           case 'inline':
             return (
-              <span key={key} onClick={tap(child.onTap)}>
+              <span key={key} {...tap(child.onTap)}>
                 {child.render()}
               </span>
             );

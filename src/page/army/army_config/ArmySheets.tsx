@@ -3,6 +3,7 @@ import { closeRoute } from '@/toolkit/closeRoute';
 import { useRoute } from '@/toolkit/navigatorHooks';
 import { BottomSheetRoute, type DialogContext, dialogNavigator } from '@/widget/dialog/BottomSheetRoute';
 import { useSheetScroll } from '@/widget/dialog/useSheetScroll';
+import { pressKeys } from '@/widget/pressable';
 import styles from './ArmySheets.module.css';
 
 /** Closes the sheet the calling view is in, with a result for whoever opened it. */
@@ -63,6 +64,10 @@ function SingleSheet({
             close();
             onTap?.(i);
           }}
+          onKeyDown={pressKeys(() => {
+            close();
+            onTap?.(i);
+          })}
         >
           {builder(i)}
         </div>

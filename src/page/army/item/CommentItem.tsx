@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { isReviewUser } from '@/app/reviewAccount';
 import type { Comment } from '@/bean/Comment';
 import type { Obx } from '@/bean/Obx';
@@ -6,8 +6,10 @@ import { useNavigator } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
 import { showToast } from '@/toolkit/ToastManager';
 import { useNotifier } from '@/toolkit/useNotifier';
+import { CardOpen, cardOpen } from '@/widget/CardOpen';
 import { NetworkImage } from '@/widget/NetworkImage';
 import { SpecialTextView } from '@/widget/richText/SpecialTextView';
+import tap from '@/widget/TapArea.module.css';
 import { circleImageView } from '../army_config/ArmyConfig';
 import { showCustomBottomSheet } from '../army_config/ArmySheets';
 import { LegionMenuWindow } from '../view/LegionMenuWindow';
@@ -68,6 +70,7 @@ export function CommentItem({
   useNotifier(model);
   useEffect(() => () => model.dispose(), [model]);
 
+  const id = useId();
   const openDetail = () => {
     if (!item.punchid) return;
     void navigator.pushNamed('armyPunchDetail', item.punchid).then(() => onDetailClosed?.());
@@ -96,21 +99,23 @@ export function CommentItem({
 
   return (
     <div
-      className={styles.row}
-      onClick={openDetail}
+      className={`${styles.row} ${cardOpen.card}`}
       data-testid="legion-post"
       data-punchid={item.punchid ?? ''}
     >
+      <CardOpen onTap={openDetail} aria-labelledby={`${id}n ${id}c`} />
       <div className={styles.header}>
         <div className={styles.avatar}>{circleImageView(item.zuvimg, w(40))}</div>
         <div className={styles.who}>
-          <span className={styles.name}>{item.zuvname ?? ''}</span>
+          <span className={styles.name} id={`${id}n`}>
+            {item.zuvname ?? ''}
+          </span>
           <span className={styles.time}>{item.showtime ?? ''}</span>
         </div>
         {!isReviewUser() && (
           <button
             type="button"
-            className={styles.arrow}
+            className={`${styles.arrow} ${tap.tapArea}`}
             aria-label="更多"
             onClick={(e) => {
               e.stopPropagation();
@@ -126,6 +131,7 @@ export function CommentItem({
       <div className={styles.indent}>
         <SpecialTextView
           className={styles.content}
+          id={`${id}c`}
           text={item.content ?? ''}
           builder={builder}
           style={{ fontSize: 15, color: '#272828' }}
@@ -168,11 +174,8 @@ export function CommentItem({
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: comments never move
                 key={i}
-                className={styles.comment}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  console.log('点击评论');
-                }}
+                // A tap on a comment opens nothing.
+                className={`${styles.comment} ${cardOpen.above}`}
               >
                 <SpecialTextView
                   text={`${d.zuvname ?? ''}: ${d.content ?? ''}`}

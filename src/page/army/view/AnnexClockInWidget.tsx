@@ -8,6 +8,9 @@ export interface AnnexClockInActions {
   switchModule(): void;
 }
 
+/** What each kind's icon shows, as its name. */
+const NAMES: Record<number, string> = { 3: '@', 4: '#' };
+
 /** A composer button of the toolbar: 3 "@" (mention), 4 "#" (templates and labels); others do nothing. */
 export function AnnexClockInWidget({
   kind,
@@ -28,7 +31,7 @@ export function AnnexClockInWidget({
     }
   };
   return (
-    <button type="button" className={styles.annex} onClick={tap} data-annex={kind}>
+    <button type="button" className={styles.annex} onClick={tap} data-annex={kind} aria-label={NAMES[kind]}>
       <img src={icon} alt="" />
     </button>
   );

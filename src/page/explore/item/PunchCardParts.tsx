@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { isReviewUser } from '@/app/reviewAccount';
 import { AppString } from '@/config/res/AppString';
 import { R } from '@/config/res/R';
 import { MarkupText } from '@/page/common/view/MarkupText';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
+import { CardOpen, cardOpen } from '@/widget/CardOpen';
 import { FeedPicture } from '@/widget/FeedPicture';
 import tap from '@/widget/TapArea.module.css';
 import type { PunchCardData } from '../bean/PunchCardData';
@@ -60,7 +61,7 @@ export function AuthorAvatar({ data, size = 24 }: { data: PunchCardData; size?: 
     <button
       type="button"
       // Its tap area reaches up: the counters stand just below.
-      className={`${styles.avatar} ${tap.tapArea} ${tap.above}`}
+      className={`${styles.avatar} ${tap.tapArea} ${tap.above} ${cardOpen.above}`}
       style={{ width: w(size), height: w(size) }}
       aria-label={`${data.zuvName ?? '未知'}的主页`}
       onClick={(e) => {
@@ -78,30 +79,27 @@ export function AuthorAvatar({ data, size = 24 }: { data: PunchCardData; size?: 
   );
 }
 
-/** The body of a punch card: goal and challenge money, text, pictures and author; one tap area. */
+/**
+ * The body of a punch card: goal and challenge money, text, pictures and author; one tap area, whose
+ * open button is named by the goal and the text and stands beside the avatar button, not around it.
+ */
 export function PunchCardBody({ data, onTap }: { data: PunchCardData; onTap?: () => void }) {
   const images = data.getImages;
+  const id = useId();
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the body holds the avatar button, so it cannot be a button itself
-    <div
-      className={styles.body}
-      role="button"
-      tabIndex={0}
-      onClick={() => onTap?.()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap?.();
-      }}
-      data-testid="punch-body"
-    >
+    <div className={`${styles.body} ${cardOpen.card}`} data-testid="punch-body">
+      <CardOpen onTap={onTap} aria-labelledby={`${id}g ${id}c`} />
       <div className={styles.header}>
-        <span className={styles.goal}>{data.tname ?? ''}</span>
+        <span className={styles.goal} id={`${id}g`}>
+          {data.tname ?? ''}
+        </span>
         {!isReviewUser() && (
           <span className={styles.gold} data-testid="challenge-gold">
             挑战金：{AppString.rmbSymbol} {data.getChallengeGold} 元
           </span>
         )}
       </div>
-      <div className={styles.content}>
+      <div className={styles.content} id={`${id}c`}>
         <MarkupText text={data.content} fontSize={16} />
       </div>
       <Pictures images={images} />
@@ -132,7 +130,8 @@ function Counter({
       type="button"
       className={`${styles.counter} ${tap.tapArea}`}
       onClick={() => onTap?.()}
-      aria-label={label}
+      // The name holds the number it shows.
+      aria-label={`${label} ${count}`}
     >
       {/* A background, not a picture element: the same three icons on every card are drawn from one
           decoded copy, with no picture request for each card a long feed builds. */}

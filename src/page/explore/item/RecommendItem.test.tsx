@@ -41,7 +41,7 @@ function show(json: Record<string, unknown>, Item: typeof RecommendItem = Recomm
 
 const icon = (label: string) =>
   screen
-    .getByRole('button', { name: label })
+    .getByRole('button', { name: new RegExp(`^${label} \\d+$`) })
     .querySelector<HTMLElement>('span')
     ?.style.backgroundImage.replace(/^url\("?(.*?)"?\)$/, '$1');
 
@@ -51,15 +51,27 @@ beforeEach(async () => {
 });
 
 describe('RecommendItem', () => {
-  it('the avatar opens the author page without the body tap; the name is part of the body', () => {
-    const { nav, taps } = show({ userid: 20001, zuvname: '阿杰', tname: '晨跑', punchid: 5 });
+  it('the avatar opens the author page without the body tap; the body opens by its own button', () => {
+    const { nav, taps } = show({
+      userid: 20001,
+      zuvname: '阿杰',
+      tname: '晨跑',
+      punchid: 5,
+      content: '十公里',
+    });
     fireEvent.click(screen.getByRole('button', { name: '阿杰的主页' }));
     expect(nav.routes.map((r) => [r.settings.name, r.settings.arguments])).toEqual([
       ['navigation', undefined],
       ['othersMoments', 20001],
     ]);
     expect(taps.itemClick).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByText('阿杰'));
+    // Named by the goal and the text, and a sibling of the avatar's button, not around it.
+    const open = screen.getByRole('button', { name: '晨跑 十公里' });
+    expect(open.contains(screen.getByRole('button', { name: '阿杰的主页' }))).toBe(false);
+    expect(
+      screen.getByTestId('punch-body').querySelectorAll('button button, [role="button"] button'),
+    ).toHaveLength(0);
+    fireEvent.click(open);
     expect(taps.itemClick).toHaveBeenCalledTimes(1);
   });
 
@@ -69,7 +81,7 @@ describe('RecommendItem', () => {
     ['评论', 'commentClick'],
   ] as const)('the %s counter reports its own tap only', (label, callback) => {
     const { taps } = show({});
-    fireEvent.click(screen.getByRole('button', { name: label }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${label} \\d+$`) }));
     expect(taps[callback]).toHaveBeenCalledTimes(1);
     expect(taps.itemClick).not.toHaveBeenCalled();
   });

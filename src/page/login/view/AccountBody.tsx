@@ -35,7 +35,9 @@ export function AccountBody({ bar, title, subtitle, onTapEmpty, children }: Acco
   return (
     <div className={styles.page} data-testid={`account-page-${route.settings.name ?? ''}`}>
       {bar}
-      <div className={styles.scroll} onClick={onClick}>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on free space only puts the keyboard away; a keyboard user leaves with Tab */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+      <div className={styles.scroll} onClick={onClick} data-tap-outside="">
         <div className={styles.column}>
           <h1 className={styles.title}>{title}</h1>
           <p className={styles.subtitle}>{subtitle}</p>

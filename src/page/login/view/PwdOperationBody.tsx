@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { AccountInputRows } from '@/widget/AccountInputRows';
 import { useLayoutModel } from '@/widget/LayoutProvider';
+import tap from '@/widget/TapArea.module.css';
 import type { PwdOperationModel } from '../model/PwdOperationModel';
 import { AccountBody } from './AccountBody';
 import shared from './AccountBody.module.css';
@@ -36,7 +37,7 @@ export function PwdOperationBody({ bar }: { bar: ReactNode }) {
       {signIn ? (
         <button
           type="button"
-          className={shared.link}
+          className={`${shared.link} ${tap.tapArea}`}
           onClick={() => void navigator.pushNamed('bindOrRetrieve', 1)}
         >
           忘记密码

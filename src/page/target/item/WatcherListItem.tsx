@@ -1,12 +1,9 @@
-import type { MouseEvent } from 'react';
 import { R } from '@/config/res/R';
 import { ImgConfig } from '@/widget/ImgConfig';
 import type { WatcherListData } from '../bean/WatcherListData';
 import styles from './WatcherListItem.module.css';
 
 const defaultAvatar = <img className={styles.fallback} src={R.assetsImgDefaultAvatar} alt="" />;
-// The avatar has its own tap area, which does nothing.
-const keepTap = (e: MouseEvent) => e.stopPropagation();
 
 /** One onlooker: avatar, nickname, since when, and their figure. */
 export function WatcherListItem({ item }: { item: WatcherListData | null }) {
@@ -14,7 +11,7 @@ export function WatcherListItem({ item }: { item: WatcherListData | null }) {
   return (
     <div data-testid="watcher">
       <div className={styles.row}>
-        <div className={styles.avatar} onClick={keepTap}>
+        <div className={styles.avatar}>
           {ImgConfig.instance.round(item.zuvimg, { width: 48, errorChild: defaultAvatar })}
         </div>
         <div className={styles.texts}>

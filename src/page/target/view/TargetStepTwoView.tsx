@@ -42,8 +42,11 @@ export function TargetStepTwoView({
   return (
     <HideScrollBehavior className={styles.step} data-testid="target-step-two">
       {/* A tap on a free part closes the keyboard. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: it only puts the keyboard away; a keyboard user leaves with Tab */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
       <div
         className={styles.content}
+        data-tap-outside=""
         onClick={(e) => {
           if (e.target === e.currentTarget) model.closeTextFocus();
         }}
