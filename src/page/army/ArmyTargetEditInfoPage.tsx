@@ -89,19 +89,23 @@ function InfoArea(props: {
   );
 }
 
+/** What opens the information page: the legion's information and who may edit it. */
+export interface EditInfoArgs {
+  info?: ArmyTargetInfo;
+  canEdit?: boolean;
+  /** "initiate" right after creating the legion. */
+  from?: string;
+  tagId: number;
+}
+
 /** The legion's information; founders and administrators edit it. */
-export function ArmyTargetEditInfoPage(props: {
-  info?: unknown;
-  canEdit?: unknown;
-  from?: unknown;
-  tagId?: unknown;
-}) {
+export function ArmyTargetEditInfoPage(props: EditInfoArgs) {
   const navigator = useNavigator();
   const user = useUserProvider();
   const canEdit = props.canEdit === true;
   const fromCreation = props.from === 'initiate';
-  const tagId = Number.isInteger(props.tagId) ? (props.tagId as number) : 0;
-  const [info] = useState(() => (props.info instanceof ArmyTargetInfo ? props.info : new ArmyTargetInfo()));
+  const tagId = props.tagId ?? 0;
+  const [info] = useState(() => props.info ?? new ArmyTargetInfo());
   const [picked, setPicked] = useState('');
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);

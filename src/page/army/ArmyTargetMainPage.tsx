@@ -23,9 +23,9 @@ import { CircleHeader } from './view/CircleHeader';
 import { MoreDots } from './view/MoreDots';
 
 export interface ArmyTargetMainArgs {
-  tagid?: unknown;
+  tagid: number;
   /** The opener's word that the user is a member: the four actions instead of the information. */
-  hasjoin?: unknown;
+  hasjoin?: boolean;
 }
 
 const OPS = [
@@ -36,10 +36,10 @@ const OPS = [
 ] as const;
 
 /** One legion: its header, the actions or its information, its pinned posts and its feed. */
-export function ArmyTargetMainPage({ args }: { args?: ArmyTargetMainArgs }) {
+export function ArmyTargetMainPage({ args }: { args: ArmyTargetMainArgs }) {
   const navigator = useNavigator();
-  const tagid = Number.isInteger(args?.tagid) ? (args?.tagid as number) : 0;
-  const hasjoin = args?.hasjoin === true;
+  const tagid = args.tagid ?? 0;
+  const hasjoin = args.hasjoin === true;
   const user = useUserProvider();
   const userid = user.userId;
   const model = useViewModel(() => new ArmyTargetMainPageModel(tagid, userid, navigator));

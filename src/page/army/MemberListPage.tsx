@@ -14,10 +14,15 @@ import { MemberListModel } from './model/MemberListModel';
 import { LegionField } from './view/LegionField';
 import { MoreDots } from './view/MoreDots';
 
+export interface MemberListArgs {
+  from?: 'at' | 'more';
+  tagid: number;
+}
+
 /** The members of one legion in two sections, with a search overlay; from "at" members are ticked. */
-export function MemberListPage({ from, tagid }: { from?: unknown; tagid?: unknown }) {
+export function MemberListPage({ from, tagid }: MemberListArgs) {
   const navigator = useNavigator();
-  const model = useViewModel(() => new MemberListModel(Number.isInteger(tagid) ? (tagid as number) : 0));
+  const model = useViewModel(() => new MemberListModel(tagid ?? 0));
   model.fromMore = from === 'more';
   model.fromAt = from === 'at';
   const isLeader = model.isLeader;

@@ -36,6 +36,12 @@ export const REASON_MAX = 200;
 const PICTURE_UPLOAD = 3;
 
 /** What the model asks of the platform and the server; tests give their own. */
+/** Who or what is reported (the report page's route argument): sent with the form's own fields. */
+export interface ReportArgs {
+  xuserid?: number;
+  punchid?: number;
+}
+
 export interface ReportDeps {
   repository: ExploreRepository;
   pickImages: (max: number, selected: readonly PickedPicture[]) => Promise<PickedPicture[]>;
@@ -71,14 +77,14 @@ export class ReportModel extends DataViewModel implements OnNetListener {
   readonly controller = new TextEditingController();
   /** The pictures of the last submission with their upload state; emptied when the selection changes. */
   uploadList: UploadFileData[] = [];
-  readonly routeMap: Readonly<Record<string, unknown>>;
+  readonly routeMap: Readonly<ReportArgs>;
   private readonly deps: ReportDeps;
   private readonly gate = new RequestGate();
 
   /** `context` is the report page's route: its navigator opens the type sheet, and it is closed on success. */
   constructor(
     private readonly context: Route | null,
-    routeMap: Readonly<Record<string, unknown>> = {},
+    routeMap: Readonly<ReportArgs> = {},
     deps: Partial<ReportDeps> = {},
   ) {
     super();

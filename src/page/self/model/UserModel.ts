@@ -14,6 +14,7 @@ import { RequestGate } from '@/config/vm/RequestGate';
 import { uploadInTurn } from '@/config/vm/uploadInTurn';
 import { ViewModel } from '@/config/vm/ViewModel';
 import type { Route } from '@/toolkit/Route';
+import type { PlainRouteName } from '@/toolkit/RouteArgs';
 import { TextEditingController } from '@/widget/TextEditingController';
 import { PersonCode, PersonRepository } from '../repository/PersonRepository';
 
@@ -29,7 +30,7 @@ export interface PersonalAction {
   readonly icon: string;
   readonly title: string;
   /** The route a tap opens. */
-  readonly route: string;
+  readonly route: PlainRouteName;
 }
 
 /** The "me" tab's entries; "5" is kept for the route it names but never listed. */
@@ -51,7 +52,7 @@ export function personalEntries(tel: string | null | undefined): PersonalEntry[]
 }
 
 /** The route an entry id opens, or none. */
-export function routeOfAction(id: string): string | null {
+export function routeOfAction(id: string): PlainRouteName | null {
   return pActions.find((a) => a.id === id)?.route ?? null;
 }
 

@@ -22,7 +22,7 @@ export function headlessNavigator(...names: string[]): NavigatorState {
   });
   const [first = 'navigation', ...rest] = names;
   nav.addInitial(new PageRoute({ builder: () => null, settings: { name: first } }));
-  for (const name of rest) void nav.pushNamed(name);
+  for (const name of rest) void nav.push(new PageRoute({ builder: () => null, settings: { name } }));
   App.appGlobal.attach(nav, null);
   return nav;
 }
