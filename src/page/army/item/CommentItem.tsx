@@ -8,14 +8,14 @@ import { showToast } from '@/toolkit/ToastManager';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { NetworkImage } from '@/widget/NetworkImage';
 import { SpecialTextView } from '@/widget/richText/SpecialTextView';
-import { circleImageView } from '../army_config/ArmyConfig';
-import { showCustomBottomSheet } from '../army_config/ArmySheets';
-import { LegionMenuWindow } from '../view/LegionMenuWindow';
 import {
   ATFLAG,
   type SpecialTextTapValue,
   TargetSpecialTextSpanBuilder,
-} from '../widget/TargetSpecialTextSpanBuilder';
+} from '@/widget/richText/TargetSpecialTextSpanBuilder';
+import { circleImageView } from '../army_config/ArmyConfig';
+import { showCustomBottomSheet } from '../army_config/ArmySheets';
+import { LegionMenuWindow } from '../view/LegionMenuWindow';
 import styles from './CommentItem.module.css';
 import { type CommentContext, CommentModel } from './CommentModel';
 
