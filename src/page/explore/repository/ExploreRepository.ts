@@ -2,6 +2,7 @@ import { ApiNet, type QueryParams } from '@/config/net/ApiNet';
 import { HeldReplies } from '@/config/net/HeldReplies';
 import type { JsonMap } from '@/config/net/json';
 import type { OnNetListener } from '@/config/net/OnNetListener';
+import { CommonRepository } from '@/page/common/repository/CommonRepository';
 
 /** Request codes that some calls always report under, whoever sends them. */
 export const ExploreCode = Object.freeze({
@@ -82,6 +83,7 @@ export class ExploreRepository {
     this.get(ExploreCode.punchDetail, '/aims/getTargetPunchInfoById', { punchid, userid }, listener);
   }
 
+  /** The comment list is the common one: the comment sheet reads it too. */
   getPunchCommentData(
     code: number,
     page: number,
@@ -89,7 +91,7 @@ export class ExploreRepository {
     userid: number,
     listener: OnNetListener,
   ): void {
-    this.get(code, '/zuv/getTargetPunchDissInfoById', { page, punchid, userid }, listener);
+    new CommonRepository(this.net).getPunchCommentData(code, page, punchid, userid, listener);
   }
 
   /** The read report of an opened check-in; its reply carries nothing to read. */
