@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { useUserProvider } from '@/app/UserProvider';
 import { R } from '@/config/res/R';
 import { useViewModel } from '@/config/vm/useViewModel';
-import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator, useWillPop } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
 import { showToast } from '@/toolkit/ToastManager';

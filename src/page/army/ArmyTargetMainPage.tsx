@@ -1,10 +1,10 @@
 import { useContext, useEffect, useState } from 'react';
 import { App } from '@/app/App';
 import { isReviewUser } from '@/app/reviewAccount';
+import { useUserProvider } from '@/app/UserProvider';
 import { R } from '@/config/res/R';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { decimalText } from '@/page/common/repository/PayRepository';
-import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
 import { useNotifier } from '@/toolkit/useNotifier';

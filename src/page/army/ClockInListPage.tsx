@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { App } from '@/app/App';
+import { useUserProvider } from '@/app/UserProvider';
 import { PagedListView } from '@/config/vm/PagedListView';
 import { useViewModel } from '@/config/vm/useViewModel';
-import { useUserProvider } from '@/provider/UserProvider';
 import { baseAppBar } from '@/widget/baseAppBar';
 import styles from './ClockInListPage.module.css';
 import { CommentItem } from './item/CommentItem';

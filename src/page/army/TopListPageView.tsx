@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import { useUserProvider } from '@/app/UserProvider';
 import type { Tops } from '@/bean/Tops';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { NetError } from '@/config/net/NetError';
 import { trackRequest } from '@/config/net/trackRequest';
 import { AppString } from '@/config/res/AppString';
 import { RequestGate } from '@/config/vm/RequestGate';
-import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { showToast } from '@/toolkit/ToastManager';
 import { baseAppBar } from '@/widget/baseAppBar';

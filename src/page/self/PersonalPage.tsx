@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
+import { useUserProvider } from '@/app/UserProvider';
 import { R } from '@/config/res/R';
 import { goToAppSharePage } from '@/config/router/goToAppSharePage';
 import { ShareBean } from '@/page/common/bean/ShareBean';
-import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import type { ArgsOf, RouteArgs, RouteName } from '@/toolkit/RouteArgs';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';

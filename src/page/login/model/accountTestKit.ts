@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { SharedPreferences } from '@/app/SharedPreferences';
+import { UserProvider } from '@/app/UserProvider';
 import { UserData } from '@/bean/UserData';
 import { ApiNet, type QueryParams } from '@/config/net/ApiNet';
 import type { JsonMap } from '@/config/net/json';
 import { memoryPreferences } from '@/platform/preferences';
 import { memorySecureStore } from '@/platform/secureStore';
-import { UserProvider } from '@/provider/UserProvider';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import type { Route } from '@/toolkit/Route';
 import { AccountRepository } from '../repository/AccountRepository';
