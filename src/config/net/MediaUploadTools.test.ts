@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UploadFileData } from '@/bean/UploadFileData';
+import { UploadFileData } from '@/config/net/UploadFileData';
 import { setCurrentPlatform } from '@/platform/appInfo';
 import { fakePicture } from '@/platform/picker/fakePicture';
 import { ApiNet } from './ApiNet';

@@ -1,9 +1,9 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
-import { UploadFileData } from '@/bean/UploadFileData';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { MediaUploadTools } from '@/config/net/MediaUploadTools';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
+import { UploadFileData } from '@/config/net/UploadFileData';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { uploadInTurn } from '@/config/vm/uploadInTurn';
 import { ViewModel } from '@/config/vm/ViewModel';

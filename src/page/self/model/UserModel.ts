@@ -1,7 +1,6 @@
 import { App, type AppMessage } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { isReviewAccount } from '@/app/reviewAccount';
-import { UploadFileData } from '@/bean/UploadFileData';
 import { UserData } from '@/bean/UserData';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { asRecord, decodeResult } from '@/config/net/decodeResult';
@@ -9,6 +8,7 @@ import { MediaUploadTools } from '@/config/net/MediaUploadTools';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { trackRequest, unansweredAsFailure } from '@/config/net/trackRequest';
+import { UploadFileData } from '@/config/net/UploadFileData';
 import { R } from '@/config/res/R';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { uploadInTurn } from '@/config/vm/uploadInTurn';
