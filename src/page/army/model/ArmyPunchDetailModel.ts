@@ -9,12 +9,12 @@ import { PagedListModel, type PageOutcome } from '@/config/vm/PagedListModel';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewState } from '@/config/vm/ViewState';
 import { PayRepository } from '@/page/common/repository/PayRepository';
+import { createRewardOrder } from '@/page/common/repository/rewardOrder';
 import { PunchCommentData } from '@/page/explore/bean/PunchCommentData';
 import { PunchInfoData } from '@/page/explore/bean/PunchInfoData';
 import { STAR_SUCCESS } from '@/page/explore/model/likeReply';
 import { ExploreCode, ExploreRepository } from '@/page/explore/repository/ExploreRepository';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
-import { createRewardOrder } from './rewardOrder';
 
 /**
  * One legion check-in with its comments page by page: liking the post or a comment, and the reward

@@ -1,9 +1,9 @@
 import { serverReason } from '@/config/net/readReply';
 import type { RequestGate } from '@/config/vm/RequestGate';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
-import { PayRepository } from '@/page/common/repository/PayRepository';
-import { placeOrder } from '@/page/common/repository/placeOrder';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
+import { PayRepository } from './PayRepository';
+import { placeOrder } from './placeOrder';
 
 export interface RewardTarget {
   amount: string;
