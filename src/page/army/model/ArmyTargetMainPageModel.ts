@@ -14,7 +14,7 @@ import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
 import { decimalText, PayRepository } from '@/page/common/repository/PayRepository';
-import { placeOrder } from '@/page/common/repository/placeOrder';
+import { openPayment, placeOrder } from '@/page/common/repository/placeOrder';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { RefreshController } from '@/widget/refresh/RefreshController';
@@ -168,7 +168,7 @@ export class ArmyTargetMainPageModel extends ViewModel implements OnNetListener 
       serverReason,
     );
     if (!bean || this.isDisposed) return;
-    await this.navigator?.pushNamed('payment', bean);
+    if (this.navigator) await openPayment(this.navigator, bean);
     if (!this.isDisposed) void this.getDetails();
   }
 

@@ -1,9 +1,12 @@
-import { serverReason } from '@/config/net/readReply';
+import { type RawReply, serverReason } from '@/config/net/readReply';
 import type { RequestGate } from '@/config/vm/RequestGate';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { PayRepository } from './PayRepository';
-import { placeOrder } from './placeOrder';
+import { openPayment, placeOrder } from './placeOrder';
+
+/** The reward dialog's own hint, for an amount below its minimum. */
+export const REWARD_MIN_HINT = '最低金额1元';
 
 export interface RewardTarget {
   amount: string;
@@ -13,20 +16,31 @@ export interface RewardTarget {
   other: number;
 }
 
+export interface RewardOrderDeps {
+  gate: RequestGate;
+  /** The navigator to open the payment page on; none (the page has gone) opens nothing. */
+  navigator: () => NavigatorState | null;
+  toast: (text: string) => void;
+  loading?: (show: boolean) => void;
+  repository?: PayRepository;
+  /** Refuses an amount below 1 yuan with the dialog's hint before anything is sent. */
+  oneYuanMinimum?: boolean;
+  /** The toast of a failed order: by default the server's reason when it gave one. */
+  failure?: (reply: RawReply) => string;
+}
+
 /**
  * Creates the reward order of a post's author and opens the payment page with it; one order at a time.
- * A failure is shown with `toast` (the server's reason when it gave one).
+ * A failure is shown with `toast`.
  */
-export async function createRewardOrder(
-  target: RewardTarget,
-  deps: {
-    gate: RequestGate;
-    navigator: () => NavigatorState | null;
-    toast: (text: string) => void;
-    loading?: (show: boolean) => void;
-    repository?: PayRepository;
-  },
-): Promise<void> {
+export async function createRewardOrder(target: RewardTarget, deps: RewardOrderDeps): Promise<void> {
+  if (deps.oneYuanMinimum) {
+    const yuan = Number(target.amount.trim());
+    if (!Number.isFinite(yuan) || yuan < 1) {
+      deps.toast(REWARD_MIN_HINT);
+      return;
+    }
+  }
   const host = {
     set showLoading(show: boolean) {
       deps.loading?.(show);
@@ -40,7 +54,8 @@ export async function createRewardOrder(
     deps.gate,
     () => (deps.repository ?? new PayRepository()).createRewardOrder(target),
     { type: PayTypeEnum.reward, tagid: 0, amount: target.amount },
-    serverReason,
+    deps.failure ?? serverReason,
   );
-  if (bean) void deps.navigator()?.pushNamed('payment', bean);
+  const navigator = bean ? deps.navigator() : null;
+  if (bean && navigator) void openPayment(navigator, bean);
 }

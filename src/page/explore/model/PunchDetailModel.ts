@@ -4,12 +4,12 @@ import type { JsonMap } from '@/config/net/json';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { readReply } from '@/config/net/readReply';
 import { unansweredAsFailure } from '@/config/net/trackRequest';
+import { AppString } from '@/config/res/AppString';
 import { OverlaidRequest } from '@/config/vm/OverlaidRequest';
 import { PagedListModel, type PageOutcome } from '@/config/vm/PagedListModel';
 import { ViewState } from '@/config/vm/ViewState';
-import { PayTypeEnum } from '@/event/PayTypeEnum';
 import { PayRepository } from '@/page/common/repository/PayRepository';
-import { placeOrder } from '@/page/common/repository/placeOrder';
+import { createRewardOrder } from '@/page/common/repository/rewardOrder';
 import { wechatFacility } from '@/platform/wechat';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { PunchCommentData } from '../bean/PunchCommentData';
@@ -18,8 +18,7 @@ import { ExploreCode, ExploreRepository } from '../repository/ExploreRepository'
 import { applyLikeReply, STAR_SUCCESS } from './likeReply';
 import { followServerLikes, type ServerLikes, serverCommentLikes, serverPunchLikes } from './serverLikes';
 
-/** The reward dialog's own hint, for an amount below its minimum. */
-export const REWARD_MIN_HINT = '最低金额1元';
+export { REWARD_MIN_HINT } from '@/page/common/repository/rewardOrder';
 
 /**
  * The punch detail: one check-in, then the pages of its comments (the app's paged-list rule, whose
@@ -224,19 +223,22 @@ export class PunchDetailModel extends PagedListModel<PunchCommentData> {
   async createRewardOrder(amount: string): Promise<void> {
     const punch = this.punchInfo;
     if (!punch) return;
-    const yuan = Number(amount.trim());
-    if (!Number.isFinite(yuan) || yuan < 1) {
-      this.toast = REWARD_MIN_HINT;
-      return;
-    }
-    const order = await placeOrder(
-      this,
-      this.requests.gate,
-      () => this.payRepository.createRewardOrder({ amount, tagid: punch.tagid, other: punch.userid }),
-      { type: PayTypeEnum.reward, amount },
+    await createRewardOrder(
+      { amount, tagid: punch.tagid, other: punch.userid },
+      {
+        gate: this.requests.gate,
+        navigator: () => (this.isDisposed ? null : this.navigator),
+        toast: (text) => {
+          this.toast = text;
+        },
+        loading: (show) => {
+          this.showLoading = show;
+        },
+        repository: this.payRepository,
+        oneYuanMinimum: true,
+        failure: () => AppString.httpErrorNet,
+      },
     );
-    if (!order || this.isDisposed) return;
-    void this.navigator?.pushNamed('payment', order);
   }
 
   override dispose(): void {
