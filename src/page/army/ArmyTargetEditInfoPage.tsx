@@ -105,7 +105,8 @@ export function ArmyTargetEditInfoPage(props: EditInfoArgs) {
   const canEdit = props.canEdit === true;
   const fromCreation = props.from === 'initiate';
   const tagId = props.tagId ?? 0;
-  const [info] = useState(() => props.info ?? new ArmyTargetInfo());
+  // A route pushed from outside the app's code (the browser tests' handle) may carry a plain map.
+  const [info] = useState(() => (props.info instanceof ArmyTargetInfo ? props.info : new ArmyTargetInfo()));
   const [picked, setPicked] = useState('');
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
