@@ -41,6 +41,8 @@ export const PAGE_AREAS = {
     '@/page/explore/repository/ExploreRepository',
     '@/page/explore/item/PunchCommentItem',
     '@/page/explore/model/likeReply',
+    '@/page/explore/model/PunchCommentsModel',
+    '@/page/explore/view/PunchComments',
   ],
   common: [],
   explore: [
