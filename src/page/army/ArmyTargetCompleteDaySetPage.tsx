@@ -4,7 +4,7 @@ import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import styles from './ArmyTargetDaysPages.module.css';
 import { LegionField } from './view/LegionField';
 

@@ -7,7 +7,7 @@ import { w } from '@/toolkit/ScreenUtil';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
 import { NetworkImage } from '@/widget/NetworkImage';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import type { Member } from './bean/Member';
 import styles from './MemberListPage.module.css';
 import { MemberListModel } from './model/MemberListModel';

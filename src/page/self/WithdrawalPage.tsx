@@ -7,7 +7,7 @@ import { FilteringTextInputFormatter } from '@/util/FilteringTextInputFormatter'
 import { MoneyTextInputFormatter } from '@/util/MoneyTextInputFormatter';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { DarkButton } from '@/widget/DarkButton';
-import { TextFieldEx } from '@/widget/TextFieldEx';
+import { TextFieldEx } from '@/widget/text/TextFieldEx';
 import { WalletModel } from './model/WalletModel';
 import styles from './WithdrawalPage.module.css';
 

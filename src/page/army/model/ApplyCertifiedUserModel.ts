@@ -9,8 +9,8 @@ import { uploadInTurn } from '@/config/vm/uploadInTurn';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { Route } from '@/toolkit/Route';
-import { FocusNode } from '@/widget/FocusNode';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { FocusNode } from '@/widget/text/FocusNode';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import { ArmyCode, ArmyRepository } from '../repository/ArmyRepository';
 import { removeTemporaryCopy } from '../widget/FilePathTools';
 

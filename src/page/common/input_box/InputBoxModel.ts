@@ -9,8 +9,8 @@ import { AppString } from '@/config/res/AppString';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
-import { FocusNode } from '@/widget/FocusNode';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { FocusNode } from '@/widget/text/FocusNode';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import { CommonRepository } from '../repository/CommonRepository';
 
 export const EMPTY_COMMENT = '输入内容不能为空！';

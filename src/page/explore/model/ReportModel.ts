@@ -14,7 +14,7 @@ import type { Route } from '@/toolkit/Route';
 import type { DialogContext } from '@/widget/dialog/BottomSheetRoute';
 import { showSingleBottomDialog } from '@/widget/dialog/DialogManager';
 import { MultiImageUtil } from '@/widget/MultiImageUtil';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import { ExploreCode, ExploreRepository } from '../repository/ExploreRepository';
 
 /** The report types, sent as their text. */

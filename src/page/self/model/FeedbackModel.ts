@@ -6,7 +6,7 @@ import { unansweredAsFailure } from '@/config/net/trackRequest';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
 import type { Route } from '@/toolkit/Route';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import { PersonCode, PersonRepository } from '../repository/PersonRepository';
 
 /** One line of feedback, sent as typed; the page closes once the server has it. */

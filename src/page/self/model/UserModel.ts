@@ -15,7 +15,7 @@ import { uploadInTurn } from '@/config/vm/uploadInTurn';
 import { ViewModel } from '@/config/vm/ViewModel';
 import type { Route } from '@/toolkit/Route';
 import type { PlainRouteName } from '@/toolkit/RouteArgs';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import { PersonCode, PersonRepository } from '../repository/PersonRepository';
 
 /** The name shown for a user who has none. */

@@ -4,8 +4,8 @@ import { RequestGate } from '@/config/vm/RequestGate';
 import { openPayment } from '@/page/common/repository/placeOrder';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { Route } from '@/toolkit/Route';
-import { FocusNode } from '@/widget/FocusNode';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { FocusNode } from '@/widget/text/FocusNode';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import { depositOrderer } from './placeDepositOrder';
 
 /** The deposit presets, yuan. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryClipboard, setClipboardFacility } from '@/platform/clipboard';
-import { setHapticsFacility } from '@/platform/haptics';
+import { memoryClipboard, setClipboardFacility } from '@/platform/clipboard/index';
+import { setHapticsFacility } from '@/platform/haptics/index';
 import { FilteringTextInputFormatter } from '@/util/FilteringTextInputFormatter';
 import { FocusNode } from './FocusNode';
 import { TextEditingController } from './TextEditingController';
