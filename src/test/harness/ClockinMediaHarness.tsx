@@ -6,7 +6,7 @@ import {
   videoThumbnail,
 } from '@/page/army/army_config/ArmyConfig';
 import { showCustomBottomSheet } from '@/page/army/army_config/ArmySheets';
-import { LabelTool } from '@/page/army/view/LabelTool';
+import { LabelTool } from '@/page/army/model/LabelTool';
 import { RecorderView } from '@/page/army/widget/RecorderView';
 import { filesFacility } from '@/platform/files';
 import { videoToolsFacility } from '@/platform/videoTools';

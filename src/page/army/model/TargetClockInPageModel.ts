@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { labelMarkup, mentionMarkup } from '@/widget/richText/TargetSpecialTextSpanBuilder';
-import { LabelTool } from '../view/LabelTool';
+import { LabelTool } from './LabelTool';
 
 /**
  * What opens the composer: the goal and its poster, the kind of post (0 a check-in, 1 a water post), and
