@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { openPayment, placeOrder } from '@/config/vm/placeOrder';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewModel } from '@/config/vm/ViewModel';
@@ -6,7 +7,6 @@ import { EventBus } from '@/event/EventBus';
 import { PayStateEvent } from '@/event/PayStateEvent';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
 import { PayRepository } from '@/page/common/repository/PayRepository';
-import { openPayment, placeOrder } from '@/page/common/repository/placeOrder';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 
 declare global {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PayBean } from '@/bean/PayBean';
 import { ApiNet } from '@/config/net/ApiNet';
 import { json } from '@/config/net/netTestKit';
+import { type OrderOf, orderPayBean, placeOrder } from '@/config/vm/placeOrder';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { PayStateEvent } from '@/event/PayStateEvent';
@@ -10,7 +11,6 @@ import { PayTypeEnum } from '@/event/PayTypeEnum';
 import { hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { unpaidGoals } from '../../../../devserver/testKit';
 import { decimalText, PayRepository } from './PayRepository';
-import { type OrderOf, orderPayBean, placeOrder } from './placeOrder';
 
 const dev = standInPerFile();
 let repo: PayRepository;

@@ -1,9 +1,9 @@
 import { type RawReply, serverReason } from '@/config/net/readReply';
+import { openPayment, placeOrder } from '@/config/vm/placeOrder';
 import type { RequestGate } from '@/config/vm/RequestGate';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { PayRepository } from './PayRepository';
-import { openPayment, placeOrder } from './placeOrder';
 
 /** The reward dialog's own hint, for an amount below its minimum. */
 export const REWARD_MIN_HINT = '最低金额1元';
