@@ -1,7 +1,8 @@
 import { type RawReply, serverReason } from '@/config/net/readReply';
-import { openPayment, placeOrder } from '@/config/vm/placeOrder';
+import { placeOrder } from '@/config/vm/placeOrder';
 import type { RequestGate } from '@/config/vm/RequestGate';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
+import { openPayment } from '@/page/common/payment/openPayment';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { PayRepository } from './PayRepository';
 

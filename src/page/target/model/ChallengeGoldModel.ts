@@ -1,7 +1,7 @@
 import type { PayBean } from '@/bean/PayBean';
 import { DataViewModel } from '@/config/vm/DataViewModel';
-import { openPayment } from '@/config/vm/placeOrder';
 import { RequestGate } from '@/config/vm/RequestGate';
+import { openPayment } from '@/page/common/payment/openPayment';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { Route } from '@/toolkit/Route';
 import { FocusNode } from '@/widget/text/FocusNode';
