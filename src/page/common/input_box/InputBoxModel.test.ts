@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
-import { json } from '@/config/net/netTestKit';
+import { json } from '@/test/kits/netTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import type { Fault } from '../../../../devserver/faults';
 import { addPunch, punchState } from '../../../../devserver/routes/punch';

@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
 import { setUploadClient } from '@/config/net/MediaUpload';
-import { json, setFault } from '@/config/net/netTestKit';
 import { setFilesFacility } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/MemoryFiles';
 import { setImageCompressFacility } from '@/platform/imageCompress';
 import type { PickedPicture } from '@/platform/picker';
 import { fakePicture } from '@/platform/picker/fakePicture';
+import { json, setFault } from '@/test/kits/netTestKit';
 import { done, hooks, pageRoute, signIn, standInPerFile } from '@/test/signedInKit';
 import { exploreState } from '../../../../devserver/routes/explore';
 import { addPunch } from '../../../../devserver/routes/punch';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { json, setFault } from '@/config/net/netTestKit';
+import { json, setFault } from '@/test/kits/netTestKit';
 import { clientOn, done, hooks, pageRoute, signIn, standInPerFile } from '@/test/signedInKit';
 import type { PersonState } from '../../../../devserver/routes/person';
 import { PersonRepository } from '../repository/PersonRepository';

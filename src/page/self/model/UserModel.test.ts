@@ -4,7 +4,7 @@ import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { isReviewAccount } from '@/app/reviewAccount';
 import { UserProvider } from '@/app/UserProvider';
-import { json, setFault } from '@/config/net/netTestKit';
+import { json, setFault } from '@/test/kits/netTestKit';
 import {
   clientOn,
   done,
