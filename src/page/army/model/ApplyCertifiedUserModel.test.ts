@@ -11,7 +11,7 @@ import {
   signIn,
   standInPerFile,
 } from '@/test/kits/armyTestKit';
-import type { LegionState } from '../../../../devserver/routes/legion';
+import type { LegionState } from '../../../../devserver/testKit';
 import { uploadedBy } from '../../../../devserver/testKit';
 import { ApplyCertifiedUserModel, type PictureUpload } from './ApplyCertifiedUserModel';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { armyRepositoryOn, done, sentQuery, signIn, standInPerFile } from '@/test/kits/armyTestKit';
-import { roleOf } from '../../../../devserver/routes/legion';
+import { roleOf } from '../../../../devserver/testKit';
 import { ListData } from '../bean/ListData';
 import { ArmyMemberManagerModel, administratorToSend } from './ArmyMemberManagerModel';
 

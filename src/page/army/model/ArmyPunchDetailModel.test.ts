@@ -7,7 +7,7 @@ import { ExploreRepository } from '@/page/explore/repository/ExploreRepository';
 import { setFault } from '@/test/kits/netTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
-import { findPunch } from '../../../../devserver/routes/punch';
+import { findPunch } from '../../../../devserver/testKit';
 import { ArmyPunchDetailModel } from './ArmyPunchDetailModel';
 
 const dev = standInPerFile();

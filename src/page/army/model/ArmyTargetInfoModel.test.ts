@@ -2,8 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseDataModel } from '@/config/net/BaseDataModel';
 import { armyRepositoryOn, done, hooks, sentQuery, signIn, standInPerFile } from '@/test/kits/armyTestKit';
-import { legionById } from '../../../../devserver/routes/legion';
-import { uploadedBy } from '../../../../devserver/testKit';
+import { legionById, uploadedBy } from '../../../../devserver/testKit';
 import { ArmyTargetInfo } from '../bean/ArmyTargetInfo';
 import { ArmyTargetInfoModel, type InfoPictureUpload } from './ArmyTargetInfoModel';
 

@@ -9,7 +9,7 @@ import { fakePicture } from '@/platform/picker/fakePicture';
 import { setFault } from '@/test/kits/netTestKit';
 import { done, standInPerFile } from '@/test/signedInKit';
 import { ToastManager } from '@/toolkit/ToastManager';
-import { findPunch } from '../../../../devserver/routes/punch';
+import { findPunch } from '../../../../devserver/testKit';
 import { ClockInRepository } from '../repository/ClockInRepository';
 import { type PunchClockDeps, PunchClockModel } from './PunchClockModel';
 

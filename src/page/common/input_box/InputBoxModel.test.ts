@@ -4,7 +4,7 @@ import { ApiNet } from '@/config/net/ApiNet';
 import { json } from '@/test/kits/netTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import type { Fault } from '../../../../devserver/faults';
-import { addPunch, punchState } from '../../../../devserver/routes/punch';
+import { addPunch, punchState } from '../../../../devserver/testKit';
 import { CommonRepository } from '../repository/CommonRepository';
 import { InputBoxModel } from './InputBoxModel';
 

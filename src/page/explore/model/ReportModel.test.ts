@@ -9,8 +9,7 @@ import type { PickedPicture } from '@/platform/picker';
 import { fakePicture } from '@/platform/picker/fakePicture';
 import { json, setFault } from '@/test/kits/netTestKit';
 import { done, hooks, pageRoute, signIn, standInPerFile } from '@/test/signedInKit';
-import { exploreState } from '../../../../devserver/routes/explore';
-import { addPunch } from '../../../../devserver/routes/punch';
+import { addPunch, exploreState } from '../../../../devserver/testKit';
 import { ExploreRepository } from '../repository/ExploreRepository';
 import { REPORT_TYPES, type ReportDeps, ReportModel } from './ReportModel';
 

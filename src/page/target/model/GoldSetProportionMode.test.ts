@@ -4,7 +4,7 @@ import { App } from '@/app/App';
 import { json, setFault } from '@/test/kits/netTestKit';
 import { headlessNavigator, routeNames, targetRepositoryOn } from '@/test/kits/targetTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
-import { findGoal } from '../../../../devserver/routes/target';
+import { findGoal } from '../../../../devserver/testKit';
 import { fractionText, GoldSetProportionMode, shareAmount } from './GoldSetProportionMode';
 
 const dev = standInPerFile();

@@ -7,7 +7,7 @@ import { ViewState } from '@/config/vm/ViewState';
 import { json, setFault } from '@/test/kits/netTestKit';
 import { argumentsOf, headlessNavigator, routeNames, targetRepositoryOn } from '@/test/kits/targetTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
-import { findGoal, targetState } from '../../../../devserver/routes/target';
+import { findGoal, targetState } from '../../../../devserver/testKit';
 import { TargetData } from '../bean/TargetData';
 import { TargetRepository } from '../repository/TargetRepository';
 import { isSentGoal, isWholeWeek, periodText, startDay, TargetCreateModel } from './TargetCreateModel';

@@ -5,7 +5,7 @@ import { ViewState } from '@/config/vm/ViewState';
 import { json, setFault } from '@/test/kits/netTestKit';
 import { headlessNavigator, routeNames, targetRepositoryOn } from '@/test/kits/targetTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
-import { watchersOf } from '../../../../devserver/routes/target';
+import { watchersOf } from '../../../../devserver/testKit';
 import { WatcherListModel } from './WatcherListModel';
 
 const dev = standInPerFile();

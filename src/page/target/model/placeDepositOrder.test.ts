@@ -7,8 +7,7 @@ import { PayTypeEnum } from '@/event/PayTypeEnum';
 import { PayRepository } from '@/page/common/repository/PayRepository';
 import { argumentsOf, headlessNavigator, routeNames } from '@/test/kits/targetTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
-import { balanceOf } from '../../../../devserver/routes/pay';
-import { findGoal, targetState } from '../../../../devserver/routes/target';
+import { balanceOf, findGoal, targetState } from '../../../../devserver/testKit';
 import { ChallengeGoldModel } from './ChallengeGoldModel';
 import { depositOrderer } from './placeDepositOrder';
 
