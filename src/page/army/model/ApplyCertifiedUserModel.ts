@@ -8,6 +8,7 @@ import { RequestGate } from '@/config/vm/RequestGate';
 import { uploadInTurn } from '@/config/vm/uploadInTurn';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
+import { closeRoute } from '@/toolkit/closeRoute';
 import type { Route } from '@/toolkit/Route';
 import { FocusNode } from '@/widget/text/FocusNode';
 import { TextEditingController } from '@/widget/text/TextEditingController';
@@ -124,7 +125,8 @@ export class ApplyCertifiedUserModel extends ViewModel implements OnNetListener 
     if (this.isDisposed) return;
     this.toast = data.message;
     this.discardPhotos();
-    this.closeOwnPage(this.context);
+    this.showLoading = false;
+    closeRoute(this.context, undefined, { onlyOnTop: true });
   }
 
   onNetError(_code: number, error: NetError): void {

@@ -99,7 +99,7 @@ describe('the report form', () => {
     await done(() => expect(toasts).toEqual(['举报成功']));
     expect(loading).toEqual([true, false]);
     expect(route.pop).toHaveBeenCalledOnce();
-    expect(route.pop).toHaveBeenCalledWith();
+    expect(route.pop).toHaveBeenCalledWith(undefined);
     expect(uploads().map((u) => u.form?.find((f) => f.name === 'multipartFile')?.fileName)).toEqual(
       m.selectedPictures.value.map((p) => p.name),
     );

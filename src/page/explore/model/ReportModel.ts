@@ -10,6 +10,7 @@ import { RequestGate } from '@/config/vm/RequestGate';
 import { uploadInTurn } from '@/config/vm/uploadInTurn';
 import type { PickedPicture } from '@/platform/picker';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
+import { closeRoute } from '@/toolkit/closeRoute';
 import type { Route } from '@/toolkit/Route';
 import type { DialogContext } from '@/widget/dialog/BottomSheetRoute';
 import { showSingleBottomDialog } from '@/widget/dialog/DialogManager';
@@ -173,7 +174,8 @@ export class ReportModel extends DataViewModel implements OnNetListener {
   onNetSuccess(_code: number, _data: BaseDataModel): void {
     if (this.isDisposed) return;
     this.toast = '举报成功';
-    this.closeOwnPage(this.context);
+    this.showLoading = false;
+    closeRoute(this.context, undefined, { onlyOnTop: true });
   }
 
   onNetError(_code: number, error: NetError): void {

@@ -13,6 +13,7 @@ import { R } from '@/config/res/R';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { uploadInTurn } from '@/config/vm/uploadInTurn';
 import { ViewModel } from '@/config/vm/ViewModel';
+import { closeRoute } from '@/toolkit/closeRoute';
 import type { Route } from '@/toolkit/Route';
 import type { PlainRouteName } from '@/toolkit/RouteArgs';
 import { TextEditingController } from '@/widget/text/TextEditingController';
@@ -179,11 +180,13 @@ export class UserModel extends ViewModel implements OnNetListener {
         return;
       case UserModel.codeName:
         this.saved('保存成功', { name: this.name });
-        this.closeOwnPage(this.context);
+        this.showLoading = false;
+        closeRoute(this.context, undefined, { onlyOnTop: true });
         return;
       case UserModel.codeSign:
         this.saved('保存成功', { sign: this.sign });
-        this.closeOwnPage(this.context);
+        this.showLoading = false;
+        closeRoute(this.context, undefined, { onlyOnTop: true });
         return;
       case UserModel.codeAvatar:
         this.saved('修改成功', { avatar: this.avatar });
