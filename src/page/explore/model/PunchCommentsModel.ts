@@ -73,7 +73,7 @@ export abstract class PunchCommentsModel extends PagedListModel<PunchCommentData
   }
 
   protected requestPage(code: number, page: number, listener: OnNetListener): void {
-    this.exploreRepository.getPunchCommentData(code, page, this.punchId, this.userid, listener);
+    this.exploreRepository.comments.getPunchCommentData(code, page, this.punchId, this.userid, listener);
   }
 
   protected readItem(json: JsonMap): PunchCommentData {

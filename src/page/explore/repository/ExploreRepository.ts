@@ -83,15 +83,9 @@ export class ExploreRepository {
     this.get(ExploreCode.punchDetail, '/aims/getTargetPunchInfoById', { punchid, userid }, listener);
   }
 
-  /** The comment list is the common one: the comment sheet reads it too. */
-  getPunchCommentData(
-    code: number,
-    page: number,
-    punchid: number,
-    userid: number,
-    listener: OnNetListener,
-  ): void {
-    new CommonRepository(this.net).getPunchCommentData(code, page, punchid, userid, listener);
+  /** A check-in's comments, on the same server client: the common calls (the comment sheet's too). */
+  get comments(): CommonRepository {
+    return new CommonRepository(this.net);
   }
 
   /** The read report of an opened check-in; its reply carries nothing to read. */
