@@ -80,9 +80,17 @@ function restrict(includes, group, message) {
 const PAGE_BAN = ['@/page/**', '**/page/**'];
 const allowed = (modules) => modules.map((m) => `!${m}`);
 
+/** The first layer that may import the route table (the root view, the game and the tab notifier). */
+export const ROUTER_FROM = 'app';
+
 function layerOverrides() {
+  const routerFrom = LAYERS.findIndex((l) => l.name === ROUTER_FROM);
   return LAYERS.map((layer, i) => {
-    const above = LAYERS.slice(i + 1).flatMap((l) => l.folders);
+    // Below the root view no layer reaches the route table either: it imports every page.
+    const above = [
+      ...LAYERS.slice(i + 1).flatMap((l) => l.folders),
+      ...(i < routerFrom ? ['config/router'] : []),
+    ];
     const group = [...PAGE_BAN, ...above.flatMap((f) => [`@/${f}/**`, `**/${f}/**`])];
     const names = above.map((f) => f).join(', ');
     const message = above.length
