@@ -1,4 +1,5 @@
 import type { PersonState } from './routes/person';
+
 import { addGoal } from './routes/target';
 import { type DevState, devUser } from './state';
 
@@ -67,3 +68,11 @@ export function setCounters(
     person.footprints = person.footprints.filter((f) => f.userid !== userid);
   addCrowd(state, userid, counts);
 }
+
+// What unit tests read of the stand-in's state: they reach it through this door, not the routes.
+export { exploreState } from './routes/explore';
+export { type LegionState, legionById, roleOf } from './routes/legion';
+export { balanceOf } from './routes/pay';
+export type { PersonState } from './routes/person';
+export { addDiss, addPunch, findPunch, punchState, visiblePunches } from './routes/punch';
+export { findGoal, targetState, watchersOf } from './routes/target';

@@ -217,9 +217,8 @@ test.describe('the discovery tab', () => {
       );
     await pay('reward');
     await pay('vip');
-    // A reload these payments started would have been asked for by now.
-    await page.waitForTimeout(300);
-    expect(standIn.requests('/app/getLegions')).toHaveLength(1);
+    // A reload these two started would go out before the one the join's payment starts below, so the
+    // count once that one has answered tells whether they reloaded.
 
     // The stand-in lets 10001 in, as the legion home does after paying.
     const { legionState } = await import('../devserver/routes/legion');
@@ -231,6 +230,7 @@ test.describe('the discovery tab', () => {
     });
     await pay('inArmy');
     await expect(legions.getByTestId('legion-item').filter({ hasText: '夜跑俱乐部' })).toContainText('查看');
+    // The first load and the join's reload: none for the reward or the VIP payment.
     expect(standIn.requests('/app/getLegions')).toHaveLength(2);
     await expect(legions.getByTestId('app-loading-view')).toHaveCount(0);
   });

@@ -177,15 +177,17 @@ test.describe('row hairlines on a screen of one device pixel per CSS pixel', () 
       await expect(rows.nth(2)).toBeVisible();
       if (name === 'comments') {
         // The check-in above takes most of the screen: bring the comments up.
+        const before = (await rows.nth(2).boundingBox())?.y ?? Number.NaN;
         await page.mouse.move(187, 400);
         await page.mouse.wheel(0, 300);
-        // Until the rows stop moving: the wheel's scroll is smooth.
+        // Until the rows have moved and then stop: the wheel's scroll is smooth, and on a busy machine
+        // it may not have begun by the first look (two looks alike before it had were taken for rest).
         let last = Number.NaN;
         await expect
           .poll(
             async () => {
               const y = (await rows.nth(2).boundingBox())?.y ?? Number.NaN;
-              const still = y === last;
+              const still = y !== before && y === last;
               last = y;
               return still;
             },

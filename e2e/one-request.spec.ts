@@ -11,14 +11,15 @@ import {
   typeCode,
   typeInRow,
 } from './signinSteps';
+import { settled } from './widgetKit';
 
 /**
  * A careless network and an impatient user: the reply is slow, the user taps, closes the loading
  * overlay by its dark layer and taps again. Each page sends its request once and opens one page.
  */
 
-// Long enough for the taps on a busy machine. The tests wait it out once the first page opened: a
-// second request's reply would take as long to open a second page.
+// Long enough for the taps on a busy machine: every tap is done before the first reply comes, so a
+// second request would already stand in the journal when the first page has opened.
 const DELAY_MS = 2500;
 
 /** Taps, closes the overlay by its dark layer when one shows, then taps twice more. */
@@ -73,7 +74,8 @@ test.describe('one request per submit under a slow reply', () => {
     const button = layer(page, 'loginOrRegister').getByRole('button', { name: '发送验证码' });
     await impatient(page, () => button.click());
     expect(await landedOn(page, 'captcha')).toEqual(['loginOrRegister', 'captcha']);
-    await page.waitForTimeout(DELAY_MS);
+    // The page a reply opened is in: one reply handled twice would have pushed its second page with it.
+    await settled(page);
     expect(standIn.requests('/zuvs/validatePhone')).toHaveLength(1);
     expect(standIn.requests('/zuvs/getCodeByPhone')).toHaveLength(1);
     expect(await countOf(page, 'captcha')).toBe(1);
@@ -99,7 +101,8 @@ test.describe('one request per submit under a slow reply', () => {
     const button = layer(page, 'loginPwd').getByRole('button', { name: '登录' });
     await impatient(page, () => button.click());
     expect(await landedOn(page, 'navigation')).toEqual(['navigation']);
-    await page.waitForTimeout(DELAY_MS);
+    // The page a reply opened is in: one reply handled twice would have pushed its second page with it.
+    await settled(page);
     expect(standIn.requests('/zuvs/login')).toHaveLength(1);
     expect(await routeNames(page)).toEqual(['navigation']);
   });
@@ -113,7 +116,8 @@ test.describe('one request per submit under a slow reply', () => {
     const check = layer(page, 'bindOrRetrieve').getByRole('button', { name: '发送验证码' });
     await impatient(page, () => check.click());
     await landedOn(page, 'forgetPwd');
-    await page.waitForTimeout(DELAY_MS);
+    // The page a reply opened is in: one reply handled twice would have pushed its second page with it.
+    await settled(page);
     expect(standIn.requests('/zuvs/validatePhone')).toHaveLength(1);
     expect(await countOf(page, 'forgetPwd')).toBe(1);
 
@@ -157,7 +161,8 @@ test.describe('one request per submit under a slow reply', () => {
     const check = layer(page, 'bindOrRetrieve').getByRole('button', { name: '发送验证码' });
     await impatient(page, () => check.click(), false);
     await landedOn(page, 'bindPhone');
-    await page.waitForTimeout(DELAY_MS);
+    // The page a reply opened is in: one reply handled twice would have pushed its second page with it.
+    await settled(page);
     expect(standIn.requests('/zuvs/validatePhone')).toHaveLength(1);
     expect(await countOf(page, 'bindPhone')).toBe(1);
 
@@ -178,7 +183,8 @@ test.describe('one request per submit under a slow reply', () => {
     const button = page.getByRole('button', { name: '确定' }).last();
     await impatient(page, () => button.click());
     await expect.poll(() => routeNames(page)).toEqual(['navigation', 'setting']);
-    await page.waitForTimeout(DELAY_MS);
+    // The page a reply opened is in: one reply handled twice would have pushed its second page with it.
+    await settled(page);
     expect(standIn.requests('/zuv/saveSuggest')).toHaveLength(1);
     expect(await routeNames(page)).toEqual(['navigation', 'setting']);
   });
@@ -194,7 +200,8 @@ test.describe('one request per submit under a slow reply', () => {
     const button = page.getByRole('button', { name: '确定' }).last();
     await impatient(page, () => button.click());
     await expect.poll(() => routeNames(page)).toEqual(before.slice(0, -1));
-    await page.waitForTimeout(DELAY_MS);
+    // The page a reply opened is in: one reply handled twice would have pushed its second page with it.
+    await settled(page);
     expect(standIn.requests('/zuv/modifyUserInfo')).toHaveLength(1);
     expect(await routeNames(page)).toEqual(before.slice(0, -1));
   });

@@ -11,6 +11,7 @@ import {
   startSignedIn,
 } from './payKit';
 import { routeNames as allRoutes, openGoalList, standInCalls } from './shell';
+import { settled } from './widgetKit';
 
 /** The routes above the home. */
 const routeNames = async (page: import('@playwright/test').Page) => (await allRoutes(page)).slice(1);
@@ -52,8 +53,10 @@ test.describe('payment', () => {
     await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
     // The goal list heard one event: one reload, one proportion page for the paid deposit.
     await expect.poll(() => routeNames(page)).toEqual(['goldSetProportion']);
-    // A second reload or proportion page, had the payment been heard twice, would have come by now.
-    await page.waitForTimeout(600);
+    // The event's reload has been asked for and its proportion page is in: a second hearing of the
+    // payment would have sent a second reload and pushed a second page with them.
+    await expect.poll(() => standIn.requests('/aims/getUserTargetList').length - listsBefore).toBe(1);
+    await settled(page);
     expect(await routeNames(page)).toEqual(['goldSetProportion']);
     expect(standIn.requests('/aims/getUserTargetList').length - listsBefore).toBe(1);
     expect(standIn.requests('/zuv/pay/changePayment')).toHaveLength(1);

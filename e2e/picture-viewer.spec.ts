@@ -1,5 +1,6 @@
 import { R } from '../src/config/res/R';
 import { expect, type Page, test } from './fixtures';
+import { routeNames } from './shell';
 import { line, openHarness, settled, topLayer, touchDrag } from './widgetKit';
 
 /** Five different pictures of the app, as network addresses of the page. */
@@ -65,8 +66,9 @@ test.describe('picture grid', () => {
     const picture = await grid.locator('[data-picture]').boundingBox();
     expect([picture?.width, picture?.height]).toEqual([90, 120]);
     await grid.locator('[data-picture]').click();
-    // Nothing to wait for when nothing happens: a viewer it opened would be on the stack by now.
-    await page.waitForTimeout(400);
+    // A tap's push is made in the tap's own handler: once the click is done, a viewer it opened is on
+    // the navigator's stack.
+    expect((await routeNames(page)).at(-1)).toBe('harness/WXFourNineView');
     await expect(topLayer(page)).toHaveAttribute('data-route-name', 'harness/WXFourNineView');
   });
 

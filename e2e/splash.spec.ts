@@ -135,9 +135,12 @@ test.describe('a later start', () => {
       standIn.requests('/aims/getFindPunchList').map((e) => Object.fromEntries(e.query).page);
     // The splash's wait is held from the start, while the home's code and feed come in.
     await page.clock.pauseAt(Date.now() + 60_000);
+    const homeCode = page.waitForResponse((r) => /\/assets\/home-[\w-]+\.js$/.test(r.url()));
     await restartAsSeeded(page, standIn.server);
+    // The home's code and the feed's first page, each as it comes, then whatever they pulled in.
+    await homeCode;
+    await expect.poll(firstPages).toEqual(['1']);
     await page.waitForLoadState('networkidle');
-    expect(firstPages()).toEqual(['1']);
     expect(await routeNames(page)).toEqual(['/']);
     // From here on no script comes: the home and its feed run on what came while the pictures showed.
     await page.route('**/*.js', (r) => r.abort());

@@ -21,6 +21,8 @@ test.describe('the challenge deposit', () => {
     standIn,
   }) => {
     const id = unpaidGoal(standIn);
+    // The page's own clock, running as usual until the test moves it on past the hint's delay.
+    await page.clock.install();
     await signedIn(page, standIn);
     await push(page, 'challengeGold', id);
     await expect(hint(page)).toBeVisible();
@@ -66,8 +68,9 @@ test.describe('the challenge deposit', () => {
     await expect.poll(() => routeNames(page)).toEqual(['navigation', 'payment']);
     await push(page, 'challengeGold', id);
     await settled(page);
-    // The hint would come over the page once it is in; past that, it did not come.
-    await page.waitForTimeout(600);
+    // Past the hint's 300 ms on the page's clock: its timer would have pushed the dialog by now.
+    await page.clock.runFor(600);
+    expect(await routeNames(page)).toEqual(['navigation', 'payment', 'challengeGold']);
     await expect(hint(page)).toHaveCount(0);
   });
 

@@ -163,12 +163,14 @@ test.describe('the goals tab and its town', () => {
     await pay.getByText(/零钱支付/).click();
     await pay.getByTestId('payment-pay').click();
     await expect.poll(() => routeNames(page)).toEqual(['navigation', 'goldSetProportion']);
-    // A second proportion page, had the payment been heard twice, would have come by now.
-    await page.waitForTimeout(600);
-    expect(await routeNames(page)).toEqual(['navigation', 'goldSetProportion']);
+    // The town's reload has been asked for and the proportion page is in: a second hearing of the
+    // payment would have sent a second reload and pushed a second page with them.
     await expect
       .poll(() => standIn.requests('/aims/getZuvUserHouseListByUserId').length)
       .toBe(housesBefore + 1);
+    await expect(topLayer(page)).toHaveAttribute('data-lifecycle', 'idle');
+    expect(await routeNames(page)).toEqual(['navigation', 'goldSetProportion']);
+    expect(standIn.requests('/aims/getZuvUserHouseListByUserId')).toHaveLength(housesBefore + 1);
     expect(standIn.requests('/aims/getUserTargetList')).toHaveLength(0);
   });
 });

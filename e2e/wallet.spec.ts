@@ -204,8 +204,8 @@ test.describe('revive cards', () => {
     const rules = layer(page, 'invitationReward');
     await expect(rules.getByText('活动规则')).toBeVisible();
     await rules.getByRole('button', { name: '去邀请' }).click();
-    // Nothing to wait for when nothing happens: a page it opened would be on the stack by now.
-    await page.waitForTimeout(400);
+    // A tap's push is made in the tap's own handler: once the click is done, a page it opened is on
+    // the navigator's stack.
     expect(await routeNames(page)).toEqual(['invitationReward']);
   });
 });

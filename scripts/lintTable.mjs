@@ -11,20 +11,24 @@ export const BIOME_PATH = join(dirname(fileURLToPath(import.meta.url)), '../biom
 /**
  * The shared layers, lowest first: a layer imports only from the layers before it (and itself).
  * `config/settings.ts` reads the deployment variables and imports nothing, so every layer may read it.
+ * `game` and `provider` wire pages' helpers and the tab pages in, so they sit above every other layer,
+ * as `config/router` does (it may import anything, pages too).
  */
 export const LAYERS = [
   { name: 'util', folders: ['util'] },
+  { name: 'event', folders: ['event'] },
   { name: 'platform', folders: ['platform'] },
+  { name: 'db', folders: ['db'] },
   { name: 'toolkit', folders: ['toolkit'] },
   { name: 'config/res', folders: ['config/res'] },
   { name: 'config/net', folders: ['config/net'] },
+  { name: 'bean', folders: ['bean'] },
   { name: 'widget', folders: ['widget'] },
   { name: 'config/vm', folders: ['config/vm'] },
   { name: 'app', folders: ['app'] },
+  { name: 'game', folders: ['game'] },
+  { name: 'provider', folders: ['provider'] },
 ];
-
-/** Shared folders outside the order: they may import any layer, and no page. */
-export const UNORDERED = ['bean', 'db', 'event', 'provider', 'game'];
 
 /**
  * The page-area table: what each area may import from other areas, besides its own folder and
@@ -37,8 +41,10 @@ export const PAGE_AREAS = {
     '@/page/explore/repository/ExploreRepository',
     '@/page/explore/item/PunchCommentItem',
     '@/page/explore/model/likeReply',
+    '@/page/explore/model/PunchCommentsModel',
+    '@/page/explore/view/PunchComments',
   ],
-  common: ['@/page/army/widget/TargetSpecialTextSpanBuilder', '@/page/explore/repository/ExploreRepository'],
+  common: [],
   explore: [
     '@/page/self/bean/PersonListRecords',
     '@/page/self/item/FootPrintItem',
@@ -74,9 +80,17 @@ function restrict(includes, group, message) {
 const PAGE_BAN = ['@/page/**', '**/page/**'];
 const allowed = (modules) => modules.map((m) => `!${m}`);
 
+/** The first layer that may import the route table (the root view, the game and the tab notifier). */
+export const ROUTER_FROM = 'app';
+
 function layerOverrides() {
+  const routerFrom = LAYERS.findIndex((l) => l.name === ROUTER_FROM);
   return LAYERS.map((layer, i) => {
-    const above = LAYERS.slice(i + 1).flatMap((l) => l.folders);
+    // Below the root view no layer reaches the route table either: it imports every page.
+    const above = [
+      ...LAYERS.slice(i + 1).flatMap((l) => l.folders),
+      ...(i < routerFrom ? ['config/router'] : []),
+    ];
     const group = [...PAGE_BAN, ...above.flatMap((f) => [`@/${f}/**`, `**/${f}/**`])];
     const names = above.map((f) => f).join(', ');
     const message = above.length
@@ -114,10 +128,7 @@ function areaOverrides() {
 export function overrides() {
   return [
     restrict(
-      [
-        ...[...LAYERS.flatMap((l) => l.folders), ...UNORDERED].map((f) => `src/${f}/**`),
-        '!src/config/router/**',
-      ],
+      [...LAYERS.flatMap((l) => l.folders).map((f) => `src/${f}/**`), '!src/config/router/**'],
       PAGE_BAN,
       SHARED_MESSAGE,
     ),

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_SIGNATURE, UserProvider } from '@/app/UserProvider';
 import { UserData } from '@/bean/UserData';
 import { memoryPreferences, type PreferencesFacility } from '@/platform/preferences';
 import { memorySecureStore, type SecureStoreFacility } from '@/platform/secureStore';
-import { DEFAULT_SIGNATURE, UserProvider } from '@/provider/UserProvider';
 import { AppInfoManager } from './AppInfoManager';
 import { SharedPreferences } from './SharedPreferences';
 

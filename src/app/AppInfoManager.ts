@@ -1,8 +1,8 @@
+import { UserProvider } from '@/app/UserProvider';
 import { UserData } from '@/bean/UserData';
 import { setTokenSource } from '@/config/net/serverSession';
 import { SpConfig } from '@/config/SpConfig';
 import { type SecureStoreFacility, secureStoreFacility } from '@/platform/secureStore';
-import { UserProvider } from '@/provider/UserProvider';
 import { SharedPreferences } from './SharedPreferences';
 
 /** Name of the secure-store entry holding the signed-in user's token. */

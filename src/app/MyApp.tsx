@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { UserProvider, UserProviderContext } from '@/app/UserProvider';
 import { AppString } from '@/config/res/AppString';
 import { generateRoute, onUnknownRoute } from '@/config/router/generateRoute';
 import { installE2eHandle } from '@/config/router/installE2eHandle';
@@ -9,7 +10,6 @@ import {
   type LocationReport,
   locationFacility,
 } from '@/platform/location';
-import { UserProvider, UserProviderContext } from '@/provider/UserProvider';
 import { Navigator } from '@/toolkit/Navigator';
 import { initScreenUtil, watchScreen } from '@/toolkit/ScreenUtil';
 import { ToastHost } from '@/toolkit/ToastHost';

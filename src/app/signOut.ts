@@ -1,6 +1,6 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { Push } from '@/app/Push';
-import { UserProvider } from '@/provider/UserProvider';
+import { UserProvider } from '@/app/UserProvider';
 
 export interface SignOutDeps {
   users?: AppInfoManager;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
-import { recorder, setFault } from '@/config/net/netTestKit';
 import { setFilesFacility } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/MemoryFiles';
+import { recorder, setFault } from '@/test/kits/netTestKit';
 import { signIn, standInPerFile } from '@/test/signedInKit';
 import { FileBean } from './bean/FileBean';
 import { AccountResponse, Bldg, House } from './bean/House';

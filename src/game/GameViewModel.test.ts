@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
-import { setFault } from '@/config/net/netTestKit';
 import { DbHelper } from '@/db/DbHelper';
 import { EventBus } from '@/event/EventBus';
 import { PayStateEvent } from '@/event/PayStateEvent';
@@ -10,6 +9,7 @@ import { setFilesFacility } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/MemoryFiles';
 import { MemoryDatabaseStore } from '@/platform/sqlite/DatabaseStore';
 import { memorySqlite } from '@/platform/sqlite/memorySqlite';
+import { setFault } from '@/test/kits/netTestKit';
 import { signIn, standInPerFile } from '@/test/signedInKit';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import type { House } from './bean/House';

@@ -4,6 +4,7 @@ import { App } from '@/app/App';
 import type { JsonMap } from '@/config/net/json';
 import { setAppExitFacility } from '@/platform/appExit';
 import { scriptedBackKey, setBackKeyFacility } from '@/platform/backKey';
+import { anyRoutes } from '@/test/anyRoutes';
 import { Navigator } from '@/toolkit/Navigator';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { PageRoute } from '@/toolkit/PageRoute';
@@ -176,7 +177,7 @@ describe('upgrading from the panel', () => {
     fireEvent.click(upgrade);
     expect(sent).toHaveLength(1);
     const close = screen.getByRole('button', { name: '关闭' });
-    act(() => void nav.pushNamed('above'));
+    act(() => void anyRoutes(nav).pushNamed('above'));
     await step();
     fireEvent.click(close);
     fireEvent.click(close);

@@ -1,8 +1,8 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { SharedPreferences } from '@/app/SharedPreferences';
+import { UserProvider } from '@/app/UserProvider';
 import { memoryPreferences, type PreferencesFacility } from '@/platform/preferences';
 import { type SecureStoreFacility, setSecureStoreFacility } from '@/platform/secureStore';
-import { UserProvider } from '@/provider/UserProvider';
 
 export interface ResetAppOptions {
   /** The preferences store to open: a backend, or what a memory store holds; null: none could be opened. */

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppExitFacility } from '@/platform/appExit';
 import { scriptedBackKey, setBackKeyFacility } from '@/platform/backKey';
+import { anyRoutes } from '@/test/anyRoutes';
 import { FIRST_SCREEN_AT_MOST_MS, resetFirstScreen } from '@/util/afterFirstScreen';
 import { Navigator } from './Navigator';
 import { NavigatorKey } from './NavigatorKey';
@@ -39,7 +40,7 @@ function Guarded() {
 }
 
 function Opener() {
-  const navigator = useNavigator();
+  const navigator = anyRoutes(useNavigator());
   return (
     <button type="button" onClick={() => void navigator.pushNamed('b', 'from-opener')}>
       open
@@ -98,7 +99,7 @@ async function mount() {
   await act(() => vi.advanceTimersByTimeAsync(0));
   const nav = key.currentState;
   if (!nav) throw new Error('navigator not attached');
-  return nav;
+  return anyRoutes(nav);
 }
 
 const step = (ms = 400) => act(() => vi.advanceTimersByTimeAsync(ms));

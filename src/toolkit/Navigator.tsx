@@ -6,12 +6,13 @@ import styles from './Navigator.module.css';
 import type { NavigatorKey } from './NavigatorKey';
 import { NavigatorState, type RouteFactory } from './NavigatorState';
 import { NavigatorContext } from './navigatorHooks';
+import type { PlainRouteName } from './RouteArgs';
 import { RouteHost } from './RouteHost';
 import { useNotifier } from './useNotifier';
 
 export interface NavigatorProps {
   /** The name of the first route, built through `onGenerateRoute`. */
-  initialRoute: string;
+  initialRoute: PlainRouteName;
   onGenerateRoute: RouteFactory;
   onUnknownRoute?: RouteFactory;
   /** Gives code without a view this navigator. */

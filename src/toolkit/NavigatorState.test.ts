@@ -3,6 +3,7 @@ import { NavigatorState } from './NavigatorState';
 import { PageRoute } from './PageRoute';
 import { PopupRoute } from './PopupRoute';
 import { Route } from './Route';
+import type { AnyRouteArgs } from './RouteArgs';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -17,8 +18,8 @@ const popup = (name: string) =>
   new PopupRoute({ builder: () => null, settings: { name }, transitionDuration: 200 });
 
 /** A navigator whose routes are named pages, starting on "/". */
-function navigator(): NavigatorState {
-  const nav = new NavigatorState({
+function navigator(): NavigatorState<AnyRouteArgs> {
+  const nav = new NavigatorState<AnyRouteArgs>({
     onGenerateRoute: (s) =>
       s.name?.startsWith('known') || s.name === '/' ? page(s.name, s.arguments) : null,
     onUnknownRoute: (s) => page(`unknown:${s.name}`, s.arguments),
@@ -27,7 +28,7 @@ function navigator(): NavigatorState {
   return nav;
 }
 
-const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
+const names = (nav: NavigatorState<AnyRouteArgs>) => nav.routes.map((r) => r.settings.name);
 const settle = () => vi.advanceTimersByTimeAsync(400);
 
 /** Whether a promise has settled by now, and with what. */
@@ -43,7 +44,7 @@ async function peek<T>(p: Promise<T>): Promise<{ settled: boolean; value?: T }> 
 describe('NavigatorState', () => {
   it('resolves a push with the value the route is popped with, as soon as it is popped', async () => {
     const nav = navigator();
-    const pushed = nav.pushNamed<number>('known/a');
+    const pushed = nav.pushNamed<'known/a', number>('known/a');
     await settle();
     expect(nav.pop(42)).toBe(true);
     expect(await peek(pushed)).toEqual({ settled: true, value: 42 });
@@ -70,7 +71,7 @@ describe('NavigatorState', () => {
       { name: 'known', arguments: 1 },
       { name: 'unknown:Known', arguments: { a: 1 } },
     ]);
-    expect(() => new NavigatorState().routeNamed('x')).toThrow(/no route/);
+    expect(() => new NavigatorState<AnyRouteArgs>().routeNamed('x')).toThrow(/no route/);
   });
 
   it('takes a removed route away at once and never completes it', async () => {

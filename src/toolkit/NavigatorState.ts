@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { Route, RouteSettings } from './Route';
+import type { ArgsOf, RouteArgs, RouteName } from './RouteArgs';
 
 export type RouteFactory = (settings: RouteSettings) => Route | null | undefined;
 
@@ -36,7 +37,7 @@ export interface NavigatorOptions {
  * route is popped with. It notifies when the stack changes so the view can draw it; it works without a
  * view as well (entrances then start at once).
  */
-export class NavigatorState extends ChangeNotifier {
+export class NavigatorState<M extends object = RouteArgs> extends ChangeNotifier {
   onGenerateRoute: RouteFactory | undefined;
   onUnknownRoute: RouteFactory | undefined;
 
@@ -70,8 +71,8 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Builds the route for a name through the generator, else the unknown-route handler. */
-  routeNamed<T = unknown>(name: string, args?: unknown): Route<T> {
-    const settings: RouteSettings = { name, arguments: args };
+  routeNamed<N extends RouteName<M>, T = unknown>(name: N, ...args: ArgsOf<M, N>): Route<T> {
+    const settings: RouteSettings = { name, arguments: args[0] };
     const route = this.onGenerateRoute?.(settings) ?? this.onUnknownRoute?.(settings);
     if (!route) throw new Error(`navigator: no route for "${name}"`);
     return route as Route<T>;
@@ -95,8 +96,8 @@ export class NavigatorState extends ChangeNotifier {
     return route.popped;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.routeNamed<T>(name, args));
+  pushNamed<N extends RouteName<M>, T = unknown>(name: N, ...args: ArgsOf<M, N>): Promise<T | undefined> {
+    return this.push(this.routeNamed<N, T>(name, ...args));
   }
 
   /**
@@ -112,8 +113,11 @@ export class NavigatorState extends ChangeNotifier {
     return this.push(route);
   }
 
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    return this.pushReplacement(this.routeNamed<T>(name, args), result);
+  pushReplacementNamed<N extends RouteName<M>, T = unknown>(
+    name: N,
+    ...[args, result]: [...ArgsOf<M, N>, result?: unknown]
+  ): Promise<T | undefined> {
+    return this.pushReplacement(this.routeNamed<N, T>(name, ...([args] as ArgsOf<M, N>)), result);
   }
 
   /**
@@ -133,12 +137,12 @@ export class NavigatorState extends ChangeNotifier {
     return this.push(route);
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends RouteName<M>, T = unknown>(
+    name: N,
     predicate: (route: Route) => boolean,
-    args?: unknown,
+    ...args: ArgsOf<M, N>
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.routeNamed<T>(name, args), predicate);
+    return this.pushAndRemoveUntil(this.routeNamed<N, T>(name, ...args), predicate);
   }
 
   /** More than one active route: a pop would leave one. */
@@ -284,7 +288,8 @@ export class NavigatorState extends ChangeNotifier {
 
   private install(route: Route): void {
     if (route.navigator || this.entryOf(route)) throw new Error('navigator: a route can be pushed once');
-    route.navigator = this;
+    // A route sees its navigator through the app's table; the table only types the named pushes.
+    route.navigator = this as unknown as NavigatorState;
   }
 
   private topActiveEntry(): Entry | undefined {

@@ -1,5 +1,5 @@
 import { FilteringTextInputFormatter } from '@/util/FilteringTextInputFormatter';
-import type { InputExProps } from './InputEx';
+import type { InputExProps } from '@/widget/text/InputEx';
 import { ic86, Prefix } from './Prefix';
 
 /** Keeps letters and digits only; everything else of an edit is dropped. */

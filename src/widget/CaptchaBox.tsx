@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { FilteringTextInputFormatter } from '@/util/FilteringTextInputFormatter';
+import { FocusNode } from '@/widget/text/FocusNode';
+import { TextEditingController } from '@/widget/text/TextEditingController';
+import { TextFieldEx } from '@/widget/text/TextFieldEx';
 import styles from './CaptchaBox.module.css';
-import { FocusNode } from './FocusNode';
 import type { ResetStream } from './ResetStream';
-import { TextEditingController } from './TextEditingController';
-import { TextFieldEx } from './TextFieldEx';
 
 /** How long the last digit stays underlined after the code is complete. */
 export const CAPTCHA_TYPING_MS = 500;

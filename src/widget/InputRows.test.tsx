@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { InputEx } from '@/widget/text/InputEx';
 import { AccountInputRows } from './AccountInputRows';
 import { Del } from './Del';
-import { InputEx } from './InputEx';
 import { ic86, Prefix } from './Prefix';
 import { ShapeFlatButton } from './ShapeFlatButton';
 import { SimpleText } from './SimpleText';

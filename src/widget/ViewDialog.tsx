@@ -8,11 +8,11 @@ import styles from './ViewDialog.module.css';
 
 export interface ViewDialogProps {
   /** The address to start on. */
-  img?: unknown;
+  img?: string;
   /** Every address, in order. */
-  imgs?: unknown;
+  imgs?: readonly string[];
   /** The page width when the viewer was opened (CSS px). */
-  width?: unknown;
+  width?: number;
 }
 
 /** How long paging and settling take, in ms. */
@@ -61,13 +61,14 @@ export function ViewDialog({ img, imgs, width }: ViewDialogProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const { screenWidth } = useScreenMetrics();
-  const list = Array.isArray(imgs) ? imgs.filter((a): a is string => typeof a === 'string') : [];
+  // The addresses come from server records: one that is not a text is left out.
+  const list = (imgs ?? []).filter((a): a is string => typeof a === 'string');
   const count = list.length;
 
-  const [start] = useState(() => startPosition(list, typeof img === 'string' ? img : ''));
+  const [start] = useState(() => startPosition(list, img ?? ''));
   const [current, setCurrent] = useState(start);
   const currentRef = useRef(start);
-  const startWidth = typeof width === 'number' && width > 0 ? width : screenWidth;
+  const startWidth = width !== undefined && width > 0 ? width : screenWidth;
   const [offset, setOffset] = useState(() => (start === 1 ? 0 : startWidth * (start - 1)));
   const offsetRef = useRef(offset);
   const startX = useRef(0);

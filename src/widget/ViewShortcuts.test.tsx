@@ -1,12 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Align, alignmentStyle } from './Align';
-import { Flex } from './Flex';
 import { InkTap, SPLASH_MS } from './InkTap';
 import { all, only } from './Insets';
 import { Line } from './Line';
-import { Pad } from './Pad';
-import { SizeBox } from './SizeBox';
 import { Tap } from './Tap';
 
 describe('insets', () => {
@@ -25,63 +21,6 @@ describe('insets', () => {
   it('all gives one length for every side', () => {
     expect(all(16)).toBe('calc(16 * var(--u))');
     expect(all('4px')).toBe('4px');
-  });
-});
-
-describe('Pad and SizeBox', () => {
-  it('Pad without sides adds no space', () => {
-    render(<Pad data-testid="p">x</Pad>);
-    const el = screen.getByTestId('p');
-    const { paddingTop, paddingRight, paddingBottom, paddingLeft } = el.style;
-    expect([paddingTop, paddingRight, paddingBottom, paddingLeft]).toEqual(['0px', '0px', '0px', '0px']);
-    expect(el.textContent).toBe('x');
-  });
-
-  it('Pad puts each side where it belongs', () => {
-    render(<Pad data-testid="p" l="1px" t="2px" r="3px" b="4px" />);
-    expect(screen.getByTestId('p').style.padding).toBe('2px 3px 4px 1px');
-  });
-
-  it('SizeBox without w or h leaves both dimensions to its children', () => {
-    render(<SizeBox data-testid="s" />);
-    const { style } = screen.getByTestId('s');
-    expect([style.width, style.height, style.flexShrink]).toEqual(['', '', '']);
-  });
-
-  it('SizeBox fixes the given dimension and does not shrink', () => {
-    render(<SizeBox data-testid="s" w={40} />);
-    const { style } = screen.getByTestId('s');
-    expect(style.width).toBe('calc(40 * var(--u))');
-    expect(style.height).toBe('');
-    expect(style.flexShrink).toBe('0');
-  });
-});
-
-describe('Align and Flex', () => {
-  it.each([
-    ['topLeft', 'flex-start', 'flex-start'],
-    ['center', 'center', 'center'],
-    ['centerRight', 'center', 'flex-end'],
-    ['bottomCenter', 'flex-end', 'center'],
-    ['bottomRight', 'flex-end', 'flex-end'],
-  ] as const)('%s places the child at (%s, %s)', (a, alignItems, justifyContent) => {
-    expect(alignmentStyle(a)).toEqual({ alignItems, justifyContent });
-  });
-
-  it('Align fills its space, centred by default', () => {
-    render(<Align data-testid="a" />);
-    const { style } = screen.getByTestId('a');
-    expect([style.width, style.height, style.justifyContent, style.alignItems]).toEqual([
-      '100%',
-      '100%',
-      'center',
-      'center',
-    ]);
-  });
-
-  it('Flex takes a share of 1 of the free space', () => {
-    render(<Flex data-testid="f" />);
-    expect(screen.getByTestId('f').style.flex).toMatch(/^1 1 0%?$/);
   });
 });
 

@@ -5,8 +5,8 @@ import pageConsole from 'node:console';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFilesFacility } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/MemoryFiles';
+import { type Call, deadPort, journal, json, recorder, resetStandIn, setFault } from '@/test/kits/netTestKit';
 import { ApiNet, ReplyTypeError } from './ApiNet';
-import { type Call, deadPort, journal, json, recorder, resetStandIn, setFault } from './netTestKit';
 
 // The stand-in runs in its own process here: in a window environment the bundler rewrites the
 // stand-in's file addresses as page addresses.

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
-import { recorder } from '@/config/net/netTestKit';
 import { fromBase64 } from '@/platform/base64';
 import { setFilesFacility } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/MemoryFiles';
 import { type NativeFormEntry, type NativeHttp, nativeHttpAdapter } from '@/platform/nativeHttp';
+import { recorder } from '@/test/kits/netTestKit';
 import { standInPerFile } from '@/test/signedInKit';
 
 const dev = standInPerFile();

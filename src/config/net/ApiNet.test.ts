@@ -3,10 +3,10 @@ import { AxiosError, CanceledError } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFilesFacility } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/MemoryFiles';
+import { type Call, deadPort, journal, json, recorder, resetStandIn, setFault } from '@/test/kits/netTestKit';
 import { type RunningDevServer, startDevServer } from '../../../devserver/server';
 import { ApiNet, type ApiNetOptions, NetText, ReplyTypeError } from './ApiNet';
 import { NetError } from './NetError';
-import { type Call, deadPort, journal, json, recorder, resetStandIn, setFault } from './netTestKit';
 
 let dev: RunningDevServer;
 let other: RunningDevServer;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { json, recorder, resetStandIn, setFault } from '@/test/kits/netTestKit';
 import { type RunningDevServer, startDevServer } from '../../../devserver/server';
 import { ApiNet, NetText } from './ApiNet';
 import type { JsonMap } from './json';
-import { json, recorder, resetStandIn, setFault } from './netTestKit';
 
 interface Deferred {
   promise: Promise<JsonMap | null>;

@@ -2,9 +2,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfo } from '@/platform/appInfo/AppInfo';
 import { type CompressOptions, setImageCompressFacility } from '@/platform/imageCompress';
+import { type Call, json, recorder } from '@/test/kits/netTestKit';
+import { storedText, uploadBench } from '@/test/kits/uploadTestKit';
 import { localIsoTime, MediaUpload } from './MediaUpload';
-import { type Call, json, recorder } from './netTestKit';
-import { storedText, uploadBench } from './uploadTestKit';
 
 const PATH = '/zuvss/uploadFile';
 const text = (s: string) => new TextEncoder().encode(s);

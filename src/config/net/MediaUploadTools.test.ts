@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UploadFileData } from '@/bean/UploadFileData';
+import { UploadFileData } from '@/config/net/UploadFileData';
 import { setCurrentPlatform } from '@/platform/appInfo';
 import { fakePicture } from '@/platform/picker/fakePicture';
+import { json } from '@/test/kits/netTestKit';
+import { storedText, uploadBench } from '@/test/kits/uploadTestKit';
 import { ApiNet } from './ApiNet';
 import { MediaUploadTools } from './MediaUploadTools';
-import { json } from './netTestKit';
-import { storedText, uploadBench } from './uploadTestKit';
 
 const PATH = '/zuvss/uploadFile';
 const text = (s: string) => new TextEncoder().encode(s);

@@ -1,4 +1,4 @@
-import type { UploadFileData } from '@/bean/UploadFileData';
+import type { UploadFileData } from '@/config/net/UploadFileData';
 import { baseName, filesFacility } from '@/platform/files';
 import { FileUtil } from '@/platform/files/FileUtil';
 import { readInt, readText } from './json';

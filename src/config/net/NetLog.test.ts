@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deadPort, journal, json, recorder, resetStandIn, setFault } from '@/test/kits/netTestKit';
 import { type RunningDevServer, startDevServer } from '../../../devserver/server';
 import { ApiNet } from './ApiNet';
 import { NetLog } from './NetLog';
-import { deadPort, journal, json, recorder, resetStandIn, setFault } from './netTestKit';
 
 describe('NetLog masks', () => {
   it.each([

@@ -15,13 +15,16 @@ export interface RouteMatch {
   readonly query: string;
 }
 
-/** Builds the page of a route entry; the page reads its route with `useRoute()` where its mode says so. */
-export type RouteBuilder = (match: RouteMatch, settings: RouteSettings) => ReactNode;
+/**
+ * Builds the page of a route entry from what its mode hands on (`args`, of the route's type); the page
+ * reads its route with `useRoute()` where its mode says so.
+ */
+export type RouteBuilder<A = unknown> = (match: RouteMatch, settings: RouteSettings, args: A) => ReactNode;
 
-/** One entry of the route registry. */
-export class BaseRouter {
+/** One entry of the route registry; `A` is the argument its page takes. */
+export class BaseRouter<A = unknown> {
   constructor(
-    readonly builder: RouteBuilder,
+    readonly builder: RouteBuilder<A>,
     readonly animate: RouterAnimate,
     /** How the entry's argument reaches its page. */
     readonly argument: RouteArgument = RouteArgument.none,

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { PlatformPageRoute } from '@/toolkit/PlatformPageRoute';
 import type { Route, RouteSettings } from '@/toolkit/Route';
+import type { RouteArgs, RouteName } from '@/toolkit/RouteArgs';
 import type { BaseRouter, RouteMatch } from './BaseRouter';
 import { FadeAnimateRoute } from './FadeAnimateRoute';
+import { RouteArgument } from './RouteArgument';
 import { RouterAnimate } from './RouterAnimate';
 import { SlideLeftAnimateRoute } from './SlideLeftAnimateRoute';
 import { SlideRightAndFadeRoute } from './SlideRightAndFadeRoute';
@@ -26,18 +28,21 @@ export function matchTemplate(template: string, name: string): RouteMatch | null
   return { template, path, parameters: {}, rest: path.slice(template.length), query };
 }
 
-/** The route registry: name templates in order of precedence, each with how to build its page. */
-export class Router {
-  readonly routes = new Map<string, BaseRouter>();
+/**
+ * The route registry: name templates in order of precedence, each with how to build its page. Each
+ * entry's page takes the argument the table `M` gives its name.
+ */
+export class Router<M extends object = RouteArgs> {
+  readonly routes = new Map<string, BaseRouter<never>>();
 
   /** Adds an entry; the first template added wins when several match. */
-  define(template: string, entry: BaseRouter): this {
-    this.routes.set(template, entry);
+  define<N extends RouteName<M>>(template: N, entry: BaseRouter<N extends keyof M ? M[N] : unknown>): this {
+    this.routes.set(template, entry as BaseRouter<never>);
     return this;
   }
 
   /** The first matching template and its entry, or none. */
-  lookup(name: string): { template: string; entry: BaseRouter; match: RouteMatch } | null {
+  lookup(name: string): { template: string; entry: BaseRouter<never>; match: RouteMatch } | null {
     for (const [template, entry] of this.routes) {
       const match = matchTemplate(template, name);
       if (match) return { template, entry, match };
@@ -52,7 +57,9 @@ export class Router {
     const found = this.lookup(name);
     if (!found) return null;
     const { entry, match } = found;
-    const build = (): ReactNode => entry.builder(match, settings);
+    // The names' types hold for the app's own pushes; what the mode picks is handed on as the route's type.
+    const args = RouteArgument.received(entry.argument, settings.arguments) as never;
+    const build = (): ReactNode => entry.builder(match, settings, args);
     switch (entry.animate) {
       case RouterAnimate.del:
         return new PlatformPageRoute(build, settings);

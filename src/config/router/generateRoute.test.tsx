@@ -5,6 +5,7 @@ import { NavigatorState } from '@/toolkit/NavigatorState';
 import { NavigatorContext, RouteContext } from '@/toolkit/navigatorHooks';
 import { PageRoute } from '@/toolkit/PageRoute';
 import { PlatformPageRoute } from '@/toolkit/PlatformPageRoute';
+import type { AnyRouteArgs } from '@/toolkit/RouteArgs';
 import { BaseRouter } from './BaseRouter';
 import { FadeAnimateRoute } from './FadeAnimateRoute';
 import { generateRoute } from './generateRoute';
@@ -144,7 +145,7 @@ describe('transition kinds', () => {
     [RouterAnimate.slide_right_fade, SlideRightAndFadeRoute, 300],
     [RouterAnimate.fade, FadeAnimateRoute, 300],
   ])('%s builds its page route', (animate, kind, duration) => {
-    const route = new Router().define('x', entry(animate)).get({ name: 'x', arguments: 1 });
+    const route = new Router<AnyRouteArgs>().define('x', entry(animate)).get({ name: 'x', arguments: 1 });
     expect(route).toBeInstanceOf(kind);
     expect(route).toBeInstanceOf(PageRoute);
     expect(route?.transitionDuration).toBe(duration);
@@ -179,5 +180,33 @@ describe('transition kinds', () => {
     expect(route.transitionDuration).toBe(300);
     expect(route.transition?.(0)).toEqual({ transform: 'translate(100%, 0%)' });
     render(<NoRoutePage />);
+  });
+});
+
+describe('typed route arguments', () => {
+  // The compiler is the test here: each marked line must fail to compile (tsc runs in `npm test`).
+  it('a named push must give its route the argument the table names', () => {
+    const nav = new NavigatorState();
+    const pushes = () => {
+      void nav.pushNamed('targetDetail', 12);
+      void nav.pushNamed('wallet');
+      void nav.pushNamed('punchDetail', { punchId: 1, tagId: 2 });
+      // @ts-expect-error a goal's detail takes the goal's id
+      void nav.pushNamed('targetDetail', '12');
+      // @ts-expect-error and cannot go without it
+      void nav.pushNamed('targetDetail');
+      // @ts-expect-error a name the table does not hold
+      void nav.pushNamed('targetDetails', 12);
+      // @ts-expect-error the punch detail's keys are numbers
+      void nav.pushReplacementNamed('punchDetail', { punchId: '1' });
+    };
+    expect(pushes).toBeTypeOf('function');
+  });
+
+  it("a row's page must take what its route is given", () => {
+    const rows = () =>
+      // @ts-expect-error the goal detail's argument is a number, this row's page wants a text
+      new Router().define('targetDetail', new BaseRouter((_, __, tagid: string) => <div>{tagid}</div>, 0));
+    expect(rows).toBeTypeOf('function');
   });
 });

@@ -1,9 +1,23 @@
 import type { ComponentType } from 'react';
+import type { PayBean } from '@/bean/PayBean';
+import type { ArmyBusinessCardArgs } from '@/page/army/ArmyBusinessCardPage';
+import type { EditInfoArgs } from '@/page/army/ArmyTargetEditInfoPage';
 import type { ArmyTargetMainArgs } from '@/page/army/ArmyTargetMainPage';
 import type { ArmyTargetMoreArgs } from '@/page/army/ArmyTargetMorePage';
+import type { PeriodResult } from '@/page/army/ArmyTargetSetPeriodPage';
+import type { ClockInListArgs } from '@/page/army/ClockInListPage';
+import type { MemberListArgs } from '@/page/army/MemberListPage';
 import type { MemberPageArgs } from '@/page/army/MemberPage';
+import type { ClockInArgs } from '@/page/army/model/TargetClockInPageModel';
+import type { TopListArgs } from '@/page/army/TopListPageView';
+import type { ShareBean } from '@/page/common/bean/ShareBean';
+import type { ReportArgs } from '@/page/explore/model/ReportModel';
+import type { PunchDetailPageProps } from '@/page/explore/PunchDetailPage';
 import { NoRoutePage, noRouteRoute } from '@/page/no_route_page/NoRoutePage';
 import { SplashPage } from '@/page/splash/SplashPage';
+import type { ShareProportionArgs } from '@/page/target/model/GoldSetProportionMode';
+import type { RemindArgs } from '@/page/target/model/TargetRemindModel';
+import type { WatcherListArgs } from '@/page/target/WatcherListPage';
 import { CommonWidget } from '@/widget/CommonWidget';
 import type { ViewDialogProps } from '@/widget/ViewDialog';
 import { BaseRouter } from './BaseRouter';
@@ -131,50 +145,111 @@ const GoalsTabPage = lazyPage(() => import('./GoalsTab'), 'GoalsTab');
 const { fade, slide_right } = RouterAnimate;
 const { none, keys, whole, pageReads, modelReads } = RouteArgument;
 
-/** A row whose page gets its whole map argument as `args` (an empty map for anything else). */
-function withArgs(
-  Page: ComponentType<{ args: Record<string, unknown> }>,
-  animate: RouterAnimate,
-  argument: RouteArgument,
-) {
-  return new BaseRouter(
-    (_, settings) => {
-      const received = RouteArgument.received(argument, settings.arguments);
-      const args = received && typeof received === 'object' && !Array.isArray(received) ? received : {};
-      return <Page args={args as Record<string, unknown>} />;
-    },
-    animate,
-    argument,
-  );
+declare module '@/toolkit/RouteArgs' {
+  /**
+   * The argument each route of the table takes. A row's page must take what its line says (the rows'
+   * helpers check it), and every named push must give it.
+   */
+  interface RouteArgs {
+    checkBigImage: ViewDialogProps;
+    '/test': undefined;
+    '/': undefined;
+    bindOrRetrieve: number | undefined;
+    loginOrRegister: undefined;
+    forgetPwd: string;
+    changePwd: string;
+    setPwd: [number, Record<string, unknown>];
+    loginPwd: [number] | [number, Record<string, unknown>];
+    captcha: Record<string, unknown>;
+    navigation: undefined;
+    vipMember: undefined;
+    personalInfo: undefined;
+    wallet: undefined;
+    myFootprint: undefined;
+    editNickName: undefined;
+    editSign: undefined;
+    setting: undefined;
+    aboutUs: undefined;
+    feedBack: undefined;
+    invitationReward: undefined;
+    goldTransactionList: undefined;
+    goldTransactionDetail: number;
+    withdrawal: undefined;
+    userList: number;
+    bindPhone: Record<string, unknown>;
+    targetFinish: undefined;
+    report: ReportArgs;
+    fansMsg: undefined;
+    starMsg: undefined;
+    lookerMsg: undefined;
+    commentMsg: undefined;
+    othersMoments: number;
+    targetCreate: undefined;
+    targetSetTime: string;
+    targetSetPeriod: string;
+    challengeGold: number;
+    goldSetProportion: ShareProportionArgs;
+    targetDetail: number;
+    targetSetRemind: RemindArgs;
+    areaPositionPage: undefined;
+    punchDetail: PunchDetailPageProps;
+    payment: PayBean;
+    howGetLiveCard: undefined;
+    member: MemberPageArgs;
+    armyTarget: undefined;
+    applyCerUser: undefined;
+    initiateTarget: undefined;
+    armyTargetInitiateRule: undefined;
+    armyTargetCompeletDaySet: string;
+    armyTargetPeriodSet: PeriodResult;
+    armyTargetEditInfo: EditInfoArgs;
+    armyTargetClockIn: ClockInArgs;
+    armyTargetClickInTemplateAdd: ClockInArgs & { isModule: number };
+    armyTargetMemberList: MemberListArgs;
+    armyTargetMain: ArmyTargetMainArgs;
+    armyTargetMore: ArmyTargetMoreArgs;
+    armyTargetShare: undefined;
+    armyClockInList: ClockInListArgs;
+    armyClockInDetail: undefined;
+    armyBusinessCard: ArmyBusinessCardArgs;
+    appShare: ShareBean;
+    armyPunchDetail: number;
+    targetPage: undefined;
+    topListPageView: TopListArgs;
+    messageListPage: undefined;
+    exploreSearchPage: undefined;
+    watcherListPage: WatcherListArgs;
+    checkMoreUser: string;
+  }
 }
 
-/** The legion punch detail: its argument is the punch id alone (0 when absent or not an integer). */
-function punchDetailRow() {
-  const argument = pageReads('int', 0);
-  return new BaseRouter(
-    (_, settings) => {
-      const id = RouteArgument.received(argument, settings.arguments);
-      return <ArmyPunchDetailPage punchId={typeof id === 'number' && Number.isInteger(id) ? id : 0} />;
-    },
-    slide_right,
-    argument,
-  );
+/** A row whose page takes no props; `A` is what its page or model reads from its route, if anything. */
+function plain<A = undefined>(Page: ComponentType, animate: RouterAnimate, argument: RouteArgument = none) {
+  return new BaseRouter<A>(() => <Page />, animate, argument);
+}
+
+/** A row whose page gets its whole map argument as `args`. */
+function withArgs<A extends object>(Page: ComponentType<{ args: A }>, animate: RouterAnimate) {
+  return new BaseRouter<A>((_, __, args) => <Page args={args} />, animate, whole('map'));
 }
 
 /** A row whose page gets the keys of its map argument as props. */
-function withKeys<P extends object>(Page: ComponentType<P>, animate: RouterAnimate, ...names: string[]) {
-  const argument = keys(...names);
-  return new BaseRouter(
-    (_, settings) => <Page {...(RouteArgument.received(argument, settings.arguments) as P)} />,
-    animate,
-    argument,
-  );
+function withKeys<P extends object>(
+  Page: ComponentType<P>,
+  animate: RouterAnimate,
+  ...names: (keyof P & string)[]
+) {
+  return new BaseRouter<P>((_, __, args) => <Page {...args} />, animate, keys(...names));
 }
 
 /** A row whose page gets its route's argument as the prop `prop`. */
-function pageWith<P extends object>(Page: ComponentType<P>, prop: keyof P & string, argument: RouteArgument) {
-  return new BaseRouter(
-    (_, settings) => <Page {...({ [prop]: RouteArgument.received(argument, settings.arguments) } as P)} />,
+function pageWith<P extends object, K extends keyof P & string>(
+  Page: ComponentType<P>,
+  prop: K,
+  argument: RouteArgument,
+) {
+  return new BaseRouter<P[K]>(
+    (_, __, args) => <Page {...({ [prop]: args } as unknown as P)} />,
     slide_right,
     argument,
   );
@@ -186,46 +261,40 @@ export const onUnknownRoute = noRouteRoute;
 /** The app's route table: every routed page, in order of precedence, with its transition and argument. */
 export function generateRoute(): Router {
   return new Router()
-    .define('checkBigImage', withKeys<ViewDialogProps>(ViewDialog, slide_right, 'imgs', 'img', 'width'))
-    .define('/test', new BaseRouter(() => <NoRoutePage />, fade, none))
-    .define('/', new BaseRouter(() => <SplashPage />, fade, none))
-    .define('bindOrRetrieve', new BaseRouter(() => <BindRetrievePage />, fade, modelReads('int')))
-    .define('loginOrRegister', new BaseRouter(() => <LoginRegisterPage />, fade, none))
-    .define('forgetPwd', new BaseRouter(() => <ForgetPwdPage />, fade, modelReads('text')))
-    .define('changePwd', new BaseRouter(() => <ChangePwdPage />, fade, modelReads('text')))
-    .define('setPwd', new BaseRouter(() => <SetPwdPage />, fade, modelReads('list')))
-    .define('loginPwd', new BaseRouter(() => <LoginPwdPage />, fade, modelReads('list')))
-    .define('captcha', new BaseRouter(() => <CaptchaPage />, fade, modelReads('map')))
-    .define('navigation', new BaseRouter(() => <NavigationPage />, fade, none))
-    .define('vipMember', new BaseRouter(() => <VipMemberPage />, slide_right, none))
-    .define('personalInfo', new BaseRouter(() => <UserInfoPage />, slide_right, none))
-    .define('wallet', new BaseRouter(() => <WalletPage />, slide_right, none))
-    .define('myFootprint', new BaseRouter(() => <MyFootprintPage />, slide_right, none))
-    .define('editNickName', new BaseRouter(() => <EditNickNamePage />, slide_right, none))
-    .define('editSign', new BaseRouter(() => <EditSignPage />, slide_right, none))
-    .define('setting', new BaseRouter(() => <SettingPage />, slide_right, none))
-    .define('aboutUs', new BaseRouter(() => <AboutUsPage />, slide_right, none))
-    .define('feedBack', new BaseRouter(() => <FeedbackPage />, slide_right, none))
-    .define('invitationReward', new BaseRouter(() => <InvitationRewardPage />, slide_right, none))
-    .define('goldTransactionList', new BaseRouter(() => <GoldTransactionPage />, slide_right, none))
-    .define(
-      'goldTransactionDetail',
-      new BaseRouter(() => <GoldTransactionDetailPage />, slide_right, pageReads('int')),
-    )
-    .define('withdrawal', new BaseRouter(() => <WithdrawalPage />, slide_right, none))
-    .define(
-      'userList',
-      new BaseRouter((_, settings) => <UserListPage index={settings.arguments} />, slide_right, whole('int')),
-    )
-    .define('bindPhone', new BaseRouter(() => <BindPhonePage />, slide_right, modelReads('map')))
-    .define('targetFinish', new BaseRouter(() => <TargetFinishPage />, slide_right, none))
-    .define('report', new BaseRouter(() => <ReportPage />, slide_right, pageReads('map', {})))
-    .define('fansMsg', new BaseRouter(() => <FansMsgPage />, slide_right, none))
-    .define('starMsg', new BaseRouter(() => <StarMsgPage />, slide_right, none))
-    .define('lookerMsg', new BaseRouter(() => <LookerMsgPage />, slide_right, none))
-    .define('commentMsg', new BaseRouter(() => <CommentMsgPage />, slide_right, none))
-    .define('othersMoments', new BaseRouter(() => <OthersMomentsPage />, slide_right, pageReads('int', 0)))
-    .define('targetCreate', new BaseRouter(() => <TargetCreatePage />, slide_right, none))
+    .define('checkBigImage', withKeys(ViewDialog, slide_right, 'imgs', 'img', 'width'))
+    .define('/test', plain(NoRoutePage, fade))
+    .define('/', plain(SplashPage, fade))
+    .define('bindOrRetrieve', plain<number | undefined>(BindRetrievePage, fade, modelReads('int')))
+    .define('loginOrRegister', plain(LoginRegisterPage, fade))
+    .define('forgetPwd', plain<string>(ForgetPwdPage, fade, modelReads('text')))
+    .define('changePwd', plain<string>(ChangePwdPage, fade, modelReads('text')))
+    .define('setPwd', plain<unknown[]>(SetPwdPage, fade, modelReads('list')))
+    .define('loginPwd', plain<unknown[]>(LoginPwdPage, fade, modelReads('list')))
+    .define('captcha', plain<Record<string, unknown>>(CaptchaPage, fade, modelReads('map')))
+    .define('navigation', plain(NavigationPage, fade))
+    .define('vipMember', plain(VipMemberPage, slide_right))
+    .define('personalInfo', plain(UserInfoPage, slide_right))
+    .define('wallet', plain(WalletPage, slide_right))
+    .define('myFootprint', plain(MyFootprintPage, slide_right))
+    .define('editNickName', plain(EditNickNamePage, slide_right))
+    .define('editSign', plain(EditSignPage, slide_right))
+    .define('setting', plain(SettingPage, slide_right))
+    .define('aboutUs', plain(AboutUsPage, slide_right))
+    .define('feedBack', plain(FeedbackPage, slide_right))
+    .define('invitationReward', plain(InvitationRewardPage, slide_right))
+    .define('goldTransactionList', plain(GoldTransactionPage, slide_right))
+    .define('goldTransactionDetail', pageWith(GoldTransactionDetailPage, 'id', pageReads('int')))
+    .define('withdrawal', plain(WithdrawalPage, slide_right))
+    .define('userList', pageWith(UserListPage, 'index', whole('int')))
+    .define('bindPhone', plain<Record<string, unknown>>(BindPhonePage, slide_right, modelReads('map')))
+    .define('targetFinish', plain(TargetFinishPage, slide_right))
+    .define('report', pageWith(ReportPage, 'args', pageReads('map', {})))
+    .define('fansMsg', plain(FansMsgPage, slide_right))
+    .define('starMsg', plain(StarMsgPage, slide_right))
+    .define('lookerMsg', plain(LookerMsgPage, slide_right))
+    .define('commentMsg', plain(CommentMsgPage, slide_right))
+    .define('othersMoments', pageWith(OthersMomentsPage, 'userId', pageReads('int', 0)))
+    .define('targetCreate', plain(TargetCreatePage, slide_right))
     .define('targetSetTime', pageWith(TargetSetDayPage, 'days', pageReads('text', '7')))
     .define('targetSetPeriod', pageWith(TargetSetPeriodPage, 'period', pageReads('text', '1,2,3,4,5,6,7')))
     .define('challengeGold', pageWith(ChallengeGoldPage, 'tagid', pageReads('int', 0)))
@@ -234,31 +303,17 @@ export function generateRoute(): Router {
     .define('targetSetRemind', pageWith(TargetSetRemindPage, 'args', pageReads('map')))
     .define(
       'areaPositionPage',
-      new BaseRouter(() => <AreaPositionPage commonWidget={new CommonWidget()} />, slide_right, none),
+      new BaseRouter<undefined>(() => <AreaPositionPage commonWidget={new CommonWidget()} />, slide_right),
     )
     .define('punchDetail', withKeys(PunchDetailPage, slide_right, 'punchId', 'tagId'))
-    .define('payment', new BaseRouter(() => <PaymentPage />, slide_right, pageReads('PayBean')))
-    .define('howGetLiveCard', new BaseRouter(() => <HowGetCardPage />, slide_right, none))
-    .define(
-      'member',
-      new BaseRouter(
-        (_, settings) => <MemberPage args={settings.arguments as MemberPageArgs} />,
-        slide_right,
-        whole('map'),
-      ),
-    )
-    .define('armyTarget', new BaseRouter(() => <ArmyTargetPage />, slide_right, none))
-    .define('applyCerUser', new BaseRouter(() => <ApplyCertifiedUserPage />, slide_right, none))
-    .define('initiateTarget', new BaseRouter(() => <InitiateTargetPage />, slide_right, none))
-    .define('armyTargetInitiateRule', new BaseRouter(() => <ArmyTargetRulePage />, slide_right, none))
-    .define(
-      'armyTargetCompeletDaySet',
-      new BaseRouter(
-        (_, settings) => <ArmyTargetCompleteDaySetPage days={settings.arguments} />,
-        slide_right,
-        whole('text'),
-      ),
-    )
+    .define('payment', plain<PayBean>(PaymentPage, slide_right, pageReads('PayBean')))
+    .define('howGetLiveCard', plain(HowGetCardPage, slide_right))
+    .define('member', withArgs(MemberPage, slide_right))
+    .define('armyTarget', plain(ArmyTargetPage, slide_right))
+    .define('applyCerUser', plain(ApplyCertifiedUserPage, slide_right))
+    .define('initiateTarget', plain(InitiateTargetPage, slide_right))
+    .define('armyTargetInitiateRule', plain(ArmyTargetRulePage, slide_right))
+    .define('armyTargetCompeletDaySet', pageWith(ArmyTargetCompleteDaySetPage, 'days', whole('text')))
     .define(
       'armyTargetPeriodSet',
       withKeys(ArmyTargetSetPeriodPage, slide_right, 'clockInPeriod', 'clockInTime'),
@@ -267,38 +322,21 @@ export function generateRoute(): Router {
       'armyTargetEditInfo',
       withKeys(ArmyTargetEditInfoPage, slide_right, 'info', 'canEdit', 'from', 'tagId'),
     )
-    .define('armyTargetClockIn', withArgs(TargetClockInPage, slide_right, whole('map')))
-    .define(
-      'armyTargetClickInTemplateAdd',
-      withArgs(ArmyTargetClockInTemplateAddPage, slide_right, whole('map')),
-    )
+    .define('armyTargetClockIn', withArgs(TargetClockInPage, slide_right))
+    .define('armyTargetClickInTemplateAdd', withArgs(ArmyTargetClockInTemplateAddPage, slide_right))
     .define('armyTargetMemberList', withKeys(MemberListPage, slide_right, 'from', 'tagid'))
-    .define(
-      'armyTargetMain',
-      new BaseRouter(
-        (_, settings) => <ArmyTargetMainPage args={settings.arguments as ArmyTargetMainArgs} />,
-        slide_right,
-        whole('map'),
-      ),
-    )
-    .define(
-      'armyTargetMore',
-      new BaseRouter(
-        (_, settings) => <ArmyTargetMorePage args={settings.arguments as ArmyTargetMoreArgs} />,
-        slide_right,
-        whole('map'),
-      ),
-    )
-    .define('armyTargetShare', new BaseRouter(() => <ArmyTargetSharePage />, slide_right, none))
-    .define('armyClockInList', withArgs(ClockInListPage, slide_right, whole('map')))
-    .define('armyClockInDetail', new BaseRouter(() => <ClockInDetailPage />, slide_right, none))
+    .define('armyTargetMain', withArgs(ArmyTargetMainPage, slide_right))
+    .define('armyTargetMore', withArgs(ArmyTargetMorePage, slide_right))
+    .define('armyTargetShare', plain(ArmyTargetSharePage, slide_right))
+    .define('armyClockInList', withArgs(ClockInListPage, slide_right))
+    .define('armyClockInDetail', plain(ClockInDetailPage, slide_right))
     .define('armyBusinessCard', withKeys(ArmyBusinessCardPage, slide_right, 'tagid', 'userid'))
-    .define('appShare', new BaseRouter(() => <AppSharePage />, slide_right, pageReads('ShareBean')))
-    .define('armyPunchDetail', punchDetailRow())
-    .define('targetPage', new BaseRouter(() => <GoalsTabPage />, slide_right, none))
+    .define('appShare', plain<ShareBean>(AppSharePage, slide_right, pageReads('ShareBean')))
+    .define('armyPunchDetail', pageWith(ArmyPunchDetailPage, 'punchId', pageReads('int', 0)))
+    .define('targetPage', plain(GoalsTabPage, slide_right))
     .define('topListPageView', withKeys(TopListPageView, slide_right, 'topList', 'canDelete'))
-    .define('messageListPage', new BaseRouter(() => <MessageListPage />, slide_right, none))
-    .define('exploreSearchPage', new BaseRouter(() => <ExploreSearchPage />, slide_right, none))
+    .define('messageListPage', plain(MessageListPage, slide_right))
+    .define('exploreSearchPage', plain(ExploreSearchPage, slide_right))
     .define('watcherListPage', withKeys(WatcherListPage, slide_right, 'tagid', 'isWatch'))
-    .define('checkMoreUser', new BaseRouter(() => <CheckMoreUser />, slide_right, pageReads('text', '')));
+    .define('checkMoreUser', pageWith(CheckMoreUser, 'keyword', pageReads('text', '')));
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ShareBean } from '@/page/common/bean/ShareBean';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { PageRoute } from '@/toolkit/PageRoute';
 import { goToAppSharePage } from './goToAppSharePage';
@@ -36,8 +37,9 @@ describe('route shortcuts', () => {
     const opened = goToTargetDetailPage(nav, 12, 1, false);
     nav.pop('changed');
     await expect(opened).resolves.toBe('changed');
-    const shared = goToAppSharePage(nav, { title: 't' });
-    expect(top()).toEqual({ name: 'appShare', arguments: { title: 't' } });
+    const share = ShareBean.target(7);
+    const shared = goToAppSharePage(nav, share);
+    expect(top()).toEqual({ name: 'appShare', arguments: share });
     nav.pop();
     await expect(shared).resolves.toBeUndefined();
   });

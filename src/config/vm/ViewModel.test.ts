@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeRoute } from '@/toolkit/closeRoute';
 import type { Route } from '@/toolkit/Route';
 import { DataViewModel } from './DataViewModel';
 import { ViewModel } from './ViewModel';
@@ -92,7 +93,8 @@ describe('ViewModel', () => {
 describe('closing its own page', () => {
   class Closing extends ViewModel {
     close(page: Route | null) {
-      this.closeOwnPage(page);
+      this.showLoading = false;
+      closeRoute(page, undefined, { onlyOnTop: true });
     }
   }
   const page = (isCurrent: boolean, order: string[]) =>

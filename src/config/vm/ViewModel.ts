@@ -1,5 +1,4 @@
 import { ChangeNotifier, ValueNotifier } from '@/toolkit/ChangeNotifier';
-import type { Route } from '@/toolkit/Route';
 
 export type LoadingHook = (show: boolean) => void;
 export type ToastHook = (text: string) => void;
@@ -44,15 +43,6 @@ export class ViewModel extends ChangeNotifier {
     if (this.isDisposed) return;
     this.toastText = text;
     this.toastNotifier?.notifyListeners();
-  }
-
-  /**
-   * Ends the overlay, then closes `page` (the model's own route) if it is still the one on top: the
-   * overlay goes first, so the pop closes the page and not the overlay.
-   */
-  protected closeOwnPage(page: Route | null): void {
-    this.showLoading = false;
-    if (page?.isCurrent) page.navigator?.pop();
   }
 
   override notifyListeners(): void {

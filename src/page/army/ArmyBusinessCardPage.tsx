@@ -9,11 +9,14 @@ import styles from './ArmyBusinessCardPage.module.css';
 import { circleImageView } from './army_config/ArmyConfig';
 import { ArmyBusinessCardModel } from './model/ArmyBusinessCardModel';
 
-const int = (v: unknown) => (Number.isInteger(v) ? (v as number) : 0);
+export interface ArmyBusinessCardArgs {
+  tagid: number;
+  userid: number;
+}
 
 /** A member's card for a legion: days in it, clock-ins and likes, with two share icons. */
-export function ArmyBusinessCardPage({ tagid, userid }: { tagid?: unknown; userid?: unknown }) {
-  const model = useViewModel(() => new ArmyBusinessCardModel(int(tagid), int(userid)));
+export function ArmyBusinessCardPage({ tagid, userid }: ArmyBusinessCardArgs) {
+  const model = useViewModel(() => new ArmyBusinessCardModel(tagid ?? 0, userid ?? 0));
   useEffect(() => model.getStatistics(), [model]);
   const s = model.statistics;
   const fallback = <img className={styles.picture} src={R.assetsImgDefaultAvatar} alt="" draggable={false} />;

@@ -5,15 +5,16 @@ import { showToast } from '@/toolkit/ToastManager';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
-import { textAreaTarget, useMultilineSelectionMenu } from '@/widget/MultilineSelectionMenu';
-import type { TextEditingController } from '@/widget/TextEditingController';
-import { TextFieldEx } from '@/widget/TextFieldEx';
-import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
+import { textAreaTarget, useMultilineSelectionMenu } from '@/widget/text/MultilineSelectionMenu';
+import type { TextEditingController } from '@/widget/text/TextEditingController';
+import { TextFieldEx } from '@/widget/text/TextFieldEx';
+import { textSelectionMenuControls } from '@/widget/text/textSelectionMenuControls';
 import styles from './ArmyTargetClockInTemplateAddPage.module.css';
 import { line } from './army_config/ArmyConfig';
 import { LabelBean } from './bean/LabelBean';
 import { ModuleData } from './bean/ModuleData';
 import { ClockInTemplateModel } from './model/ClockInTemplateModel';
+import type { ClockInArgs } from './model/TargetClockInPageModel';
 
 export const TEMPLATE_SAMPLE = ` 示例：\n\n·今天做了什么：\n\n·自我满意度与评分：\n\n·心得与收获：\n\n·如何做的更好：\n${' '.repeat(28)}\n${' '.repeat(12)}`;
 
@@ -66,7 +67,7 @@ function DetailInput({ controller, hint }: { controller: TextEditingController; 
 }
 
 /** The form of a new template (isModule 1) or label (anything else); the tick hands it back. */
-export function ArmyTargetClockInTemplateAddPage({ args }: { args: Record<string, unknown> }) {
+export function ArmyTargetClockInTemplateAddPage({ args }: { args: ClockInArgs & { isModule: number } }) {
   const navigator = useNavigator();
   const isModule = args.isModule === 1;
   const model = useViewModel(() => {

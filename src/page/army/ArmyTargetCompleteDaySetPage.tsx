@@ -4,7 +4,7 @@ import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import styles from './ArmyTargetDaysPages.module.css';
 import { LegionField } from './view/LegionField';
 
@@ -22,10 +22,10 @@ export function confirmDays(custom: string, selected: number): { days: string } 
 }
 
 /** Chooses how many days a legion goal runs: a preset or a custom number of at least 7. */
-export function ArmyTargetCompleteDaySetPage({ days }: { days?: unknown }) {
+export function ArmyTargetCompleteDaySetPage({ days }: { days?: string }) {
   const navigator = useNavigator();
   const mixin = useLoadingMixin();
-  const initial = typeof days === 'string' ? days : '';
+  const initial = days ?? '';
   const [selected, setSelected] = useState(() =>
     DAY_PRESETS.indexOf(initial as (typeof DAY_PRESETS)[number]),
   );

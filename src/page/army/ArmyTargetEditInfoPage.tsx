@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
+import { useUserProvider } from '@/app/UserProvider';
 import { R } from '@/config/res/R';
 import { useViewModel } from '@/config/vm/useViewModel';
-import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator, useWillPop } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
 import { showToast } from '@/toolkit/ToastManager';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
 import { showRemindDialog } from '@/widget/dialog/DialogManager';
-import { textAreaTarget, useMultilineSelectionMenu } from '@/widget/MultilineSelectionMenu';
 import { NetworkImage } from '@/widget/NetworkImage';
-import { TextEditingController } from '@/widget/TextEditingController';
-import { TextFieldEx } from '@/widget/TextFieldEx';
-import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
+import { textAreaTarget, useMultilineSelectionMenu } from '@/widget/text/MultilineSelectionMenu';
+import { TextEditingController } from '@/widget/text/TextEditingController';
+import { TextFieldEx } from '@/widget/text/TextFieldEx';
+import { textSelectionMenuControls } from '@/widget/text/textSelectionMenuControls';
 import styles from './ArmyTargetEditInfoPage.module.css';
 import { showImagePickerSource } from './army_config/ArmyConfig';
 import { showCustomBottomSheet, useCloseSheet } from './army_config/ArmySheets';
@@ -92,18 +92,23 @@ function InfoArea(props: {
   );
 }
 
+/** What opens the information page: the legion's information and who may edit it. */
+export interface EditInfoArgs {
+  info?: ArmyTargetInfo;
+  canEdit?: boolean;
+  /** "initiate" right after creating the legion. */
+  from?: string;
+  tagId: number;
+}
+
 /** The legion's information; founders and administrators edit it. */
-export function ArmyTargetEditInfoPage(props: {
-  info?: unknown;
-  canEdit?: unknown;
-  from?: unknown;
-  tagId?: unknown;
-}) {
+export function ArmyTargetEditInfoPage(props: EditInfoArgs) {
   const navigator = useNavigator();
   const user = useUserProvider();
   const canEdit = props.canEdit === true;
   const fromCreation = props.from === 'initiate';
-  const tagId = Number.isInteger(props.tagId) ? (props.tagId as number) : 0;
+  const tagId = props.tagId ?? 0;
+  // A route pushed from outside the app's code (the browser tests' handle) may carry a plain map.
   const [info] = useState(() => (props.info instanceof ArmyTargetInfo ? props.info : new ArmyTargetInfo()));
   const [picked, setPicked] = useState('');
   const [, redraw] = useState(0);

@@ -1,10 +1,10 @@
 import { useContext, useEffect, useState } from 'react';
 import { App } from '@/app/App';
 import { isReviewUser } from '@/app/reviewAccount';
+import { useUserProvider } from '@/app/UserProvider';
 import { R } from '@/config/res/R';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { decimalText } from '@/page/common/repository/PayRepository';
-import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
 import { useNotifier } from '@/toolkit/useNotifier';
@@ -24,9 +24,9 @@ import { CircleHeader } from './view/CircleHeader';
 import { MoreDots } from './view/MoreDots';
 
 export interface ArmyTargetMainArgs {
-  tagid?: unknown;
+  tagid: number;
   /** The opener's word that the user is a member: the four actions instead of the information. */
-  hasjoin?: unknown;
+  hasjoin?: boolean;
 }
 
 const OPS = [
@@ -37,10 +37,10 @@ const OPS = [
 ] as const;
 
 /** One legion: its header, the actions or its information, its pinned posts and its feed. */
-export function ArmyTargetMainPage({ args }: { args?: ArmyTargetMainArgs }) {
+export function ArmyTargetMainPage({ args }: { args: ArmyTargetMainArgs }) {
   const navigator = useNavigator();
-  const tagid = Number.isInteger(args?.tagid) ? (args?.tagid as number) : 0;
-  const hasjoin = args?.hasjoin === true;
+  const tagid = args.tagid ?? 0;
+  const hasjoin = args.hasjoin === true;
   const user = useUserProvider();
   const userid = user.userId;
   const model = useViewModel(() => new ArmyTargetMainPageModel(tagid, userid, navigator));

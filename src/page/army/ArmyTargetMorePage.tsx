@@ -10,20 +10,20 @@ import { UNPINNED } from './TopListPageView';
 import { RingAvatarPage } from './view/RingAvatarPage';
 
 export interface ArmyTargetMoreArgs {
-  tagid?: unknown;
-  groupName?: unknown;
-  userid?: unknown;
-  launchDetail?: unknown;
-  topList?: unknown;
+  tagid: number;
+  groupName?: string | null;
+  userid?: number;
+  launchDetail?: LaunchDetail | null;
+  topList?: readonly Tops[];
 }
 
 /** The legion's "更多": the ring of its first members and the entries to its card, pins, information and members. */
-export function ArmyTargetMorePage({ args }: { args?: ArmyTargetMoreArgs }) {
+export function ArmyTargetMorePage({ args }: { args: ArmyTargetMoreArgs }) {
   const navigator = useNavigator();
-  const tagid = Number.isInteger(args?.tagid) ? (args?.tagid as number) : 0;
-  const groupName = typeof args?.groupName === 'string' ? args.groupName : '';
-  const detail = (args?.launchDetail as LaunchDetail | undefined) ?? null;
-  const tops = Array.isArray(args?.topList) ? (args?.topList as Tops[]) : [];
+  const tagid = args.tagid ?? 0;
+  const groupName = args.groupName ?? '';
+  const detail = args.launchDetail ?? null;
+  const tops = args.topList ?? [];
   const model = useViewModel(() => new ArmyTargetMoreModel(tagid));
 
   const openTops = async () => {

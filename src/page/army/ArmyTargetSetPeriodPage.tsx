@@ -28,15 +28,13 @@ export function ArmyTargetSetPeriodPage({
   clockInPeriod,
   clockInTime,
 }: {
-  clockInPeriod?: unknown;
-  clockInTime?: unknown;
+  clockInPeriod?: readonly number[];
+  clockInTime?: string;
 }) {
   const navigator = useNavigator();
   const mixin = useLoadingMixin();
   const [selection, setSelection] = useState(() => weekdaysOf(clockInPeriod));
-  const [[start, end], setWindow] = useState(() =>
-    windowHalves(typeof clockInTime === 'string' ? clockInTime : ''),
-  );
+  const [[start, end], setWindow] = useState(() => windowHalves(clockInTime ?? ''));
 
   const confirm = () => {
     if (selection.length === 0) {

@@ -5,8 +5,6 @@ import { showToast } from '@/toolkit/ToastManager';
 import { BottomInset } from '@/widget/BottomInset';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { SpecialTextView } from '@/widget/richText/SpecialTextView';
-import styles from './ClockInDetailPage.module.css';
-import { CommentItemWidget } from './item/CommentItemWidget';
 import {
   ATFLAG,
   atRegExp,
@@ -18,7 +16,9 @@ import {
   SpecialTextRegExp,
   type SpecialTextTapValue,
   TargetSpecialTextSpanBuilder,
-} from './widget/TargetSpecialTextSpanBuilder';
+} from '@/widget/richText/TargetSpecialTextSpanBuilder';
+import styles from './ClockInDetailPage.module.css';
+import { CommentItemWidget } from './item/CommentItemWidget';
 
 const SAMPLE_TEXT =
   '今天和 <@ id=abc>@晨跑小队</@> 一起完成了打卡 <#>#坚持早起</#> 连续123天，记录在 https://example.com/run 里';

@@ -1,25 +1,26 @@
 import { useEffect, useState } from 'react';
 import { App } from '@/app/App';
+import { useUserProvider } from '@/app/UserProvider';
 import { PagedListView } from '@/config/vm/PagedListView';
 import { useViewModel } from '@/config/vm/useViewModel';
-import { useUserProvider } from '@/provider/UserProvider';
 import { baseAppBar } from '@/widget/baseAppBar';
 import styles from './ClockInListPage.module.css';
 import { CommentItem } from './item/CommentItem';
 import { ClockInListModel } from './model/ClockInListModel';
 import { LegionRights } from './model/LegionRights';
 
-const intOf = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+/** What opens a post list: its kind (0 records, else the featured posts), title and legion. */
+export type ClockInListArgs = { type: number; title: string; tagid?: number; userid?: number };
 
 /** A legion's clock-in records (type 0) or its featured posts, page by page. */
-export function ClockInListPage({ args }: { args: Record<string, unknown> }) {
-  const model = useViewModel(() => new ClockInListModel(intOf(args.type), intOf(args.tagid)));
+export function ClockInListPage({ args }: { args: ClockInListArgs }) {
+  const model = useViewModel(() => new ClockInListModel(args.type ?? null, args.tagid ?? null));
   const user = useUserProvider();
-  const [rights] = useState(() => new LegionRights(intOf(args.tagid) ?? 0, user.userId));
+  const [rights] = useState(() => new LegionRights(args.tagid ?? 0, user.userId));
   useEffect(() => () => rights.dispose(), [rights]);
   const context = {
-    tagId: intOf(args.tagid) ?? 0,
-    userId: intOf(args.userid) ?? 0,
+    tagId: args.tagid ?? 0,
+    userId: args.userid ?? 0,
     userName: user.value?.zuvName ?? '',
     rights,
   };
@@ -27,7 +28,7 @@ export function ClockInListPage({ args }: { args: Record<string, unknown> }) {
   const scrolled = () => App.share.sendMsg(['comment', null]);
   return (
     <div className={styles.page} data-testid="clock-in-list-page">
-      {baseAppBar(typeof args.title === 'string' ? args.title : '')}
+      {baseAppBar(args.title ?? '')}
       <div className={styles.body} onTouchStartCapture={scrolled} onTouchEndCapture={scrolled}>
         <PagedListView
           model={model}

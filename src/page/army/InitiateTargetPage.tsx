@@ -5,7 +5,7 @@ import { useViewModel } from '@/config/vm/useViewModel';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { ArrowRow } from '@/widget/ArrowRow';
 import { baseAppBar } from '@/widget/baseAppBar';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import type { PeriodResult } from './ArmyTargetSetPeriodPage';
 import { ArmyTargetInfo } from './bean/ArmyTargetInfo';
 import { showArmyModeDialog } from './dialog/ArmyModeDialog';

@@ -7,17 +7,22 @@ import { w } from '@/toolkit/ScreenUtil';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
 import { NetworkImage } from '@/widget/NetworkImage';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import type { Member } from './bean/Member';
 import styles from './MemberListPage.module.css';
 import { MemberListModel } from './model/MemberListModel';
 import { LegionField } from './view/LegionField';
 import { MoreDots } from './view/MoreDots';
 
+export interface MemberListArgs {
+  from?: 'at' | 'more';
+  tagid: number;
+}
+
 /** The members of one legion in two sections, with a search overlay; from "at" members are ticked. */
-export function MemberListPage({ from, tagid }: { from?: unknown; tagid?: unknown }) {
+export function MemberListPage({ from, tagid }: MemberListArgs) {
   const navigator = useNavigator();
-  const model = useViewModel(() => new MemberListModel(Number.isInteger(tagid) ? (tagid as number) : 0));
+  const model = useViewModel(() => new MemberListModel(tagid ?? 0));
   model.fromMore = from === 'more';
   model.fromAt = from === 'at';
   const isLeader = model.isLeader;

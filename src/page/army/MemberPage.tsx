@@ -16,24 +16,22 @@ import { MoreDots } from './view/MoreDots';
 
 export interface MemberPageArgs {
   /** "at" or "call" from the composer (picking members), "more" from the legion's more page. */
-  from?: unknown;
-  tagid?: unknown;
+  from?: 'at' | 'call' | 'more';
+  tagid: number;
   /** The founder's management buttons (from "more"). */
-  canEdit?: unknown;
+  canEdit?: boolean;
 }
 
 const SEARCH_MAX = 15;
 
 /** The members of one legion under a search box; from the composer the user ticks members and confirms. */
-export function MemberPage({ args }: { args?: MemberPageArgs }) {
+export function MemberPage({ args }: { args: MemberPageArgs }) {
   const navigator = useNavigator();
   const mixin = useLoadingMixin();
-  const from = args?.from;
+  const from = args.from;
   const picking = from === 'at' || from === 'call';
-  const canEdit = args?.canEdit === true && !picking;
-  const [model] = useState(
-    () => new MemberPageModel(Number.isInteger(args?.tagid) ? (args?.tagid as number) : 0),
-  );
+  const canEdit = args.canEdit === true && !picking;
+  const [model] = useState(() => new MemberPageModel(args.tagid ?? 0));
   useEffect(() => () => model.dispose(), [model]);
   useNotifier(model);
 

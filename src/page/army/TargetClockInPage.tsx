@@ -7,16 +7,16 @@ import { useDebounce } from '@/util/useDebounce';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
 import { Del } from '@/widget/Del';
-import { richTextTarget, useMultilineSelectionMenu } from '@/widget/MultilineSelectionMenu';
 import { PickedThumb } from '@/widget/PickedThumb';
 import { pressable } from '@/widget/pressable';
 import { SpecialTextField } from '@/widget/richText/SpecialTextField';
 import hit from '@/widget/TapArea.module.css';
+import { richTextTarget, useMultilineSelectionMenu } from '@/widget/text/MultilineSelectionMenu';
 import { LabelBean } from './bean/LabelBean';
 import { ModuleData } from './bean/ModuleData';
 import { ClockInTemplateModel } from './model/ClockInTemplateModel';
 import { PunchClockModel } from './model/PunchClockModel';
-import { TargetClockInPageModel } from './model/TargetClockInPageModel';
+import { type ClockInArgs, TargetClockInPageModel } from './model/TargetClockInPageModel';
 import styles from './TargetClockInPage.module.css';
 import { AnnexClockInWidget } from './view/AnnexClockInWidget';
 import { AnnexWidget } from './view/AnnexWidget';
@@ -42,7 +42,7 @@ export function voicePillWidth(ms: number): number {
  * Where a check-in is written, for a personal or a legion goal: the text with mentions, labels and
  * links, its pictures, "仅自己可见", and the user's templates and labels. Closes with 1 once posted.
  */
-export function TargetClockInPage({ args }: { args: Record<string, unknown> }) {
+export function TargetClockInPage({ args }: { args: ClockInArgs }) {
   const navigator = useNavigator();
   const route = useRoute();
   const mixin = useLoadingMixin();

@@ -1,11 +1,11 @@
 import { useState } from 'react';
+import { useUserProvider } from '@/app/UserProvider';
 import type { Tops } from '@/bean/Tops';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { NetError } from '@/config/net/NetError';
 import { trackRequest } from '@/config/net/trackRequest';
 import { AppString } from '@/config/res/AppString';
 import { RequestGate } from '@/config/vm/RequestGate';
-import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { showToast } from '@/toolkit/ToastManager';
 import { baseAppBar } from '@/widget/baseAppBar';
@@ -15,13 +15,18 @@ import styles from './TopListPageView.module.css';
 /** What the pinned-post page gives back when a post was unpinned: the legion home reloads. */
 export const UNPINNED = 'unpinned';
 
+export interface TopListArgs {
+  topList: readonly Tops[];
+  canDelete?: boolean;
+}
+
 /** A legion's pinned posts; founders and administrators may unpin them. */
-export function TopListPageView({ topList, canDelete }: { topList?: unknown; canDelete?: unknown }) {
+export function TopListPageView({ topList, canDelete }: TopListArgs) {
   const navigator = useNavigator();
   const [gate] = useState(() => new RequestGate());
   const [repository] = useState(() => new ArmyRepository());
   const user = useUserProvider();
-  const tops = Array.isArray(topList) ? (topList as Tops[]) : [];
+  const tops = topList ?? [];
 
   const cancelTop = (punchid: number) => {
     gate.send(

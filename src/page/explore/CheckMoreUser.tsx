@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewState } from '@/config/vm/ViewState';
-import { useRouteArguments } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { FansListItem } from '@/widget/FansItems';
@@ -12,11 +11,8 @@ import styles from './CheckMoreUser.module.css';
 import { ExploreSearchModel, SearchType } from './model/ExploreSearchModel';
 
 /** Every user matching the search keyword (the route's text argument), page by page. */
-export function CheckMoreUser() {
-  const argument = useRouteArguments<unknown>();
-  const model = useViewModel(
-    () => new ExploreSearchModel(SearchType.users, typeof argument === 'string' ? argument : ''),
-  );
+export function CheckMoreUser({ keyword }: { keyword: string }) {
+  const model = useViewModel(() => new ExploreSearchModel(SearchType.users, keyword));
   const [footer] = useState(() => new CustomClassicalFooter(() => model.overLoad()));
   return (
     <div className={styles.page} data-testid="check-more-user">

@@ -8,7 +8,7 @@ import { ViewStateView } from '@/config/vm/ViewStateView';
 import type { FootprintData } from '@/page/self/bean/PersonListRecords';
 import { FootPrintItem, footPlace } from '@/page/self/item/FootPrintItem';
 import { TargetFinishItem } from '@/page/self/item/TargetFinishItem';
-import { useNavigator, useRouteArguments } from '@/toolkit/navigatorHooks';
+import { useNavigator } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ImgConfig } from '@/widget/ImgConfig';
@@ -75,10 +75,8 @@ function tabView(title: string, userId: number): ReactNode {
 }
 
 /** Another user's public page: profile, follow, counters, and their goals, watches and footprints. */
-export function OthersMomentsPage() {
+export function OthersMomentsPage({ userId }: { userId: number }) {
   const navigator = useNavigator();
-  const argument = useRouteArguments<unknown>();
-  const userId = Number.isInteger(argument) ? (argument as number) : 0;
   const model = useViewModel(() => new OthersMomentsModel(userId));
   useEffect(() => model.getOtherUserData(), [model]);
   const [current, setCurrent] = useState(0);

@@ -2,31 +2,23 @@ import { useState } from 'react';
 import { isReviewUser } from '@/app/reviewAccount';
 import { R } from '@/config/res/R';
 import { goToAppSharePage } from '@/config/router/goToAppSharePage';
-import { AppEmptyView } from '@/config/vm/AppEmptyView';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewStateView } from '@/config/vm/ViewStateView';
 import { ShareBean } from '@/page/common/bean/ShareBean';
-import { showInputBoxPage } from '@/page/common/input_box/InputBoxPage';
 import { MarkupText } from '@/page/common/view/MarkupText';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { w } from '@/toolkit/ScreenUtil';
-import { showToast } from '@/toolkit/ToastManager';
 import { BottomInset } from '@/widget/BottomInset';
 import { baseAppBar } from '@/widget/baseAppBar';
-import { showGoldRewardDialog } from '@/widget/dialog/DialogManager';
 import { ImgConfig } from '@/widget/ImgConfig';
 import { CustomClassicalFooter } from '@/widget/refresh/CustomClassicalFooter';
 import { RefreshList } from '@/widget/refresh/RefreshList';
-import { VirtualList } from '@/widget/refresh/VirtualList';
 import tap from '@/widget/TapArea.module.css';
 import { WXFourNineView } from '@/widget/WXFourNineView';
 import type { PunchInfoData } from './bean/PunchInfoData';
-import { PunchCommentItem } from './item/PunchCommentItem';
 import { PunchDetailModel } from './model/PunchDetailModel';
 import styles from './PunchDetailPage.module.css';
-
-export const COMMENT_HINT = '评论是对ta最好的鼓励';
-const COMMENT_MAX = 1000;
+import { PunchCommentBar, PunchCommentSection } from './view/PunchComments';
 
 export interface PunchDetailPageProps {
   punchId?: number;
@@ -94,24 +86,11 @@ export function PunchDetailPage({ punchId = 0, tagId = 0 }: PunchDetailPageProps
   void started;
   const [footer] = useState(() => new CustomClassicalFooter(() => model.overLoad()));
   const punch = model.punchInfo;
-  const review = isReviewUser();
 
   const share = () => {
     if (!punch) return;
     void goToAppSharePage(navigator, ShareBean.punch(punch.tagid, punch.punchid));
   };
-  const comment = async () => {
-    const sent = await showInputBoxPage(
-      navigator,
-      { punchid: punch?.punchid ?? 0 },
-      COMMENT_HINT,
-      COMMENT_MAX,
-    );
-    if (sent === undefined) return;
-    showToast('评论成功');
-    model.refreshList();
-  };
-  const reward = () => showGoldRewardDialog((amount) => void model.createRewardOrder(amount));
 
   const actions = model.wxInstalled
     ? [
@@ -137,57 +116,24 @@ export function PunchDetailPage({ punchId = 0, tagId = 0 }: PunchDetailPageProps
                 data-testid="punch-detail-list"
               >
                 {punch && <PunchHead punch={punch} />}
-                <div className={styles.commentTitle}>评论 {model.commentList.length}</div>
-                {model.commentList.length === 0 ? (
-                  <div className={styles.noComment}>
-                    <AppEmptyView />
-                  </div>
-                ) : (
-                  <VirtualList
-                    items={model.commentList}
-                    itemKey={(c) => c.dissid}
-                    estimatedItemHeight={w(90)}
-                    renderItem={(c) => (
-                      <PunchCommentItem data={c} onStar={() => void model.setCommentStarState(c)} />
-                    )}
-                  />
-                )}
+                <PunchCommentSection
+                  model={model}
+                  look={{ title: styles.commentTitle, empty: styles.noComment }}
+                />
               </RefreshList>
-              <div className={styles.bottomBar}>
-                <button
-                  type="button"
-                  className={`${styles.commentField} ${tap.tapArea}`}
-                  onClick={() => void comment()}
-                >
-                  {COMMENT_HINT}
-                </button>
-                <button
-                  type="button"
-                  className={`${styles.barButton} ${tap.tapArea}`}
-                  onClick={() => void model.starPunch()}
-                >
-                  <img
-                    className={styles.barIcon}
-                    src={R.assetsImgIcoTargetStarGreen}
-                    alt=""
-                    draggable={false}
-                  />
-                  <span className={styles.likes} data-testid="punch-likes">
-                    {punch?.getLikesStr ?? '0'}
-                  </span>
-                </button>
-                {!review && (
-                  <button type="button" className={`${styles.barButton} ${tap.tapArea}`} onClick={reward}>
-                    <img
-                      className={styles.barIcon}
-                      src={R.assetsImgIcoTargetReward}
-                      alt=""
-                      draggable={false}
-                    />
-                    <span className={styles.reward}>打赏</span>
-                  </button>
-                )}
-              </div>
+              <PunchCommentBar
+                model={model}
+                look={{
+                  bar: styles.bottomBar,
+                  prompt: `${styles.commentField} ${tap.tapArea}`,
+                  action: `${styles.barButton} ${tap.tapArea}`,
+                  icon: styles.barIcon,
+                  likes: styles.likes,
+                  reward: styles.reward,
+                }}
+                likes={punch?.getLikesStr ?? '0'}
+                likesTestId="punch-likes"
+              />
               <BottomInset />
             </div>
           )}

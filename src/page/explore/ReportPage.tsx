@@ -1,5 +1,3 @@
-import { useState } from 'react';
-import { isJsonMap } from '@/config/net/json';
 import { R } from '@/config/res/R';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { useRoute } from '@/toolkit/navigatorHooks';
@@ -8,21 +6,12 @@ import { ArrowRow } from '@/widget/ArrowRow';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
 import { PickedThumb } from '@/widget/PickedThumb';
-import { REASON_MAX, REPORT_PICTURES_MAX, ReportModel } from './model/ReportModel';
+import { REASON_MAX, REPORT_PICTURES_MAX, type ReportArgs, ReportModel } from './model/ReportModel';
 import styles from './ReportPage.module.css';
 
-/** The route's map; none counts as empty, and so does anything that is not a map. */
-function routeMap(argument: unknown): Record<string, unknown> {
-  if (argument === undefined || argument === null) return {};
-  if (isJsonMap(argument)) return argument;
-  console.warn('ReportPage: the route argument is not a map', argument);
-  return {};
-}
-
 /** The report form: a type, a reason and up to three pictures; the tick sends it. */
-export function ReportPage() {
+export function ReportPage({ args }: { args: ReportArgs }) {
   const route = useRoute();
-  const [args] = useState(() => routeMap(route.settings.arguments));
   const model = useViewModel(() => new ReportModel(route, args));
   const type = useNotifier(model.selectedType).value;
   const reasonLength = useNotifier(model.reasonLength).value;

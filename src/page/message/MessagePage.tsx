@@ -2,6 +2,7 @@ import { R } from '@/config/res/R';
 import { useViewModel } from '@/config/vm/useViewModel';
 import type { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import { useNavigator } from '@/toolkit/navigatorHooks';
+import type { PlainRouteName } from '@/toolkit/RouteArgs';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { navigationBar } from '@/widget/navigationBar';
 import tap from '@/widget/TapArea.module.css';
@@ -25,7 +26,7 @@ function Entry({ action, onTap }: { action: ValueNotifier<MsgActionData>; onTap:
 export function MessagePage() {
   const navigator = useNavigator();
   const model = useViewModel(() => new MessageMode());
-  const open = (read: () => void, route: string) => () => {
+  const open = (read: () => void, route: PlainRouteName) => () => {
     read();
     void navigator.pushNamed(route);
   };

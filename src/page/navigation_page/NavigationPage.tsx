@@ -1,8 +1,8 @@
 import { Suspense, startTransition, useCallback, useEffect, useState } from 'react';
 import { Push } from '@/app/Push';
+import { useUserProvider } from '@/app/UserProvider';
 import { ExplorePage } from '@/config/router/tabPages';
 import { NavigationProvider } from '@/provider/NavigationProvider';
-import { useUserProvider } from '@/provider/UserProvider';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { afterNextPaint } from '@/util/afterNextPaint';
 import { whenQuiet } from '@/util/whenQuiet';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
-import { TextFieldEx } from '@/widget/TextFieldEx';
-import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
+import { TextFieldEx } from '@/widget/text/TextFieldEx';
+import { textSelectionMenuControls } from '@/widget/text/textSelectionMenuControls';
 import styles from './EditProfilePage.module.css';
 import type { UserModel } from './model/UserModel';
 import { useUserModel } from './model/useUserModel';

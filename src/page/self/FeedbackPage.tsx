@@ -3,9 +3,9 @@ import { useViewModel } from '@/config/vm/useViewModel';
 import { useRoute } from '@/toolkit/navigatorHooks';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
-import { FocusNode } from '@/widget/FocusNode';
-import { TextFieldEx } from '@/widget/TextFieldEx';
-import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
+import { FocusNode } from '@/widget/text/FocusNode';
+import { TextFieldEx } from '@/widget/text/TextFieldEx';
+import { textSelectionMenuControls } from '@/widget/text/textSelectionMenuControls';
 import styles from './FeedbackPage.module.css';
 import { FeedbackModel } from './model/FeedbackModel';
 

@@ -1,16 +1,12 @@
 import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewStateView } from '@/config/vm/ViewStateView';
-import { useRoute } from '@/toolkit/navigatorHooks';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { transactionTypeText } from './bean/GoldTransactionData';
 import styles from './GoldTransactionDetailPage.module.css';
 import { GoldTransactionDetailModel } from './model/GoldTransactionDetailModel';
 
 /** "明细详情": one transaction's six facts. The route's argument is its id. */
-export function GoldTransactionDetailPage() {
-  const route = useRoute();
-  const argument = route.settings.arguments;
-  const id = Number.isInteger(argument) ? (argument as number) : 0;
+export function GoldTransactionDetailPage({ id }: { id: number }) {
   const model = useViewModel(() => {
     const vm = new GoldTransactionDetailModel();
     vm.getTransactionDetailWithId(id);

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
+import { useUserProvider } from '@/app/UserProvider';
 import { R } from '@/config/res/R';
 import { goToAppSharePage } from '@/config/router/goToAppSharePage';
 import { ShareBean } from '@/page/common/bean/ShareBean';
-import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
+import type { ArgsOf, RouteArgs, RouteName } from '@/toolkit/RouteArgs';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
 import { showInviteCardDialog } from '@/widget/dialog/DialogManager';
 import { HideScrollBehavior } from '@/widget/HideScrollBehavior';
@@ -27,7 +28,10 @@ export function PersonalPage() {
   useScreenMetrics();
   useEffect(() => model.getUserInfo(), [model]);
 
-  const open = (name: string, args?: unknown) => () => void navigator.pushNamed(name, args);
+  const open =
+    <N extends RouteName>(name: N, ...args: ArgsOf<RouteArgs, N>) =>
+    () =>
+      void navigator.pushNamed(name, ...args);
   const openAction = (id: string) => {
     const name = routeOfAction(id);
     if (name) void navigator.pushNamed(name);

@@ -1,6 +1,6 @@
+import { useUserProvider } from '@/app/UserProvider';
 import { R } from '@/config/res/R';
 import { ImagePickManager } from '@/platform/picker/ImagePickManager';
-import { useUserProvider } from '@/provider/UserProvider';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
 import { ArrowRow } from '@/widget/ArrowRow';

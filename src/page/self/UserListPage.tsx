@@ -47,7 +47,7 @@ export function FansListPage() {
 }
 
 /** "用户列表": the follows and fans of the signed-in user, opened on the tab the argument names. */
-export function UserListPage({ index: opened }: { index?: unknown }) {
+export function UserListPage({ index: opened }: { index?: number }) {
   const first = opened === 1 ? 1 : 0;
   const [index, setIndex] = useState(first);
   // Each tab is made when first shown and kept from then on.

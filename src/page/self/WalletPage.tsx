@@ -17,7 +17,7 @@ export function WalletPage() {
   const account = model.account;
 
   const withdraw = async () => {
-    const result = await navigator.pushNamed('withdrawal', account);
+    const result = await navigator.pushNamed('withdrawal');
     if (typeof result === 'boolean') model.getUserBagInfo();
   };
 

@@ -8,7 +8,7 @@ import { MoneyTextInputFormatter } from '@/util/MoneyTextInputFormatter';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { DarkButton } from '@/widget/DarkButton';
 import tap from '@/widget/TapArea.module.css';
-import { TextFieldEx } from '@/widget/TextFieldEx';
+import { TextFieldEx } from '@/widget/text/TextFieldEx';
 import { WalletModel } from './model/WalletModel';
 import styles from './WithdrawalPage.module.css';
 

@@ -8,6 +8,7 @@ import { toWebView } from '@/page/common/app_web_view/toWebView';
 import { appExitFacility } from '@/platform/appExit';
 import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
 import { Route } from '@/toolkit/Route';
+import type { PlainRouteName } from '@/toolkit/RouteArgs';
 import { whenQuiet } from '@/util/whenQuiet';
 import styles from './SplashPage.module.css';
 import { takeStaticLaunchView } from './staticLaunchView';
@@ -41,7 +42,7 @@ export function SplashPage() {
   useEffect(() => (isFirst ? whenQuiet(prefetchLogin) : undefined), [isFirst]);
 
   const replaceAllWith = useCallback(
-    (name: string) => {
+    (name: PlainRouteName) => {
       // Once something else has replaced the splash (it may still be drawn while that comes in), the
       // splash no longer decides where the app goes.
       if (left.current || !route.isActive) return;

@@ -5,8 +5,8 @@ import { useNotifier } from '@/toolkit/useNotifier';
 import { FilteringTextInputFormatter } from '@/util/FilteringTextInputFormatter';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
-import { TextFieldEx } from '@/widget/TextFieldEx';
-import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
+import { TextFieldEx } from '@/widget/text/TextFieldEx';
+import { textSelectionMenuControls } from '@/widget/text/textSelectionMenuControls';
 import { TargetSetDayState } from './model/TargetSetDayState';
 import styles from './TargetSetDayPage.module.css';
 

@@ -12,8 +12,13 @@ import { WatcherListItem } from './item/WatcherListItem';
 import { WatcherListModel } from './model/WatcherListModel';
 import styles from './WatcherListPage.module.css';
 
+export interface WatcherListArgs {
+  tagid: number;
+  isWatch?: number;
+}
+
 /** A goal's onlookers; "取消围观" for a user who watches it. */
-export function WatcherListPage({ tagid, isWatch }: { tagid?: number; isWatch?: number }) {
+export function WatcherListPage({ tagid, isWatch }: WatcherListArgs) {
   const route = useRoute();
   const model = useViewModel(
     () => new WatcherListModel(route, Number.isInteger(tagid) ? (tagid as number) : 0),

@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 import { FacilitySlot, isNative } from '../lazy';
-import { browserPositions, nativePositions, RealLocation } from './real';
+import { browserPositions, nativePositions, RealLocation } from './native';
 import { locationStandIn } from './web';
 
 /**

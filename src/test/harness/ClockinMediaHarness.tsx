@@ -6,12 +6,12 @@ import {
   videoThumbnail,
 } from '@/page/army/army_config/ArmyConfig';
 import { showCustomBottomSheet } from '@/page/army/army_config/ArmySheets';
-import { LabelTool } from '@/page/army/view/LabelTool';
+import { LabelTool } from '@/page/army/model/LabelTool';
 import { RecorderView } from '@/page/army/widget/RecorderView';
-import { labelMarkup, mentionMarkup } from '@/page/army/widget/TargetSpecialTextSpanBuilder';
 import { filesFacility } from '@/platform/files';
 import { videoToolsFacility } from '@/platform/videoTools';
 import { SpecialTextField } from '@/widget/richText/SpecialTextField';
+import { labelMarkup, mentionMarkup } from '@/widget/richText/TargetSpecialTextSpanBuilder';
 
 /** The check-in input, the voice panel and the media source sheets, with what they hand back. */
 export default function ClockinMediaHarness() {

@@ -1,10 +1,10 @@
 import { type CSSProperties, useState } from 'react';
 import { AccountInputRows } from '@/widget/AccountInputRows';
 import { Del } from '@/widget/Del';
-import { InputEx, type InputExProps } from '@/widget/InputEx';
 import { ShapeFlatButton } from '@/widget/ShapeFlatButton';
 import { SimpleText } from '@/widget/SimpleText';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { InputEx, type InputExProps } from '@/widget/text/InputEx';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 
 const ROWS: [key: string, row: Partial<InputExProps>, hint?: string][] = [
   ['phone', AccountInputRows.phone],

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { AppInfoManager } from '@/app/AppInfoManager';
-import { UploadFileData } from '@/bean/UploadFileData';
 import { UserData } from '@/bean/UserData';
 import { MediaUpload } from '@/config/net/MediaUpload';
 import { MediaUploadTools } from '@/config/net/MediaUploadTools';
 import type { OnNetListener } from '@/config/net/OnNetListener';
+import { UploadFileData } from '@/config/net/UploadFileData';
 import { R } from '@/config/res/R';
 import { filesFacility } from '@/platform/files';
 import type { PickedPicture } from '@/platform/picker';

@@ -1,12 +1,13 @@
 import { useState } from 'react';
+import { placeOrder } from '@/config/vm/placeOrder';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { EventBus } from '@/event/EventBus';
 import { PayStateEvent } from '@/event/PayStateEvent';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
+import { openPayment } from '@/page/common/payment/openPayment';
 import { PayRepository } from '@/page/common/repository/PayRepository';
-import { openPayment, placeOrder } from '@/page/common/repository/placeOrder';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 
 declare global {

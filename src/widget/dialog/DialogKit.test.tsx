@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppExitFacility } from '@/platform/appExit';
 import { scriptedBackKey, setBackKeyFacility } from '@/platform/backKey';
+import { anyRoutes } from '@/test/anyRoutes';
 import { closeRoute } from '@/toolkit/closeRoute';
 import { Navigator } from '@/toolkit/Navigator';
 import { appNavigator } from '@/toolkit/NavigatorKey';
@@ -140,7 +141,7 @@ describe('closing a dialog route', () => {
     await step();
     const onClosed = vi.fn();
     void closed.then(onClosed);
-    act(() => void nav.pushNamed('above'));
+    act(() => void anyRoutes(nav).pushNamed('above'));
     await step();
     act(() => closeRoute(route));
     await step();

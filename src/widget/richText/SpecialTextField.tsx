@@ -5,7 +5,7 @@ import { LexicalErrorBoundary } from '@lexical/react/LexicalErrorBoundary';
 import { PlainTextPlugin } from '@lexical/react/LexicalPlainTextPlugin';
 import { $getRoot } from 'lexical';
 import { type CSSProperties, useEffect } from 'react';
-import type { FocusNode } from '@/widget/FocusNode';
+import type { FocusNode } from '@/widget/text/FocusNode';
 import { type RichTextController, type RichTextValue, sameRichValue } from './RichTextController';
 import styles from './SpecialTextField.module.css';
 import { cssOf, type SpanBuilder, type TextStyle } from './spans';

@@ -9,15 +9,15 @@ import { useNotifier } from '@/toolkit/useNotifier';
 import { CardOpen, cardOpen } from '@/widget/CardOpen';
 import { NetworkImage } from '@/widget/NetworkImage';
 import { SpecialTextView } from '@/widget/richText/SpecialTextView';
-import tap from '@/widget/TapArea.module.css';
-import { circleImageView } from '../army_config/ArmyConfig';
-import { showCustomBottomSheet } from '../army_config/ArmySheets';
-import { LegionMenuWindow } from '../view/LegionMenuWindow';
 import {
   ATFLAG,
   type SpecialTextTapValue,
   TargetSpecialTextSpanBuilder,
-} from '../widget/TargetSpecialTextSpanBuilder';
+} from '@/widget/richText/TargetSpecialTextSpanBuilder';
+import tap from '@/widget/TapArea.module.css';
+import { circleImageView } from '../army_config/ArmyConfig';
+import { showCustomBottomSheet } from '../army_config/ArmySheets';
+import { LegionMenuWindow } from '../view/LegionMenuWindow';
 import styles from './CommentItem.module.css';
 import { type CommentContext, CommentModel } from './CommentModel';
 

@@ -1,9 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { filesFacility } from '@/platform/files';
-import type { LegionState } from '../../../../devserver/routes/legion';
-import { uploadedBy } from '../../../../devserver/testKit';
-import { ApplyCertifiedUserModel, type PictureUpload } from './ApplyCertifiedUserModel';
 import {
   armyRepositoryOn,
   done,
@@ -13,7 +10,10 @@ import {
   sentQuery,
   signIn,
   standInPerFile,
-} from './armyTestKit';
+} from '@/test/kits/armyTestKit';
+import type { LegionState } from '../../../../devserver/testKit';
+import { uploadedBy } from '../../../../devserver/testKit';
+import { ApplyCertifiedUserModel, type PictureUpload } from './ApplyCertifiedUserModel';
 
 const dev = standInPerFile();
 beforeEach(async () => {

@@ -1,16 +1,17 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
-import { UploadFileData } from '@/bean/UploadFileData';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { MediaUploadTools } from '@/config/net/MediaUploadTools';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
+import { UploadFileData } from '@/config/net/UploadFileData';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { uploadInTurn } from '@/config/vm/uploadInTurn';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
+import { closeRoute } from '@/toolkit/closeRoute';
 import type { Route } from '@/toolkit/Route';
-import { FocusNode } from '@/widget/FocusNode';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { FocusNode } from '@/widget/text/FocusNode';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import { ArmyCode, ArmyRepository } from '../repository/ArmyRepository';
 import { removeTemporaryCopy } from '../widget/FilePathTools';
 
@@ -124,7 +125,8 @@ export class ApplyCertifiedUserModel extends ViewModel implements OnNetListener 
     if (this.isDisposed) return;
     this.toast = data.message;
     this.discardPhotos();
-    this.closeOwnPage(this.context);
+    this.showLoading = false;
+    closeRoute(this.context, undefined, { onlyOnTop: true });
   }
 
   onNetError(_code: number, error: NetError): void {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { roleOf } from '../../../../devserver/routes/legion';
+import { armyRepositoryOn, done, sentQuery, signIn, standInPerFile } from '@/test/kits/armyTestKit';
+import { roleOf } from '../../../../devserver/testKit';
 import { ListData } from '../bean/ListData';
 import { ArmyMemberManagerModel, administratorToSend } from './ArmyMemberManagerModel';
-import { armyRepositoryOn, done, sentQuery, signIn, standInPerFile } from './armyTestKit';
 
 const dev = standInPerFile();
 

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
-import { setFault } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
 import { PayRepository } from '@/page/common/repository/PayRepository';
 import { ExploreRepository } from '@/page/explore/repository/ExploreRepository';
+import { setFault } from '@/test/kits/netTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
-import { findPunch } from '../../../../devserver/routes/punch';
+import { findPunch } from '../../../../devserver/testKit';
 import { ArmyPunchDetailModel } from './ArmyPunchDetailModel';
 
 const dev = standInPerFile();

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BaseDataModel } from '@/config/net/BaseDataModel';
-import { legionById } from '../../../../devserver/routes/legion';
-import { uploadedBy } from '../../../../devserver/testKit';
+import { armyRepositoryOn, done, hooks, sentQuery, signIn, standInPerFile } from '@/test/kits/armyTestKit';
+import { legionById, uploadedBy } from '../../../../devserver/testKit';
 import { ArmyTargetInfo } from '../bean/ArmyTargetInfo';
 import { ArmyTargetInfoModel, type InfoPictureUpload } from './ArmyTargetInfoModel';
-import { armyRepositoryOn, done, hooks, sentQuery, signIn, standInPerFile } from './armyTestKit';
 
 const dev = standInPerFile();
 beforeEach(async () => {

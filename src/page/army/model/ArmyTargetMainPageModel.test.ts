@@ -2,9 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
 import { PayRepository } from '@/page/common/repository/PayRepository';
+import { done, hooks, signIn, standInPerFile } from '@/test/kits/armyTestKit';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { ArmyTargetMainPageModel, getCycleValue } from './ArmyTargetMainPageModel';
-import { done, hooks, signIn, standInPerFile } from './armyTestKit';
 
 const dev = standInPerFile();
 beforeEach(async () => {

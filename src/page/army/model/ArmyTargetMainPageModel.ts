@@ -10,11 +10,12 @@ import { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { serverReason } from '@/config/net/readReply';
 import { AppString } from '@/config/res/AppString';
+import { placeOrder } from '@/config/vm/placeOrder';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
+import { openPayment } from '@/page/common/payment/openPayment';
 import { decimalText, PayRepository } from '@/page/common/repository/PayRepository';
-import { placeOrder } from '@/page/common/repository/placeOrder';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { RefreshController } from '@/widget/refresh/RefreshController';
@@ -168,7 +169,7 @@ export class ArmyTargetMainPageModel extends ViewModel implements OnNetListener 
       serverReason,
     );
     if (!bean || this.isDisposed) return;
-    await this.navigator?.pushNamed('payment', bean);
+    if (this.navigator) await openPayment(this.navigator, bean);
     if (!this.isDisposed) void this.getDetails();
   }
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { AppInfoManager } from '@/app/AppInfoManager';
+import { armyRepositoryOn, done, signIn, standInPerFile } from '@/test/kits/armyTestKit';
 import { ArmyTargetModel } from './ArmyTargetModel';
-import { armyRepositoryOn, done, signIn, standInPerFile } from './armyTestKit';
 
 const dev = standInPerFile();
 

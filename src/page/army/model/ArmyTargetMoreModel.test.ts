@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { LaunchDetail } from '@/bean/LaunchDetail';
+import { armyRepositoryOn, done, signIn, standInPerFile } from '@/test/kits/armyTestKit';
 import { ArmyTargetMoreModel, armyTargetInfoOf } from './ArmyTargetMoreModel';
-import { armyRepositoryOn, done, signIn, standInPerFile } from './armyTestKit';
 import { isJoinAmount } from './InitiateTargetModel';
 
 const dev = standInPerFile();

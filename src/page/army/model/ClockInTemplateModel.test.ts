@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
-import { setFault } from '@/config/net/netTestKit';
+import { setFault } from '@/test/kits/netTestKit';
 import { done, hooks, standInPerFile } from '@/test/signedInKit';
 import { checkLabel, checkTemplate, TEMPLATE_SAMPLE } from '../ArmyTargetClockInTemplateAddPage';
 import { LabelBean } from '../bean/LabelBean';

@@ -5,7 +5,7 @@ import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { AppString } from '@/config/res/AppString';
 import { ViewModel } from '@/config/vm/ViewModel';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import { LabelBean } from '../bean/LabelBean';
 import { ModuleData } from '../bean/ModuleData';
 import { ClockInRepository } from '../repository/ClockInRepository';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { legionById, roleOf } from '../../../../devserver/routes/legion';
-import { armyRepositoryOn, done, hooks, sentQuery, signIn, standInPerFile } from './armyTestKit';
+import { armyRepositoryOn, done, hooks, sentQuery, signIn, standInPerFile } from '@/test/kits/armyTestKit';
+import { legionById, roleOf } from '../../../../devserver/testKit';
 import { InitiateTargetModel, plainDate } from './InitiateTargetModel';
 
 const dev = standInPerFile();

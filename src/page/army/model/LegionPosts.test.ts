@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { ApiNet } from '@/config/net/ApiNet';
-import { setFault } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
+import { setFault } from '@/test/kits/netTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { imageWidth } from '../item/CommentItem';
 import { LegionPostRepository } from '../repository/ClockInRepository';

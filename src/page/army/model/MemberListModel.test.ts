@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ViewState } from '@/config/vm/ViewState';
+import { armyRepositoryOn, done, hooks, signIn, standInPerFile } from '@/test/kits/armyTestKit';
 import { ListData } from '../bean/ListData';
 import { Member } from '../bean/Member';
-import { armyRepositoryOn, done, hooks, signIn, standInPerFile } from './armyTestKit';
 import { MemberListModel } from './MemberListModel';
 
 const dev = standInPerFile();

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { armyRepositoryOn, done, signIn, standInPerFile } from '@/test/kits/armyTestKit';
 import { ListData } from '../bean/ListData';
 import { MemberBean } from '../bean/MemberBean';
-import { armyRepositoryOn, done, signIn, standInPerFile } from './armyTestKit';
 import { MemberPageModel, matchesAnyCharacter } from './MemberPageModel';
 
 const dev = standInPerFile();

@@ -2,14 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
 import { setUploadClient } from '@/config/net/MediaUpload';
-import { setFault } from '@/config/net/netTestKit';
 import { setFilesFacility } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/MemoryFiles';
 import { setImageCompressFacility } from '@/platform/imageCompress';
 import { fakePicture } from '@/platform/picker/fakePicture';
+import { setFault } from '@/test/kits/netTestKit';
 import { done, standInPerFile } from '@/test/signedInKit';
 import { ToastManager } from '@/toolkit/ToastManager';
-import { findPunch } from '../../../../devserver/routes/punch';
+import { findPunch } from '../../../../devserver/testKit';
 import { ClockInRepository } from '../repository/ClockInRepository';
 import { type PunchClockDeps, PunchClockModel } from './PunchClockModel';
 

@@ -1,7 +1,25 @@
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
-import { LabelTool } from '../view/LabelTool';
-import { labelMarkup, mentionMarkup } from '../widget/TargetSpecialTextSpanBuilder';
+import { labelMarkup, mentionMarkup } from '@/widget/richText/TargetSpecialTextSpanBuilder';
+import { LabelTool } from './LabelTool';
+
+/**
+ * What opens the composer: the goal and its poster, the kind of post (0 a check-in, 1 a water post), and
+ * for an edit ("change") the post's id, text and visibility.
+ */
+export type ClockInArgs = {
+  tagid?: number;
+  userid?: number;
+  type?: number;
+  state?: number;
+  title?: string;
+  city?: string | null;
+  citycode?: string | null;
+  change?: 'change';
+  punchid?: number;
+  content?: string;
+  ishow?: number;
+};
 
 /** A member the picker hands back: a member row holding the member's record. */
 interface PickedMember {

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import type { FocusNode } from '@/widget/FocusNode';
-import type { TextEditingController } from '@/widget/TextEditingController';
-import { TextFieldEx, type TextInputType } from '@/widget/TextFieldEx';
-import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
+import type { FocusNode } from '@/widget/text/FocusNode';
+import type { TextEditingController } from '@/widget/text/TextEditingController';
+import { TextFieldEx, type TextInputType } from '@/widget/text/TextFieldEx';
+import { textSelectionMenuControls } from '@/widget/text/textSelectionMenuControls';
 
 const noCounter = () => null;
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { App } from '@/app/App';
 import { R } from '@/config/res/R';
 import { RequestGate } from '@/config/vm/RequestGate';
+import { createRewardOrder } from '@/page/common/repository/rewardOrder';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { showToast } from '@/toolkit/ToastManager';
@@ -10,7 +11,6 @@ import { showGoldRewardDialog } from '@/widget/dialog/DialogManager';
 import { useCloseSheet } from '../army_config/ArmySheets';
 import { LegionMenuWindowModel, type MenuPost } from '../model/LegionMenuWindowModel';
 import type { LegionRights } from '../model/LegionRights';
-import { createRewardOrder } from '../model/rewardOrder';
 import styles from './LegionMenuWindow.module.css';
 
 export interface MenuItem {

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
-import { json } from '@/config/net/netTestKit';
-import { ExploreRepository } from '@/page/explore/repository/ExploreRepository';
+import { json } from '@/test/kits/netTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import type { Fault } from '../../../../devserver/faults';
-import { addPunch, punchState } from '../../../../devserver/routes/punch';
+import { addPunch, punchState } from '../../../../devserver/testKit';
 import { CommonRepository } from '../repository/CommonRepository';
 import { InputBoxModel } from './InputBoxModel';
 
@@ -24,7 +23,7 @@ function sheet() {
   const model = new InputBoxModel(
     close,
     new CommonRepository(impatient),
-    new ExploreRepository(new ApiNet({ baseUrl: `${dev().origin}/` })),
+    new CommonRepository(new ApiNet({ baseUrl: `${dev().origin}/` })),
   );
   return { model, close, seen: hooks(model) };
 }

@@ -8,10 +8,9 @@ import { trackRequest } from '@/config/net/trackRequest';
 import { AppString } from '@/config/res/AppString';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
-import { ExploreRepository } from '@/page/explore/repository/ExploreRepository';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
-import { FocusNode } from '@/widget/FocusNode';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { FocusNode } from '@/widget/text/FocusNode';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import { CommonRepository } from '../repository/CommonRepository';
 
 export const EMPTY_COMMENT = '输入内容不能为空！';
@@ -40,7 +39,8 @@ export class InputBoxModel extends ViewModel implements OnNetListener {
   constructor(
     private readonly close: (text: string) => void,
     private readonly repository: CommonRepository = new CommonRepository(),
-    private readonly comments: ExploreRepository = new ExploreRepository(),
+    /** Where the sheet looks whether an unanswered comment was stored. */
+    private readonly comments: CommonRepository = repository,
   ) {
     super();
     this.controller.addListener(() => {

@@ -6,8 +6,8 @@ import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
 import { PageRoute } from '@/toolkit/PageRoute';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { BottomInset } from '@/widget/BottomInset';
-import { TextFieldEx } from '@/widget/TextFieldEx';
-import { textSelectionMenuControls } from '@/widget/textSelectionMenuControls';
+import { TextFieldEx } from '@/widget/text/TextFieldEx';
+import { textSelectionMenuControls } from '@/widget/text/textSelectionMenuControls';
 import { type CommentParams, InputBoxModel } from './InputBoxModel';
 import styles from './InputBoxPage.module.css';
 

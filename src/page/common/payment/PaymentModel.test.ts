@@ -2,14 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PayBean } from '@/bean/PayBean';
 import { ApiNet } from '@/config/net/ApiNet';
-import { json } from '@/config/net/netTestKit';
+import { orderPayBean } from '@/config/vm/placeOrder';
 import { EventBus } from '@/event/EventBus';
 import { PayStateEvent } from '@/event/PayStateEvent';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
+import { json } from '@/test/kits/netTestKit';
 import { done, hooks, pageRoute, signIn, standInPerFile } from '@/test/signedInKit';
 import { unpaidGoals } from '../../../../devserver/testKit';
 import { PayRepository } from '../repository/PayRepository';
-import { orderPayBean } from '../repository/placeOrder';
 import { PayMethod, PaymentModel } from './PaymentModel';
 
 const dev = standInPerFile();

@@ -15,13 +15,28 @@ export interface CommentFields {
   punchid: number;
 }
 
-/** Server calls shared by several areas: the share data, and comments on check-ins. */
+/** Server calls shared by several areas: the share data, and comments on check-ins (sent and listed). */
 export class CommonRepository {
   constructor(private readonly net: ApiNet = ApiNet.instance) {}
 
   /** The share data of what `fields` (`ShareBean.toJson`) names. */
   getShareData(fields: QueryParams, listener: OnNetListener): void {
     void this.net.pack(CommonCode.share, this.net.post('/zuv/share', fields), listener);
+  }
+
+  /** A page of a check-in's comments, newest first, as `userid` sees them. */
+  getPunchCommentData(
+    code: number,
+    page: number,
+    punchid: number,
+    userid: number,
+    listener: OnNetListener,
+  ): void {
+    void this.net.pack(
+      code,
+      this.net.get('/zuv/getTargetPunchDissInfoById', { page, punchid, userid }),
+      listener,
+    );
   }
 
   /**

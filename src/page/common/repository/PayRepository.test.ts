@@ -2,15 +2,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PayBean } from '@/bean/PayBean';
 import { ApiNet } from '@/config/net/ApiNet';
-import { json } from '@/config/net/netTestKit';
+import { type OrderOf, orderPayBean, placeOrder } from '@/config/vm/placeOrder';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { PayStateEvent } from '@/event/PayStateEvent';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
+import { json } from '@/test/kits/netTestKit';
 import { hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { unpaidGoals } from '../../../../devserver/testKit';
 import { decimalText, PayRepository } from './PayRepository';
-import { type OrderOf, orderPayBean, placeOrder } from './placeOrder';
 
 const dev = standInPerFile();
 let repo: PayRepository;

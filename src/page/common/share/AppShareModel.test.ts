@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
-import { json, recorder } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
 import { setWechatFacility } from '@/platform/wechat';
 import { WeChatStandIn } from '@/platform/wechat/web';
+import { json, recorder } from '@/test/kits/netTestKit';
 import { done, signIn, standInPerFile } from '@/test/signedInKit';
 import { ShareBean } from '../bean/ShareBean';
 import { CommonRepository } from '../repository/CommonRepository';

@@ -1,8 +1,5 @@
-import {
-  specialRegExps,
-  TargetSpecialTextSpanBuilder,
-} from '@/page/army/widget/TargetSpecialTextSpanBuilder';
 import { SpecialTextView } from '@/widget/richText/SpecialTextView';
+import { specialRegExps, TargetSpecialTextSpanBuilder } from '@/widget/richText/TargetSpecialTextSpanBuilder';
 
 const builders = new Map<number, TargetSpecialTextSpanBuilder>();
 

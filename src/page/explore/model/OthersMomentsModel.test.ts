@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
-import { json, setFault } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
 import { PersonRepository } from '@/page/self/repository/PersonRepository';
+import { json, setFault } from '@/test/kits/netTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { setCounters } from '../../../../devserver/testKit';
 import { OtherUserData } from '../bean/OtherUserData';

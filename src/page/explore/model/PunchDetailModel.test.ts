@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
-import { json, setFault } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
 import { PayRepository } from '@/page/common/repository/PayRepository';
+import { json, setFault } from '@/test/kits/netTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
-import { addDiss, addPunch, findPunch } from '../../../../devserver/routes/punch';
+import { addDiss, addPunch, findPunch } from '../../../../devserver/testKit';
 import { ExploreRepository } from '../repository/ExploreRepository';
 import { PunchDetailModel, REWARD_MIN_HINT } from './PunchDetailModel';
 

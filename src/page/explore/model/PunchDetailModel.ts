@@ -1,25 +1,18 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
-import { asRecord, decodeResult } from '@/config/net/decodeResult';
-import type { JsonMap } from '@/config/net/json';
-import type { OnNetListener } from '@/config/net/OnNetListener';
 import { readReply } from '@/config/net/readReply';
-import { unansweredAsFailure } from '@/config/net/trackRequest';
+import { AppString } from '@/config/res/AppString';
 import { OverlaidRequest } from '@/config/vm/OverlaidRequest';
-import { PagedListModel, type PageOutcome } from '@/config/vm/PagedListModel';
-import { ViewState } from '@/config/vm/ViewState';
-import { PayTypeEnum } from '@/event/PayTypeEnum';
 import { PayRepository } from '@/page/common/repository/PayRepository';
-import { placeOrder } from '@/page/common/repository/placeOrder';
+import { createRewardOrder } from '@/page/common/repository/rewardOrder';
 import { wechatFacility } from '@/platform/wechat';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
-import { PunchCommentData } from '../bean/PunchCommentData';
-import { PunchInfoData } from '../bean/PunchInfoData';
-import { ExploreCode, ExploreRepository } from '../repository/ExploreRepository';
+import type { PunchCommentData } from '../bean/PunchCommentData';
+import { ExploreRepository } from '../repository/ExploreRepository';
 import { applyLikeReply, STAR_SUCCESS } from './likeReply';
+import { PunchCommentsModel } from './PunchCommentsModel';
 import { followServerLikes, type ServerLikes, serverCommentLikes, serverPunchLikes } from './serverLikes';
 
-/** The reward dialog's own hint, for an amount below its minimum. */
-export const REWARD_MIN_HINT = '最低金额1元';
+export { REWARD_MIN_HINT } from '@/page/common/repository/rewardOrder';
 
 /**
  * The punch detail: one check-in, then the pages of its comments (the app's paged-list rule, whose
@@ -27,22 +20,17 @@ export const REWARD_MIN_HINT = '最低金额1元';
  * order. The page shows its loading view until the first page of comments has answered; while none
  * has, a failure shows the error view, whose tap loads the check-in again.
  */
-export class PunchDetailModel extends PagedListModel<PunchCommentData> {
-  punchId = 0;
+export class PunchDetailModel extends PunchCommentsModel {
   tagId = 0;
-  punchInfo: PunchInfoData | null = null;
   wxInstalled = false;
-  /** No page of comments has answered since the check-in was last loaded. */
-  commentsPending = true;
-  private punchGeneration = 0;
   private readonly requests = new OverlaidRequest(this);
 
   constructor(
     private readonly navigator: NavigatorState | null,
-    private readonly exploreRepository: ExploreRepository = new ExploreRepository(),
+    exploreRepository: ExploreRepository = new ExploreRepository(),
     private readonly payRepository: PayRepository = new PayRepository(),
   ) {
-    super();
+    super(exploreRepository);
     void this.isInstalled();
   }
 
@@ -64,88 +52,12 @@ export class PunchDetailModel extends PagedListModel<PunchCommentData> {
     this.update();
   }
 
-  /** The check-in, behind the loading view; the first page of comments follows it. Also the error view's retry. */
-  getPunchDetailData(): void {
-    if (this.isDisposed) return;
-    this.viewState = ViewState.loading;
-    this.commentsPending = true;
-    const generation = ++this.punchGeneration;
-    const current = () => !this.isDisposed && generation === this.punchGeneration;
-    const listener: OnNetListener = {
-      onNetSuccess: (_code, data) => {
-        if (!current()) return;
-        if (data.result === null) {
-          this.viewState = ViewState.error;
-          return;
-        }
-        const punch = decodeResult(data, asRecord(PunchInfoData));
-        if (!punch.ok) {
-          console.warn(`${this} punch unreadable: ${String(punch.error)}`);
-          this.viewState = ViewState.error;
-          return;
-        }
-        this.punchInfo = punch.value;
-        this.refresh();
-      },
-      onNetError: () => {
-        if (current()) this.viewState = ViewState.error;
-      },
-    };
-    this.exploreRepository.getPunchDetailData(
-      this.punchId,
-      AppInfoManager.share.userId,
-      unansweredAsFailure(listener, ExploreCode.punchDetail),
-    );
-  }
-
   /** Tells the server the check-in was read. Its outcome changes nothing on the page. */
   getEnergizeValueData(): void {
     this.exploreRepository.getEnergizeValue(this.punchId, AppInfoManager.share.userId, this.tagId, {
       onNetSuccess: () => {},
       onNetError: (_code, error) => console.warn(`${this} read report failed: ${error.message}`),
     });
-  }
-
-  refreshList(): void {
-    this.refresh();
-  }
-
-  loadMoreList(): void {
-    this.loadMore();
-  }
-
-  protected requestPage(code: number, page: number, listener: OnNetListener): void {
-    this.exploreRepository.getPunchCommentData(
-      code,
-      page,
-      this.punchId,
-      AppInfoManager.share.userId,
-      listener,
-    );
-  }
-
-  protected readItem(json: JsonMap): PunchCommentData {
-    return PunchCommentData.fromJson(json);
-  }
-
-  /** The first page of comments shows the content, with rows or without; a next page appends. */
-  protected override onPage(outcome: PageOutcome<PunchCommentData>): void {
-    if (outcome.code === PagedListModel.firstPageCode) {
-      this.commentsPending = false;
-      this.items = outcome.rows;
-      this.refreshController.finishRefresh(true, outcome.page.noMore);
-      this.viewState = ViewState.data;
-      return;
-    }
-    super.onPage(outcome);
-  }
-
-  /** Before any page of comments has answered, a failure is the error view; after it, a toast. */
-  protected override onPageFailed(code: number, message: string): void {
-    if (code === PagedListModel.firstPageCode) this.refreshController.finishRefresh(false);
-    else this.refreshController.finishLoad(false, false);
-    if (this.commentsPending) this.viewState = ViewState.error;
-    else this.toast = message;
   }
 
   /**
@@ -224,23 +136,21 @@ export class PunchDetailModel extends PagedListModel<PunchCommentData> {
   async createRewardOrder(amount: string): Promise<void> {
     const punch = this.punchInfo;
     if (!punch) return;
-    const yuan = Number(amount.trim());
-    if (!Number.isFinite(yuan) || yuan < 1) {
-      this.toast = REWARD_MIN_HINT;
-      return;
-    }
-    const order = await placeOrder(
-      this,
-      this.requests.gate,
-      () => this.payRepository.createRewardOrder({ amount, tagid: punch.tagid, other: punch.userid }),
-      { type: PayTypeEnum.reward, amount },
+    await createRewardOrder(
+      { amount, tagid: punch.tagid, other: punch.userid },
+      {
+        gate: this.requests.gate,
+        navigator: () => (this.isDisposed ? null : this.navigator),
+        toast: (text) => {
+          this.toast = text;
+        },
+        loading: (show) => {
+          this.showLoading = show;
+        },
+        repository: this.payRepository,
+        oneYuanMinimum: true,
+        failure: () => AppString.httpErrorNet,
+      },
     );
-    if (!order || this.isDisposed) return;
-    void this.navigator?.pushNamed('payment', order);
-  }
-
-  override dispose(): void {
-    this.punchGeneration++;
-    super.dispose();
   }
 }

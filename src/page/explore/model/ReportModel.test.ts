@@ -2,15 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
 import { setUploadClient } from '@/config/net/MediaUpload';
-import { json, setFault } from '@/config/net/netTestKit';
 import { setFilesFacility } from '@/platform/files';
 import { MemoryFiles } from '@/platform/files/MemoryFiles';
 import { setImageCompressFacility } from '@/platform/imageCompress';
 import type { PickedPicture } from '@/platform/picker';
 import { fakePicture } from '@/platform/picker/fakePicture';
+import { json, setFault } from '@/test/kits/netTestKit';
 import { done, hooks, pageRoute, signIn, standInPerFile } from '@/test/signedInKit';
-import { exploreState } from '../../../../devserver/routes/explore';
-import { addPunch } from '../../../../devserver/routes/punch';
+import { addPunch, exploreState } from '../../../../devserver/testKit';
 import { ExploreRepository } from '../repository/ExploreRepository';
 import { REPORT_TYPES, type ReportDeps, ReportModel } from './ReportModel';
 
@@ -100,7 +99,7 @@ describe('the report form', () => {
     await done(() => expect(toasts).toEqual(['举报成功']));
     expect(loading).toEqual([true, false]);
     expect(route.pop).toHaveBeenCalledOnce();
-    expect(route.pop).toHaveBeenCalledWith();
+    expect(route.pop).toHaveBeenCalledWith(undefined);
     expect(uploads().map((u) => u.form?.find((f) => f.name === 'multipartFile')?.fileName)).toEqual(
       m.selectedPictures.value.map((p) => p.name),
     );

@@ -1,20 +1,21 @@
 import { AppInfoManager } from '@/app/AppInfoManager';
-import { UploadFileData } from '@/bean/UploadFileData';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { MediaUploadTools } from '@/config/net/MediaUploadTools';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { unansweredAsFailure } from '@/config/net/trackRequest';
+import { UploadFileData } from '@/config/net/UploadFileData';
 import { DataViewModel } from '@/config/vm/DataViewModel';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { uploadInTurn } from '@/config/vm/uploadInTurn';
 import type { PickedPicture } from '@/platform/picker';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
+import { closeRoute } from '@/toolkit/closeRoute';
 import type { Route } from '@/toolkit/Route';
 import type { DialogContext } from '@/widget/dialog/BottomSheetRoute';
 import { showSingleBottomDialog } from '@/widget/dialog/DialogManager';
 import { MultiImageUtil } from '@/widget/MultiImageUtil';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import { ExploreCode, ExploreRepository } from '../repository/ExploreRepository';
 
 /** The report types, sent as their text. */
@@ -36,6 +37,12 @@ export const REASON_MAX = 200;
 const PICTURE_UPLOAD = 3;
 
 /** What the model asks of the platform and the server; tests give their own. */
+/** Who or what is reported (the report page's route argument): sent with the form's own fields. */
+export interface ReportArgs {
+  xuserid?: number;
+  punchid?: number;
+}
+
 export interface ReportDeps {
   repository: ExploreRepository;
   pickImages: (max: number, selected: readonly PickedPicture[]) => Promise<PickedPicture[]>;
@@ -71,14 +78,14 @@ export class ReportModel extends DataViewModel implements OnNetListener {
   readonly controller = new TextEditingController();
   /** The pictures of the last submission with their upload state; emptied when the selection changes. */
   uploadList: UploadFileData[] = [];
-  readonly routeMap: Readonly<Record<string, unknown>>;
+  readonly routeMap: Readonly<ReportArgs>;
   private readonly deps: ReportDeps;
   private readonly gate = new RequestGate();
 
   /** `context` is the report page's route: its navigator opens the type sheet, and it is closed on success. */
   constructor(
     private readonly context: Route | null,
-    routeMap: Readonly<Record<string, unknown>> = {},
+    routeMap: Readonly<ReportArgs> = {},
     deps: Partial<ReportDeps> = {},
   ) {
     super();
@@ -167,7 +174,8 @@ export class ReportModel extends DataViewModel implements OnNetListener {
   onNetSuccess(_code: number, _data: BaseDataModel): void {
     if (this.isDisposed) return;
     this.toast = '举报成功';
-    this.closeOwnPage(this.context);
+    this.showLoading = false;
+    closeRoute(this.context, undefined, { onlyOnTop: true });
   }
 
   onNetError(_code: number, error: NetError): void {

@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { ApiNet } from '@/config/net/ApiNet';
-import { setFault } from '@/config/net/netTestKit';
 import type { ViewModel } from '@/config/vm/ViewModel';
 import { ViewState } from '@/config/vm/ViewState';
+import { setFault } from '@/test/kits/netTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { ExploreRepository } from '../repository/ExploreRepository';
 import { ExploreCityModel } from './ExploreCityModel';

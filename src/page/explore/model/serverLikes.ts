@@ -54,7 +54,13 @@ export async function serverCommentLikes(
 ): Promise<ServerLikes | null> {
   for (let page = 1; page <= pages; page++) {
     const data = await answer((l) =>
-      repository.getPunchCommentData(ExploreCode.punchDetail, page, punchid, AppInfoManager.share.userId, l),
+      repository.comments.getPunchCommentData(
+        ExploreCode.punchDetail,
+        page,
+        punchid,
+        AppInfoManager.share.userId,
+        l,
+      ),
     );
     const read = data ? decodeResult(data, asPage) : null;
     if (!read?.ok) return null;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
-import { recorder } from '@/config/net/netTestKit';
+import { recorder } from '@/test/kits/netTestKit';
 import { done, signIn, standInPerFile } from '@/test/signedInKit';
-import { visiblePunches } from '../../../../devserver/routes/punch';
+import { visiblePunches } from '../../../../devserver/testKit';
 import { ExploreRepository } from './ExploreRepository';
 
 const dev = standInPerFile();

@@ -2,6 +2,7 @@ import { ApiNet, type QueryParams } from '@/config/net/ApiNet';
 import { HeldReplies } from '@/config/net/HeldReplies';
 import type { JsonMap } from '@/config/net/json';
 import type { OnNetListener } from '@/config/net/OnNetListener';
+import { CommonRepository } from '@/page/common/repository/CommonRepository';
 
 /** Request codes that some calls always report under, whoever sends them. */
 export const ExploreCode = Object.freeze({
@@ -82,14 +83,9 @@ export class ExploreRepository {
     this.get(ExploreCode.punchDetail, '/aims/getTargetPunchInfoById', { punchid, userid }, listener);
   }
 
-  getPunchCommentData(
-    code: number,
-    page: number,
-    punchid: number,
-    userid: number,
-    listener: OnNetListener,
-  ): void {
-    this.get(code, '/zuv/getTargetPunchDissInfoById', { page, punchid, userid }, listener);
+  /** A check-in's comments, on the same server client: the common calls (the comment sheet's too). */
+  get comments(): CommonRepository {
+    return new CommonRepository(this.net);
   }
 
   /** The read report of an opened check-in; its reply carries nothing to read. */

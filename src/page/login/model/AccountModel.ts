@@ -11,6 +11,7 @@ import { RequestGate } from '@/config/vm/RequestGate';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { Route } from '@/toolkit/Route';
+import type { ArgsOf, PlainRouteName, RouteArgs, RouteName } from '@/toolkit/RouteArgs';
 import { showToast } from '@/toolkit/ToastManager';
 import { StringEx } from '@/util/StringEx';
 import { CheckUserData } from '../bean/CheckUserData';
@@ -179,14 +180,14 @@ export abstract class AccountModel extends ChangeNotifier implements OnNetListen
   }
 
   /** Opens `name` with every other route removed. */
-  protected openAlone(name: string): void {
+  protected openAlone(name: PlainRouteName): void {
     if (this.isDisposed) return;
     void this.navigator.pushNamedAndRemoveUntil(name, Route.none);
   }
 
   /** Opens `name` above this page. */
-  protected open(name: string, args?: unknown): void {
+  protected open<N extends RouteName>(name: N, ...args: ArgsOf<RouteArgs, N>): void {
     if (this.isDisposed) return;
-    void this.navigator.pushNamed(name, args);
+    void this.navigator.pushNamed(name, ...args);
   }
 }

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AccountRig, accountRig, ok, quietConsole, refused, serverUser } from './accountTestKit';
+import {
+  type AccountRig,
+  accountRig,
+  ok,
+  quietConsole,
+  refused,
+  serverUser,
+} from '@/test/kits/accountTestKit';
 import { BindPhoneModel } from './BindPhoneModel';
 
 let rig: AccountRig;

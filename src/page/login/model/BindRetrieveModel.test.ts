@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type AccountRig, accountRig, ok, quietConsole, refused } from './accountTestKit';
+import { type AccountRig, accountRig, ok, quietConsole, refused } from '@/test/kits/accountTestKit';
 import { BindRetrieveModel } from './BindRetrieveModel';
 
 let rig: AccountRig;

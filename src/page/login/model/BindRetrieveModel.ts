@@ -2,7 +2,7 @@ import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { NetError } from '@/config/net/NetError';
 import { type AccountDeps, AccountModel } from './AccountModel';
 import { InputField } from './InputField';
-import { intArgument, type ParamMap } from './routeArgs';
+import { intArgument, type ParamMap, phoneOf } from './routeArgs';
 
 export const BindRetrieveText = {
   noUser: '用户不存在！',
@@ -60,7 +60,7 @@ export class BindRetrieveModel extends AccountModel {
     this.checkedAccount(data, (account) => {
       if (code === BindRetrieveModel.retrieveCheck) {
         if (!account) this.toast(BindRetrieveText.noUser);
-        else if (account.usable) this.open('forgetPwd', this.params.phone);
+        else if (account.usable) this.open('forgetPwd', phoneOf(this.params));
         else this.toast(BindRetrieveText.disabled);
       } else if (!account) {
         this.open('bindPhone', { ...this.params });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AccountRig, accountRig, ok, quietConsole, refused } from './accountTestKit';
+import { type AccountRig, accountRig, ok, quietConsole, refused } from '@/test/kits/accountTestKit';
 import { ChangePwdModel } from './ChangePwdModel';
 import { ForgetPwdModel } from './ForgetPwdModel';
 

@@ -1,5 +1,5 @@
-import { FocusNode } from '@/widget/FocusNode';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { FocusNode } from '@/widget/text/FocusNode';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 
 /** One input of an account page: its text controller and its focus. */
 export class InputField {

@@ -2,9 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Push } from '@/app/Push';
 import type { UserData } from '@/bean/UserData';
 import { WeChatStandIn } from '@/platform/wechat/web';
+import {
+  type AccountRig,
+  accountRig,
+  ok,
+  quietConsole,
+  refused,
+  serverUser,
+  settle,
+} from '@/test/kits/accountTestKit';
 import { WXAccessToken } from '../bean/WXAccessToken';
 import { WXRepository } from '../repository/WXRepository';
-import { type AccountRig, accountRig, ok, quietConsole, refused, serverUser, settle } from './accountTestKit';
 import { LoginRegisterModel } from './LoginRegisterModel';
 
 /** The token exchange, answered as the test says. */

@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type AccountRig, accountRig, ok, quietConsole, refused, serverUser } from './accountTestKit';
+import {
+  type AccountRig,
+  accountRig,
+  ok,
+  quietConsole,
+  refused,
+  serverUser,
+} from '@/test/kits/accountTestKit';
 import { PwdOperationModel } from './PwdOperationModel';
 
 let rig: AccountRig;

@@ -1,6 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AccountRig,
+  accountRig,
+  ok,
+  quietConsole,
+  refused,
+  serverUser,
+} from '@/test/kits/accountTestKit';
 import type { AccountModel } from './AccountModel';
-import { type AccountRig, accountRig, ok, quietConsole, refused, serverUser } from './accountTestKit';
 import { BindPhoneModel } from './BindPhoneModel';
 import { BindRetrieveModel } from './BindRetrieveModel';
 import { CaptchaModel } from './CaptchaModel';

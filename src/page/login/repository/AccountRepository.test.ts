@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
-import { journal, json, recorder, resetStandIn, setFault } from '@/config/net/netTestKit';
 import type { OnNetListener } from '@/config/net/OnNetListener';
+import { journal, json, recorder, resetStandIn, setFault } from '@/test/kits/netTestKit';
 import { type RunningDevServer, startDevServer } from '../../../../devserver/server';
 import { AccountRepository } from './AccountRepository';
 

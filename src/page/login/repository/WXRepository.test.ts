@@ -1,9 +1,9 @@
 // @vitest-environment node
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deadPort, journal, resetStandIn, setFault } from '@/config/net/netTestKit';
 import { WXNet } from '@/config/net/WXNet';
 import { settings } from '@/config/settings';
+import { deadPort, journal, resetStandIn, setFault } from '@/test/kits/netTestKit';
 import { type RunningDevServer, startDevServer } from '../../../../devserver/server';
 import { WXRepository } from './WXRepository';
 

@@ -1,5 +1,5 @@
-import { InputEx, type InputExProps } from '@/widget/InputEx';
 import { Line } from '@/widget/Line';
+import { InputEx, type InputExProps } from '@/widget/text/InputEx';
 import type { InputField } from '../model/InputField';
 import { hintStyle, inputStyle } from './AccountBody';
 

@@ -15,7 +15,7 @@ export function MsgListItem({ data }: { data: MsgListData | null }) {
         <button
           type="button"
           className={`${styles.link} ${tap.tapArea}`}
-          onClick={() => void navigator.pushNamed('armyPunchDetail', data.punchid)}
+          onClick={() => void navigator.pushNamed('armyPunchDetail', data.punchid ?? 0)}
         >
           点击查看详情&gt;
         </button>

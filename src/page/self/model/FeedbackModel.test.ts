@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { json, setFault } from '@/config/net/netTestKit';
+import { json, setFault } from '@/test/kits/netTestKit';
 import { clientOn, done, hooks, pageRoute, signIn, standInPerFile } from '@/test/signedInKit';
-import type { PersonState } from '../../../../devserver/routes/person';
+import type { PersonState } from '../../../../devserver/testKit';
 import { PersonRepository } from '../repository/PersonRepository';
 import { FeedbackModel } from './FeedbackModel';
 

@@ -5,8 +5,9 @@ import type { OnNetListener } from '@/config/net/OnNetListener';
 import { unansweredAsFailure } from '@/config/net/trackRequest';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
+import { closeRoute } from '@/toolkit/closeRoute';
 import type { Route } from '@/toolkit/Route';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import { PersonCode, PersonRepository } from '../repository/PersonRepository';
 
 /** One line of feedback, sent as typed; the page closes once the server has it. */
@@ -40,7 +41,8 @@ export class FeedbackModel extends ViewModel implements OnNetListener {
   onNetSuccess(_code: number, _data: BaseDataModel): void {
     if (this.isDisposed) return;
     this.toast = '提交成功！感谢您的宝贵建议';
-    this.closeOwnPage(this.context);
+    this.showLoading = false;
+    closeRoute(this.context, undefined, { onlyOnTop: true });
   }
 
   onNetError(_code: number, error: NetError): void {

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
+import { UserProvider } from '@/app/UserProvider';
 import { ApiNet } from '@/config/net/ApiNet';
-import { json, setFault } from '@/config/net/netTestKit';
 import { WXNet } from '@/config/net/WXNet';
 import { AccountRepository } from '@/page/login/repository/AccountRepository';
 import { WXRepository } from '@/page/login/repository/WXRepository';
@@ -11,7 +11,7 @@ import { setPushFacility } from '@/platform/push';
 import { PushStandIn } from '@/platform/push/web';
 import { setWechatFacility } from '@/platform/wechat';
 import { WeChatStandIn } from '@/platform/wechat/web';
-import { UserProvider } from '@/provider/UserProvider';
+import { json, setFault } from '@/test/kits/netTestKit';
 import { done, hooks, signIn, standInPerFile, storedUser } from '@/test/signedInKit';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { PageRoute } from '@/toolkit/PageRoute';

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { isReviewAccount } from '@/app/reviewAccount';
-import { json, setFault } from '@/config/net/netTestKit';
-import { UserProvider } from '@/provider/UserProvider';
+import { UserProvider } from '@/app/UserProvider';
+import { json, setFault } from '@/test/kits/netTestKit';
 import {
   clientOn,
   done,

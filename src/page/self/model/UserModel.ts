@@ -1,7 +1,6 @@
 import { App, type AppMessage } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { isReviewAccount } from '@/app/reviewAccount';
-import { UploadFileData } from '@/bean/UploadFileData';
 import { UserData } from '@/bean/UserData';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { asRecord, decodeResult } from '@/config/net/decodeResult';
@@ -9,12 +8,15 @@ import { MediaUploadTools } from '@/config/net/MediaUploadTools';
 import type { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { trackRequest, unansweredAsFailure } from '@/config/net/trackRequest';
+import { UploadFileData } from '@/config/net/UploadFileData';
 import { R } from '@/config/res/R';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { uploadInTurn } from '@/config/vm/uploadInTurn';
 import { ViewModel } from '@/config/vm/ViewModel';
+import { closeRoute } from '@/toolkit/closeRoute';
 import type { Route } from '@/toolkit/Route';
-import { TextEditingController } from '@/widget/TextEditingController';
+import type { PlainRouteName } from '@/toolkit/RouteArgs';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import { PersonCode, PersonRepository } from '../repository/PersonRepository';
 
 /** The name shown for a user who has none. */
@@ -29,7 +31,7 @@ export interface PersonalAction {
   readonly icon: string;
   readonly title: string;
   /** The route a tap opens. */
-  readonly route: string;
+  readonly route: PlainRouteName;
 }
 
 /** The "me" tab's entries; "5" is kept for the route it names but never listed. */
@@ -51,7 +53,7 @@ export function personalEntries(tel: string | null | undefined): PersonalEntry[]
 }
 
 /** The route an entry id opens, or none. */
-export function routeOfAction(id: string): string | null {
+export function routeOfAction(id: string): PlainRouteName | null {
   return pActions.find((a) => a.id === id)?.route ?? null;
 }
 
@@ -178,11 +180,13 @@ export class UserModel extends ViewModel implements OnNetListener {
         return;
       case UserModel.codeName:
         this.saved('保存成功', { name: this.name });
-        this.closeOwnPage(this.context);
+        this.showLoading = false;
+        closeRoute(this.context, undefined, { onlyOnTop: true });
         return;
       case UserModel.codeSign:
         this.saved('保存成功', { sign: this.sign });
-        this.closeOwnPage(this.context);
+        this.showLoading = false;
+        closeRoute(this.context, undefined, { onlyOnTop: true });
         return;
       case UserModel.codeAvatar:
         this.saved('修改成功', { avatar: this.avatar });

@@ -11,7 +11,7 @@ import { ViewState } from '@/config/vm/ViewState';
 import { closeRoute } from '@/toolkit/closeRoute';
 import type { Route } from '@/toolkit/Route';
 import { ConversionUtil } from '@/util/ConversionUtil';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import { AccountData } from '../bean/AccountData';
 import { GoldCode, GoldRepository, type WithdrawFields } from '../repository/GoldRepository';
 

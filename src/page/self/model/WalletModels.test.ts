@@ -2,9 +2,9 @@
 import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
-import { json } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
 import { PayRepository } from '@/page/common/repository/PayRepository';
+import { json } from '@/test/kits/netTestKit';
 import { done, hooks, pageRoute, signIn, standInPerFile } from '@/test/signedInKit';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { GoldRepository } from '../repository/GoldRepository';

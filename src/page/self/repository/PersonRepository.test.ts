@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiNet } from '@/config/net/ApiNet';
-import { json, type Recorder, recorder, resetStandIn, setFault } from '@/config/net/netTestKit';
+import { json, type Recorder, recorder, resetStandIn, setFault } from '@/test/kits/netTestKit';
 import { type RunningDevServer, startDevServer } from '../../../../devserver/server';
 import { PersonRepository } from './PersonRepository';
 

@@ -1,11 +1,11 @@
 import type { PayBean } from '@/bean/PayBean';
 import { DataViewModel } from '@/config/vm/DataViewModel';
 import { RequestGate } from '@/config/vm/RequestGate';
-import { openPayment } from '@/page/common/repository/placeOrder';
+import { openPayment } from '@/page/common/payment/openPayment';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import type { Route } from '@/toolkit/Route';
-import { FocusNode } from '@/widget/FocusNode';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { FocusNode } from '@/widget/text/FocusNode';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 import { depositOrderer } from './placeDepositOrder';
 
 /** The deposit presets, yuan. */

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { App } from '@/app/App';
-import { json, setFault } from '@/config/net/netTestKit';
+import { json, setFault } from '@/test/kits/netTestKit';
+import { headlessNavigator, routeNames, targetRepositoryOn } from '@/test/kits/targetTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
-import { findGoal } from '../../../../devserver/routes/target';
+import { findGoal } from '../../../../devserver/testKit';
 import { fractionText, GoldSetProportionMode, shareAmount } from './GoldSetProportionMode';
-import { headlessNavigator, routeNames, targetRepositoryOn } from './targetTestKit';
 
 const dev = standInPerFile();
 const PATH = '/aims/editTargetProp';

@@ -5,6 +5,7 @@ import type { OnNetListener } from '@/config/net/OnNetListener';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
+import { closeRoute } from '@/toolkit/closeRoute';
 import type { Route } from '@/toolkit/Route';
 import { TargetRepository } from '../repository/TargetRepository';
 
@@ -68,7 +69,8 @@ export class GoldSetProportionMode extends ViewModel implements OnNetListener {
   onNetSuccess(_code: number, data: BaseDataModel): void {
     if (this.isDisposed || data.result !== true) return;
     this.toast = '设置成功';
-    this.closeOwnPage(this.context);
+    this.showLoading = false;
+    closeRoute(this.context, undefined, { onlyOnTop: true });
   }
 
   onNetError(_code: number, error: NetError): void {

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { App } from '@/app/App';
+import { targetRepositoryOn } from '@/test/kits/targetTestKit';
 import { hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import type { DialogContext } from '@/widget/dialog/DialogManager';
 import { type RemindDialogs, remindSlots } from './RemindTimes';
 import { TargetCreateModel } from './TargetCreateModel';
 import { TargetRemindModel } from './TargetRemindModel';
-import { targetRepositoryOn } from './targetTestKit';
 
 const dev = standInPerFile();
 afterEach(() => App.appGlobal.attach(null, null));

@@ -3,14 +3,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { App } from '@/app/App';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { ApiNet } from '@/config/net/ApiNet';
-import { json, setFault } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
+import { json, setFault } from '@/test/kits/netTestKit';
+import { argumentsOf, headlessNavigator, routeNames, targetRepositoryOn } from '@/test/kits/targetTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
-import { findGoal, targetState } from '../../../../devserver/routes/target';
+import { findGoal, targetState } from '../../../../devserver/testKit';
 import { TargetData } from '../bean/TargetData';
 import { TargetRepository } from '../repository/TargetRepository';
 import { isSentGoal, isWholeWeek, periodText, startDay, TargetCreateModel } from './TargetCreateModel';
-import { argumentsOf, headlessNavigator, routeNames, targetRepositoryOn } from './targetTestKit';
 
 const dev = standInPerFile();
 const CREATE = '/aims/addNewTargetUser';

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { App } from '@/app/App';
-import { json, setFault } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
 import { EventBus } from '@/event/EventBus';
 import { PayStateEvent } from '@/event/PayStateEvent';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
+import { json, setFault } from '@/test/kits/netTestKit';
+import { argumentsOf, headlessNavigator, routeNames, targetRepositoryOn } from '@/test/kits/targetTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { openShareProportion } from '../openShareProportion';
 import { TargetModel } from './TargetModel';
-import { argumentsOf, headlessNavigator, routeNames, targetRepositoryOn } from './targetTestKit';
 
 const dev = standInPerFile();
 const LIST = '/aims/getUserTargetList';

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { App } from '@/app/App';
-import { setFault } from '@/config/net/netTestKit';
 import { EventBus } from '@/event/EventBus';
 import { TargetRemindEvent } from '@/event/TargetRemindEvent';
+import { setFault } from '@/test/kits/netTestKit';
+import { headlessNavigator, routeNames, targetRepositoryOn } from '@/test/kits/targetTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
 import { TargetRemindModel } from './TargetRemindModel';
-import { headlessNavigator, routeNames, targetRepositoryOn } from './targetTestKit';
 
 const dev = standInPerFile();
 afterEach(() => App.appGlobal.attach(null, null));

@@ -5,6 +5,7 @@ import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewModel } from '@/config/vm/ViewModel';
 import { EventBus } from '@/event/EventBus';
 import { TargetRemindEvent } from '@/event/TargetRemindEvent';
+import { closeRoute } from '@/toolkit/closeRoute';
 import type { Route } from '@/toolkit/Route';
 import type { DialogContext } from '@/widget/dialog/DialogManager';
 import { TargetRepository } from '../repository/TargetRepository';
@@ -64,7 +65,8 @@ export class TargetRemindModel extends ViewModel implements OnNetListener {
     if (this.isDisposed) return;
     this.toast = '修改成功';
     this.bus.post(new TargetRemindEvent(this.remindTimes.value));
-    this.closeOwnPage(this.context);
+    this.showLoading = false;
+    closeRoute(this.context, undefined, { onlyOnTop: true });
   }
 
   onNetError(_code: number, error: NetError): void {

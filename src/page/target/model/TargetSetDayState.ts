@@ -1,5 +1,5 @@
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
-import { TextEditingController } from '@/widget/TextEditingController';
+import { TextEditingController } from '@/widget/text/TextEditingController';
 
 export const DAY_PRESETS = ['7', '21', '30', '100', '260', '365'] as const;
 export const MIN_TARGET_DAYS = 7;

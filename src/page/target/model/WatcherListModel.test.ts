@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { App } from '@/app/App';
-import { json, setFault } from '@/config/net/netTestKit';
 import { ViewState } from '@/config/vm/ViewState';
+import { json, setFault } from '@/test/kits/netTestKit';
+import { headlessNavigator, routeNames, targetRepositoryOn } from '@/test/kits/targetTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
-import { watchersOf } from '../../../../devserver/routes/target';
-import { headlessNavigator, routeNames, targetRepositoryOn } from './targetTestKit';
+import { watchersOf } from '../../../../devserver/testKit';
 import { WatcherListModel } from './WatcherListModel';
 
 const dev = standInPerFile();

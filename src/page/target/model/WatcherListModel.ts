@@ -6,6 +6,7 @@ import type { OnNetListener } from '@/config/net/OnNetListener';
 import { PagedListModel } from '@/config/vm/PagedListModel';
 import { RequestGate } from '@/config/vm/RequestGate';
 import { ViewState } from '@/config/vm/ViewState';
+import { closeRoute } from '@/toolkit/closeRoute';
 import type { Route } from '@/toolkit/Route';
 import { WatcherListData } from '../bean/WatcherListData';
 import { TargetRepository } from '../repository/TargetRepository';
@@ -57,7 +58,8 @@ export class WatcherListModel extends PagedListModel<WatcherListData> implements
 
   onNetSuccess(_code: number, _data: BaseDataModel): void {
     if (this.isDisposed) return;
-    this.closeOwnPage(this.context);
+    this.showLoading = false;
+    closeRoute(this.context, undefined, { onlyOnTop: true });
   }
 
   onNetError(_code: number, error: NetError): void {

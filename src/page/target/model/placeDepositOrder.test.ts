@@ -5,12 +5,11 @@ import { PayBean } from '@/bean/PayBean';
 import { ApiNet } from '@/config/net/ApiNet';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
 import { PayRepository } from '@/page/common/repository/PayRepository';
+import { argumentsOf, headlessNavigator, routeNames } from '@/test/kits/targetTestKit';
 import { done, hooks, signIn, standInPerFile } from '@/test/signedInKit';
-import { balanceOf } from '../../../../devserver/routes/pay';
-import { findGoal, targetState } from '../../../../devserver/routes/target';
+import { balanceOf, findGoal, targetState } from '../../../../devserver/testKit';
 import { ChallengeGoldModel } from './ChallengeGoldModel';
 import { depositOrderer } from './placeDepositOrder';
-import { argumentsOf, headlessNavigator, routeNames } from './targetTestKit';
 
 const dev = standInPerFile();
 afterEach(() => App.appGlobal.attach(null, null));

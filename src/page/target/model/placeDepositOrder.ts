@@ -1,6 +1,6 @@
+import { placeOrder } from '@/config/vm/placeOrder';
 import { PayTypeEnum } from '@/event/PayTypeEnum';
 import { PayRepository } from '@/page/common/repository/PayRepository';
-import { placeOrder } from '@/page/common/repository/placeOrder';
 import type { DepositOrderer } from './ChallengeGoldModel';
 
 /** The deposit of a new goal: an order of type 1, paid on the phone, through the app's one order road. */

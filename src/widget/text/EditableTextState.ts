@@ -1,10 +1,10 @@
-import { hapticsFacility } from '@/platform/haptics';
+import { hapticsFacility } from '@/platform/haptics/index';
 import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import { TextEditingValue, type TextInputFormatter } from '@/util/TextEditingValue';
+import { listenAll } from '@/widget/listenAll';
 import { ClipboardStatusNotifier } from './ClipboardStatusNotifier';
 import { caretStops, measureStops, nearestStop, stopUnder, wordAt, wordEdgeAt } from './EditableText';
 import type { FocusNode } from './FocusNode';
-import { listenAll } from './listenAll';
 import { sameEditingValue, type TextEditingController } from './TextEditingController';
 import type {
   SelectionChangedCause,

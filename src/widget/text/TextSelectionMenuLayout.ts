@@ -1,4 +1,4 @@
-import type { EdgeInsets, Offset, Rect } from './geometry';
+import type { EdgeInsets, Offset, Rect } from '@/widget/geometry';
 
 /** The menu's fixed measures, in CSS pixels (not design units). */
 export const MENU = Object.freeze({

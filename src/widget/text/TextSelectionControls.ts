@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { clipboardFacility } from '@/platform/clipboard';
+import { clipboardFacility } from '@/platform/clipboard/index';
 import type { TextEditingValue } from '@/util/TextEditingValue';
+import type { EdgeInsets, Offset, Rect, Size } from '@/widget/geometry';
 import type { ClipboardStatusNotifier } from './ClipboardStatusNotifier';
-import type { EdgeInsets, Offset, Rect, Size } from './geometry';
 
 /** A handle at the start of a selection, at its end, or at a caret. */
 export type TextSelectionHandleType = 'left' | 'right' | 'collapsed';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type ClipboardFacility, memoryClipboard, setClipboardFacility } from '@/platform/clipboard';
+import { type ClipboardFacility, memoryClipboard, setClipboardFacility } from '@/platform/clipboard/index';
 import type { TextEditingValue } from '@/util/TextEditingValue';
 import { ClipboardStatusNotifier } from './ClipboardStatusNotifier';
 import { type TextSelectionDelegate, ToolbarOptions } from './TextSelectionControls';

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { setFilesFacility } from '@/platform/files';
+import { ApiNet } from '@/config/net/ApiNet';
+import { setUploadClient } from '@/config/net/MediaUpload';
+import { setFilesFacility } from '@/platform/files/index';
 import { MemoryFiles } from '@/platform/files/MemoryFiles';
-import { type ImageCompressFacility, setImageCompressFacility } from '@/platform/imageCompress';
+import { type ImageCompressFacility, setImageCompressFacility } from '@/platform/imageCompress/index';
 import { type RunningDevServer, startDevServer } from '../../../devserver/server';
-import { ApiNet } from './ApiNet';
-import { setUploadClient } from './MediaUpload';
 
 /** Test helpers for uploads (Node only: they start a stand-in server in the test process). */
 

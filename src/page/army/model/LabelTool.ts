@@ -1,6 +1,6 @@
-import { FocusNode } from '@/widget/FocusNode';
 import { RichTextController } from '@/widget/richText/RichTextController';
-import { specialRegExps, TargetSpecialTextSpanBuilder } from '../widget/TargetSpecialTextSpanBuilder';
+import { specialRegExps, TargetSpecialTextSpanBuilder } from '@/widget/richText/TargetSpecialTextSpanBuilder';
+import { FocusNode } from '@/widget/text/FocusNode';
 
 /**
  * The composer's input: its stored text (markup), focus and spans, the last valid selection, and the

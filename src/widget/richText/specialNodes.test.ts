@@ -1,6 +1,5 @@
 import { $getRoot, $isElementNode, $isTextNode, createEditor, type LexicalEditor } from 'lexical';
 import { describe, expect, it } from 'vitest';
-import { TargetSpecialTextSpanBuilder } from '@/page/army/widget/TargetSpecialTextSpanBuilder';
 import type { RichTextValue } from '@/widget/richText/RichTextController';
 import {
   $isInlineSpanNode,
@@ -13,6 +12,7 @@ import {
   sameShape,
   shapeOf,
 } from '@/widget/richText/specialNodes';
+import { TargetSpecialTextSpanBuilder } from '@/widget/richText/TargetSpecialTextSpanBuilder';
 
 const builder = new TargetSpecialTextSpanBuilder();
 

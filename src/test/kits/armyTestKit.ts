@@ -1,7 +1,7 @@
 import { ApiNet } from '@/config/net/ApiNet';
 import { setUploadClient } from '@/config/net/MediaUpload';
-import type { RunningDevServer } from '../../../../devserver/server';
-import { ArmyRepository } from '../repository/ArmyRepository';
+import { ArmyRepository } from '@/page/army/repository/ArmyRepository';
+import type { RunningDevServer } from '../../../devserver/server';
 
 export { done, hooks, pageRoute, pictureFile, signIn, standInPerFile } from '@/test/signedInKit';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { standInPerFile } from '@/test/signedInKit';
 import type { LocationOptions, LocationReport } from './index';
-import { type Position, type PositionSource, RealLocation, reverseGeocode } from './real';
+import { type Position, type PositionSource, RealLocation, reverseGeocode } from './native';
 
 const dev = standInPerFile();
 

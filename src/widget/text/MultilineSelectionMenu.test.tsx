@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryClipboard, setClipboardFacility } from '@/platform/clipboard';
+import { memoryClipboard, setClipboardFacility } from '@/platform/clipboard/index';
 import { RichTextController } from '@/widget/richText/RichTextController';
 import { richTextTarget, textAreaTarget, useMultilineSelectionMenu } from './MultilineSelectionMenu';
 

@@ -1,16 +1,16 @@
 import { vi } from 'vitest';
 import { AppInfoManager } from '@/app/AppInfoManager';
 import { SharedPreferences } from '@/app/SharedPreferences';
+import { UserProvider } from '@/app/UserProvider';
 import { UserData } from '@/bean/UserData';
 import { ApiNet, type QueryParams } from '@/config/net/ApiNet';
 import type { JsonMap } from '@/config/net/json';
-import { memoryPreferences } from '@/platform/preferences';
-import { memorySecureStore } from '@/platform/secureStore';
-import { UserProvider } from '@/provider/UserProvider';
+import type { AccountDeps } from '@/page/login/model/AccountModel';
+import { AccountRepository } from '@/page/login/repository/AccountRepository';
+import { memoryPreferences } from '@/platform/preferences/index';
+import { memorySecureStore } from '@/platform/secureStore/index';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import type { Route } from '@/toolkit/Route';
-import { AccountRepository } from '../repository/AccountRepository';
-import type { AccountDeps } from './AccountModel';
 
 /** Test helpers for the account models: a scripted server client, a recording navigator and overlay. */
 

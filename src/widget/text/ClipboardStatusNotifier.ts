@@ -1,4 +1,4 @@
-import { clipboardFacility } from '@/platform/clipboard';
+import { clipboardFacility } from '@/platform/clipboard/index';
 import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 
 export type ClipboardStatus = 'unknown' | 'pasteable' | 'notPasteable';

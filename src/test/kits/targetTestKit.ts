@@ -1,9 +1,9 @@
 import { App } from '@/app/App';
 import { ApiNet } from '@/config/net/ApiNet';
+import { TargetRepository } from '@/page/target/repository/TargetRepository';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { PageRoute } from '@/toolkit/PageRoute';
-import type { RunningDevServer } from '../../../../devserver/server';
-import { TargetRepository } from '../repository/TargetRepository';
+import type { RunningDevServer } from '../../../devserver/server';
 
 /** Test helpers of the goal models, against a running stand-in server. */
 
@@ -22,7 +22,7 @@ export function headlessNavigator(...names: string[]): NavigatorState {
   });
   const [first = 'navigation', ...rest] = names;
   nav.addInitial(new PageRoute({ builder: () => null, settings: { name: first } }));
-  for (const name of rest) void nav.pushNamed(name);
+  for (const name of rest) void nav.push(new PageRoute({ builder: () => null, settings: { name } }));
   App.appGlobal.attach(nav, null);
   return nav;
 }

@@ -9,10 +9,10 @@ import {
 } from 'react';
 import { AnimationController } from '@/toolkit/AnimationController';
 import { useNotifier } from '@/toolkit/useNotifier';
+import { usePress } from '@/widget/usePress';
 import type { ClipboardStatusNotifier } from './ClipboardStatusNotifier';
 import styles from './TextSelectionMenu.module.css';
 import { layoutMenuItems, MENU, type MenuPlacement, menuClipPath, placeBar } from './TextSelectionMenuLayout';
-import { usePress } from './usePress';
 
 export interface MenuLabels {
   readonly cut: string;

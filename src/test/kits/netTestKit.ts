@@ -1,9 +1,9 @@
 import { createServer } from 'node:net';
+import type { BaseDataModel } from '@/config/net/BaseDataModel';
+import type { NetError } from '@/config/net/NetError';
+import type { OnNetListener } from '@/config/net/OnNetListener';
 import type { Fault } from '../../../devserver/faults';
 import type { JournalEntry } from '../../../devserver/journal';
-import type { BaseDataModel } from './BaseDataModel';
-import type { NetError } from './NetError';
-import type { OnNetListener } from './OnNetListener';
 
 /** Test helpers for the server client: a recording listener and the stand-in's dev controls. */
 

@@ -4,12 +4,12 @@ import { ValueNotifier } from '@/toolkit/ChangeNotifier';
 import { appNavigator } from '@/toolkit/NavigatorKey';
 import { RouteContext } from '@/toolkit/navigatorHooks';
 import { useNotifier } from '@/toolkit/useNotifier';
+import { type EdgeInsets, NO_INSETS, type Offset, type Rect } from '@/widget/geometry';
+import { listenAll } from '@/widget/listenAll';
+import { keepFocus } from '@/widget/usePress';
 import type { EditableTextState } from './EditableTextState';
-import { type EdgeInsets, NO_INSETS, type Offset, type Rect } from './geometry';
-import { listenAll } from './listenAll';
 import type { TextSelectionControls, TextSelectionHandleType } from './TextSelectionControls';
 import styles from './TextSelectionOverlay.module.css';
-import { keepFocus } from './usePress';
 
 /** The smallest box a finger can hit. */
 const MIN_INTERACTIVE = 48;

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryClipboard, setClipboardFacility } from '@/platform/clipboard';
-import { setHapticsFacility } from '@/platform/haptics';
+import { memoryClipboard, setClipboardFacility } from '@/platform/clipboard/index';
+import { setHapticsFacility } from '@/platform/haptics/index';
 import { FilteringTextInputFormatter } from '@/util/FilteringTextInputFormatter';
-import { cupertinoTextSelectionControls } from './cupertinoTextSelectionControls';
 import { FocusNode } from './FocusNode';
 import { TextEditingController } from './TextEditingController';
 import { TextFieldEx } from './TextFieldEx';
@@ -254,34 +253,34 @@ describe('TextFieldEx selection menu', () => {
     expect(screen.getByRole('button', { name: '粘贴' })).toBeTruthy();
   });
 
-  it.each([
-    [textSelectionMenuControls, '选中全部'],
-    [cupertinoTextSelectionControls, '选择全部'],
-  ])('takes its select-all label from its controls (%#)', async (controls, label) => {
-    vi.spyOn(document.body, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 375, 667));
-    vi.useFakeTimers();
-    render(
-      <TextFieldEx
-        maxLength={11}
-        selectionControls={controls}
-        controller={new TextEditingController('hi')}
-      />,
-    );
-    const field = fieldOf();
-    touch(field, 'touchStart', 10000); // past the text: the caret goes to its end
-    touch(field, 'touchEnd', 10000);
-    await act(async () => {
-      await vi.runOnlyPendingTimersAsync();
-    });
-    fireEvent.pointerDown(document.querySelector('[data-selection-handle="collapsed"]') as Element, {
-      button: 0,
-    });
-    fireEvent.pointerUp(document.querySelector('[data-selection-handle="collapsed"]') as Element, {
-      button: 0,
-    });
-    await act(async () => {
-      await vi.runOnlyPendingTimersAsync();
-    });
-    expect(screen.getByRole('button', { name: label })).toBeTruthy();
-  });
+  it.each([[textSelectionMenuControls, '选中全部']])(
+    'takes its select-all label from its controls (%#)',
+    async (controls, label) => {
+      vi.spyOn(document.body, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 375, 667));
+      vi.useFakeTimers();
+      render(
+        <TextFieldEx
+          maxLength={11}
+          selectionControls={controls}
+          controller={new TextEditingController('hi')}
+        />,
+      );
+      const field = fieldOf();
+      touch(field, 'touchStart', 10000); // past the text: the caret goes to its end
+      touch(field, 'touchEnd', 10000);
+      await act(async () => {
+        await vi.runOnlyPendingTimersAsync();
+      });
+      fireEvent.pointerDown(document.querySelector('[data-selection-handle="collapsed"]') as Element, {
+        button: 0,
+      });
+      fireEvent.pointerUp(document.querySelector('[data-selection-handle="collapsed"]') as Element, {
+        button: 0,
+      });
+      await act(async () => {
+        await vi.runOnlyPendingTimersAsync();
+      });
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    },
+  );
 });

@@ -5,7 +5,6 @@ import { AppString } from '@/config/res/AppString';
 import { overlaid } from '@/config/vm/OverlaidRequest';
 import type { RequestGate } from '@/config/vm/RequestGate';
 import type { PayTypeEnum } from '@/event/PayTypeEnum';
-import type { NavigatorState } from '@/toolkit/NavigatorState';
 
 /** What the selling screen puts into the order besides the server's order number and balance. */
 export interface OrderOf {
@@ -63,18 +62,4 @@ export async function placeOrder(
   const bean = payBeanOf(read, order);
   if (!bean) host.toast = failure(read);
   return bean;
-}
-
-/**
- * Opens the payment page with the order: replacing the selling page (a new goal, a restart) or over it.
- * Resolves when the payment page closes; it returns nothing, the outcome travels as `PayStateEvent`.
- */
-export function openPayment(
-  navigator: NavigatorState,
-  bean: PayBean,
-  how: 'push' | 'replace' = 'push',
-): Promise<unknown> {
-  return how === 'replace'
-    ? navigator.pushReplacementNamed('payment', bean)
-    : navigator.pushNamed('payment', bean);
 }

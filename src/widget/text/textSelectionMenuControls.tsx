@@ -1,5 +1,5 @@
 import { AppString } from '@/config/res/AppString';
-import type { Offset, Size } from './geometry';
+import type { Offset, Size } from '@/widget/geometry';
 import { TextFieldTheme } from './TextFieldTheme';
 import {
   TextSelectionControls,

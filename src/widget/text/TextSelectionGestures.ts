@@ -1,4 +1,4 @@
-import { listenAll } from './listenAll';
+import { listenAll } from '@/widget/listenAll';
 
 /** The gestures a text field reacts to, as the recognizer reports them. Points are client coordinates. */
 export interface TextSelectionGestureHandlers {
