@@ -13,7 +13,7 @@ import { SpecialTextField } from '@/widget/richText/SpecialTextField';
 import { LabelBean } from './bean/LabelBean';
 import { ModuleData } from './bean/ModuleData';
 import { ClockInTemplateModel } from './model/ClockInTemplateModel';
-import { PunchClockModel } from './model/PunchClockModel';
+import { type PostedCheckIn, PunchClockModel } from './model/PunchClockModel';
 import { TargetClockInPageModel } from './model/TargetClockInPageModel';
 import styles from './TargetClockInPage.module.css';
 import { AnnexClockInWidget } from './view/AnnexClockInWidget';
@@ -48,7 +48,9 @@ export function TargetClockInPage({ args }: { args: Record<string, unknown> }) {
   const [page] = useState(() => new TargetClockInPageModel(args, navigator));
   const [punch] = useState(
     () =>
-      new PunchClockModel(args, navigator, () => {
+      new PunchClockModel(args, navigator, (posted) => {
+        // An edit tells its opener what the post now holds.
+        if (typeof args.onSaved === 'function') (args.onSaved as (p: PostedCheckIn) => void)(posted);
         if (route.isCurrent) navigator.pop(1);
       }),
   );
