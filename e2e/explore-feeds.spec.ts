@@ -254,3 +254,76 @@ test.describe('the discovery tab', () => {
     await expect.poll(() => routeNames(page)).toEqual(['navigation', 'othersMoments']);
   });
 });
+
+/**
+ * For each card wholly on screen, whether the device-pixel rows at its bottom edge show the line's
+ * grey, read from a screenshot of the page.
+ */
+async function dividersPainted(page: import('@playwright/test').Page, testId: string): Promise<boolean[]> {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ shot, testId }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${shot}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const dpr = img.width / innerWidth;
+      const listBox = document.querySelector(`[data-testid="${testId}"]`)!;
+      const list = listBox.getBoundingClientRect();
+      // Cards wholly in the list's box whose foot is not under a bar of the page.
+      const inView = (r: DOMRect) => {
+        const top = document.elementFromPoint(r.left + 6, r.bottom - 0.5);
+        return r.top >= list.top && r.bottom <= list.bottom - 2 && top !== null && listBox.contains(top);
+      };
+      return [...listBox.querySelectorAll('article')]
+        .map((card) => card.getBoundingClientRect())
+        .filter(inView)
+        .map((r) => {
+          // Near the left edge, in the margin where the line alone is drawn (a toast may sit mid-screen).
+          const x = Math.round((r.left + 6) * dpr);
+          // The line is 1 unit high at the card's foot, within a device pixel either way.
+          const from = Math.floor((r.bottom - 1) * dpr) - 1;
+          const to = Math.ceil(r.bottom * dpr);
+          for (let y = from; y <= to; y++) {
+            const [red, green, blue] = g.getImageData(x, y, 1, 1).data;
+            if (red < 245 && red > 215 && Math.abs(red - green) < 6 && Math.abs(red - blue) < 6) return true;
+          }
+          return false;
+        });
+    },
+    { shot, testId },
+  );
+}
+
+for (const dpr of [1, 2, 3]) {
+  test.describe(`at a device pixel ratio of ${dpr}`, () => {
+    test.use({ deviceScaleFactor: dpr });
+
+    test('every card of the feed shows its divider line under it', async ({ page, standIn }) => {
+      const { addPunch } = await import('../devserver/routes/punch');
+      // Cards of many heights: texts of one to four lines.
+      for (let i = 0; i < 12; i++) {
+        addPunch(standIn.server.state, {
+          userid: 20001,
+          tagid: 2101,
+          content: '坚持打卡的一天。'.repeat(1 + (i % 4) * 3 + (i % 3)),
+        });
+      }
+      await startOnExplore(page, standIn);
+      const list = page.getByTestId('recommend-list');
+      await expect(list.getByTestId('recommend-item').nth(2)).toBeVisible();
+      const seen: boolean[] = [];
+      for (let step = 0; step < 6; step++) {
+        await settle(page);
+        seen.push(...(await dividersPainted(page, 'recommend-list')));
+        await list.evaluate((el) => el.scrollBy({ top: 337 }));
+      }
+      expect(seen.length).toBeGreaterThan(8);
+      expect(seen.filter((painted) => !painted)).toEqual([]);
+    });
+  });
+}
