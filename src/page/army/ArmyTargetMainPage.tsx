@@ -219,13 +219,15 @@ function Header({ model }: { model: ArmyTargetMainPageModel }) {
   );
   return (
     <div className={styles.header}>
-      <div className={styles.bgBox}>
+      <div className={styles.bgBox} data-testid="legion-header-picture">
         <NetworkImage
           key={detail.legionimg ?? ''}
           className={styles.bg}
           src={detail.legionimg}
           width={w(375)}
           height={w(183)}
+          // The box grows by the top inset on a notched phone: the picture fills it.
+          style={{ width: '100%', height: '100%' }}
           placeholder={fallbackBg}
           error={fallbackBg}
         />
