@@ -301,6 +301,32 @@ test.describe('legion posts', () => {
     expect(await seenBy(standIn, 'dev-token-10002', 3001)).not.toContain(mine.punchid);
   });
 
+  test("a second like of the legion detail is taken back: its count and the discovery detail's are the server's", async ({
+    page,
+    standIn,
+  }) => {
+    const post = addPunch(standIn.server.state, {
+      userid: 10002,
+      tagid: 3001,
+      legion: true,
+      content: '点赞两次',
+    });
+    await signedIn(page);
+    await push(page, 'armyPunchDetail', post.punchid);
+    const detail = page.getByTestId('army-punch-detail');
+    const count = detail.getByTestId('like-count');
+    await expect(count).toHaveText('0');
+    await count.click();
+    await expect(page.getByText('点赞成功')).toBeVisible();
+    await expect(count).toHaveText('1');
+    await count.click();
+    await expect(page.getByText('取消点赞')).toBeVisible();
+    await expect(count).toHaveText('0');
+    expect(findPunch(standIn.server.state, post.punchid)?.likers).toEqual([]);
+    await push(page, 'punchDetail', { punchId: post.punchid, tagId: 3001 });
+    await expect(page.getByTestId('punch-detail-page').getByTestId('punch-likes')).toHaveText('0');
+  });
+
   test("a row's comment box follows the list: a comment from its detail shows after a pull-down", async ({
     page,
     standIn,

@@ -11,7 +11,7 @@ import { ViewState } from '@/config/vm/ViewState';
 import { PayRepository } from '@/page/common/repository/PayRepository';
 import { PunchCommentData } from '@/page/explore/bean/PunchCommentData';
 import { PunchInfoData } from '@/page/explore/bean/PunchInfoData';
-import { STAR_SUCCESS } from '@/page/explore/model/likeReply';
+import { applyLikeReply, STAR_SUCCESS } from '@/page/explore/model/likeReply';
 import { ExploreCode, ExploreRepository } from '@/page/explore/repository/ExploreRepository';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { createRewardOrder } from './rewardOrder';
@@ -121,22 +121,17 @@ export class ArmyPunchDetailModel extends PagedListModel<PunchCommentData> {
   }
 
   /**
-   * Likes the post: code 1 with a result is the like, whatever the message says; any other reply
-   * shows the server's words and leaves the count, as the server decides.
+   * Likes the post, as the discovery detail does: the server toggles, so a like it took back ("取消点赞")
+   * takes one away; a refusal shows the server's words and leaves the count.
    */
   async starPunch(): Promise<void> {
     const info = this.punchInfo;
     if (!info) return;
-    const answer = await this.like(() => this.repository.starPunchData(info.punchid, this.userid));
-    if (!answer) return;
-    if (answer.ok && answer.envelope.result !== null && answer.envelope.result !== undefined) {
-      this.toast = STAR_SUCCESS;
-      info.likes += 1;
-      info.isLike = 1;
-      this.update();
-    } else {
-      this.toast = answer.ok ? answer.envelope.errorMsg : answer.message;
-    }
+    const reply = await this.likes.run(() => this.repository.starPunchData(info.punchid, this.userid));
+    if (reply === undefined || this.isDisposed) return;
+    const { toast, changed } = applyLikeReply(info, reply);
+    this.toast = toast;
+    if (changed) this.update();
   }
 
   /** Likes one comment. */
