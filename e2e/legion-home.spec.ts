@@ -207,8 +207,20 @@ test.describe('the legion home', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + dy }] });
     }
     await expect(ring).toHaveAttribute('data-progress', 'spinning');
+    // Every value the ring takes from here on.
+    await ring.evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { __ring: string[] }).__ring = seen;
+      new MutationObserver(() => seen.push(el.getAttribute('data-progress') ?? '')).observe(el, {
+        attributes: true,
+        attributeFilter: ['data-progress'],
+      });
+    });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await expect(ring).toHaveAttribute('data-progress', '0.00', { timeout: 5000 });
+    // Done, the ring is full while the header springs back, before it empties.
+    const values = await page.evaluate(() => (window as unknown as { __ring: string[] }).__ring);
+    expect(values.slice(-2)).toEqual(['1.00', '0.00']);
   });
 });
