@@ -146,6 +146,23 @@ test.describe('creating a goal', () => {
     await expect.poll(() => findGoal(standIn.server.state, id)?.amount).toBe(8);
   });
 
+  test('"创建成功" shows above the deposit hint\'s dark layer', async ({ page, standIn }) => {
+    const create = await customGoal(page, standIn);
+    await create.getByTestId('target-step-two').getByRole('textbox', { name: '输入目标内容' }).fill('跑步');
+    await create.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('price-hint-dialog')).toBeVisible();
+    const shown = toast(page, '创建成功');
+    await expect(shown).toBeVisible();
+    // Toasts let touches through; made hit-testable here, the toast must be the topmost thing where it is.
+    const onTop = await shown.evaluate((el) => {
+      for (let e: HTMLElement | null = el; e; e = e.parentElement) e.style.pointerEvents = 'auto';
+      const r = el.getBoundingClientRect();
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return top !== null && el.contains(top);
+    });
+    expect(onTop).toBe(true);
+  });
+
   test('the name and the motto take any length and end on the "done" key; the server judges the name', async ({
     page,
     standIn,
