@@ -155,7 +155,8 @@ test.describe('creating a goal', () => {
     await expect(shown).toBeVisible();
     // Toasts let touches through; made hit-testable here, the toast must be the topmost thing where it is.
     const onTop = await shown.evaluate((el) => {
-      for (let e: HTMLElement | null = el; e; e = e.parentElement) e.style.pointerEvents = 'auto';
+      for (let e: HTMLElement | null = el as HTMLElement; e; e = e.parentElement)
+        e.style.pointerEvents = 'auto';
       const r = el.getBoundingClientRect();
       const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       return top !== null && el.contains(top);
