@@ -275,9 +275,14 @@ function checkInsOf(state: DevState, goal: DevGoal, viewer: number | undefined) 
 }
 
 /** The goal as its detail page reads it, for `viewer`. */
+/** The days the owner checked in on the goal: what its detail and its house count. */
+export function punchDaysOf(state: DevState, goal: DevGoal): number {
+  const posts = checkInsOf(state, goal, goal.userid).filter((p) => p.userid === goal.userid);
+  return new Set(posts.map((p) => p.createtime.slice(0, 10))).size;
+}
+
 function detailJson(state: DevState, goal: DevGoal, viewer: DevUser | undefined, origin: string) {
   const owner = state.users.get(goal.userid);
-  const posts = checkInsOf(state, goal, goal.userid).filter((p) => p.userid === goal.userid);
   const challgold = goal.amount + goal.addgold;
   return {
     id: goal.id,
@@ -308,7 +313,7 @@ function detailJson(state: DevState, goal: DevGoal, viewer: DevUser | undefined,
     realdays: goal.realdays,
     fbr: 0,
     days: goal.days,
-    punchday: new Set(posts.map((p) => p.createtime.slice(0, 10))).size,
+    punchday: punchDaysOf(state, goal),
     remindtime: goal.remindtime,
     isleag: owner?.isleag ?? 0,
     challgold,
