@@ -1,5 +1,6 @@
 import { feedTab, lastQuery, openFeedTab, settle, startOnExplore } from './exploreSteps';
-import { expect, test } from './fixtures';
+import { expect, type Page, test } from './fixtures';
+import { type DevicePoint, screenPixels } from './pixels';
 import { routeNames, type ShellHandle } from './shell';
 import { toast } from './signinSteps';
 import { line, touchDrag } from './widgetKit';
@@ -259,44 +260,31 @@ test.describe('the discovery tab', () => {
  * For each card wholly on screen, whether the device-pixel rows at its bottom edge show the line's
  * grey, read from a screenshot of the page.
  */
-async function dividersPainted(page: import('@playwright/test').Page, testId: string): Promise<boolean[]> {
-  const shot = (await page.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ shot, testId }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${shot}`;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.width;
-      canvas.height = img.height;
-      const g = canvas.getContext('2d')!;
-      g.drawImage(img, 0, 0);
-      const dpr = img.width / innerWidth;
-      const listBox = document.querySelector(`[data-testid="${testId}"]`)!;
-      const list = listBox.getBoundingClientRect();
-      // Cards wholly in the list's box whose foot is not under a bar of the page.
-      const inView = (r: DOMRect) => {
-        const top = document.elementFromPoint(r.left + 6, r.bottom - 0.5);
-        return r.top >= list.top && r.bottom <= list.bottom - 2 && top !== null && listBox.contains(top);
-      };
-      return [...listBox.querySelectorAll('article')]
-        .map((card) => card.getBoundingClientRect())
-        .filter(inView)
-        .map((r) => {
-          // Near the left edge, in the margin where the line alone is drawn (a toast may sit mid-screen).
-          const x = Math.round((r.left + 6) * dpr);
-          // The line is 1 unit high at the card's foot, within a device pixel either way.
-          const from = Math.floor((r.bottom - 1) * dpr) - 1;
-          const to = Math.ceil(r.bottom * dpr);
-          for (let y = from; y <= to; y++) {
-            const [red, green, blue] = g.getImageData(x, y, 1, 1).data;
-            if (red < 245 && red > 215 && Math.abs(red - green) < 6 && Math.abs(red - blue) < 6) return true;
-          }
-          return false;
-        });
-    },
-    { shot, testId },
-  );
+async function dividersPainted(page: Page, testId: string): Promise<boolean[]> {
+  const { dpr, cards } = await page.evaluate((testId) => {
+    const listBox = document.querySelector(`[data-testid="${testId}"]`)!;
+    const list = listBox.getBoundingClientRect();
+    // Cards wholly in the list's box whose foot is not under a bar of the page.
+    const inView = (r: DOMRect) => {
+      const top = document.elementFromPoint(r.left + 6, r.bottom - 0.5);
+      return r.top >= list.top && r.bottom <= list.bottom - 2 && top !== null && listBox.contains(top);
+    };
+    const rects = [...listBox.querySelectorAll('article')].map((card) => card.getBoundingClientRect());
+    return {
+      dpr: window.devicePixelRatio,
+      cards: rects.filter(inView).map((r) => ({ left: r.left, bottom: r.bottom })),
+    };
+  }, testId);
+  // Near each card's left edge, in the margin where the line alone is drawn (a toast may sit
+  // mid-screen): the line is 1 unit high at the card's foot, within a device pixel either way.
+  const columns = cards.map(({ left, bottom }) => {
+    const x = Math.round((left + 6) * dpr);
+    const points: DevicePoint[] = [];
+    for (let y = Math.floor((bottom - 1) * dpr) - 1; y <= Math.ceil(bottom * dpr); y++) points.push([x, y]);
+    return points;
+  });
+  const grey = ([r, g, b]: number[]) => r < 245 && r > 215 && Math.abs(r - g) < 6 && Math.abs(r - b) < 6;
+  return (await screenPixels(page, columns)).map((column) => column.some(grey));
 }
 
 for (const dpr of [1, 2, 3]) {
