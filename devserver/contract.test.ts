@@ -474,6 +474,42 @@ describe("media and evidence are the caller's own uploads", () => {
     expect(reply).toMatchObject({ code: 1 });
     expect((await send('GET', new URL(picture).pathname)).status).toBe(200);
   });
+
+  it.each([
+    ['the icon of a type of the dictionary', (icon: string) => icon, 1],
+    [
+      'a type icon on another host',
+      (icon: string) => icon.replace('http://stand.in', 'http://evil.example'),
+      0,
+    ],
+    ['a made-up seed path', (icon: string) => icon.replace(/[^/]+$/, 'nothing.png'), 0],
+  ])('takes as a goal picture %s only', async (_, address, code) => {
+    const types = (await (await send('GET', '/zuvss/listZuvDicTarget', ME)).json()) as {
+      result: { tname: string; icon: string }[];
+    };
+    const run = types.result.find((t) => t.tname === '跑步')!;
+    const reply = await call(
+      'POST',
+      '/aims/addNewTargetUser',
+      {
+        tname: '跑步',
+        days: '30',
+        cyclevalue: '1,2,3',
+        starttime: '2099-01-01',
+        attach: '0',
+        attimg: address(run.icon),
+      },
+      ME,
+    );
+    expect(reply.code).toBe(code);
+    if (code === 1) {
+      const goal = findGoal(state, Number(reply.result?.id))!;
+      const info = (await (await send('GET', `/aims/targetInfo?tagid=${goal.id}`, ME)).json()) as Reply;
+      expect(info.result?.attimg).toBe(run.icon);
+    } else {
+      expect(reply.message).toBe('图片地址无效，请重新上传');
+    }
+  });
 });
 
 describe('check-ins', () => {

@@ -251,6 +251,82 @@ test.describe('legion posts', () => {
     expect(await seenBy(standIn, 'dev-token-10002', 3001)).not.toContain(mine.punchid);
   });
 
+  test('a second 修改 from the open menu opens the post as the first edit saved it, and it stays private', async ({
+    page,
+    standIn,
+  }) => {
+    const mine = addPunch(standIn.server.state, {
+      userid: 10001,
+      tagid: 3001,
+      legion: true,
+      ishow: 1,
+      content: '第一版',
+    });
+    await signedIn(page);
+    await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3001, userid: 10001 });
+    const row = rows(page).first();
+    await expect(row).toHaveAttribute('data-punchid', String(mine.punchid));
+    await row.getByRole('button', { name: '更多' }).click();
+    const menu = page.getByTestId('legion-menu');
+    const composer = page.getByTestId('clock-in-page');
+    const input = page.getByTestId('clock-in-input');
+
+    // The first edit: a new text, and "仅自己可见" on.
+    await menu.getByRole('button', { name: '修改' }).click();
+    await expect(composer.getByRole('switch')).not.toBeChecked();
+    await input.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('，第二版');
+    await composer.getByRole('switch').click();
+    await page.getByTestId('appbar-tick').click();
+    await expect(composer).toHaveCount(0, { timeout: 8000 });
+    await expect.poll(() => findPunch(standIn.server.state, mine.punchid)?.ishow).toBe(0);
+
+    // The sheet is still open: the second edit opens the saved post and keeps it private.
+    await menu.getByRole('button', { name: '修改' }).click();
+    await expect(composer.getByRole('switch')).toBeChecked();
+    await expect(input).toContainText('第一版，第二版');
+    await input.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('！');
+    await page.getByTestId('appbar-tick').click();
+    await expect(composer).toHaveCount(0, { timeout: 8000 });
+    const edits = standIn.requests('/aims/updatePunchorirrigation');
+    expect(edits).toHaveLength(2);
+    expect(edits[1].query.find(([k]) => k === 'ishow')?.[1]).toBe('0');
+    expect(findPunch(standIn.server.state, mine.punchid)).toMatchObject({
+      ishow: 0,
+      content: '第一版，第二版！',
+    });
+    expect(await seenBy(standIn, 'dev-token-10002', 3001)).not.toContain(mine.punchid);
+  });
+
+  test("a second like of the legion detail is taken back: its count and the discovery detail's are the server's", async ({
+    page,
+    standIn,
+  }) => {
+    const post = addPunch(standIn.server.state, {
+      userid: 10002,
+      tagid: 3001,
+      legion: true,
+      content: '点赞两次',
+    });
+    await signedIn(page);
+    await push(page, 'armyPunchDetail', post.punchid);
+    const detail = page.getByTestId('army-punch-detail');
+    const count = detail.getByTestId('like-count');
+    await expect(count).toHaveText('0');
+    await count.click();
+    await expect(page.getByText('点赞成功')).toBeVisible();
+    await expect(count).toHaveText('1');
+    await count.click();
+    await expect(page.getByText('取消点赞')).toBeVisible();
+    await expect(count).toHaveText('0');
+    expect(findPunch(standIn.server.state, post.punchid)?.likers).toEqual([]);
+    await push(page, 'punchDetail', { punchId: post.punchid, tagId: 3001 });
+    await expect(page.getByTestId('punch-detail-page').getByTestId('punch-likes')).toHaveText('0');
+  });
+
   test("a row's comment box follows the list: a comment from its detail shows after a pull-down", async ({
     page,
     standIn,

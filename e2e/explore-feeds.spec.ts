@@ -1,5 +1,6 @@
 import { feedTab, lastQuery, openFeedTab, settle, startOnExplore } from './exploreSteps';
-import { expect, test } from './fixtures';
+import { expect, type Page, test } from './fixtures';
+import { type DevicePoint, screenPixels } from './pixels';
 import { routeNames, type ShellHandle } from './shell';
 import { toast } from './signinSteps';
 import { line, touchDrag } from './widgetKit';
@@ -254,3 +255,63 @@ test.describe('the discovery tab', () => {
     await expect.poll(() => routeNames(page)).toEqual(['navigation', 'othersMoments']);
   });
 });
+
+/**
+ * For each card wholly on screen, whether the device-pixel rows at its bottom edge show the line's
+ * grey, read from a screenshot of the page.
+ */
+async function dividersPainted(page: Page, testId: string): Promise<boolean[]> {
+  const { dpr, cards } = await page.evaluate((testId) => {
+    const listBox = document.querySelector(`[data-testid="${testId}"]`)!;
+    const list = listBox.getBoundingClientRect();
+    // Cards wholly in the list's box whose foot is not under a bar of the page.
+    const inView = (r: DOMRect) => {
+      const top = document.elementFromPoint(r.left + 6, r.bottom - 0.5);
+      return r.top >= list.top && r.bottom <= list.bottom - 2 && top !== null && listBox.contains(top);
+    };
+    const rects = [...listBox.querySelectorAll('article')].map((card) => card.getBoundingClientRect());
+    return {
+      dpr: window.devicePixelRatio,
+      cards: rects.filter(inView).map((r) => ({ left: r.left, bottom: r.bottom })),
+    };
+  }, testId);
+  // Near each card's left edge, in the margin where the line alone is drawn (a toast may sit
+  // mid-screen): the line is 1 unit high at the card's foot, within a device pixel either way.
+  const columns = cards.map(({ left, bottom }) => {
+    const x = Math.round((left + 6) * dpr);
+    const points: DevicePoint[] = [];
+    for (let y = Math.floor((bottom - 1) * dpr) - 1; y <= Math.ceil(bottom * dpr); y++) points.push([x, y]);
+    return points;
+  });
+  const grey = ([r, g, b]: number[]) => r < 245 && r > 215 && Math.abs(r - g) < 6 && Math.abs(r - b) < 6;
+  return (await screenPixels(page, columns)).map((column) => column.some(grey));
+}
+
+for (const dpr of [1, 2, 3]) {
+  test.describe(`at a device pixel ratio of ${dpr}`, () => {
+    test.use({ deviceScaleFactor: dpr });
+
+    test('every card of the feed shows its divider line under it', async ({ page, standIn }) => {
+      const { addPunch } = await import('../devserver/routes/punch');
+      // Cards of many heights: texts of one to four lines.
+      for (let i = 0; i < 12; i++) {
+        addPunch(standIn.server.state, {
+          userid: 20001,
+          tagid: 2101,
+          content: '坚持打卡的一天。'.repeat(1 + (i % 4) * 3 + (i % 3)),
+        });
+      }
+      await startOnExplore(page, standIn);
+      const list = page.getByTestId('recommend-list');
+      await expect(list.getByTestId('recommend-item').nth(2)).toBeVisible();
+      const seen: boolean[] = [];
+      for (let step = 0; step < 6; step++) {
+        await settle(page);
+        seen.push(...(await dividersPainted(page, 'recommend-list')));
+        await list.evaluate((el) => el.scrollBy({ top: 337 }));
+      }
+      expect(seen.length).toBeGreaterThan(8);
+      expect(seen.filter((painted) => !painted)).toEqual([]);
+    });
+  });
+}

@@ -1,6 +1,7 @@
 import { legionById } from '../devserver/routes/legion';
 import { expect, type Page, test } from './fixtures';
 import { longPressField, selectionMenu, startAs } from './legionSteps';
+import { pushNamed } from './payKit';
 import { openGoalList } from './shell';
 import { landedOn, layer, toast } from './signinSteps';
 
@@ -224,8 +225,59 @@ test.describe('the legion home', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + dy }] });
     }
     await expect(ring).toHaveAttribute('data-progress', 'spinning');
+    // Every value the ring takes from here on.
+    await ring.evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { __ring: string[] }).__ring = seen;
+      new MutationObserver(() => seen.push(el.getAttribute('data-progress') ?? '')).observe(el, {
+        attributes: true,
+        attributeFilter: ['data-progress'],
+      });
+    });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await expect(ring).toHaveAttribute('data-progress', '0.00', { timeout: 5000 });
+    // Done, the ring is full while the header springs back, before it empties.
+    const values = await page.evaluate(() => (window as unknown as { __ring: string[] }).__ring);
+    expect(values.slice(-2)).toEqual(['1.00', '0.00']);
   });
+});
+
+test.describe('the legion home answered badly', () => {
+  for (const body of ['{"code":"1","result":"x"}', '{"code":1,"result":"x"}']) {
+    test(`${body} shows the error view, whose tap loads the legion`, async ({ page, standIn }) => {
+      await startAs(page, standIn, 10001);
+      await landedOn(page, 'navigation');
+      standIn.server.faults.set('/app/getNewLegionInfoByPrk', { body, times: 1 });
+      await pushNamed(page, 'armyTargetMain', { tagid: 3001, hasjoin: true });
+      const home = layer(page, 'armyTargetMain');
+      await expect(home.getByTestId('app-error-view')).toBeVisible();
+      await expect(home).not.toContainText('0人参与');
+      await page.screenshot({ path: test.info().outputPath('error.png') });
+      await home.getByTestId('app-error-view').click();
+      await expect(home).toContainText('14人参与');
+      await expect(home.getByTestId('app-error-view')).toHaveCount(0);
+    });
+  }
+});
+
+test('a pinned post with a mention and a label shows their names, not the tags', async ({
+  page,
+  standIn,
+}) => {
+  const { addPunch } = await import('../devserver/routes/punch');
+  const pinned = addPunch(standIn.server.state, {
+    userid: 10002,
+    tagid: 3001,
+    legion: true,
+    content: '<@ id=10001>@晨跑的小泽</@> 一起 <#>#早起</#>',
+  });
+  pinned.top = 1;
+  await startAs(page, standIn, 10001);
+  await landedOn(page, 'navigation');
+  await pushNamed(page, 'armyTargetMain', { tagid: 3001, hasjoin: true });
+  const home = layer(page, 'armyTargetMain');
+  const row = home.getByTestId('legion-top').filter({ hasText: '一起' });
+  await expect(row).toContainText('：@晨跑的小泽 一起 #早起');
+  await expect(row).not.toContainText('<@');
 });

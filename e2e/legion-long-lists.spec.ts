@@ -1,6 +1,7 @@
 import type { CDPSession } from '@playwright/test';
-import { legionState } from '../devserver/routes/legion';
+import { legionState, membersOf } from '../devserver/routes/legion';
 import { addDiss, addPunch, type DevPunch, punchState } from '../devserver/routes/punch';
+import { devUser } from '../devserver/state';
 import { expect, type Page, type StandIn, test } from './fixtures';
 import { restartSignedIn } from './shell';
 
@@ -120,6 +121,59 @@ test.describe('legion lists at scale', () => {
     console.log('legion home', JSON.stringify(at));
     expectNear(at);
   });
+
+  for (const [route, testId, rowsOf] of [
+    ['member', 'member-page', (n: number) => n],
+    // The founder and the two administrators under the first heading, everybody else under the second.
+    ['armyTargetMemberList', 'member-list-page', (n: number) => n + 2],
+  ] as const) {
+    test(`the member list "${route}" keeps its elements and heap with 5,000 members`, async ({
+      page,
+      standIn,
+    }) => {
+      const state = standIn.server.state;
+      await signedIn(page);
+      const cdp = await page.context().newCDPSession(page);
+      const at: Record<number, { elements: number; heap: number }> = {};
+      let next = 200_000;
+      for (const n of SIZES) {
+        while (membersOf(state, LEGION).length < n) {
+          const userid = next++;
+          state.users.set(userid, devUser({ userid, zuvname: `成员${userid}` }));
+          legionState(state).members.push({
+            tagid: LEGION,
+            userid,
+            administrator: 1,
+            opertime: '2024-01-01',
+          });
+        }
+        legionState(state).memberPageSize = n;
+        await push(page, route, { tagid: LEGION, from: 'more' });
+        const list = page.getByTestId(testId);
+        await expect(list.locator('[data-virtual-list]')).toHaveAttribute('data-rows', String(rowsOf(n)), {
+          timeout: 20_000,
+        });
+        await expect(list.getByTestId(/^member(-list)?-row$/).first()).toBeVisible();
+        if (route === 'armyTargetMemberList') {
+          await expect(list.getByRole('heading', { name: '团长、管理员' })).toBeVisible();
+        }
+        at[n] = await figures(page, cdp);
+        // The end of the list is reached by scrolling, heading rows and all.
+        const last = `成员${next - 1}`;
+        await expect(async () => {
+          await list
+            .locator('[data-virtual-list]')
+            .locator('..')
+            .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+          await expect(list.getByText(last, { exact: true })).toBeInViewport({ timeout: 500 });
+        }).toPass({ timeout: 10_000 });
+        await pop(page);
+        await expect(list).toHaveCount(0);
+      }
+      console.log(route, JSON.stringify(at));
+      expectNear(at);
+    });
+  }
 
   test('the discovery detail of a post with 5,000 comments, back, reload, then its legion detail: the page rests', async ({
     page,

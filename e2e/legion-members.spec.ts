@@ -49,6 +49,8 @@ async function open(page: Page, name: string, args: unknown): Promise<void> {
 }
 
 const rows = (page: Page) => layer(page, 'member').getByTestId('member-row');
+/** The members the list holds (it builds only the rows near the screen). */
+const listed = (page: Page) => layer(page, 'member').locator('[data-virtual-list]');
 const rowOf = (page: Page, name: string) => rows(page).filter({ hasText: name });
 const search = (page: Page) => layer(page, 'member').getByRole('textbox', { name: '搜索' });
 
@@ -61,7 +63,7 @@ test.describe('member picker', () => {
     await open(page, 'member', { from: 'at', tagid: 3001 });
     const member = layer(page, 'member');
     await expect(member.getByRole('heading', { name: '@成员' })).toBeVisible();
-    await expect(rows(page)).toHaveCount(14);
+    await expect(listed(page)).toHaveAttribute('data-rows', '14');
     await expect(member.getByRole('button', { name: '管理成员' })).toHaveCount(0);
 
     await member.getByRole('button', { name: '确定' }).click();
@@ -69,10 +71,10 @@ test.describe('member picker', () => {
 
     await rowOf(page, '木木').getByRole('button').click();
     await search(page).fill('阿');
-    await expect(rows(page)).toHaveCount(2);
+    await expect(listed(page)).toHaveAttribute('data-rows', '2');
     await rowOf(page, '阿琳').getByRole('button').click();
     await search(page).fill('');
-    await expect(rows(page)).toHaveCount(14);
+    await expect(listed(page)).toHaveAttribute('data-rows', '14');
     await expect(rowOf(page, '木木').getByAltText('已选')).toBeVisible();
     await expect(rowOf(page, '阿琳').getByAltText('已选')).toBeVisible();
     await member.getByRole('button', { name: '确定' }).click();
@@ -89,7 +91,7 @@ test.describe('member picker', () => {
     await open(page, 'member', { from: 'more', tagid: 3001, canEdit: false });
     const member = layer(page, 'member');
     await expect(member.getByRole('heading', { name: '军团成员' })).toBeVisible();
-    await expect(rows(page)).toHaveCount(14);
+    await expect(listed(page)).toHaveAttribute('data-rows', '14');
     await expect(member.getByRole('button', { name: '确定' })).toHaveCount(0);
     await expect(rows(page).getByRole('button')).toHaveCount(0);
     await member.getByRole('button', { name: '返回' }).click();
@@ -150,7 +152,7 @@ test.describe('member management', () => {
   }) => {
     await startAs(page, standIn, 10001);
     await open(page, 'member', { from: 'more', tagid: 3001, canEdit: true });
-    await expect(rows(page)).toHaveCount(14);
+    await expect(listed(page)).toHaveAttribute('data-rows', '14');
     await expect(rowOf(page, '晨跑的小泽').getByRole('button', { name: '管理成员' })).toHaveCount(0);
 
     await rowOf(page, '橙子').getByRole('button', { name: '管理成员' }).click();
@@ -169,7 +171,7 @@ test.describe('member management', () => {
     await dialog.getByRole('button', { name: '移除该成员' }).click();
     await expect(toast(page, '已移除该成员')).toBeVisible();
     await expect(rowOf(page, '星河')).toHaveCount(0);
-    await expect(rows(page)).toHaveCount(13);
+    await expect(listed(page)).toHaveAttribute('data-rows', '13');
 
     expect(standIn.requests('/app/setAdministrator').map((r) => Object.fromEntries(r.query))).toEqual([
       { tagid: '3001', userid: '10105', administrator: '0' },
@@ -187,7 +189,7 @@ test.describe('member management', () => {
     await rowOf(page, '橙子').getByRole('button', { name: '管理成员' }).click();
     await page.getByTestId('member-manager-dialog').getByRole('button', { name: '移除该成员' }).click();
     await expect(toast(page, '只有团长可以管理成员')).toBeVisible();
-    await expect(rows(page)).toHaveCount(14);
+    await expect(listed(page)).toHaveAttribute('data-rows', '14');
   });
 });
 

@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import { addDiss, addPunch } from '../devserver/routes/punch';
 import { expect, type Page, test } from './fixtures';
 import { pushNamed, startSignedIn } from './payKit';
+import { type DevicePoint, screenPixels } from './pixels';
 import { restartAsSeeded, routeNames } from './shell';
 import { topLayer } from './widgetKit';
 
@@ -16,31 +17,17 @@ async function hairlinesShown(page: Page, rows: Locator): Promise<boolean[]> {
     // Rows on the screen, clear of a bottom bar.
     if (box && box.y > 0 && box.y + box.height < 600) boxes.push(box);
   }
-  const png = (await page.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ png, boxes }) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${png}`;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.width;
-      canvas.height = img.height;
-      const g = canvas.getContext('2d');
-      if (!g) throw new Error('no canvas');
-      g.drawImage(img, 0, 0);
-      const scale = img.width / window.innerWidth;
-      return boxes.map((b) => {
-        const x = Math.round((b.x + b.width / 2) * scale);
-        const bottom = (b.y + b.height) * scale;
-        for (let y = Math.floor(bottom - 2 * scale); y <= Math.ceil(bottom + scale); y++) {
-          const [r] = g.getImageData(x, y, 1, 1).data;
-          if (r < 250) return true;
-        }
-        return false;
-      });
-    },
-    { png, boxes },
-  );
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  // Per row, the pixels of its middle column from two pixels above its lower edge to one below.
+  const columns = boxes.map((b) => {
+    const x = Math.round((b.x + b.width / 2) * scale);
+    const bottom = (b.y + b.height) * scale;
+    const points: DevicePoint[] = [];
+    for (let y = Math.floor(bottom - 2 * scale); y <= Math.ceil(bottom + scale); y++) points.push([x, y]);
+    return points;
+  });
+  const colours = await screenPixels(page, columns);
+  return colours.map((column) => column.some(([r]) => r < 250));
 }
 
 test.describe('message tab and its lists', () => {

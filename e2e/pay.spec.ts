@@ -83,6 +83,45 @@ test.describe('payment', () => {
     await expect(page.getByText('请求异常，请重试！')).toHaveCount(0);
   });
 
+  test('a balance payment that reaches the server after the first check is a success: it asks again', async ({
+    page,
+    standIn,
+  }) => {
+    await startSignedIn(page, standIn);
+    await placeGoalOrder(page, { amount: '20', tagid: 33 });
+    // The request reaches the stand-in 7 s late, past the client's 6 s: the first check finds it unpaid.
+    standIn.server.faults.set('/zuv/pay/changePayment', { delay: 7000, times: 1 });
+    await payPage(page)
+      .getByText(/^零钱支付/)
+      .click();
+    await payPage(page).getByTestId('payment-pay').click();
+    await expect(page.getByText('支付成功', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => routeNames(page)).not.toContain('payment');
+    expect(await payEvents(page)).toEqual([{ type: 'createTarget', targetId: 33, gold: 20 }]);
+    expect(standIn.requests('/app/checkOrderPaymentStatus').length).toBeGreaterThan(1);
+    expect(standIn.requests('/zuv/pay/changePayment')).toHaveLength(1);
+    await expect(page.getByText('请求异常，请重试！')).toHaveCount(0);
+  });
+
+  test('a balance payment answered "yes" without the payment stays and toasts a failure', async ({
+    page,
+    standIn,
+  }) => {
+    await startSignedIn(page, standIn);
+    await placeGoalOrder(page, { amount: '20', tagid: 33 });
+    standIn.server.faults.set('/zuv/pay/changePayment', {
+      body: '{"code":1,"result":false,"message":"成功"}',
+    });
+    await payPage(page)
+      .getByText(/^零钱支付/)
+      .click();
+    await payPage(page).getByTestId('payment-pay').click();
+    await expect(page.getByText('支付失败，请重试!', { exact: true })).toBeVisible();
+    await expect(page.getByText('成功', { exact: true })).toHaveCount(0);
+    expect(await routeNames(page)).toContain('payment');
+    expect(await payEvents(page)).toEqual([]);
+  });
+
   test('the balance cannot be chosen when it is short of the amount', async ({ page, standIn }) => {
     await startSignedIn(page, standIn);
     await placeGoalOrder(page, { amount: '1316.51', tagid: 31 });

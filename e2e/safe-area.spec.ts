@@ -70,6 +70,38 @@ interface Screen {
   veil?: string;
   /** The test id of the bottom bar or sheet that rests on the inset: no room under it but the inset. */
   resting?: string;
+  /** Controls inside its scrolling content that must come out of the home indicator once scrolled to. */
+  scrolled?: string[];
+}
+
+/**
+ * The controls inside the top layer's scrolling boxes, each box scrolled to its end: where the content
+ * ends, nothing may stay under the home indicator.
+ */
+function scrolledControls(page: Page): Promise<Control[]> {
+  return page.evaluate(() => {
+    const layers = document.querySelectorAll('[data-route-id]');
+    const layer = layers[layers.length - 1];
+    const selector =
+      'button, a[href], input, textarea, select, [role=button], [role=tab], [role=menuitem], [role=link]';
+    const found: Control[] = [];
+    for (const box of layer.querySelectorAll('*')) {
+      const s = getComputedStyle(box);
+      if (!/auto|scroll/.test(s.overflowY) || box.scrollHeight <= box.clientHeight + 1) continue;
+      box.scrollTop = box.scrollHeight;
+      const seen = box.getBoundingClientRect();
+      for (const el of box.querySelectorAll(selector)) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || r.top < seen.top || r.bottom > seen.bottom) continue;
+        const name =
+          el.getAttribute('aria-label') ||
+          el.getAttribute('placeholder') ||
+          (el.textContent ?? '').replace(/\s+/g, '');
+        found.push({ name, top: r.top, bottom: r.bottom, width: r.width, height: r.height });
+      }
+    }
+    return found;
+  });
 }
 
 async function pushed(page: Page, standIn: StandIn, route: string, args?: unknown): Promise<void> {
@@ -191,6 +223,17 @@ const SCREENS: Screen[] = [
     controls: ['返回', '自定义目标'],
   },
   {
+    name: 'deposit',
+    open: async (page, standIn) => {
+      unpaidGoals(standIn.server.state, 10001, [31]);
+      await pushed(page, standIn, 'challengeGold', 31);
+      await page.getByTestId('price-hint-dialog').getByRole('button', { name: '我知道了' }).click();
+      await expect(page.getByTestId('price-hint-dialog')).toHaveCount(0);
+    },
+    controls: ['返回'],
+    scrolled: ['支付'],
+  },
+  {
     name: 'legion business card',
     open: (page, standIn) => pushed(page, standIn, 'armyBusinessCard', { tagid: 3001, userid: 10001 }),
     controls: ['返回', '发给微信好友', '发给微信朋友圈'],
@@ -230,6 +273,19 @@ test.describe('safe areas on a notched phone', () => {
         expect.soft(c && was, `${name} on both screens`).toBeTruthy();
         if (c && was) expect.soft(size(c), `${name} at its full size`).toEqual(size(was));
       }
+      // Scrolled to their end, the scrolling boxes show their last controls above the home indicator.
+      const scrolled = await scrolledControls(page);
+      for (const c of scrolled) {
+        expect
+          .soft(c.bottom, `${c.name}, scrolled to, above the home indicator`)
+          .toBeLessThanOrEqual(height - BOTTOM);
+      }
+      for (const name of screen.scrolled ?? []) {
+        const all = [...notched, ...scrolled];
+        expect.soft(named(all, name), `${name} reached`).toBeTruthy();
+        const c = named(all, name);
+        if (c) expect.soft(c.bottom, `${name} above the home indicator`).toBeLessThanOrEqual(height - BOTTOM);
+      }
       if (screen.resting) {
         // Where its content ends: a padding of its own would add to the inset kept below it.
         const end = await page
@@ -241,4 +297,20 @@ test.describe('safe areas on a notched phone', () => {
       }
     });
   }
+});
+
+test("the legion home's picture grows with its header under the notch: no band below it", async ({
+  page,
+  standIn,
+}) => {
+  await notch(page);
+  await pushed(page, standIn, 'armyTargetMain', { tagid: 3001 });
+  const header = page.getByTestId('legion-header-picture');
+  await expect(header.locator('[data-picture]').first()).toHaveAttribute('data-picture', /loaded|failed/);
+  const [box, picture] = await header.evaluate((el) => {
+    const shown = el.querySelector('[data-picture]') as HTMLElement;
+    return [el.getBoundingClientRect().toJSON(), shown.getBoundingClientRect().toJSON()];
+  });
+  expect(box.height).toBeCloseTo(183 + TOP, 0);
+  expect([picture.top, picture.bottom, picture.width]).toEqual([box.top, box.bottom, box.width]);
 });

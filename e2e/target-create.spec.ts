@@ -109,6 +109,61 @@ test.describe('creating a goal', () => {
     await expect(page.getByTestId(`target-item-${id}`)).toContainText('跑步');
   });
 
+  test('a goal from the type grid ("跑步") carries its icon, is made and goes on to its paid deposit', async ({
+    page,
+    standIn,
+  }) => {
+    await signedIn(page, standIn);
+    await openGoalList(page);
+    await page.getByRole('button', { name: '设立目标' }).click();
+    const create = page.getByTestId('target-create-page');
+    await create.getByRole('button', { name: '跑步' }).click();
+    const step = create.getByTestId('target-step-two');
+    await expect(step.getByRole('textbox', { name: '输入目标内容' })).toHaveValue('跑步');
+    await create.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '创建成功')).toBeVisible();
+    await expect.poll(() => routeNames(page)).toEqual(['navigation', 'challengeGold']);
+    const [sent] = standIn.requests('/aims/addNewTargetUser');
+    const icon = Object.fromEntries(sent.query).attimg;
+    expect(Object.fromEntries(sent.query)).toMatchObject({ attach: '0', tname: '跑步' });
+    expect(icon).toMatch(/\/files\/seed\/type-run\.png$/);
+    const id = (await argumentOf(page, 'challengeGold')) as number;
+    expect(findGoal(standIn.server.state, id)).toMatchObject({ tname: '跑步', attach: 0, amount: 0 });
+
+    // The deposit, paid from the balance.
+    const deposit = page.getByTestId('challenge-gold-page');
+    await page
+      .getByTestId('challenge-gold-page')
+      .getByRole('button', { name: '我知道了' })
+      .or(topLayer(page).getByRole('button', { name: '我知道了' }))
+      .click();
+    await deposit.getByTestId('gold-8').click();
+    await deposit.getByRole('button', { name: '支付' }).click();
+    const pay = page.locator('[data-route-name="payment"]');
+    await pay.getByText(/^零钱支付/).click();
+    await pay.getByTestId('payment-pay').click();
+    await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+    await expect.poll(() => findGoal(standIn.server.state, id)?.amount).toBe(8);
+  });
+
+  test('"创建成功" shows above the deposit hint\'s dark layer', async ({ page, standIn }) => {
+    const create = await customGoal(page, standIn);
+    await create.getByTestId('target-step-two').getByRole('textbox', { name: '输入目标内容' }).fill('跑步');
+    await create.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('price-hint-dialog')).toBeVisible();
+    const shown = toast(page, '创建成功');
+    await expect(shown).toBeVisible();
+    // Toasts let touches through; made hit-testable here, the toast must be the topmost thing where it is.
+    const onTop = await shown.evaluate((el) => {
+      for (let e: HTMLElement | null = el as HTMLElement; e; e = e.parentElement)
+        e.style.pointerEvents = 'auto';
+      const r = el.getBoundingClientRect();
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return top !== null && el.contains(top);
+    });
+    expect(onTop).toBe(true);
+  });
+
   test('the name and the motto take any length and end on the "done" key; the server judges the name', async ({
     page,
     standIn,

@@ -35,6 +35,29 @@ test.describe('the goal detail', () => {
     expect(pages.slice(0, 2)).toEqual(['1', '2']);
   });
 
+  for (const [whose, id] of [
+    ['the own goal, over its bottom bar', 2001],
+    ["another user's goal, without a bottom bar", 2005],
+  ] as const) {
+    test(`scrolled to its end, the last record's star lies clear of "定此目标": ${whose}`, async ({
+      page,
+      standIn,
+    }) => {
+      await signedIn(page, standIn);
+      await openDetail(page, id);
+      const detail = detailPage(page);
+      await expect(detail.getByTestId('punch-record').first()).toBeVisible();
+      await scrollToEnd(detail.getByTestId('detail-list'));
+      const star = detail.getByTestId('punch-record').last().getByAltText('点赞');
+      await expect(star).toBeInViewport();
+      const a = (await star.boundingBox())!;
+      const b = (await detail.getByRole('button', { name: '定此目标' }).boundingBox())!;
+      const overlaps =
+        a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+      expect(overlaps, JSON.stringify({ star: a, button: b })).toBe(false);
+    });
+  }
+
   test('changes remind times from the sheet and shows them without a reload', async ({ page, standIn }) => {
     await signedIn(page, standIn);
     await openDetail(page, 2001);

@@ -149,6 +149,44 @@ test.describe('the goals tab and its town', () => {
     await expect.poll(() => standIn.requests('/aims/signSunMoon').length).toBe(1);
   });
 
+  test("the counters follow the server's figures after the sun's sign-in, a collection and an upgrade", async ({
+    page,
+    standIn,
+  }) => {
+    await page.getByTestId('town-prompt').getByRole('button', { name: '不妨试试看' }).click();
+    const canvas = page.getByTestId('town-canvas');
+    await expect(canvas).toHaveAttribute('data-plots', /^1_2\+gold,/, { timeout: 15_000 });
+    const box = (await canvas.boundingBox())!;
+    const sx = box.width / 280;
+    const sy = box.height / 480;
+    const game = () =>
+      (standIn.server.state as unknown as { area<T>(n: string): T }).area<{
+        gold: Map<number, number>;
+        wallet: Map<number, number>;
+      }>('game');
+    // houses, wallet, gold as the counters hold them
+    const shown = async () => (await canvas.getAttribute('data-counters'))?.split(',').map(Number);
+    const held = () => game().gold.get(10001) ?? 0;
+    const before = game().gold.get(10001) ?? 0;
+    await expect.poll(async () => (await shown())?.[2]).toBe(before);
+
+    // The sun: +10.
+    await page.mouse.click(box.x + 39 * sx, box.y + 20 * sy + 19 * sx);
+    await expect.poll(() => held()).toBe(before + 10);
+    await expect.poll(async () => (await shown())?.[2]).toBe(before + 10);
+    // The gold of plot 0: +120.
+    await page.mouse.click(box.x + (70 + 30) * sx, box.y + (40 + 40) * sy);
+    await expect.poll(() => held()).toBe(before + 130);
+    await expect.poll(async () => (await shown())?.[2]).toBe(before + 130);
+    // An upgrade of plot 1 (level 6): -600.
+    await page.mouse.click(box.x + (140 + 30) * sx, box.y + (150 + 40) * sy);
+    await page.getByTestId('house-panel').getByRole('button', { name: '升级房屋' }).click();
+    await expect(page.getByTestId('upgrade-complete')).toContainText('恭喜升级');
+    expect(held()).toBe(before + 130 - 600);
+    await expect.poll(async () => (await shown())?.[2]).toBe(before + 130 - 600);
+    expect((await shown())?.[1]).toBe(game().wallet.get(10001));
+  });
+
   test('a paid new goal reloads the town and opens the proportion page once', async ({ page, standIn }) => {
     await page.getByTestId('town-prompt').getByRole('button', { name: '不妨试试看' }).click();
     await expect(page.getByTestId('town-canvas')).toBeVisible({ timeout: 15_000 });

@@ -97,7 +97,7 @@ test.describe('wallet', () => {
     await expect(withdrawal.getByRole('textbox')).toHaveValue('10');
   });
 
-  test('a withdrawal that timed out took the money: back on the wallet shows the new balance', async ({
+  test('a withdrawal that timed out took the money: the wallet, asked once, says "提现成功"', async ({
     page,
     standIn,
   }) => {
@@ -106,11 +106,31 @@ test.describe('wallet', () => {
     await page.keyboard.type('10');
     // The stand-in pays out at once and answers after the client's 6 s.
     standIn.server.faults.set('/app/companyUpayToUserWithdraw', { hold: 7000, times: 1 });
+    const bags = standIn.requests('/app/getUserBag').length;
     await withdrawal.getByRole('button', { name: '2小时内到账，确认提现' }).click();
-    await expect(toast(page, '请求超时')).toBeVisible({ timeout: 8000 });
-    await withdrawal.getByRole('button', { name: '返回' }).click();
+    await expect(toast(page, '提现成功')).toBeVisible({ timeout: 9000 });
+    await expect(toast(page, '请求超时')).toHaveCount(0);
     await expect.poll(() => routeNames(page)).toEqual(['wallet']);
     await expect(layer(page, 'wallet').getByTestId('wallet-gold')).toHaveText('¥ 1306.50');
+    // One reading of the withdrawal page's own, one of the wallet's reload.
+    expect(standIn.requests('/app/getUserBag')).toHaveLength(bags + 2);
+  });
+
+  test('a withdrawal without an answer that took nothing says so and stays; back reloads the wallet', async ({
+    page,
+    standIn,
+  }) => {
+    const withdrawal = await openWithdrawal(page, standIn);
+    await withdrawal.getByRole('textbox').click();
+    await page.keyboard.type('10');
+    standIn.server.faults.set('/app/companyUpayToUserWithdraw', { status: 502, times: 1 });
+    await withdrawal.getByRole('button', { name: '2小时内到账，确认提现' }).click();
+    await expect(toast(page, '请求异常，请重试!')).toBeVisible();
+    await expect(toast(page, '提现成功')).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(['wallet', 'withdrawal']);
+    await withdrawal.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['wallet']);
+    await expect(layer(page, 'wallet').getByTestId('wallet-gold')).toHaveText('¥ 1316.50');
   });
 
   test.describe('a bag answered without figures is an error, never ¥0.0', () => {

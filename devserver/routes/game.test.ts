@@ -49,6 +49,50 @@ describe('town', () => {
     expect(after.accountResponse.goldNum).toBe(before.accountResponse.goldNum + house.gold);
   });
 
+  it('the seed leaves a free plot: a goal made today gets a house there', async () => {
+    const before = (await houses()).zuvUserHouseResponses;
+    expect(before.length).toBeLessThan(6);
+    const made = await call('POST', '/aims/addNewTargetUser', {
+      tname: '今天的新目标',
+      days: 21,
+      cyclevalue: '1,2,3,4,5,6,7',
+      starttime: '2099-01-01',
+    });
+    expect(made.code).toBe(1);
+    const after = (await houses()).zuvUserHouseResponses;
+    const built = after.find((h) => h.tagid === made.result.id);
+    expect(built).toMatchObject({ level: 1, realDays: 21, punchday: 0 });
+    expect(before.map((h) => h.index)).not.toContain(built?.index);
+  });
+
+  it('the seeded user belongs to a legion in progress that takes a check-in', async () => {
+    const goals = await call('GET', '/aims/getUserTargetList', { page: 1, userid: 10001 });
+    const legion = goals.result.list.find(
+      (g: { type: number; isuse: number }) => g.type === 2 && g.isuse === 1,
+    );
+    expect(legion).toBeTruthy();
+    const posted = await call('POST', '/aims/newPunchClock', {
+      tagid: legion.id,
+      uploadType: 0,
+      content: '今天也打卡',
+      userid: 10001,
+      punchorirrigation: 0,
+    });
+    expect([posted.code, posted.message]).toEqual([1, '打卡成功']);
+  });
+
+  it("a house counts its goal's own days, as the goal's detail does", async () => {
+    const list = (await houses()).zuvUserHouseResponses;
+    for (const h of list.filter((x) => x.tagid > 0)) {
+      const detail = await call('GET', '/aims/targetInfo', { tagid: h.tagid });
+      if (detail.code !== 1) continue;
+      expect([h.punchday, h.realDays], `house of goal ${h.tagid}`).toEqual([
+        detail.result.punchday,
+        detail.result.realdays,
+      ]);
+    }
+  });
+
   it('an upgrade costs its gold and answers the house one level up; collapsed houses and top levels refuse', async () => {
     const list = (await houses()).zuvUserHouseResponses;
     const q = (id: number) => ({ houseId: id, userId: 10001, token: 'dev-token-10001' });

@@ -3,7 +3,7 @@ import { requireUser } from '../auth';
 import { fail, ok } from '../envelope';
 import type { DevArea, DevEnv } from '../server';
 import { type DevState, readSeed } from '../state';
-import { findGoal, targetState } from './target';
+import { findGoal, punchDaysOf, targetState } from './target';
 
 interface DevHouse {
   id: number;
@@ -36,6 +36,8 @@ export interface GameState {
   wallet: Map<number, number>;
   /** Users who signed in with the sun or moon today. */
   signed: Set<number>;
+  /** The seeded goals: they have the houses the seed gives them and no others, so plots stay free. */
+  seededGoals: Set<number>;
 }
 
 const NAMES = ['小木屋', '石头房', '小楼', '花园洋房', '别墅', '城堡', '宫殿', '传说之塔'];
@@ -63,18 +65,21 @@ function houseJson(state: DevState, h: DevHouse): Record<string, unknown> {
     status: h.status,
     tagid: h.tagid,
     tname: goal?.tname ?? null,
-    punchday: h.punchday,
-    realDays: h.realDays,
+    // The house counts its goal's own days, as the goal's detail does.
+    punchday: goal ? punchDaysOf(state, goal) : h.punchday,
+    realDays: goal?.realdays ?? h.realDays,
     upgradeGold: upgradeGold(h.level),
     index: h.index,
   };
 }
 
-/** A house for each of the user's goals in progress that has none yet, on the next free plot. */
+/** A house for each goal in progress made since the seed that has none yet, on the next free plot. */
 function buildHouses(state: DevState, userId: number): DevHouse[] {
   const game = gameOf(state);
   const mine = game.houses.filter((h) => h.userId === userId);
-  const goals = targetState(state).goals.filter((t) => t.userid === userId && t.isuse === 1);
+  const goals = targetState(state).goals.filter(
+    (t) => t.userid === userId && t.isuse === 1 && !game.seededGoals.has(t.id),
+  );
   for (const goal of goals) {
     if (mine.some((h) => h.tagid === goal.id) || mine.length >= PLOTS) continue;
     const used = new Set(mine.map((h) => h.index));
@@ -120,6 +125,7 @@ export const game: DevArea = {
       gold: new Map(seed.accounts.map((a) => [a.userId, a.goldNum])),
       wallet: new Map(seed.accounts.map((a) => [a.userId, a.walletNum])),
       signed: new Set(),
+      seededGoals: new Set(readSeed<{ goals: { id: number }[] }>('target.json').goals.map((g) => g.id)),
     };
   },
   routes(app, state) {

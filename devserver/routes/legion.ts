@@ -68,6 +68,8 @@ export interface LegionState {
   nextLegionId: number;
   /** Posts of a page of a legion's home feed; tests of long lists raise it. */
   feedPageSize?: number;
+  /** Members of a page of "/app/getLetterUsers"; tests of long lists raise it. */
+  memberPageSize?: number;
 }
 
 export type LegionRole = 'founder' | 'admin' | 'member';
@@ -450,7 +452,7 @@ export const legion: DevArea = {
       const rows = membersOf(state, legion.id)
         .filter((m) => !keyword || (state.users.get(m.userid)?.zuvname ?? '').includes(keyword))
         .map((m) => memberJson(state, m, origin(c)));
-      return c.json(ok(page(rows, c.req.query('page'), PAGE_SIZE)));
+      return c.json(ok(page(rows, c.req.query('page'), legionState(state).memberPageSize ?? PAGE_SIZE)));
     });
 
     // The caller's rights: "fbr" 1 for the founder, "administrator" 0 for an administrator.

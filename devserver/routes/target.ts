@@ -79,6 +79,16 @@ const min = (a: string, b: string) => (a < b ? a : b);
 
 export const targetState = (state: DevState) => state.area<TargetState>('target');
 
+/** The stored path of the dictionary type icon `address` names (as the dictionary hands it out), if any. */
+function typeIcon(state: DevState, address: string, origin: string): string | null {
+  for (const t of targetState(state).types) {
+    for (const path of [t.icon, t.iconimge]) {
+      if (path !== '' && fullAddress(origin, path) === address) return path;
+    }
+  }
+  return null;
+}
+
 export function findGoal(state: DevState, id: number): DevGoal | undefined {
   return targetState(state).goals.find((g) => g.id === id);
 }
@@ -265,9 +275,14 @@ function checkInsOf(state: DevState, goal: DevGoal, viewer: number | undefined) 
 }
 
 /** The goal as its detail page reads it, for `viewer`. */
+/** The days the owner checked in on the goal: what its detail and its house count. */
+export function punchDaysOf(state: DevState, goal: DevGoal): number {
+  const posts = checkInsOf(state, goal, goal.userid).filter((p) => p.userid === goal.userid);
+  return new Set(posts.map((p) => p.createtime.slice(0, 10))).size;
+}
+
 function detailJson(state: DevState, goal: DevGoal, viewer: DevUser | undefined, origin: string) {
   const owner = state.users.get(goal.userid);
-  const posts = checkInsOf(state, goal, goal.userid).filter((p) => p.userid === goal.userid);
   const challgold = goal.amount + goal.addgold;
   return {
     id: goal.id,
@@ -298,7 +313,7 @@ function detailJson(state: DevState, goal: DevGoal, viewer: DevUser | undefined,
     realdays: goal.realdays,
     fbr: 0,
     days: goal.days,
-    punchday: new Set(posts.map((p) => p.createtime.slice(0, 10))).size,
+    punchday: punchDaysOf(state, goal),
     remindtime: goal.remindtime,
     isleag: owner?.isleag ?? 0,
     challgold,
@@ -411,16 +426,21 @@ export const target: DevArea = {
         return c.json(fail('开始时间不正确'));
       }
       const attach = q('attach') === '0' ? 0 : 1;
-      // The goal's own picture is the caller's upload.
+      // The goal's own picture is the caller's upload, or the icon of a type of the dictionary.
+      const icon = attach === 0 && q('attimg') !== '' ? typeIcon(state, q('attimg'), origin(c)) : null;
       const picture =
-        attach === 0 && q('attimg') !== '' ? state.ownUpload(q('attimg'), origin(c), me.userid) : null;
-      if (attach === 0 && q('attimg') !== '' && !picture) return c.json(fail('图片地址无效，请重新上传'));
+        attach === 0 && q('attimg') !== '' && !icon
+          ? state.ownUpload(q('attimg'), origin(c), me.userid)
+          : null;
+      if (attach === 0 && q('attimg') !== '' && !icon && !picture) {
+        return c.json(fail('图片地址无效，请重新上传'));
+      }
       const goal = addGoal(state, {
         userid: me.userid,
         tname,
         content: q('content'),
         attach,
-        attimg: attach === 0 ? q('attimg') : '',
+        attimg: attach === 0 ? (icon ?? q('attimg')) : '',
         starttime,
         days,
         realdays: days,

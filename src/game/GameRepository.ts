@@ -15,6 +15,7 @@ export const GameCode = Object.freeze({
   upgrade: 260,
   download: 261,
   createLimit: 262,
+  counters: 263,
 });
 
 export const INDEX_FILE = 'imageUrls.txt';
@@ -198,6 +199,11 @@ export class GameRepository {
 
   getHouseList(userid: number, listener: OnNetListener): void {
     this.send(GameCode.houseList, this.net.get('/aims/getZuvUserHouseListByUserId', { userid }), listener);
+  }
+
+  /** The house list again, only for its counters. */
+  getCounters(userid: number, listener: OnNetListener): void {
+    this.send(GameCode.counters, this.net.get('/aims/getZuvUserHouseListByUserId', { userid }), listener);
   }
 
   clickSunOrMoon(userid: number, listener: OnNetListener): void {

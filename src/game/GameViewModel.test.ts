@@ -12,7 +12,7 @@ import { memorySqlite } from '@/platform/sqlite/memorySqlite';
 import { setFault } from '@/test/kits/netTestKit';
 import { signIn, standInPerFile } from '@/test/signedInKit';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
-import type { House } from './bean/House';
+import type { AccountResponse, House } from './bean/House';
 import { GAME_COMMAND_KEY, GameEventBus } from './GameEventBus';
 import { GameInfo } from './GameInfo';
 import { GameRepository } from './GameRepository';
@@ -23,7 +23,7 @@ const dev = standInPerFile();
 interface Made {
   keys: string[];
   house: House;
-  game: TownGame & { lessened: number[]; detached: boolean };
+  game: TownGame & { lessened: number[]; golds: (number | null)[]; detached: boolean };
 }
 
 function setUp(opts: { badPicture?: string } = {}) {
@@ -46,11 +46,15 @@ function setUp(opts: { badPicture?: string } = {}) {
     createGame: (paths, _pictures, house) => {
       const game = {
         lessened: [] as number[],
+        golds: [] as (number | null)[],
         detached: false,
         initialize: async () => {},
         view: () => null,
         lessGold(n: number) {
           game.lessened.push(n);
+        },
+        showAccount(account: AccountResponse) {
+          game.golds.push(account.goldNum);
         },
         detach() {
           game.detached = true;
@@ -162,6 +166,36 @@ describe('GameViewModel', () => {
     expect(toasts.at(-1)).toBe('请求异常，请重试！');
     expect(made[0].game.lessened).toEqual([growing?.upgradeGold]);
     GameEventBus().remove(UPGRADE_RESULT_KEY);
+    model.dispose();
+  });
+
+  it("a sign-in, a collection and an upgrade show the server's gold after; a failed reading toasts nothing", async () => {
+    const { model, made, toasts } = setUp();
+    await settle(() => expect(model.status).toBe(GameStatus.prompt));
+    await model.saveDownLoadState(1, true);
+    await settle(() => expect(model.status).toBe(GameStatus.town));
+    const start = made[0].house.accountResponse?.goldNum ?? 0;
+    const { golds } = made[0].game;
+    GameEventBus().send(GAME_COMMAND_KEY, [256]);
+    await settle(() => expect(golds).toEqual([start + 10]));
+    const rich = made[0].house.zuvUserHouseResponses.find((h) => (h.gold ?? 0) > 0 && h.status !== 2);
+    GameEventBus().send(GAME_COMMAND_KEY, [257, rich?.id, rich?.gold]);
+    await settle(() => expect(golds).toEqual([start + 10, start + 10 + (rich?.gold ?? 0)]));
+    const growing = made[0].house.zuvUserHouseResponses.find((h) => h.level === 3);
+    GameEventBus().send(GAME_COMMAND_KEY, [258, growing]);
+    await settle(() => expect(golds).toHaveLength(3));
+    expect(golds[2]).toBe(start + 10 + (rich?.gold ?? 0) - (growing?.upgradeGold ?? 0));
+
+    await setFault(dev().origin, '/aims/getZuvUserHouseListByUserId', { status: 500, times: 1 });
+    const shown = toasts.length;
+    const reads = dev().journal.list('/aims/getZuvUserHouseListByUserId').length;
+    GameEventBus().send(GAME_COMMAND_KEY, [258, growing]);
+    await settle(() =>
+      expect(dev().journal.list('/aims/getZuvUserHouseListByUserId')).toHaveLength(reads + 1),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(golds).toHaveLength(3);
+    expect(toasts.slice(shown)).toEqual([]);
     model.dispose();
   });
 

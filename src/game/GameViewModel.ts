@@ -13,7 +13,7 @@ import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { showToast } from '@/toolkit/ToastManager';
 import { FileBean } from './bean/FileBean';
-import { Bldg, House } from './bean/House';
+import { AccountResponse, Bldg, House } from './bean/House';
 import { GAME_COMMAND_KEY, GAME_RECHECK, GameEventBus, type GameMessage } from './GameEventBus';
 import { GameInfo } from './GameInfo';
 import { GameCode, GameRepository } from './GameRepository';
@@ -60,6 +60,8 @@ export interface TownGame {
   view(): ReactNode;
   /** Lowers the gold counter after an upgrade was paid for. */
   lessGold(amount: number): void;
+  /** The counters show the server's figures. */
+  showAccount(account: AccountResponse): void;
   /** The tab no longer shows this town. */
   detach(): void;
 }
@@ -278,7 +280,15 @@ export class GameViewModel extends ChangeNotifier implements OnNetListener {
       case GameCode.signSunMoon:
       case GameCode.collectGold:
         this.toast(data.message);
+        // The replies carry no figures: the counters are read again.
+        this.repository.getCounters(this.userId, this);
         return;
+      case GameCode.counters: {
+        const house = decodeResult(data, asRecord(House));
+        const account = house.ok ? house.value.accountResponse : null;
+        if (account instanceof AccountResponse) this.game?.showAccount(account);
+        return;
+      }
       case GameCode.upgrade: {
         const upgraded = isJsonMap(data.result) ? data.result : null;
         if (!upgraded) {
@@ -288,6 +298,7 @@ export class GameViewModel extends ChangeNotifier implements OnNetListener {
         }
         if (this.upgradeBldg) this.game?.lessGold(this.upgradeBldg.upgradeGold ?? 0);
         this.upgradeBldg = null;
+        this.repository.getCounters(this.userId, this);
         GameEventBus().send(UPGRADE_RESULT_KEY, [UPGRADE_DONE, Bldg.fromJson(upgraded).toJson()]);
         return;
       }
@@ -299,7 +310,8 @@ export class GameViewModel extends ChangeNotifier implements OnNetListener {
   }
 
   onNetError(code: number, error: NetError): void {
-    if (this.isDisposed) return;
+    // The counters' quiet reading leaves them as they are.
+    if (this.isDisposed || code === GameCode.counters) return;
     this.toast(error.message || AppString.httpErrorNet);
     switch (code) {
       case GameCode.firstManifest:

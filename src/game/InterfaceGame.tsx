@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { JsonMap } from '@/config/net/json';
-import type { Bldg, House } from './bean/House';
+import type { AccountResponse, Bldg, House } from './bean/House';
 import { animationFrames, type FrameDriver } from './FrameDriver';
 import type { TownGame } from './GameViewModel';
 import { Counter } from './town/Counter';
@@ -91,6 +91,10 @@ export class InterfaceGame implements TownGame {
     this.counter?.lessUpdate(amount, 2);
   }
 
+  showAccount(account: AccountResponse): void {
+    this.counter?.setValues([account.housesNum, account.walletNum, account.goldNum]);
+  }
+
   detach(): void {
     this.detached = true;
   }
@@ -117,6 +121,7 @@ function GameView({ game }: { game: InterfaceGame }) {
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(canvas);
     let described = '';
+    let counted = '';
     const stop = game.frames.start((t) => {
       game.update(t);
       const dpr = canvas.width / Math.max(canvas.clientWidth, 1);
@@ -127,6 +132,11 @@ function GameView({ game }: { game: InterfaceGame }) {
       if (now !== described) {
         described = now;
         canvas.dataset.plots = now;
+      }
+      const figures = game.counter?.describe() ?? '';
+      if (figures !== counted) {
+        counted = figures;
+        canvas.dataset.counters = figures;
       }
     });
     return () => {

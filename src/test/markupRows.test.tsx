@@ -11,6 +11,8 @@ import { CommentMsgData } from '@/page/message/bean/MessageRecords';
 import { CommentMsgItem } from '@/page/message/item/MessageItems';
 import { FootprintData } from '@/page/self/bean/PersonListRecords';
 import { FootEnum, FootPrintItem } from '@/page/self/item/FootPrintItem';
+import { TargetPunchItemData } from '@/page/target/bean/TargetPunchItemData';
+import { PunchRecordItem } from '@/page/target/item/PunchRecordItem';
 import { NavigatorState } from '@/toolkit/NavigatorState';
 import { NavigatorContext, RouteContext } from '@/toolkit/navigatorHooks';
 import { PageRoute } from '@/toolkit/PageRoute';
@@ -49,6 +51,11 @@ describe('a stored text with markup, in every row that shows one', () => {
       'a footprint',
       <FootPrintItem key="f" data={FootprintData.fromJson({ content: stored })} place={FootEnum.TOP} />,
       'rich',
+    ],
+    [
+      "a record of a goal's own check-ins",
+      <PunchRecordItem key="p" item={TargetPunchItemData.fromJson({ id: 1, content: stored })} />,
+      'plain',
     ],
     [
       'a "评论和@" message',

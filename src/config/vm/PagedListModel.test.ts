@@ -104,12 +104,13 @@ describe('PagedListModel', () => {
   });
 
   it.each([
-    ['rows and more to come', page([3], false), [1, 2, 3], false],
-    ['the last rows', page([3], true), [1, 2, 3], true],
-    ['no rows, last page', page([], true, 0), [1, 2], true],
-    ['no result: the load ends, the no-more flag stays', null, [1, 2], false],
-    ['no result key at all', undefined, [1, 2], false],
-  ])('next page with %s', (_name, result, ids, noMore) => {
+    ['rows and more to come', page([3], false), [1, 2, 3], false, 3],
+    ['the last rows', page([3], true), [1, 2, 3], true, 0],
+    ['no rows, last page', page([], true, 0), [1, 2], true, 0],
+    // Page 2 came without its rows: the next load asks for it again.
+    ['no result: the load ends, the no-more flag stays', null, [1, 2], false, 2],
+    ['no result key at all', undefined, [1, 2], false, 2],
+  ])('next page with %s', (_name, result, ids, noMore, next) => {
     const m = new Rows();
     m.refresh();
     answer(m.sent[0], page([1, 2], false));
@@ -123,7 +124,7 @@ describe('PagedListModel', () => {
     ]);
     m.loadMore();
     expect(m.sent.length).toBe(noMore ? 2 : 3);
-    if (!noMore) expect(m.sent[2]).toMatchObject({ code: 34, page: 3 });
+    if (!noMore) expect(m.sent[2]).toMatchObject({ code: 34, page: next });
   });
 
   it('a failed refresh with rows listed keeps them and toasts', () => {

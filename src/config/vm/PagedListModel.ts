@@ -22,8 +22,8 @@ export interface PageOutcome<T> {
  * page under code 34, and:
  * - a first page replaces the rows (the empty view when the list has none, or the reply has no
  *   result), a next page appends;
- *   the footer learns whether that was the last page; a next page without result ends its load and
- *   leaves the no-more flag as it was;
+ *   the footer learns whether that was the last page; a next page without result ends its load,
+ *   leaves the no-more flag as it was and sets the page number back, as a failed one does;
  * - a failed next page sets the page number back, so the next load asks for the same page, and the
  *   footer shows its retry face;
  * - a failure with rows listed toasts; with nothing listed it shows the error view (whose tap is
@@ -121,7 +121,11 @@ export abstract class PagedListModel<T> extends DataViewModel {
       this.fail(code, NetError.defaultMessage);
       return;
     }
-    if (code === PagedListModel.nextPageCode) this.nextInFlight = false;
+    if (code === PagedListModel.nextPageCode) {
+      this.nextInFlight = false;
+      // A next page without its result brought no rows: the next load asks for the same page.
+      if (data.result === null || data.result === undefined) this.page = Math.max(1, this.page - 1);
+    }
     this.noMore = decoded.value.page.noMore;
     this.onPage(decoded.value);
   }

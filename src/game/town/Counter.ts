@@ -48,6 +48,18 @@ export class Counter {
     this.values[index] += amount;
   }
 
+  /** The counters become the server's figures (houses, wallet, gold); a figure it lacks stays. */
+  setValues(values: readonly (number | null | undefined)[]): void {
+    values.slice(0, 3).forEach((v, i) => {
+      if (typeof v === 'number' && Number.isFinite(v)) this.values[i] = v;
+    });
+  }
+
+  /** The three figures, for the page's test hooks. */
+  describe(): string {
+    return this.values.join(',');
+  }
+
   /** Takes the whole amount off the gold, whatever the index. */
   lessUpdate(amount: number | null | undefined, _index: number): void {
     if (amount === null || amount === undefined || !Number.isFinite(amount)) return;

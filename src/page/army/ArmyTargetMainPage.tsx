@@ -3,8 +3,10 @@ import { App } from '@/app/App';
 import { isReviewUser } from '@/app/reviewAccount';
 import { useUserProvider } from '@/app/UserProvider';
 import { R } from '@/config/res/R';
+import { AppErrorView } from '@/config/vm/AppErrorView';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { decimalText } from '@/page/common/repository/PayRepository';
+import { markupPlainText } from '@/page/common/view/MarkupText';
 import { useNavigator } from '@/toolkit/navigatorHooks';
 import { useScreenMetrics, w } from '@/toolkit/ScreenUtil';
 import { useNotifier } from '@/toolkit/useNotifier';
@@ -91,65 +93,73 @@ export function ArmyTargetMainPage({ args }: { args: ArmyTargetMainArgs }) {
   return (
     <div className={styles.page} data-testid="army-main-page">
       <AppBar model={model} onMore={() => void openMore()} />
-      <RefreshList
-        className={styles.list}
-        controller={model.refreshController}
-        onRefresh={() => void model.getDetails()}
-        onPull={(pulled, status) => model.pull.set(pulled, status)}
-        data-testid="army-main-list"
-      >
-        <ScrollFade model={model} />
-        <Header model={model} />
-        {hasjoin ? (
-          <div className={styles.ops}>
-            {OPS.map((op, i) => (
-              <button key={op.label} type="button" className={styles.op} onClick={() => void onOp(i)}>
-                <img src={op.icon} alt="" draggable={false} />
-                <span>{op.label}</span>
-              </button>
-            ))}
-          </div>
-        ) : (
-          <section className={styles.info} aria-label="军团介绍">
-            <h3>军团介绍</h3>
-            {/* Made again for a new text: the view keeps the text it was built with. */}
-            <ExpandableText
-              key={detail.content ?? ''}
-              text={detail.content ?? ''}
-              maxLines={5}
-              style={{ fontSize: 'calc(14 * var(--u))', lineHeight: 1.5, color: 'var(--textGrey969696)' }}
-            />
-            <h3>军团规则</h3>
-            <p>目标完成天数：{detail.realdays ?? 0}天</p>
-            <p>打卡周期：{model.cycleText}</p>
-            <p>提醒时间：{detail.remindtime ?? ''}</p>
-            <p>军团类别：{detail.legtype ?? ''}</p>
-          </section>
-        )}
-        {model.tops.map((top, i) => (
-          <div key={top.punchid ?? i} className={styles.top} data-testid="legion-top">
-            <span className={styles.topTag}>置顶</span>
-            <span className={styles.topText}>{`${top.zuvname ?? ''}：${top.content ?? ''}`}</span>
-          </div>
-        ))}
-        <VirtualList
-          items={model.comments}
-          itemKey={(post, i) => post.punchid ?? `row-${i}`}
-          estimatedItemHeight={w(180)}
-          renderItem={(post, i) => (
-            <CommentItem
-              index={i}
-              item={post}
-              context={context}
-              entries={model.obxs}
-              openFlags={model.expanded}
-              onReload={reload}
-              onDetailClosed={reload}
-            />
+      {model.failed ? (
+        <div className={styles.failed}>
+          <AppErrorView onTap={() => model.retry()} />
+        </div>
+      ) : (
+        <RefreshList
+          className={styles.list}
+          controller={model.refreshController}
+          onRefresh={() => void model.getDetails()}
+          onPull={(pulled, status) => model.pull.set(pulled, status)}
+          data-testid="army-main-list"
+        >
+          <ScrollFade model={model} />
+          <Header model={model} />
+          {hasjoin ? (
+            <div className={styles.ops}>
+              {OPS.map((op, i) => (
+                <button key={op.label} type="button" className={styles.op} onClick={() => void onOp(i)}>
+                  <img src={op.icon} alt="" draggable={false} />
+                  <span>{op.label}</span>
+                </button>
+              ))}
+            </div>
+          ) : (
+            <section className={styles.info} aria-label="军团介绍">
+              <h3>军团介绍</h3>
+              {/* Made again for a new text: the view keeps the text it was built with. */}
+              <ExpandableText
+                key={detail.content ?? ''}
+                text={detail.content ?? ''}
+                maxLines={5}
+                style={{ fontSize: 'calc(14 * var(--u))', lineHeight: 1.5, color: 'var(--textGrey969696)' }}
+              />
+              <h3>军团规则</h3>
+              <p>目标完成天数：{detail.realdays ?? 0}天</p>
+              <p>打卡周期：{model.cycleText}</p>
+              <p>提醒时间：{detail.remindtime ?? ''}</p>
+              <p>军团类别：{detail.legtype ?? ''}</p>
+            </section>
           )}
-        />
-      </RefreshList>
-      {detail.currentusers === 0 && !review && (
+          {model.tops.map((top, i) => (
+            <div key={top.punchid ?? i} className={styles.top} data-testid="legion-top">
+              <span className={styles.topTag}>置顶</span>
+              <span
+                className={styles.topText}
+              >{`${top.zuvname ?? ''}：${markupPlainText(top.content)}`}</span>
+            </div>
+          ))}
+          <VirtualList
+            items={model.comments}
+            itemKey={(post, i) => post.punchid ?? `row-${i}`}
+            estimatedItemHeight={w(180)}
+            renderItem={(post, i) => (
+              <CommentItem
+                index={i}
+                item={post}
+                context={context}
+                entries={model.obxs}
+                openFlags={model.expanded}
+                onReload={reload}
+                onDetailClosed={reload}
+              />
+            )}
+          />
+        </RefreshList>
+      )}
+      {!model.failed && detail.currentusers === 0 && !review && (
         <>
           <button type="button" className={styles.join} onClick={() => void model.joinArmyTargetData()}>
             支付{decimalText(detail.joingold ?? 0)}元加入军团
@@ -202,14 +212,16 @@ function AppBar({ model, onMore }: { model: ArmyTargetMainPageModel; onMore: () 
         {model.detail.tname ?? '军团'}
       </h1>
       <CircleHeader link={model.pull} refreshing={model.refreshController.refreshing} />
-      <button
-        type="button"
-        className={`${styles.more} ${dark(0.8)} ${tap.tapArea}`}
-        aria-label="更多"
-        onClick={onMore}
-      >
-        <MoreDots />
-      </button>
+      {!model.failed && (
+        <button
+          type="button"
+          className={`${styles.more} ${dark(0.8)} ${tap.tapArea}`}
+          aria-label="更多"
+          onClick={onMore}
+        >
+          <MoreDots />
+        </button>
+      )}
     </header>
   );
 }
@@ -225,13 +237,15 @@ function Header({ model }: { model: ArmyTargetMainPageModel }) {
   );
   return (
     <div className={styles.header}>
-      <div className={styles.bgBox}>
+      <div className={styles.bgBox} data-testid="legion-header-picture">
         <NetworkImage
           key={detail.legionimg ?? ''}
           className={styles.bg}
           src={detail.legionimg}
           width={w(375)}
           height={w(183)}
+          // The box grows by the top inset on a notched phone: the picture fills it.
+          style={{ width: '100%', height: '100%' }}
           placeholder={fallbackBg}
           error={fallbackBg}
         />

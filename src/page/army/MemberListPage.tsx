@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { R } from '@/config/res/R';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewStateView } from '@/config/vm/ViewStateView';
@@ -7,6 +7,7 @@ import { w } from '@/toolkit/ScreenUtil';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
 import { NetworkImage } from '@/widget/NetworkImage';
+import { VirtualList } from '@/widget/refresh/VirtualList';
 import { TextEditingController } from '@/widget/text/TextEditingController';
 import type { Member } from './bean/Member';
 import styles from './MemberListPage.module.css';
@@ -33,9 +34,12 @@ export function MemberListPage({ from, tagid }: MemberListArgs) {
     else navigator.pop(picked);
   };
 
-  const rows: { heading?: string; member: Member }[] = [
-    ...model.leaders.map((member, i) => ({ heading: i === 0 ? '团长、管理员' : undefined, member })),
-    ...model.others.map((member, i) => ({ heading: i === 0 ? '成员' : undefined, member })),
+  // Each section's heading is a row of its own, before the section's first member.
+  const rows: ListRow[] = [
+    ...(model.leaders.length > 0 ? [{ heading: '团长、管理员' }] : []),
+    ...model.leaders,
+    ...(model.others.length > 0 ? [{ heading: '成员' }] : []),
+    ...model.others,
   ];
 
   return (
@@ -55,25 +59,55 @@ export function MemberListPage({ from, tagid }: MemberListArgs) {
                     <span>搜索成员</span>
                   </button>
                 </div>
-                <ul className={styles.list}>
-                  {rows.map(({ heading, member }) => (
-                    <li key={`${member.id}-${member.role}`}>
-                      {heading && <div className={styles.heading}>{heading}</div>}
-                      <MemberRow
-                        member={member}
-                        tick={model.fromAt}
-                        more={model.fromMore && isLeader && member.role !== 1}
-                        onTap={model.fromAt ? () => model.toggle(member) : undefined}
-                      />
-                    </li>
-                  ))}
-                </ul>
+                <MemberRows
+                  className={styles.list}
+                  rows={rows}
+                  row={(member) => (
+                    <MemberRow
+                      member={member}
+                      tick={model.fromAt}
+                      more={model.fromMore && isLeader && member.role !== 1}
+                      onTap={model.fromAt ? () => model.toggle(member) : undefined}
+                    />
+                  )}
+                />
               </>
             )}
           </ViewStateView>
         </div>
       </div>
       {model.isShowSearch && <MemberSearchPage model={model} isLeader={isLeader} />}
+    </div>
+  );
+}
+
+/** A row of the list: a section's heading or a member. */
+type ListRow = Member | { heading: string };
+
+const rowKey = (row: ListRow) => ('heading' in row ? `h-${row.heading}` : `${row.id}-${row.role}`);
+
+/** A scrolling list of members (and headings) that builds only the rows near the screen. */
+function MemberRows({
+  className,
+  rows,
+  row,
+}: {
+  className: string;
+  rows: readonly ListRow[];
+  row: (member: Member) => ReactNode;
+}) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setScroller} className={className}>
+      <VirtualList
+        items={rows}
+        itemKey={rowKey}
+        estimatedItemHeight={w(73)}
+        scrollElement={scroller}
+        renderItem={(item) =>
+          'heading' in item ? <h2 className={styles.heading}>{item.heading}</h2> : row(item)
+        }
+      />
     </div>
   );
 }
@@ -148,25 +182,25 @@ function MemberSearchPage({ model, isLeader }: { model: MemberListModel; isLeade
         </button>
       </div>
       {results && results.length > 0 && (
-        <ul className={styles.results}>
-          {results.map((member) => (
-            <li key={`${member.id}-${member.role}`}>
-              <MemberRow
-                member={member}
-                tick={false}
-                more={model.fromMore && isLeader && member.role !== 1}
-                onTap={
-                  model.fromAt
-                    ? () => {
-                        model.toggle(member);
-                        model.hideSearch();
-                      }
-                    : undefined
-                }
-              />
-            </li>
-          ))}
-        </ul>
+        <MemberRows
+          className={styles.results}
+          rows={results}
+          row={(member) => (
+            <MemberRow
+              member={member}
+              tick={false}
+              more={model.fromMore && isLeader && member.role !== 1}
+              onTap={
+                model.fromAt
+                  ? () => {
+                      model.toggle(member);
+                      model.hideSearch();
+                    }
+                  : undefined
+              }
+            />
+          )}
+        />
       )}
     </div>
   );

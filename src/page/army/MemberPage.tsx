@@ -7,6 +7,7 @@ import { useNotifier } from '@/toolkit/useNotifier';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
 import { ImageEx, ImageExBean } from '@/widget/ImageEx';
+import { VirtualList } from '@/widget/refresh/VirtualList';
 import type { MemberBean } from './bean/MemberBean';
 import { showArmyMemberManagerDialog } from './dialog/ArmyMemberManagerDialog';
 import styles from './MemberPage.module.css';
@@ -34,6 +35,7 @@ export function MemberPage({ args }: { args: MemberPageArgs }) {
   const [model] = useState(() => new MemberPageModel(args.tagid ?? 0));
   useEffect(() => () => model.dispose(), [model]);
   useNotifier(model);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   const confirm = () => {
     const picked = model.selected;
@@ -58,17 +60,22 @@ export function MemberPage({ args }: { args: MemberPageArgs }) {
           />
         </div>
       </div>
-      <ul className={styles.list}>
-        {model.shown.map((bean) => (
-          <MemberPageItem
-            key={bean.data.userid ?? bean.name}
-            bean={bean}
-            canEdit={canEdit}
-            onTap={picking ? () => model.toggle(bean) : undefined}
-            onManage={() => void showArmyMemberManagerDialog(bean.data, () => model.loading())}
-          />
-        ))}
-      </ul>
+      <div ref={setScroller} className={styles.list}>
+        <VirtualList
+          items={model.shown}
+          itemKey={(bean, i) => bean.data.userid ?? `${i}-${bean.name}`}
+          estimatedItemHeight={w(80)}
+          scrollElement={scroller}
+          renderItem={(bean) => (
+            <MemberPageItem
+              bean={bean}
+              canEdit={canEdit}
+              onTap={picking ? () => model.toggle(bean) : undefined}
+              onManage={() => void showArmyMemberManagerDialog(bean.data, () => model.loading())}
+            />
+          )}
+        />
+      </div>
     </div>
   );
 }
@@ -102,7 +109,7 @@ export function MemberPageItem(props: {
     </>
   );
   return (
-    <li className={styles.row} data-testid="member-row" data-userid={record.userid ?? ''}>
+    <div className={styles.row} data-testid="member-row" data-userid={record.userid ?? ''}>
       {onTap ? (
         <button type="button" className={styles.rowTap} aria-pressed={bean.isSelected} onClick={onTap}>
           {content}
@@ -115,6 +122,6 @@ export function MemberPageItem(props: {
           <MoreDots />
         </button>
       )}
-    </li>
+    </div>
   );
 }

@@ -50,7 +50,9 @@ export function TargetClockInPage({ args }: { args: ClockInArgs }) {
   const [page] = useState(() => new TargetClockInPageModel(args, navigator));
   const [punch] = useState(
     () =>
-      new PunchClockModel(args, navigator, () => {
+      new PunchClockModel(args, navigator, (posted) => {
+        // An edit tells its opener what the post now holds.
+        args.onSaved?.(posted);
         if (route.isCurrent) navigator.pop(1);
       }),
   );

@@ -174,6 +174,14 @@ export function TargetDetailPage({ tagid }: { tagid: number }) {
                       estimatedItemHeight={w(120)}
                     />
                   )}
+                  {/* The end of the list stays clear of the floating "定此目标". */}
+                  {!review && (
+                    <div
+                      className={
+                        controls.bottomBar ? styles.adoptRoom : `${styles.adoptRoom} ${styles.noBar}`
+                      }
+                    />
+                  )}
                 </RefreshList>
                 <BottomBar model={model} buttons={controls.bottomBar} />
                 {controls.bottomBar && <BottomInset />}

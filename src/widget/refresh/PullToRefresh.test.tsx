@@ -1,9 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type PullStatus, PullToRefresh } from './PullToRefresh';
+import { type PullStatus, PullToRefresh, SPRING_BACK_MS } from './PullToRefresh';
 
-function Harness({ onRefresh }: { onRefresh: () => Promise<void> }) {
+function Harness({
+  onRefresh,
+  onPull,
+}: {
+  onRefresh: () => Promise<void>;
+  onPull?: (pulled: number, status: PullStatus) => void;
+}) {
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   return (
     <div ref={setBox} data-testid="box">
@@ -13,6 +19,7 @@ function Harness({ onRefresh }: { onRefresh: () => Promise<void> }) {
         threshold={70}
         scroller={box}
         renderHeader={(s: PullStatus) => <span data-testid="face">{s}</span>}
+        onPull={onPull}
       >
         <div>rows</div>
       </PullToRefresh>
@@ -104,6 +111,34 @@ describe('pull to refresh', () => {
       expect(face()).toBeNull();
     },
   );
+
+  it('tells "complete" once done, while the header springs back, then rest', async () => {
+    vi.useFakeTimers();
+    try {
+      let finish: () => void = () => undefined;
+      const heard: [number, PullStatus][] = [];
+      render(
+        <Harness
+          onRefresh={() => new Promise<void>((r) => (finish = r))}
+          onPull={(pulled, status) => heard.push([pulled, status])}
+        />,
+      );
+      drag([
+        [100, 100],
+        [100, 400],
+      ])();
+      await act(async () => {
+        finish();
+        // The refresh's promise settles through its catch and finally.
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      });
+      expect(heard.at(-1)).toEqual([0, 'complete']);
+      act(() => vi.advanceTimersByTime(SPRING_BACK_MS));
+      expect(heard.at(-1)).toEqual([0, 'pulling']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('a failed refresh still takes the header away', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

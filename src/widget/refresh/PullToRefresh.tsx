@@ -23,6 +23,8 @@ export interface PullToRefreshProps {
 const DAMPING = 0.5;
 /** Below this (px) a move is not yet told apart from a tap or a sideways swipe. */
 const SLOP = 4;
+/** The header's spring back once a refresh is done (its height transition). */
+export const SPRING_BACK_MS = 300;
 
 /**
  * Pull-to-refresh for a list at the top of its scroll box: the drag pulls a header down (damped), a
@@ -103,8 +105,12 @@ export function PullToRefresh({
         .finally(() => {
           busy = false;
           if (!alive) return;
+          // "Done" while the header springs back, then at rest again.
           setStatus('complete');
           setHeight(0);
+          setTimeout(() => {
+            if (alive) setStatus((now) => (now === 'complete' ? 'pulling' : now));
+          }, SPRING_BACK_MS);
         });
     };
 

@@ -73,7 +73,7 @@ describe('ArmyPunchDetailModel', () => {
     expect(m.items).toEqual([]);
   });
 
-  it('likes the post: "点赞成功" and one more; a reply without a result only shows the server\'s words', async () => {
+  it('likes the post: "点赞成功" and one more; the second tap, taken back, one less', async () => {
     const id = postWith(1);
     const { m, toasts, loading } = open(id);
     await done(() => expect(m.viewState).toBe(ViewState.data));
@@ -82,22 +82,23 @@ describe('ArmyPunchDetailModel', () => {
     expect([toasts.at(-1), m.punchInfo?.likes, m.punchInfo?.isLike]).toEqual(['点赞成功', before + 1, 1]);
     // The stand-in takes the second like back, answering code 1 with no result.
     await m.starPunch();
-    expect([toasts.at(-1), m.punchInfo?.likes, m.punchInfo?.isLike]).toEqual(['取消点赞', before + 1, 1]);
+    expect([toasts.at(-1), m.punchInfo?.likes, m.punchInfo?.isLike]).toEqual(['取消点赞', before, 0]);
     expect(loading).toEqual([true, false, true, false]);
     expect(findPunch(dev().state, id)?.likers).not.toContain(10001);
   });
 
   it.each([
     ['code 1 with a result and other words', { code: 1, message: '已点赞', result: 3 }, '点赞成功', 1],
-    ['code 1 without a result', { code: 1, message: '点赞成功' }, '点赞成功', 0],
+    ['code 1 without a result, "点赞成功"', { code: 1, message: '点赞成功' }, '点赞成功', 1],
+    ['code 1 without a result, taken back', { code: 1, message: '取消点赞' }, '取消点赞', -1],
     ['a refusal', { code: 0, message: '操作太频繁' }, '操作太频繁', 0],
-  ])('%s: the count follows the result, not the wording', async (_n, body, toast, added) => {
+  ])('%s: the count follows what the server did', async (_n, body, toast, added) => {
     const { m, toasts } = open(postWith(1));
     await done(() => expect(m.viewState).toBe(ViewState.data));
     const before = m.punchInfo?.likes ?? 0;
     await setFault(dev().origin, '/zuv/likePunch', { body: JSON.stringify(body) });
     await m.starPunch();
-    expect([toasts.at(-1), m.punchInfo?.likes]).toEqual([toast, before + added]);
+    expect([toasts.at(-1), m.punchInfo?.likes]).toEqual([toast, Math.max(0, before + added)]);
   });
 
   it('likes a comment: its star and count change', async () => {

@@ -5,7 +5,7 @@ import { RequestGate } from '@/config/vm/RequestGate';
 import { PayRepository } from '@/page/common/repository/PayRepository';
 import { createRewardOrder } from '@/page/common/repository/rewardOrder';
 import type { PunchCommentData } from '@/page/explore/bean/PunchCommentData';
-import { STAR_SUCCESS } from '@/page/explore/model/likeReply';
+import { applyLikeReply, STAR_SUCCESS } from '@/page/explore/model/likeReply';
 import { PunchCommentsModel } from '@/page/explore/model/PunchCommentsModel';
 import { ExploreRepository } from '@/page/explore/repository/ExploreRepository';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
@@ -37,22 +37,17 @@ export class ArmyPunchDetailModel extends PunchCommentsModel {
   }
 
   /**
-   * Likes the post: code 1 with a result is the like, whatever the message says; any other reply
-   * shows the server's words and leaves the count, as the server decides.
+   * Likes the post, as the discovery detail does: the server toggles, so a like it took back ("取消点赞")
+   * takes one away; a refusal shows the server's words and leaves the count.
    */
   async starPunch(): Promise<void> {
     const info = this.punchInfo;
     if (!info) return;
-    const answer = await this.like(() => this.exploreRepository.starPunchData(info.punchid, this.userid));
-    if (!answer) return;
-    if (answer.ok && answer.envelope.result !== null && answer.envelope.result !== undefined) {
-      this.toast = STAR_SUCCESS;
-      info.likes += 1;
-      info.isLike = 1;
-      this.update();
-    } else {
-      this.toast = answer.ok ? answer.envelope.errorMsg : answer.message;
-    }
+    const reply = await this.likes.run(() => this.exploreRepository.starPunchData(info.punchid, this.userid));
+    if (reply === undefined || this.isDisposed) return;
+    const { toast, changed } = applyLikeReply(info, reply);
+    this.toast = toast;
+    if (changed) this.update();
   }
 
   /** Likes one comment. */

@@ -8,7 +8,7 @@ import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import { asRecord, decodeResult } from '@/config/net/decodeResult';
 import { NetError } from '@/config/net/NetError';
 import type { OnNetListener } from '@/config/net/OnNetListener';
-import { serverReason } from '@/config/net/readReply';
+import { readReply, serverReason } from '@/config/net/readReply';
 import { AppString } from '@/config/res/AppString';
 import { placeOrder } from '@/config/vm/placeOrder';
 import { RequestGate } from '@/config/vm/RequestGate';
@@ -44,6 +44,9 @@ export function getCycleValue(cyclevalue: string | null | undefined): string {
   return text;
 }
 
+/** Envelope codes the server client drops without a callback. */
+const DROPPED = new Set([403, 404]);
+
 /** A legion's detail before any reply: the texts the home shows are empty. */
 function blankDetail(): LaunchDetail {
   return new LaunchDetail({ content: '', cyclevalue: '', legtype: '', remindtime: '', realdays: 0 });
@@ -68,6 +71,10 @@ export class ArmyTargetMainPageModel extends ViewModel implements OnNetListener 
   readonly refreshController = new RefreshController();
   /** The list's pull-down, for the title bar's ring. */
   readonly pull = new PullLink();
+  /** A detail has been read. */
+  loaded = false;
+  /** The first load failed: the page shows the error view. */
+  failed = false;
   private latest = 0;
   private readonly gate = new RequestGate();
 
@@ -99,14 +106,32 @@ export class ArmyTargetMainPageModel extends ViewModel implements OnNetListener 
       onNetError: (code, error) => load === this.latest && this.onNetError(code, error),
     };
     const query = { tagid: this.tagid, userid: this.userid };
+    const detail = this.net.get('/app/getNewLegionInfoByPrk', query);
+    // A detail that is no envelope at all (or one the client drops) reaches neither callback.
+    detail.then(
+      (reply) => {
+        const read = readReply(reply);
+        if (load === this.latest && (read.envelope === null || DROPPED.has(read.envelope.code))) {
+          this.onNetError(this.detailCode, new NetError());
+        }
+      },
+      () => undefined,
+    );
     return this.net.wait(
       [this.detailCode, this.feedCode],
-      [
-        this.net.get('/app/getNewLegionInfoByPrk', query),
-        this.net.post('/app/getNewLegionPunches', { page: this.page, ...query }),
-      ],
+      [detail, this.net.post('/app/getNewLegionPunches', { page: this.page, ...query })],
       listener,
+      // A failed pair brought nothing: on a first load, that is the error view.
+      this.detailCode,
     );
+  }
+
+  /** The error view's tap: the first load again. */
+  retry(): void {
+    this.failed = false;
+    this.fade.value = 0;
+    this.notifyListeners();
+    void this.getDetails();
   }
 
   onNetSuccess(code: number, data: BaseDataModel): void {
@@ -119,6 +144,8 @@ export class ArmyTargetMainPageModel extends ViewModel implements OnNetListener 
       }
       this.detail = read.value;
       this.tops = [...(read.value.tops ?? [])];
+      this.loaded = true;
+      this.failed = false;
     } else {
       const read = decodeResult(data, asRecord(PunchClockDetails));
       if (!read.ok) {
@@ -141,10 +168,18 @@ export class ArmyTargetMainPageModel extends ViewModel implements OnNetListener 
     this.notifyListeners();
   }
 
-  onNetError(_code: number, error: NetError): void {
+  onNetError(code: number, error: NetError): void {
     if (this.isDisposed) return;
-    this.toast = error.message || AppString.httpErrorNet;
     this.endRefresh(false);
+    // Nothing of the legion to show yet: the error view, as on the other pages; else a toast.
+    if (code === this.detailCode && !this.loaded) {
+      this.failed = true;
+      // No picture to lie over: the title bar in its collapsed, readable form.
+      this.fade.value = 1;
+      this.notifyListeners();
+      return;
+    }
+    this.toast = error.message || AppString.httpErrorNet;
   }
 
   private endRefresh(success: boolean): void {

@@ -101,6 +101,12 @@ interface Attempt {
   thumbnailAddress: string | null;
 }
 
+/** What a check-in or an edit stored: its text and its visibility (null: left as it was). */
+export interface PostedCheckIn {
+  content: string;
+  ishow: number | null;
+}
+
 /**
  * The composer's attachments (up to nine pictures, or one video with its thumbnail, or one voice clip)
  * and the submission: uploads first, then one post. A failure ends the attempt with a toast and keeps
@@ -146,7 +152,7 @@ export class PunchClockModel extends ChangeNotifier {
   constructor(
     args: Record<string, unknown>,
     private readonly context: DialogContext,
-    private readonly onDone: () => void,
+    private readonly onDone: (posted: PostedCheckIn) => void,
     deps: Partial<PunchClockDeps> = {},
   ) {
     super();
@@ -529,6 +535,7 @@ export class PunchClockModel extends ChangeNotifier {
     this.attempt = null;
     this.unsure = null;
     this.gate.release();
+    const posted: PostedCheckIn = { content: this.content, ishow: this.ishow };
     this.content = '';
     showToast(message);
     // The recording was the app's own and is sent now.
@@ -536,7 +543,7 @@ export class PunchClockModel extends ChangeNotifier {
       void filesFacility()
         .remove(this.voicePath)
         .catch(() => {});
-    this.onDone();
+    this.onDone(posted);
   }
 
   private fail(attempt: Attempt, message: string): void {

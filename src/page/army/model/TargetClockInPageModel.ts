@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/toolkit/ChangeNotifier';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { labelMarkup, mentionMarkup } from '@/widget/richText/TargetSpecialTextSpanBuilder';
 import { LabelTool } from './LabelTool';
+import type { PostedCheckIn } from './PunchClockModel';
 
 /**
  * What opens the composer: the goal and its poster, the kind of post (0 a check-in, 1 a water post), and
@@ -19,6 +20,8 @@ export type ClockInArgs = {
   punchid?: number;
   content?: string;
   ishow?: number;
+  /** An edit tells its opener what the post now holds, so the next edit opens with it. */
+  onSaved?: (saved: PostedCheckIn) => void;
 };
 
 /** A member the picker hands back: a member row holding the member's record. */

@@ -11,7 +11,7 @@ describe('CircleHeader', () => {
     ['refreshing', 56, 'refreshing', false, null],
     ['the model still refreshing after the header settled', 0, 'complete', true, null],
     ['done, springing back', 40, 'complete', false, 1],
-    ['done and back at rest', 0, 'complete', false, 0],
+    ['done, the header already at 0 as it springs back', 0, 'complete', false, 1],
   ] as const)('%s', (_n, pulled, status, refreshing, expected) => {
     const value = circleProgress(pulled, status, refreshing);
     if (expected === null) expect(value).toBeNull();

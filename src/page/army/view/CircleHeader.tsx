@@ -23,8 +23,9 @@ export class PullLink extends ChangeNotifier {
  */
 export function circleProgress(pulled: number, status: PullStatus, refreshing: boolean): number | null {
   if (refreshing || status === 'canRelease' || status === 'refreshing') return null;
-  if (pulled <= 0) return 0;
+  // Done: the full ring while the header springs back, whatever height it has left.
   if (status === 'complete') return 1;
+  if (pulled <= 0) return 0;
   return Math.min(0.8, (pulled / REFRESH_TRIGGER) * 0.8);
 }
 

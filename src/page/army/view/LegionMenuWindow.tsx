@@ -11,6 +11,7 @@ import { showGoldRewardDialog } from '@/widget/dialog/DialogManager';
 import { useCloseSheet } from '../army_config/ArmySheets';
 import { LegionMenuWindowModel, type MenuPost } from '../model/LegionMenuWindowModel';
 import type { LegionRights } from '../model/LegionRights';
+import type { PostedCheckIn } from '../model/PunchClockModel';
 import styles from './LegionMenuWindow.module.css';
 
 export interface MenuItem {
@@ -57,6 +58,8 @@ export interface LegionMenuWindowProps {
 /** The sheet of actions on one legion post. */
 export function LegionMenuWindow({ post, content, rights, navigator, onEdited }: LegionMenuWindowProps) {
   const close = useCloseSheet();
+  // The post as it stands now: each edit from this sheet changes it, and the next one opens with it.
+  const [current] = useState(() => ({ content: content ?? '', ishow: post.ishow }));
   const [model] = useState(() => new LegionMenuWindowModel(post, () => close(), showToast));
   // The rights may answer after the sheet has opened.
   useNotifier(rights ?? noRights);
@@ -96,8 +99,12 @@ export function LegionMenuWindow({ post, content, rights, navigator, onEdited }:
             title: '修改打卡',
             change: 'change',
             punchid: post.punchid,
-            content: content ?? '',
-            ...(post.ishow === 0 || post.ishow === 1 ? { ishow: post.ishow } : {}),
+            content: current.content,
+            ...(current.ishow === 0 || current.ishow === 1 ? { ishow: current.ishow } : {}),
+            onSaved: (saved: PostedCheckIn) => {
+              current.content = saved.content;
+              if (saved.ishow !== null) current.ishow = saved.ishow;
+            },
           })
           .then(() => onEdited?.());
         break;

@@ -38,9 +38,12 @@ async function order(amount = '100', type: PayTypeEnum = PayTypeEnum.createTarge
   return bean;
 }
 
+/** Quick re-checks of a payment whose reply was lost. */
+const WAITS = [0, 100, 200, 300];
+
 function model(bean: PayBean, repository = repo) {
   const route = pageRoute();
-  const m = new PaymentModel(route, repository);
+  const m = new PaymentModel(route, repository, WAITS);
   m.setPayBean(bean);
   return { m, route, seen: hooks(m) };
 }
@@ -80,8 +83,9 @@ describe('PaymentModel paying from the balance', () => {
   it.each([
     ['the server refuses', json({ code: 0, message: '余额不足' }), '余额不足'],
     ['an empty message', json({ code: 0, message: '' }), '未知错误'],
-    ['code 1 without a result', json({ code: 1, message: '成功' }), '成功'],
-    ['code 1 with a false result', json({ code: 1, result: false }), '未知错误'],
+    // A "yes" envelope without the payment never shows a success's words.
+    ['code 1 without a result', json({ code: 1, message: '成功' }), '支付失败，请重试!'],
+    ['code 1 with a false result', json({ code: 1, result: false, message: '成功' }), '支付失败，请重试!'],
     ['no reply, and the order is not paid', { status: 500 }, '请求异常，请重试！'],
   ])('when %s it toasts and stays', async (_, fault, toast) => {
     dev().faults.set('/zuv/pay/changePayment', fault);
@@ -90,8 +94,8 @@ describe('PaymentModel paying from the balance', () => {
     await m.postPay();
     expect(seen.toasts).toEqual([toast]);
     expect(route.pop).not.toHaveBeenCalled();
-    // Only a payment without a reply asks whether the order got paid all the same.
-    expect(payments('/app/checkOrderPaymentStatus')).toHaveLength(fault.status ? 1 : 0);
+    // Only a payment without a reply asks whether the order got paid all the same, a few times.
+    expect(payments('/app/checkOrderPaymentStatus')).toHaveLength(fault.status ? WAITS.length : 0);
     await new Promise((r) => setTimeout(r, 20));
     expect(events).toEqual([]);
   });
@@ -99,14 +103,17 @@ describe('PaymentModel paying from the balance', () => {
   describe('when the reply is lost but the server took the money', () => {
     it.each([
       ['the reply comes after the time-out', 'late'],
+      ['the payment reaches the server after the first check', 'slow'],
       ['a retry finds the order paid ("订单已支付")', 'retry'],
     ])('%s: a success', async (_, how) => {
       const bean = await order('10');
       // The client gives up before the stand-in's answer, which comes once the payment is made.
       const impatient = new PayRepository(new ApiNet({ baseUrl: `${dev().origin}/`, timeout: 1000 }));
       if (how === 'late') dev().faults.set('/zuv/pay/changePayment', { hold: 1500, times: 1 });
+      // The stand-in pays only 1.2 s after the request came: the first check finds it unpaid.
+      else if (how === 'slow') dev().faults.set('/zuv/pay/changePayment', { delay: 1200, times: 1 });
       else await repo.postGoldPay(bean.orderno ?? '');
-      const { m, route, seen } = model(bean, how === 'late' ? impatient : repo);
+      const { m, route, seen } = model(bean, how === 'retry' ? repo : impatient);
       m.setSelectPayment(PayMethod.balance);
       await m.postPay();
       await done(() => expect(events).toHaveLength(1));

@@ -18,6 +18,15 @@ import { refererFor } from './H5PayController';
 /** The server's refusal of a payment for an order that is paid already. */
 const ORDER_PAID = '订单已支付';
 
+/**
+ * The waits before each check of a balance payment whose reply was lost (about ten seconds in all):
+ * a payment slow to reach the server goes through after the first check may have said unpaid.
+ */
+export const RECHECK_WAITS_MS: readonly number[] = [0, 1000, 2000, 3000, 4000];
+
+/** What a refused payment says when the server's own words are a success's. */
+const PAY_FAILED = '支付失败，请重试!';
+
 /** The ways to pay an order. */
 export const PayMethod = { wechat: 0, balance: 1 } as const;
 
@@ -41,6 +50,7 @@ export class PaymentModel extends DataViewModel {
   constructor(
     private readonly context: Route | null,
     private readonly repository: PayRepository = new PayRepository(),
+    private readonly recheckWaits: readonly number[] = RECHECK_WAITS_MS,
   ) {
     super();
   }
@@ -109,8 +119,9 @@ export class PaymentModel extends DataViewModel {
     const outcome = await this.call(async (no) => {
       const reply = await this.repository.postGoldPay(no);
       const envelope = envelopeOf(reply);
-      // No reply (a time-out too): the server may have taken the money all the same, so ask once.
-      if (!envelope) return (await this.isPaid(no)) ? 'paid' : 'unknown';
+      // No reply (a time-out too): the server may have taken the money all the same, or still be
+      // taking it, so ask a few times before calling it a failure.
+      if (!envelope) return (await this.paidWithin(no)) ? 'paid' : 'unknown';
       if (envelope.code === 1 && envelope.result === true) return 'paid';
       // A retry of a payment whose reply was lost finds the order settled.
       if (envelope.code !== 1 && envelope.message === ORDER_PAID) return 'paid';
@@ -122,7 +133,8 @@ export class PaymentModel extends DataViewModel {
       return;
     }
     if (outcome !== 'paid') {
-      this.toast = outcome.errorMsg;
+      // A "yes" envelope without the payment is a refusal all the same: never a success's words.
+      this.toast = outcome.code === 1 ? PAY_FAILED : outcome.errorMsg;
       return;
     }
     this.toast = '支付成功';
@@ -130,9 +142,15 @@ export class PaymentModel extends DataViewModel {
     this.closePage();
   }
 
-  private async isPaid(orderno: string): Promise<boolean> {
-    const envelope = envelopeOf(await this.repository.checkPayState(orderno));
-    return envelope?.code === 1 && envelope.result === true;
+  /** Asks after each of the waits whether the order is paid; stops at the first yes. */
+  private async paidWithin(orderno: string): Promise<boolean> {
+    for (const wait of this.recheckWaits) {
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+      if (this.isDisposed) return false;
+      const envelope = envelopeOf(await this.repository.checkPayState(orderno));
+      if (envelope?.code === 1 && envelope.result === true) return true;
+    }
+    return false;
   }
 
   /**

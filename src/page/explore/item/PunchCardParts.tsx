@@ -173,12 +173,11 @@ export function PunchCardCounters({
   );
 }
 
-/** The white card with the bottom line that every punch card is drawn on. */
+/** The white card with its bottom line that every punch card is drawn on. */
 export function PunchCardFrame({ children, testId }: { children: ReactNode; testId: string }) {
   return (
     <article className={styles.card} data-testid={testId}>
       {children}
-      <div className={styles.line} />
     </article>
   );
 }

@@ -71,13 +71,71 @@ export class WalletModel extends DataViewModel implements OnNetListener {
       signature: ConversionUtil.changeSign(String(userid), sum, timestamp),
     };
     if (import.meta.env.DEV) console.log('withdraw', fields);
-    // A second tap while the withdrawal is under way sends nothing.
-    this.gate.send(unansweredAsFailure(this, GoldCode.withdraw), (listener) => {
-      this.showLoading = true;
-      void this.repository.withdrawDepositByWX(fields, listener).then((answered) => {
-        if (!answered) this.outcomeUnknown = true;
+    // A second tap while the withdrawal is under way, or its outcome is being asked, sends nothing.
+    if (!this.gate.hold()) return;
+    this.showLoading = true;
+    void this.withdraw(fields, amount).finally(() => {
+      this.gate.release();
+      if (!this.isDisposed) this.showLoading = false;
+    });
+  }
+
+  private async withdraw(fields: WithdrawFields, amount: number): Promise<void> {
+    const before = this.account?.ablegold ?? null;
+    let failure: NetError | null = null;
+    const answered = await this.repository.withdrawDepositByWX(
+      fields,
+      unansweredAsFailure(
+        {
+          onNetSuccess: (code, data) => this.onNetSuccess(code, data),
+          onNetError: (_code, error) => {
+            failure = error;
+          },
+        },
+        GoldCode.withdraw,
+      ),
+    );
+    if (this.isDisposed || failure === null) return;
+    const reason: NetError = failure;
+    if (answered) {
+      this.toast = reason.message;
+      return;
+    }
+    // No answer: the money may have gone all the same. The wallet says whether it did.
+    this.outcomeUnknown = true;
+    const after = await this.readBag();
+    if (this.isDisposed) return;
+    if (
+      after &&
+      before !== null &&
+      after.ablegold !== null &&
+      cents(after.ablegold) <= cents(before) - cents(amount)
+    ) {
+      this.outcomeUnknown = false;
+      this.account = after;
+      this.withdrawn();
+      return;
+    }
+    this.toast = reason.message;
+  }
+
+  /** The wallet's figures once more, none when they cannot be read. */
+  private readBag(): Promise<AccountData | null> {
+    return new Promise((resolve) => {
+      this.repository.getUserBag(AppInfoManager.share.userId, {
+        onNetSuccess: (_code, data) => {
+          const decoded = decodeResult(data, asRecord(AccountData));
+          resolve(decoded.ok && hasFigures(data.result) ? decoded.value : null);
+        },
+        onNetError: () => resolve(null),
+        onClose: () => resolve(null),
       });
     });
+  }
+
+  private withdrawn(): void {
+    this.toast = '提现成功';
+    closeRoute(this.context, true);
   }
 
   onNetSuccess(code: number, data: BaseDataModel): void {
@@ -92,25 +150,17 @@ export class WalletModel extends DataViewModel implements OnNetListener {
       this.account = decoded.value;
       this.viewState = ViewState.data;
     } else if (code === GoldCode.withdraw) {
-      this.showLoading = false;
       if (data.result !== true) {
         this.toast = data.errorMsg;
         return;
       }
-      this.toast = '提现成功';
-      closeRoute(this.context, true);
+      this.withdrawn();
     }
   }
 
-  onNetError(code: number, error: NetError): void {
+  onNetError(code: number, _error: NetError): void {
     if (this.isDisposed) return;
     if (code === GoldCode.bag) this.viewState = ViewState.error;
-    else if (code === GoldCode.withdraw) this.toast = error.message;
-  }
-
-  /** The overlay ends with the request, whatever came back. */
-  onClose(): void {
-    this.showLoading = false;
   }
 
   override dispose(): void {
@@ -118,6 +168,8 @@ export class WalletModel extends DataViewModel implements OnNetListener {
     super.dispose();
   }
 }
+
+const cents = (yuan: number) => Math.round(yuan * 100);
 
 function hasFigures(result: unknown): boolean {
   return isJsonMap(result) && ['gold', 'livegold', 'ablegold'].some((key) => result[key] != null);

@@ -135,14 +135,35 @@ describe('WalletModel', () => {
     },
   );
 
-  it('a withdrawal without an answer leaves its outcome unknown', async () => {
+  it('a withdrawal without an answer asks the wallet once: the money gone is "提现成功"', async () => {
     gold = new GoldRepository(new ApiNet({ baseUrl: `${dev().origin}/`, timeout: 1000 }));
     const { model, route, seen } = await wallet();
+    // The stand-in pays out at once and answers after the client gave up.
     dev().faults.set('/app/companyUpayToUserWithdraw', { hold: 1500, times: 1 });
+    const bags = sent('/app/getUserBag').length;
     model.controller.text = '10';
     model.withdrawDepositByWX();
-    await done(() => expect(model.outcomeUnknown).toBe(true));
-    expect([seen.toasts, seen.loading, route.pop.mock.calls]).toEqual([['请求超时'], [true, false], []]);
+    model.withdrawDepositByWX();
+    await done(() => expect(route.pop).toHaveBeenCalledWith(true));
+    expect([seen.toasts, seen.loading, model.outcomeUnknown]).toEqual([['提现成功'], [true, false], false]);
+    expect(sent('/app/getUserBag')).toHaveLength(bags + 1);
+    expect(sent('/app/companyUpayToUserWithdraw')).toHaveLength(1);
+  });
+
+  it('a withdrawal without an answer whose money is still there says why and leaves the outcome open', async () => {
+    const { model, route, seen } = await wallet();
+    dev().faults.set('/app/companyUpayToUserWithdraw', { status: 502, times: 1 });
+    const bags = sent('/app/getUserBag').length;
+    model.controller.text = '10';
+    model.withdrawDepositByWX();
+    await done(() => expect(seen.loading).toEqual([true, false]));
+    expect([seen.toasts, route.pop.mock.calls, model.outcomeUnknown]).toEqual([
+      ['请求异常，请重试!'],
+      [],
+      true,
+    ]);
+    expect(sent('/app/getUserBag')).toHaveLength(bags + 1);
+    expect(model.controller.text).toBe('10');
   });
 });
 

@@ -1,4 +1,5 @@
 import { R } from '@/config/res/R';
+import { markupPlainText } from '@/page/common/view/MarkupText';
 import type { TargetPunchItemData } from '../bean/TargetPunchItemData';
 import styles from './PunchRecordItem.module.css';
 
@@ -6,7 +7,8 @@ import styles from './PunchRecordItem.module.css';
 export function PunchRecordItem({ item }: { item: TargetPunchItemData }) {
   return (
     <div className={styles.row} data-testid="punch-record">
-      <div className={styles.content}>{item.content ?? ''}</div>
+      {/* One line: the mentions' names and the labels, without their tags. */}
+      <div className={styles.content}>{markupPlainText(item.content)}</div>
       <div className={styles.line}>
         <span className={styles.date}>{item.punchdate ?? ''}</span>
         <span className={styles.fill} />
