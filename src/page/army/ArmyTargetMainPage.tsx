@@ -2,6 +2,7 @@ import { useContext, useEffect, useState } from 'react';
 import { App } from '@/app/App';
 import { isReviewUser } from '@/app/reviewAccount';
 import { R } from '@/config/res/R';
+import { usePrefetchComposer } from '@/config/router/composerRoute';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { decimalText } from '@/page/common/repository/PayRepository';
 import { useUserProvider } from '@/provider/UserProvider';
@@ -54,6 +55,7 @@ export function ArmyTargetMainPage({ args }: { args?: ArmyTargetMainArgs }) {
     rights,
   };
   const reload = () => void model.getDetails();
+  usePrefetchComposer(hasjoin);
 
   const openMore = async () => {
     const result = await navigator.pushNamed('armyTargetMore', {

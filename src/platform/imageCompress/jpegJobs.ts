@@ -129,7 +129,8 @@ const runAnywhere: JpegRunner = async (data, options, size) => {
     try {
       return await pool.run(data, options, size);
     } catch (e) {
-      if (!(e instanceof WorkerFailed)) throw e;
+      if (e instanceof NotAPicture) throw e;
+      // A worker without a working canvas (an older web view) fails where the page may not.
       console.warn('JPEG worker not usable, encoding on the page', e);
     }
   }
