@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { inBackground } from '@/util/inBackground';
 import { RefreshScrollContext } from './RefreshList';
 
 export interface VirtualListProps<T> {
@@ -62,6 +63,8 @@ interface Drawn {
   grant: number;
 }
 
+const NONE_DRAWN: ReadonlySet<string | number> = new Set();
+
 /** How much of the screen one build fills at most (CSS px), past its first row. */
 const BUILD_PX = 120;
 
@@ -72,7 +75,7 @@ const BUILD_PX = 120;
  * screen shows rows not drawn yet, as many as fill `BUILD_PX` (one card, or two or three short rows), else one
  * row of the margin. A page of rows coming in, or a flick, is built a card a frame. Other builds keep
  * the rows drawn that are still wanted. When none of them is wanted any more (a jump, or new rows
- * throughout), the rows on screen come at once.
+ * throughout), the rows on screen come at once; into an empty list, one build's worth a build.
  */
 function rowsToDraw(
   keys: readonly (string | number)[],
@@ -82,13 +85,20 @@ function rowsToDraw(
   [visibleFirst, visibleLast]: [number, number],
   add: boolean,
 ): [number, number] {
+  const heightAt = (i: number) => ends[i] - (i > 0 ? ends[i - 1] : 0);
   let first = wantedFirst;
   while (first < wantedLast && !drawnKeys.has(keys[first])) first++;
-  if (first === wantedLast) return [visibleFirst, visibleLast];
+  if (first === wantedLast) {
+    if (drawnKeys.size > 0 || visibleFirst === visibleLast) return [visibleFirst, visibleLast];
+    // The first rows of an empty list (the first page come in): one build's worth a task, from the
+    // top, so that a tap on the page waits for one card's build at most.
+    let last = visibleFirst;
+    for (let filled = 0; filled < BUILD_PX && last < visibleLast; last++) filled += heightAt(last);
+    return [visibleFirst, last];
+  }
   let last = first;
   while (last < wantedLast && drawnKeys.has(keys[last])) last++;
   if (!add) return [first, last];
-  const heightAt = (i: number) => ends[i] - (i > 0 ? ends[i - 1] : 0);
   if (visibleLast > last || visibleFirst < first) {
     for (let filled = 0; filled < BUILD_PX; ) {
       if (visibleLast > last) filled += heightAt(last++);
@@ -104,17 +114,22 @@ function rowsToDraw(
 /**
  * Runs `build` in a task of its own once the next frame is drawn (a frame callback, then a timeout),
  * so that the rows it adds never lengthen a frame, and `then` in the task after it. Both are queued
- * together, before the next frame is due, so `then` comes before that frame too. Gives the cancel.
+ * together, before the next frame is due, so `then` comes before that frame too. A `background` build
+ * (rows of the margin only) waits behind input and frames. Gives the cancel.
  */
-function afterNextFrame(build: () => void, then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+function afterNextFrame(build: () => void, then: () => void, background: boolean): () => void {
+  let cancelBuild: (() => void) | undefined;
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(build);
+    if (background) cancelBuild = inBackground(build);
+    else {
+      const timer = setTimeout(build);
+      cancelBuild = () => clearTimeout(timer);
+    }
     then();
   });
   return () => {
     cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancelBuild?.();
   };
 }
 
@@ -217,11 +232,14 @@ function Rows<T>({
   }
   const { top, height } = viewport.current;
   const wanted = windowOf(ends, top, height, overscan);
-  const [first, last] = drawn.current.keys
+  // A list that drew nothing while its box was unknown has drawn nothing once it is known.
+  const drewNone = drawn.current.first === drawn.current.last;
+  const drawnKeys = drawn.current.keys ?? (height > 0 && drewNone ? NONE_DRAWN : null);
+  const [first, last] = drawnKeys
     ? rowsToDraw(
         keys,
         ends,
-        drawn.current.keys,
+        drawnKeys,
         wanted,
         windowOf(ends, top, height, 0),
         grant !== drawn.current.grant,
@@ -239,8 +257,11 @@ function Rows<T>({
     if (keys.slice(first, last).some((k) => !heights.current.has(k))) measureSoon();
     if (first === wanted[0] && last === wanted[1]) return;
     // Rows held back come with the next builds, one a frame: built back to back, their layout would
-    // all fall into the next frame.
-    return afterNextFrame(redraw, () => measureSoon(true));
+    // all fall into the next frame. Once the screen's rows are all drawn the margin's come at
+    // background priority: a tap on a page that has just drawn its rows comes first.
+    const [shownFirst, shownLast] = windowOf(ends, top, height, 0);
+    const marginOnly = height > 0 && first <= shownFirst && last >= shownLast;
+    return afterNextFrame(redraw, () => measureSoon(true), marginOnly);
   });
 
   // Reads where the box shows the rows and builds again when the rows to show changed.
