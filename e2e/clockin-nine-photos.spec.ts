@@ -1,8 +1,6 @@
-import { addGoal } from '../devserver/routes/target';
+import { openComposer, startWithOwnGoal } from './composerSteps';
 import { expect, type Page, test } from './fixtures';
-import { restartSignedIn } from './shell';
 
-const USER = { userid: 10001, zuvname: '晨跑的小泽', tel: '13912345678', token: 'dev-token-10001' };
 const GOAL = 880002;
 const COUNT = 9;
 /** Pictures stored on their side with EXIF orientation 6, as a phone held upright writes them. */
@@ -167,11 +165,7 @@ function composerFiles(page: Page): Promise<string[]> {
 
 test.describe('nine phone photos in the composer', () => {
   test.beforeEach(async ({ page, standIn }) => {
-    addGoal(standIn.server.state, { id: GOAL, userid: 10001, tname: '晨跑' });
-    await restartSignedIn(page, USER);
-    await expect(page.locator('[data-route-name="navigation"]')).toHaveAttribute('data-lifecycle', 'idle', {
-      timeout: 10_000,
-    });
+    await startWithOwnGoal(page, standIn.server, GOAL);
   });
 
   test('are shown, encoded and uploaded at 4× slow-down with no long task, each as asked', async ({
@@ -184,21 +178,7 @@ test.describe('nine phone photos in the composer', () => {
     // As large as a phone's photos.
     for (const size of sizes) expect(size).toBeGreaterThan(2_000_000);
 
-    await page.evaluate((tagid) => {
-      const app = (
-        window as unknown as { __app: { navigator(): { pushNamed(n: string, a: unknown): unknown } } }
-      ).__app;
-      void app.navigator().pushNamed('armyTargetClockIn', {
-        tagid,
-        userid: 10001,
-        type: 0,
-        state: 0,
-        title: '打卡',
-        city: '深圳市',
-        citycode: '440300',
-      });
-    }, GOAL);
-    await expect(page.getByTestId('clock-in-page')).toBeVisible();
+    await openComposer(page, { tagid: GOAL });
 
     const cdp = await page.context().newCDPSession(page);
     await watchLongTasks(page);

@@ -427,7 +427,7 @@ async function main() {
     const chosen = Object.keys(loads).filter((k) => !feedOnly && (only === null || k.startsWith(only)));
     for (let i = 0; i < runs && chosen.length > 0; i++) {
       for (const [n, name] of shuffled(chosen).entries()) {
-        process.stdout.write(`\rrun ${i + 1} of ${runs}, load ${n + 1} of ${chosen.length} …  `);
+        process.stdout.write(`\rrun ${i + 1} of ${runs}, load ${n + 1} of ${chosen.length} (${name}) …  `);
         await loads[name]();
       }
     }

@@ -236,14 +236,7 @@ function Rows<T>({
   const drewNone = drawn.current.first === drawn.current.last;
   const drawnKeys = drawn.current.keys ?? (height > 0 && drewNone ? NONE_DRAWN : null);
   const [first, last] = drawnKeys
-    ? rowsToDraw(
-        keys,
-        ends,
-        drawnKeys,
-        wanted,
-        windowOf(ends, top, height, 0),
-        grant !== drawn.current.grant,
-      )
+    ? rowsToDraw(keys, ends, drawnKeys, wanted, windowOf(ends, top, height, 0), grant !== drawn.current.grant)
     : wanted;
   const before = first > 0 ? ends[first - 1] : 0;
   const after = total - (last > 0 ? ends[last - 1] : 0);
