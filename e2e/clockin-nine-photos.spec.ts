@@ -207,6 +207,7 @@ test.describe('nine phone photos in the composer', () => {
         { timeout: 60_000 },
       )
       .toBe(COUNT);
+    await page.screenshot({ path: 'test-results/clockin-nine-photos.png' });
     // Each thumbnail is a small picture, not the photo itself.
     const thumbs = await cells
       .locator('img')
