@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { inBackground } from '@/util/inBackground';
 import { RefreshScrollContext } from './RefreshList';
 
 export interface VirtualListProps<T> {
@@ -114,22 +113,17 @@ function rowsToDraw(
 /**
  * Runs `build` in a task of its own once the next frame is drawn (a frame callback, then a timeout),
  * so that the rows it adds never lengthen a frame, and `then` in the task after it. Both are queued
- * together, before the next frame is due, so `then` comes before that frame too. A `background` build
- * (rows of the margin only) waits behind input and frames. Gives the cancel.
+ * together, before the next frame is due, so `then` comes before that frame too. Gives the cancel.
  */
-function afterNextFrame(build: () => void, then: () => void, background: boolean): () => void {
-  let cancelBuild: (() => void) | undefined;
+function afterNextFrame(build: () => void, then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
-    if (background) cancelBuild = inBackground(build);
-    else {
-      const timer = setTimeout(build);
-      cancelBuild = () => clearTimeout(timer);
-    }
+    timer = setTimeout(build);
     then();
   });
   return () => {
     cancelAnimationFrame(frame);
-    cancelBuild?.();
+    clearTimeout(timer);
   };
 }
 
@@ -250,11 +244,8 @@ function Rows<T>({
     if (keys.slice(first, last).some((k) => !heights.current.has(k))) measureSoon();
     if (first === wanted[0] && last === wanted[1]) return;
     // Rows held back come with the next builds, one a frame: built back to back, their layout would
-    // all fall into the next frame. Once the screen's rows are all drawn the margin's come at
-    // background priority: a tap on a page that has just drawn its rows comes first.
-    const [shownFirst, shownLast] = windowOf(ends, top, height, 0);
-    const marginOnly = height > 0 && first <= shownFirst && last >= shownLast;
-    return afterNextFrame(redraw, () => measureSoon(true), marginOnly);
+    // all fall into the next frame.
+    return afterNextFrame(redraw, () => measureSoon(true));
   });
 
   // Reads where the box shows the rows and builds again when the rows to show changed.
