@@ -1,47 +1,21 @@
 import { readFileSync } from 'node:fs';
-import { beijingTime, punchState } from '../devserver/routes/punch';
-import { addGoal } from '../devserver/routes/target';
+import {
+  checkInDueToday,
+  composerResult,
+  openComposer as openComposerOf,
+  pushRoute,
+  startWithOwnGoal,
+} from './composerSteps';
 import { expect, type Page, test } from './fixtures';
 import { longPressField, selectionMenu } from './legionSteps';
-import { restartSignedIn } from './shell';
 
 const FIXTURE = new URL('./fixtures/exif-orientation-6.jpg', import.meta.url).pathname;
-const USER = { userid: 10001, zuvname: '晨跑的小泽', tel: '13912345678', token: 'dev-token-10001' };
 const GOAL = 880001;
 
-interface Handle {
-  __app: { navigator(): { pushNamed(name: string, args: unknown): Promise<unknown> } };
-  __composerResult?: unknown;
-}
-
-/** Opens the composer as the goal detail does, keeping what it closes with. */
-async function openComposer(page: Page, args: Record<string, unknown> = {}) {
-  await page.evaluate(
-    (a) => {
-      const w = window as unknown as Handle;
-      w.__composerResult = 'open';
-      void w.__app
-        .navigator()
-        .pushNamed('armyTargetClockIn', a)
-        .then((r) => {
-          w.__composerResult = r ?? null;
-        });
-    },
-    {
-      tagid: GOAL,
-      userid: 10001,
-      type: 0,
-      state: 0,
-      title: '打卡',
-      city: '深圳市',
-      citycode: '440300',
-      ...args,
-    },
-  );
-  await expect(page.getByTestId('clock-in-page')).toBeVisible();
-}
-
-const result = (page: Page) => page.evaluate(() => (window as unknown as Handle).__composerResult);
+/** Opens the composer for the test's goal. */
+const openComposer = (page: Page, args: Record<string, unknown> = {}) =>
+  openComposerOf(page, { tagid: GOAL, ...args });
+const result = composerResult;
 
 async function addPictures(page: Page, names: string[]) {
   const chooser = page.waitForEvent('filechooser');
@@ -54,13 +28,8 @@ async function addPictures(page: Page, names: string[]) {
 
 test.describe('the check-in composer', () => {
   test.beforeEach(async ({ page, standIn }) => {
-    // The user's own goal in progress, with no check-ins yet: only there may the user check in.
-    addGoal(standIn.server.state, { id: GOAL, userid: 10001, tname: '晨跑' });
-    await restartSignedIn(page, USER);
-    // The splash hands over to the home after its wait; the composer opens over the home.
-    await expect(page.locator('[data-route-name="navigation"]')).toHaveAttribute('data-lifecycle', 'idle', {
-      timeout: 10_000,
-    });
+    // The composer opens over the home.
+    await startWithOwnGoal(page, standIn.server, GOAL);
   });
 
   test('writes a text with a label and three pictures, posts once after the last of three taps', async ({
@@ -123,12 +92,8 @@ test.describe('the check-in composer', () => {
     standIn,
   }) => {
     // A running daily goal of the user, with today's check-in taken away so that one is due.
-    const store = punchState(standIn.server.state);
-    const today = beijingTime().slice(0, 10);
-    store.punches = store.punches.filter((p) => !(p.tagid === 2008 && p.createtime.startsWith(today)));
-    await page.evaluate(() => {
-      void (window as unknown as Handle).__app.navigator().pushNamed('targetDetail', 2008);
-    });
+    checkInDueToday(standIn.server, 2008);
+    await pushRoute(page, 'targetDetail', 2008);
     const detail = page.getByTestId('target-detail-page');
     await detail.getByTestId('detail-bottom-bar').getByRole('button', { name: '打卡' }).click();
     await expect(page.getByTestId('clock-in-page')).toBeVisible();

@@ -10,7 +10,10 @@
 // beside the ratio to the floor page: the first screen alone, built with the app's UI runtime. A bare
 // React 19 page with the same first screen stays beside it as the fixed reference. Then the bytes (gzip,
 // wasm included) and requests in before (b), what the SQLite engine costs the first screen, and the
-// goals; last the feed measure (benchFeed.mjs).
+// goals; last the feed measure (benchFeed.mjs). With (c) it prints how long after the frame that first
+// drew the home's bar its first tap was handled, beside the floor's. The floor of (b) is the app's static
+// launch view with the card over it, as the app's first screen is; the floor of (c) asks for its feed as
+// its entry runs, as the app's splash does.
 //
 // A tap is what a finger does: a touch sent through the DevTools protocol at the control's place, one
 // after the other until the page handles one; a touch that comes before the page listens is lost, as a
@@ -162,7 +165,13 @@ function probe(target) {
     }).observe(document, { subtree: true, childList: true, attributes: true });
   }
   if (target === 'home') {
+    window.__barAt = null;
     const look = () => {
+      if (
+        window.__barAt === null &&
+        document.querySelector('[data-testid="navigation-page"] > [role="tablist"]')
+      )
+        window.__barAt = performance.now();
       if (document.querySelector('[data-testid="recommend-item"]')) window.__cardAt = performance.now();
       else requestAnimationFrame(look);
     };
@@ -275,8 +284,10 @@ async function firstStart(browser, url, target, block) {
 
 /**
  * A cold start of the home for the stand-in's user, up to the first handled tap on the bar's "目标" with
- * the first feed card on screen (the later of the two). `app`: the user is stored by the app's own stores
- * on a first, unmeasured load; the floor pages read it from the storage.
+ * the first feed card on screen (the later of the two): `at`; and `tapAfterBar`, how long after the
+ * frame that first drew the bar the first tap was handled (taps start as soon as the bar is there).
+ * `app`: the user is stored by the app's own stores on a first, unmeasured load; the floor pages read
+ * it from the storage.
  */
 async function interactiveHome(browser, url, { standIn, user, app, wait, target = 'home' }) {
   const context = await browser.newContext(CONTEXT);
@@ -309,8 +320,9 @@ async function interactiveHome(browser, url, { standIn, user, app, wait, target 
           .waitForFunction(() => window.__cardAt, null, { timeout: 60_000 })
           .then((h) => h.jsonValue())
       : tapped;
+  const barAt = target === 'home' ? await page.evaluate(() => window.__barAt) : null;
   await context.close();
-  return Math.max(tapped, card);
+  return { at: Math.max(tapped, card), tapAfterBar: barAt === null ? Number.NaN : tapped - barAt };
 }
 
 const ms = (x) => `${Math.round(x)} ms`;
@@ -364,6 +376,8 @@ async function main() {
         'cBlank',
         'cFloor',
         'cReact',
+        'cTap',
+        'cFloorTap',
       ].map((k) => [k, []]),
     );
     const bytes = { app: [], blank: [], requests: [], blankRequests: [] };
@@ -388,25 +402,32 @@ async function main() {
         rows.bFloor.push((await firstStart(browser, `${base}${PAGES.floorCard}`, 'card')).at),
       bReact: async () =>
         rows.bReact.push((await firstStart(browser, `${base}${PAGES.reactCard}`, 'card')).at),
-      c: async () => rows.c.push(await interactiveHome(browser, base, { ...home, app: true, wait: true })),
-      cNoWait: async () =>
-        rows.cNoWait.push(await interactiveHome(browser, base, { ...home, app: true, wait: false })),
+      c: async () =>
+        rows.c.push((await interactiveHome(browser, base, { ...home, app: true, wait: true })).at),
+      cNoWait: async () => {
+        const load = await interactiveHome(browser, base, { ...home, app: true, wait: false });
+        rows.cNoWait.push(load.at);
+        rows.cTap.push(load.tapAfterBar);
+      },
       cBlank: async () =>
-        rows.cBlank.push(await interactiveHome(browser, blank, { ...home, wait: true, target: 'blank' })),
-      cFloor: async () =>
-        rows.cFloor.push(
-          await interactiveHome(browser, `${base}${PAGES.floorHome}`, { ...home, wait: false }),
+        rows.cBlank.push(
+          (await interactiveHome(browser, blank, { ...home, wait: true, target: 'blank' })).at,
         ),
+      cFloor: async () => {
+        const load = await interactiveHome(browser, `${base}${PAGES.floorHome}`, { ...home, wait: false });
+        rows.cFloor.push(load.at);
+        rows.cFloorTap.push(load.tapAfterBar);
+      },
       cReact: async () =>
         rows.cReact.push(
-          await interactiveHome(browser, `${base}${PAGES.reactHome}`, { ...home, wait: false }),
+          (await interactiveHome(browser, `${base}${PAGES.reactHome}`, { ...home, wait: false })).at,
         ),
     };
     // --only b keeps (b)'s loads and their blank page; --only c those of (c).
     const chosen = Object.keys(loads).filter((k) => !feedOnly && (only === null || k.startsWith(only)));
     for (let i = 0; i < runs && chosen.length > 0; i++) {
       for (const [n, name] of shuffled(chosen).entries()) {
-        process.stdout.write(`\rrun ${i + 1} of ${runs}, load ${n + 1} of ${chosen.length} …  `);
+        process.stdout.write(`\rrun ${i + 1} of ${runs}, load ${n + 1} of ${chosen.length} (${name}) …  `);
         await loads[name]();
       }
     }
@@ -473,6 +494,12 @@ function printStart(rows, bytes, before) {
         ['requests in before (b)', String(mb.requests), String(mb.blankRequests), '', ''],
       ].filter(ran),
     );
+    const tapRange = (xs) => `${ms(median(xs))} [${ms(Math.min(...xs))}–${ms(Math.max(...xs))}]`;
+    if (rows.cTap.length > 0)
+      console.log(
+        `\nThe home's first tap, handled after the frame that first drew its bar (without the wait): ` +
+          `${tapRange(rows.cTap)}; the floor's ${tapRange(rows.cFloorTap)}.`,
+      );
     if (only !== null) return;
     console.log(
       `\nThe floor against React 19: (b) ${times(r.bFloorToReact)}, (c) ${times(r.cFloorToReact)}.` +
@@ -501,6 +528,7 @@ function printStart(rows, bytes, before) {
       bFloor: r.bToFloor.median,
       cNoWait: r.cNoWait.median,
       cFloor: r.cToFloor.median,
+      cTap: median(rows.cTap),
       bytes: mb.app,
     };
     for (const goal of GOALS) {

@@ -42,12 +42,19 @@ export function shuffled(xs, random = Math.random) {
 
 const times = (x) => `${x.toFixed(2)}×`;
 const kB = (x) => `${(x / 1024).toFixed(1)} kB`;
+const msText = (x) => `${Math.round(x)} ms`;
 
 /** What the start should reach: ratios (medians of the runs' own) to the blank or the floor page, a size. */
 export const GOALS = [
   { key: 'b', label: '(b) first screen ready for a tap, to the blank page', max: 3, show: times },
-  { key: 'bFloor', label: '(b) to its floor (the card alone, same runtime)', max: 1.3, show: times },
-  { key: 'cNoWait', label: '(c) interactive home without the wait, to the blank page', max: 5, show: times },
-  { key: 'cFloor', label: '(c) without the wait to its floor', max: 1.5, show: times },
+  {
+    key: 'bFloor',
+    label: '(b) to its floor (the launch view and the card, same runtime)',
+    max: 1.3,
+    show: times,
+  },
+  { key: 'cNoWait', label: '(c) interactive home without the wait, to the blank page', max: 3, show: times },
+  { key: 'cFloor', label: '(c) without the wait to its floor', max: 2, show: times },
+  { key: 'cTap', label: "the home's first tap after its bar's first frame", max: 50, show: msText },
   { key: 'bytes', label: 'bytes in before (b), gzip', max: 100 * 1024, show: kB },
 ];

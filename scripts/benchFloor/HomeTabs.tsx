@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { firstFeed } from './feed';
 
 const TABS = ['探索', '目标', '消息', '我的'];
 
@@ -6,18 +7,7 @@ const TABS = ['探索', '目标', '消息', '我的'];
 function useFirstCard(): string | null {
   const [text, setText] = useState<string | null>(null);
   useEffect(() => {
-    const origin = localStorage.getItem('__e2e_server_origin');
-    const user = JSON.parse(localStorage.getItem('__bench_user') ?? '{}') as {
-      userid?: number;
-      token?: string;
-    };
-    void fetch(`${origin}/aims/getFindPunchList?page=1&userid=${user.userid}`, {
-      headers: { Authorization: `Bearer ${user.token}` },
-    })
-      .then((r) => r.json())
-      .then((body: { result?: { list?: { content?: string }[] } }) =>
-        setText(body.result?.list?.[0]?.content ?? ''),
-      );
+    void firstFeed.then(setText);
   }, []);
   return text;
 }

@@ -1,5 +1,28 @@
-import { defineConfig } from 'vite';
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
 import { compileEntryEagerly, JSX, UI_RUNTIME } from '../../vite.config.ts';
+import { inlinePicturesPlugin } from '../inlinePictures.ts';
+
+const appRoot = new URL('../..', import.meta.url).pathname;
+
+/**
+ * The app's static launch view (its style and markup, from the app's `index.html`) in the page's
+ * marked places: the app's first screen is the card over that view, so the floor's is too.
+ */
+function launchView(): Plugin {
+  const app = readFileSync(`${appRoot}index.html`, 'utf8');
+  const style = /<style>[\s\S]*?<\/style>/.exec(app)?.[0];
+  const view = /<div class="launch-static">[\s\S]*?\n {6}<\/div>/.exec(app)?.[0];
+  if (!style || !view) throw new Error('index.html: no launch view found');
+  return {
+    name: 'launch-view',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace('<!-- launch view style -->', style).replace('<!-- launch view -->', view),
+    },
+  };
+}
 
 /**
  * The bench's floor: what the UI runtime alone costs a first screen on this machine. Each page is one
@@ -14,7 +37,7 @@ export default defineConfig(({ mode }) => {
   return {
     root: new URL('.', import.meta.url).pathname,
     base: './',
-    plugins: [compileEntryEagerly()],
+    plugins: [launchView(), inlinePicturesPlugin(appRoot), compileEntryEagerly()],
     oxc: JSX,
     resolve: {
       alias: [

@@ -38,17 +38,27 @@ describe('FeedPicture', () => {
     expect(screen.getByTestId('fallback')).toBeTruthy();
   });
 
-  it('asks for its picture only once the card is drawn, and starts from the grey box for a new one', () => {
+  it('asks for its picture only after the card is drawn, and starts from the grey box for a new one', async () => {
     const atBuild: (string | null)[] = [];
     const { container, rerender } = render(<Card src="http://x/a.png" atBuild={atBuild} />);
     const first = container.querySelector('img') as HTMLImageElement;
     expect(atBuild).toEqual([null]);
-    expect(first.getAttribute('src')).toBe('http://x/a.png');
+    // Not in the task that drew the card: in a small one of its own after it.
+    expect(first.getAttribute('src')).toBeNull();
+    await expect.poll(() => first.getAttribute('src')).toBe('http://x/a.png');
     fireEvent.load(first);
     expect(first.style.opacity).toBe('1');
     rerender(<Card src="http://x/b.png" atBuild={atBuild} />);
     const second = container.querySelector('img') as HTMLImageElement;
-    expect(second.getAttribute('src')).toBe('http://x/b.png');
+    await expect.poll(() => second.getAttribute('src')).toBe('http://x/b.png');
     expect(second.style.opacity).not.toBe('1');
+  });
+
+  it('a card gone before its picture was asked for asks for none', async () => {
+    const { container, unmount } = render(<FeedPicture src="http://x/c.png" width={24} height={24} />);
+    const img = container.querySelector('img') as HTMLImageElement;
+    unmount();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(img.getAttribute('src')).toBeNull();
   });
 });

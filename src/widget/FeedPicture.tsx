@@ -1,5 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { BackgroundPieces } from '@/util/inBackground';
 import styles from './FeedPicture.module.css';
+
+const pictureAsks = new BackgroundPieces();
 
 export interface FeedPictureProps {
   src: string | null | undefined;
@@ -39,7 +42,9 @@ function showIfHeld(img: HTMLImageElement) {
  * reading each picture into script memory at every mount, and changes React state only when a
  * picture fails. The address is given to the picture once the card is drawn, in a task of its own
  * (an effect): asking for a picture, even one the web view holds, costs about as much as building the
- * rest of its box, and a card of nine pictures built in one task would hold up the next frame.
+ * rest of its box, and a card of nine pictures built in one task would hold up the next frame. Each
+ * picture is asked for in a small task of its own at background priority, so a tap on a page that has
+ * just drawn its cards waits for one of them at most, not for all.
  */
 export function FeedPicture({
   src,
@@ -61,8 +66,10 @@ export function FeedPicture({
   useEffect(() => {
     const img = imgRef.current;
     if (!img || !src) return;
-    img.src = src;
-    showIfHeld(img);
+    return pictureAsks.add(() => {
+      img.src = src;
+      showIfHeld(img);
+    });
   }, [src]);
   return (
     <span

@@ -14,6 +14,9 @@ export function setUploadClient(next?: ApiNet): void {
   client = next ?? net;
 }
 
+/** The size bounds uploaded pictures are compressed to (see `JpegOptions`). */
+export const UPLOAD_BOUNDS = Object.freeze({ minWidth: 1920, minHeight: 1080 });
+
 /** What a listener hears for a file of a batch that was not sent. */
 export const UploadSkipText = {
   missing: '文件不存在',
@@ -56,8 +59,7 @@ export class MediaUpload {
     return imageCompressFacility().compressToFile(file, target, {
       quality: 80,
       rotate: 0,
-      minWidth: 1920,
-      minHeight: 1080,
+      ...UPLOAD_BOUNDS,
       correctOrientation: true,
     });
   }

@@ -21,6 +21,7 @@ import type { WatcherListArgs } from '@/page/target/WatcherListPage';
 import { CommonWidget } from '@/widget/CommonWidget';
 import type { ViewDialogProps } from '@/widget/ViewDialog';
 import { BaseRouter } from './BaseRouter';
+import { TargetClockInPage } from './composerRoute';
 import { lazyPage } from './lazyPage';
 import { RouteArgument } from './RouteArgument';
 import { Router } from './Router';
@@ -79,8 +80,7 @@ const GoldSetProportionPage = lazyPage(
   'GoldSetProportionPage',
 );
 
-// Check-ins: the composer, its template form, the legion post lists and the legion punch detail.
-const TargetClockInPage = lazyPage(() => import('@/page/army/TargetClockInPage'), 'TargetClockInPage');
+// Check-ins: the composer (`composerRoute`), its template form, the legion post lists and the legion punch detail.
 const ArmyTargetClockInTemplateAddPage = lazyPage(
   () => import('@/page/army/ArmyTargetClockInTemplateAddPage'),
   'ArmyTargetClockInTemplateAddPage',

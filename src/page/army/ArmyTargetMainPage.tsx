@@ -3,6 +3,7 @@ import { App } from '@/app/App';
 import { isReviewUser } from '@/app/reviewAccount';
 import { useUserProvider } from '@/app/UserProvider';
 import { R } from '@/config/res/R';
+import { usePrefetchComposer } from '@/config/router/composerRoute';
 import { AppErrorView } from '@/config/vm/AppErrorView';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { decimalText } from '@/page/common/repository/PayRepository';
@@ -57,6 +58,7 @@ export function ArmyTargetMainPage({ args }: { args: ArmyTargetMainArgs }) {
     rights,
   };
   const reload = () => void model.getDetails();
+  usePrefetchComposer(hasjoin);
 
   const openMore = async () => {
     const result = await navigator.pushNamed('armyTargetMore', {

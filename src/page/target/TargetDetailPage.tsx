@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { isReviewUser } from '@/app/reviewAccount';
 import { R } from '@/config/res/R';
+import { usePrefetchComposer } from '@/config/router/composerRoute';
 import { AppEmptyView } from '@/config/vm/AppEmptyView';
 import { useViewModel } from '@/config/vm/useViewModel';
 import { ViewStateView } from '@/config/vm/ViewStateView';
@@ -88,6 +89,7 @@ function FiguresCard({
 }
 
 function BottomBar({ model, buttons }: { model: TargetDetailModel; buttons: string[] | null }) {
+  usePrefetchComposer(buttons?.some((text) => text !== '邀请围观') ?? false);
   if (!buttons) return null;
   return (
     <div className={styles.bottom} data-testid="detail-bottom-bar">

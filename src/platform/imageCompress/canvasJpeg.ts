@@ -52,9 +52,29 @@ export async function pictureSize(data: Blob): Promise<PictureSize> {
   }
 }
 
-/** Re-encodes a picture as JPEG; fails for data that is not a picture. */
-export async function toJpeg(data: Blob, options: JpegOptions): Promise<Uint8Array> {
-  const bitmap = await decodePicture(data, options.correctOrientation ?? true);
+/** A picture that could not be decoded: its data is not a picture the platform reads. */
+export class NotAPicture extends Error {
+  override readonly name = 'NotAPicture';
+}
+
+/**
+ * Re-encodes a picture as JPEG; fails with `NotAPicture` for data that is not a picture. Given the
+ * picture's upright `size`, a picture drawn smaller is decoded at the drawn size, not at its own.
+ */
+export async function toJpeg(data: Blob, options: JpegOptions, size?: PictureSize): Promise<Uint8Array> {
+  const orientation = options.correctOrientation ?? true;
+  const drawn = size && scaledSize(size, options.minWidth, options.minHeight);
+  // The size given is the upright one: it holds for the decode only when the decode turns it upright.
+  const bounded = orientation && drawn && size && drawn.width < size.width;
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(data, {
+      imageOrientation: orientation ? 'from-image' : 'none',
+      ...(bounded ? { resizeWidth: drawn.width, resizeHeight: drawn.height, resizeQuality: 'high' } : {}),
+    });
+  } catch (e) {
+    throw new NotAPicture(String(e));
+  }
   try {
     return await encodeJpeg(bitmap, options);
   } finally {

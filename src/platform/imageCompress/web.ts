@@ -1,22 +1,19 @@
 import { filesFacility } from '@/platform/files';
-import { decodePicture, encodeJpeg } from './canvasJpeg';
+import { NotAPicture } from './canvasJpeg';
 import type { ImageCompressFacility } from './index';
+import { jpegOf } from './jpegJobs';
+import { headerSize } from './pictureHeader';
 
 export const canvasCompress: ImageCompressFacility = {
   async compressToFile(source, target, options) {
     const files = filesFacility();
-    const bytes = await files.read(source);
-    let bitmap: ImageBitmap;
-    try {
-      bitmap = await decodePicture(new Blob([new Uint8Array(bytes)]), options.correctOrientation ?? true);
-    } catch {
-      return null;
-    }
+    const bytes = new Uint8Array(await files.read(source));
     let jpeg: Uint8Array;
     try {
-      jpeg = await encodeJpeg(bitmap, options);
-    } finally {
-      bitmap.close();
+      jpeg = await jpegOf(new Blob([bytes]), options, headerSize(bytes) ?? undefined);
+    } catch (e) {
+      if (e instanceof NotAPicture) return null;
+      throw e;
     }
     const folder = target.slice(0, target.lastIndexOf('/'));
     if (folder) await files.mkdir(folder);

@@ -8,10 +8,19 @@ export interface PickedPicture {
   /** Upright size in pixels; 0 when the picture could not be read (it no longer exists). */
   readonly width: number;
   readonly height: number;
-  /** The picture as JPEG at `quality` (0 to 100): upright, full size, without metadata. */
-  jpegBytes(quality: number): Promise<Uint8Array>;
-  /** An address a picture element can show it from. */
+  /**
+   * The picture as JPEG at `quality` (0 to 100): upright, without metadata, full size or scaled down
+   * to `bounds` as a compression's size bounds scale it (for a file that is compressed to them anyway).
+   */
+  jpegBytes(quality: number, bounds?: PictureBounds): Promise<Uint8Array>;
+  /** An address a picture element can show it from: a small copy, for a cell of a grid or a list. */
   thumbnailUrl(): Promise<string>;
+}
+
+/** Size bounds of a compression (see `JpegOptions`). */
+export interface PictureBounds {
+  minWidth: number;
+  minHeight: number;
 }
 
 export type PictureSource = 'camera' | 'gallery';

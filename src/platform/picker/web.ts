@@ -1,5 +1,5 @@
 import { filesFacility } from '@/platform/files';
-import { toJpeg } from '@/platform/imageCompress/canvasJpeg';
+import { jpegOf } from '@/platform/imageCompress/jpegJobs';
 import type { PickerFacility } from './index';
 import { addChosen, BlobPicture } from './pictures';
 
@@ -10,7 +10,7 @@ export const webPicker: PickerFacility = {
   async pickSingle(source, quality) {
     const files = await chooseFiles({ multiple: false, camera: source === 'camera' });
     if (!files || files.length === 0) return null;
-    const jpeg = await toJpeg(files[0], { quality });
+    const jpeg = await jpegOf(files[0], { quality });
     const store = filesFacility();
     const path = `${await store.tempDir()}/picked/picked_${Date.now()}_${++picks}.jpg`;
     await store.write(path, jpeg);

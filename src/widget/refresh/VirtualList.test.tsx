@@ -227,6 +227,18 @@ describe('VirtualList while scrolling', () => {
     expect(mountsPerFrame(log)).toEqual([2, 1, 1]);
   });
 
+  it('the first page into an empty list comes a build’s worth a task, from the top', () => {
+    const box = scrolledBox();
+    const { log, rerender } = logged([], box);
+    rerender(Array.from({ length: 100 }, (_, i) => i));
+    // 120 px of rows of 50 in the build that brought them; the rest of the screen, then the margin.
+    expect(mounted(log)).toEqual(['+0', '+1', '+2']);
+    log.length = 0;
+    frames(log);
+    expect(mounted(log)).toEqual(['+3', '+4', '+5', '+6']);
+    expect(mountsPerFrame(log)).toEqual([2, 1, 1]);
+  });
+
   it('a page of rows that comes while the end is in view is built a row at a time', () => {
     const box = scrolledBox();
     const { log, rerender } = logged(

@@ -62,6 +62,8 @@ interface Drawn {
   grant: number;
 }
 
+const NONE_DRAWN: ReadonlySet<string | number> = new Set();
+
 /** How much of the screen one build fills at most (CSS px), past its first row. */
 const BUILD_PX = 120;
 
@@ -72,7 +74,7 @@ const BUILD_PX = 120;
  * screen shows rows not drawn yet, as many as fill `BUILD_PX` (one card, or two or three short rows), else one
  * row of the margin. A page of rows coming in, or a flick, is built a card a frame. Other builds keep
  * the rows drawn that are still wanted. When none of them is wanted any more (a jump, or new rows
- * throughout), the rows on screen come at once.
+ * throughout), the rows on screen come at once; into an empty list, one build's worth a build.
  */
 function rowsToDraw(
   keys: readonly (string | number)[],
@@ -82,13 +84,20 @@ function rowsToDraw(
   [visibleFirst, visibleLast]: [number, number],
   add: boolean,
 ): [number, number] {
+  const heightAt = (i: number) => ends[i] - (i > 0 ? ends[i - 1] : 0);
   let first = wantedFirst;
   while (first < wantedLast && !drawnKeys.has(keys[first])) first++;
-  if (first === wantedLast) return [visibleFirst, visibleLast];
+  if (first === wantedLast) {
+    if (drawnKeys.size > 0 || visibleFirst === visibleLast) return [visibleFirst, visibleLast];
+    // The first rows of an empty list (the first page come in): one build's worth a task, from the
+    // top, so that a tap on the page waits for one card's build at most.
+    let last = visibleFirst;
+    for (let filled = 0; filled < BUILD_PX && last < visibleLast; last++) filled += heightAt(last);
+    return [visibleFirst, last];
+  }
   let last = first;
   while (last < wantedLast && drawnKeys.has(keys[last])) last++;
   if (!add) return [first, last];
-  const heightAt = (i: number) => ends[i] - (i > 0 ? ends[i - 1] : 0);
   if (visibleLast > last || visibleFirst < first) {
     for (let filled = 0; filled < BUILD_PX; ) {
       if (visibleLast > last) filled += heightAt(last++);
@@ -217,15 +226,11 @@ function Rows<T>({
   }
   const { top, height } = viewport.current;
   const wanted = windowOf(ends, top, height, overscan);
-  const [first, last] = drawn.current.keys
-    ? rowsToDraw(
-        keys,
-        ends,
-        drawn.current.keys,
-        wanted,
-        windowOf(ends, top, height, 0),
-        grant !== drawn.current.grant,
-      )
+  // A list that drew nothing while its box was unknown has drawn nothing once it is known.
+  const drewNone = drawn.current.first === drawn.current.last;
+  const drawnKeys = drawn.current.keys ?? (height > 0 && drewNone ? NONE_DRAWN : null);
+  const [first, last] = drawnKeys
+    ? rowsToDraw(keys, ends, drawnKeys, wanted, windowOf(ends, top, height, 0), grant !== drawn.current.grant)
     : wanted;
   const before = first > 0 ? ends[first - 1] : 0;
   const after = total - (last > 0 ? ends[last - 1] : 0);

@@ -341,6 +341,13 @@ describe('PunchClockModel attachments', () => {
     expect([m.images.length, m.uploadType]).toEqual([0, 0]);
   });
 
+  it('asks each picture for quality 90 within the bounds the upload scales it to', async () => {
+    const { m } = model();
+    const chosen = await withPictures(m, ['a.jpg', 'b.jpg']);
+    for (const p of chosen)
+      expect(p.jpegBytes).toHaveBeenCalledExactlyOnceWith(90, { minWidth: 1920, minHeight: 1080 });
+  });
+
   it('removing the last picture leaves delete mode', async () => {
     const { m } = model();
     await withPictures(m, ['a.jpg', 'b.jpg']);

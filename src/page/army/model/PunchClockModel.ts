@@ -2,6 +2,7 @@ import { AppInfoManager } from '@/app/AppInfoManager';
 import { NetText } from '@/config/net/ApiNet';
 import type { BaseDataModel } from '@/config/net/BaseDataModel';
 import type { JsonMap } from '@/config/net/json';
+import { UPLOAD_BOUNDS } from '@/config/net/MediaUpload';
 import { NetError } from '@/config/net/NetError';
 import { unansweredAsFailure } from '@/config/net/trackRequest';
 import { RequestGate } from '@/config/vm/RequestGate';
@@ -224,14 +225,18 @@ export class PunchClockModel extends ChangeNotifier {
     await this.setImage(picked);
   }
 
-  /** Writes each chosen picture as a JPEG file of the app's own; the old files go. */
+  /**
+   * Writes each chosen picture as a JPEG file of the app's own; the old files go. The upload scales
+   * each down to its bounds, so the file is no larger than that: a phone photo at full size is a
+   * 12-megapixel decode and encode that gains nothing.
+   */
   async setImage(pictures: readonly PickedPicture[]): Promise<void> {
     await this.ready;
     const old = this.imageFiles;
     const folder = `${this.tempDir}/clockin`;
     const stamp = Date.now();
     this.imageFiles = pictures.map(async (p, i) => {
-      const bytes = await p.jpegBytes(PICTURE_QUALITY);
+      const bytes = await p.jpegBytes(PICTURE_QUALITY, UPLOAD_BOUNDS);
       const path = `${folder}/${stamp}_${i + 1}.jpg`;
       await filesFacility().write(path, bytes);
       return path;
