@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { punchState } from '../devserver/routes/punch';
 import {
+  COMPOSER_USER,
   checkInDueToday,
   composerResult,
   openComposer as openComposerOf,
@@ -119,7 +121,7 @@ test.describe('the check-in composer', () => {
     // Another tab of the same user checked in meanwhile.
     const other = await fetch(`${standIn.origin}/aims/newPunchClock?tagid=${GOAL}&uploadType=0&content=x`, {
       method: 'POST',
-      headers: { authorization: `Bearer ${USER.token}` },
+      headers: { authorization: `Bearer ${COMPOSER_USER.token}` },
     });
     expect(await other.json()).toMatchObject({ code: 1 });
     await page.getByTestId('appbar-tick').click();
