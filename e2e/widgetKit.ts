@@ -82,6 +82,10 @@ export async function touchDrag(
     cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints, timestamp: t });
   const [first, ...rest] = points;
   await send('touchStart', [{ x: first[0], y: first[1] }]);
+  // The real waits below stay: the gestures time a drag by the events' own time stamps, which the
+  // page's clock does not move, and those stamps must not run ahead of the real clock, which stamps
+  // every later input (a tap after the drag would come "before" it, and make a double tap or a
+  // backwards velocity). So the time between the moves and the rest before the lift pass for real.
   for (const [x, y] of rest) {
     if (stepMs > 0) await page.waitForTimeout(stepMs);
     t += stepMs / 1000;
