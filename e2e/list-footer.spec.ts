@@ -1,17 +1,11 @@
 import { expect, type Page, test } from './fixtures';
-import { line, openHarness, touchDrag, twoFrames } from './widgetKit';
+import { line, openHarness, pastAMoment, touchDrag } from './widgetKit';
 
 const footer = (page: Page) => page.getByTestId('list-footer');
 const band = (page: Page) => footer(page).locator('[data-face]');
 const asked = (page: Page) => page.evaluate(() => window.__list?.asked ?? []);
 const finishLoad = (page: Page, success: boolean, noMore: boolean, more = 0) =>
   page.evaluate(([s, n, m]) => window.__list?.finishLoad(s, n, m), [success, noMore, more] as const);
-
-/** Moves the page's clock on 300 ms and waits for the frames after it: what a tap or a load set off has run. */
-async function pastAMoment(page: Page): Promise<void> {
-  await page.clock.runFor(300);
-  await twoFrames(page);
-}
 
 test.describe('list footer', () => {
   test.beforeEach(({ page }) => page.clock.install());
@@ -40,7 +34,7 @@ test.describe('list footer', () => {
     await expect(band(page).locator('[data-icon="error-outline"]')).toBeVisible();
     // A failed load is not retried by itself, only by a tap, once per tap: not when the page's clock
     // has moved on and the frames after it are drawn.
-    await pastAMoment(page);
+    await pastAMoment(page, 300);
     expect(await asked(page)).toEqual(['load']);
     await footer(page).click();
     await footer(page).click();
@@ -52,7 +46,7 @@ test.describe('list footer', () => {
     await expect(page.getByTestId('row')).toHaveCount(5);
     // A tap on the end asks for nothing, now or a little later.
     await footer(page).click();
-    await pastAMoment(page);
+    await pastAMoment(page, 300);
     expect(await asked(page)).toEqual(['load', 'retry', 'retry']);
   });
 
@@ -66,7 +60,7 @@ test.describe('list footer', () => {
     await finishLoad(page, true, false, 20);
     // Now the rows fill the screen: no request until the footer is scrolled into view.
     await expect(page.getByTestId('row')).toHaveCount(24);
-    await pastAMoment(page);
+    await pastAMoment(page, 300);
     expect(await asked(page)).toEqual(['load', 'load']);
     await page.getByTestId('refresh-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => asked(page)).toEqual(['load', 'load', 'load']);

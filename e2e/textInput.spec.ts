@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { openHarness, still, twoFrames } from './widgetKit';
+import { openHarness, pastAMoment, still, twoFrames } from './widgetKit';
 
 /** A finger held down for longer than a long press, on the page's clock. */
 async function longPress(page: Page, x: number, y: number) {
@@ -52,16 +52,6 @@ test.beforeEach(async ({ page, context }) => {
   // Long presses and the menu's times run on the page's clock, which the tests move on.
   await page.clock.install();
 });
-
-/**
- * Moves the page's clock on by `ms` and waits until the frames after it are drawn and no finite
- * animation runs: whatever a touch or a timer set off has shown by then.
- */
-async function pastAMoment(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-  await twoFrames(page);
-  await still(page);
-}
 
 test.describe('input rows', () => {
   const ROWS: [row: string, typed: string, kept: string][] = [
