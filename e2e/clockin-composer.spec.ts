@@ -30,6 +30,8 @@ async function addPictures(page: Page, names: string[]) {
 
 test.describe('the check-in composer', () => {
   test.beforeEach(async ({ page, standIn }) => {
+    // The post's wait after the last tap and a long press run on the page's clock, which tests move on.
+    await page.clock.install();
     // The composer opens over the home.
     await startWithOwnGoal(page, standIn.server, GOAL);
   });
@@ -51,16 +53,19 @@ test.describe('the check-in composer', () => {
     await page.screenshot({ path: 'test-results/clockin-composer.png' });
 
     const tick = page.getByTestId('appbar-tick');
-    // Taps half a second apart, each within the post's 2 s wait after the last tap.
+    // Taps half a second apart on the page's clock, each within the post's 2 s wait after the last tap.
     await tick.click();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     await tick.click();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     await tick.click();
-    const lastTap = Date.now();
+    // The page's clock at the last tap, and how far it runs ahead of this one (read after the page's,
+    // so that both err towards a post that came too early).
+    const lastTap = await page.evaluate(() => Date.now());
+    const ahead = lastTap - Date.now();
     await expect.poll(() => standIn.requests('/aims/newPunchClock').length, { timeout: 8000 }).toBe(1);
     const [post] = standIn.requests('/aims/newPunchClock');
-    expect(post.time - lastTap).toBeGreaterThanOrEqual(1900);
+    expect(post.time + ahead - lastTap).toBeGreaterThanOrEqual(1900);
     expect(standIn.requests('/zuvss/uploadFile')).toHaveLength(3);
     expect(post.query.map(([k]) => k)).toEqual([
       'img1',

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 import { restartSignedIn, routeNames, type ShellHandle, standInCalls, USER } from './shell';
+import { twoFrames } from './widgetKit';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
@@ -105,8 +106,10 @@ test('binds the signed-in user as the push alias 1 s after the home opens, and s
 });
 
 test('a signed-in user with id 0 is never bound', async ({ page }) => {
+  await page.clock.install();
   await openHome(page, { ...USER, userid: 0 });
-  // Past the binding's 1 s delay after the home opened.
-  await page.waitForTimeout(1500);
+  // Past the binding's 1 s delay after the home opened, on the page's clock.
+  await page.clock.runFor(1500);
+  await twoFrames(page);
   expect(await standInCalls(page, 'push', 'setAlias')).toEqual([]);
 });

@@ -18,6 +18,8 @@ test.describe('the legion home', () => {
     standIn,
   }) => {
     test.slow();
+    // The long press on a field below runs on the page's clock.
+    await page.clock.install();
     await startAs(page, standIn, 10001);
     await openFromGoals(page, 3001);
     const home = layer(page, 'armyTargetMain');

@@ -36,14 +36,17 @@ export function queryOf(standIn: StandIn, path: string, n = 0): Record<string, s
   return Object.fromEntries(entry.query);
 }
 
-/** Holds a finger on the field's text (touch events), as a long press for the selection menu. */
+/**
+ * Holds a finger on the field's text (touch events), as a long press for the selection menu. The hold
+ * runs on the page's clock: the test installs it (`page.clock.install()`) before the app opens.
+ */
 export async function longPressField(page: Page, field: import('@playwright/test').Locator): Promise<void> {
   const b = await field.boundingBox();
   if (!b) throw new Error('no field to press');
   const cdp = await page.context().newCDPSession(page);
   const at = { x: b.x + 12, y: b.y + b.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-  await page.waitForTimeout(650);
+  await page.clock.runFor(650);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

@@ -17,7 +17,10 @@ async function columnTop(page: Page) {
 }
 
 test.describe('letter index', () => {
-  test.beforeEach(({ page }) => openHarness(page, 'IndexIndicatorDecorator'));
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await openHarness(page, 'IndexIndicatorDecorator');
+  });
 
   test('sits at the right edge, in the middle, with the icon in its bubble until a letter comes', async ({
     page,
@@ -42,8 +45,8 @@ test.describe('letter index', () => {
     await expect(letter(page, 'C')).toHaveCSS('color', 'rgb(0, 0, 0)');
     expect(await reports(page)).toEqual([[3, 'C']]);
     await expect(bubble(page)).toHaveText('C');
-    // Past the 301 ms of the lit letter: the next tap counts again.
-    await page.waitForTimeout(400);
+    // Past the 301 ms of the lit letter (on the page's clock): the next tap counts again.
+    await page.clock.runFor(400);
     await letter(page, 'C').tap();
     await expect
       .poll(() => reports(page))

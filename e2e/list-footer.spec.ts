@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { line, openHarness, touchDrag } from './widgetKit';
+import { line, openHarness, pastAMoment, touchDrag } from './widgetKit';
 
 const footer = (page: Page) => page.getByTestId('list-footer');
 const band = (page: Page) => footer(page).locator('[data-face]');
@@ -8,6 +8,8 @@ const finishLoad = (page: Page, success: boolean, noMore: boolean, more = 0) =>
   page.evaluate(([s, n, m]) => window.__list?.finishLoad(s, n, m), [success, noMore, more] as const);
 
 test.describe('list footer', () => {
+  test.beforeEach(({ page }) => page.clock.install());
+
   test('shows its three faces: loading while more exist, failed with a retry on tap, and the end', async ({
     page,
   }) => {
@@ -30,8 +32,9 @@ test.describe('list footer', () => {
     await expect(band(page)).toHaveAttribute('data-face', 'failed');
     await expect(band(page)).toHaveText('加载失败');
     await expect(band(page).locator('[data-icon="error-outline"]')).toBeVisible();
-    // A failed load is not retried by itself, only by a tap, once per tap.
-    await page.waitForTimeout(300);
+    // A failed load is not retried by itself, only by a tap, once per tap: not when the page's clock
+    // has moved on and the frames after it are drawn.
+    await pastAMoment(page, 300);
     expect(await asked(page)).toEqual(['load']);
     await footer(page).click();
     await footer(page).click();
@@ -43,7 +46,7 @@ test.describe('list footer', () => {
     await expect(page.getByTestId('row')).toHaveCount(5);
     // A tap on the end asks for nothing, now or a little later.
     await footer(page).click();
-    await page.waitForTimeout(300);
+    await pastAMoment(page, 300);
     expect(await asked(page)).toEqual(['load', 'retry', 'retry']);
   });
 
@@ -56,7 +59,8 @@ test.describe('list footer', () => {
     await expect.poll(() => asked(page)).toEqual(['load', 'load']);
     await finishLoad(page, true, false, 20);
     // Now the rows fill the screen: no request until the footer is scrolled into view.
-    await page.waitForTimeout(300);
+    await expect(page.getByTestId('row')).toHaveCount(24);
+    await pastAMoment(page, 300);
     expect(await asked(page)).toEqual(['load', 'load']);
     await page.getByTestId('refresh-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect.poll(() => asked(page)).toEqual(['load', 'load', 'load']);

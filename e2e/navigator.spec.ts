@@ -475,6 +475,8 @@ test('a covered page stays mounted, unpainted, and keeps its scroll position aft
 test('two toasts show together at the bottom centre, with the toast look, and let touches through', async ({
   page,
 }) => {
+  // The toasts' times run on the page's clock, which the test moves on.
+  await page.clock.install();
   const shownAt = await page.evaluate(() => {
     window.__app.showToast('第一条提示');
     window.__app.showToast('第二条提示');
@@ -510,7 +512,7 @@ test('two toasts show together at the bottom centre, with the toast look, and le
   // 2300 ms on screen, then a 250 ms fade.
   const since = () => page.evaluate((t0) => performance.now() - t0, shownAt);
   expect(await since()).toBeLessThan(2100);
-  await page.waitForTimeout(2100 - (await since()));
+  await page.clock.runFor(Math.round(2100 - (await since())));
   await expect(toasts).toHaveCount(2, { timeout: 10 });
   await expect(toasts).toHaveCount(0, { timeout: 1500 });
   expect(await since()).toBeGreaterThanOrEqual(2550);

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 import { appStarted, restartAsSeeded, restartSignedIn, routeNames, type ShellHandle, USER } from './shell';
+import { pastAClose } from './widgetKit';
 
 const card = (page: Page) => page.getByTestId('privacy-agreement');
 
@@ -118,8 +119,9 @@ test.describe('a later start', () => {
     await expect.poll(() => routeNames(page)).toEqual(['navigation']);
     await page.goBack();
     await page.keyboard.press('Escape');
-    // A pop the back key started would show by now: the home stays, alone.
-    await page.waitForTimeout(400);
+    // Once the keys' handlers and the frames after them have run, no route is on its way out: the
+    // home stays, alone.
+    await pastAClose(page);
     expect(await routeNames(page)).toEqual(['navigation']);
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
     const provider = await page.evaluate(() => (window as unknown as { __app: ShellHandle }).__app.city());

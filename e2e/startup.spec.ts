@@ -1,5 +1,6 @@
 import { expect, type Page, test } from './fixtures';
 import { appStarted, type ShellHandle, standInCalls } from './shell';
+import { twoFrames } from './widgetKit';
 
 /** Index of the first line matching, after `from`; fails the test when there is none. */
 function lineAt(lines: string[], match: string | RegExp, from = -1): number {
@@ -120,6 +121,7 @@ test('a refused permission is logged, updates run all the same, and a report wit
   page,
   log,
 }) => {
+  await page.clock.install();
   await preset(page, { location: { permission: false } });
   await page.goto('./');
   await appStarted(page);
@@ -134,7 +136,8 @@ test('a refused permission is logged, updates run all the same, and a report wit
   expect(ops.lastIndexOf('stopLocation')).toBeGreaterThan(ops.indexOf('startLocation'));
   // Stopped: no second report comes at the 2 s interval.
   const reports = log.lines.filter((l) => l === '[location stand-in] stopLocation').length;
-  await page.waitForTimeout(2300);
+  await page.clock.runFor(2300);
+  await twoFrames(page);
   expect(log.lines.filter((l) => l === '[location stand-in] stopLocation').length).toBe(reports);
 });
 

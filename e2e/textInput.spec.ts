@@ -1,12 +1,12 @@
 import { expect, type Page, test } from './fixtures';
-import { openHarness, still, twoFrames } from './widgetKit';
+import { openHarness, pastAMoment, still, twoFrames } from './widgetKit';
 
-/** A finger held down for longer than a long press. */
+/** A finger held down for longer than a long press, on the page's clock. */
 async function longPress(page: Page, x: number, y: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   // The hold itself: longer than a long press takes.
-  await page.waitForTimeout(650);
+  await page.clock.runFor(650);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -47,8 +47,10 @@ const setClipboard = (page: Page, text: string) =>
   page.evaluate((t) => navigator.clipboard.writeText(t), text);
 const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
-test.beforeEach(async ({ context }) => {
+test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // Long presses and the menu's times run on the page's clock, which the tests move on.
+  await page.clock.install();
 });
 
 test.describe('input rows', () => {
@@ -155,7 +157,7 @@ test.describe('selection menu', () => {
     await longPressRow(page, 'password');
     await expect(page.locator('[data-selection-handle]')).toHaveCount(2);
     // The menu comes with the handles; a moment later there is still none.
-    await page.waitForTimeout(300);
+    await pastAMoment(page, 300);
     await expect(menu(page)).toHaveCount(0);
 
     await setClipboard(page, 'pasted');
@@ -169,7 +171,9 @@ test.describe('selection menu', () => {
     await openHarness(page, 'InputEx', { top: 300 });
     await setClipboard(page, 'x');
     await typeInto(page, 'password', 'abc123');
-    await page.waitForTimeout(350); // not a double tap
+    // Not a double tap. The gesture times taps by the touch events' own time stamps, which follow the
+    // real clock, not the page's: only real time makes the gap.
+    await page.waitForTimeout(350);
     await rowInput(page, 'password').tap();
     await page.locator('[data-selection-handle="collapsed"]').tap();
     await expect(menuButtons(page)).toHaveText(['粘贴', '选中全部']);
@@ -179,7 +183,7 @@ test.describe('selection menu', () => {
     await expect(menuButtons(page)).toHaveText(['剪切', '复制', '粘贴']);
     await page.getByRole('button', { name: '复制' }).tap();
     await expect(menu(page)).toHaveCount(0);
-    // Not a double tap.
+    // Not a double tap (real time, as above).
     await page.waitForTimeout(350);
     await rowInput(page, 'loginPhone').tap();
     await page.locator('[data-selection-handle="collapsed"]').tap();
@@ -299,7 +303,7 @@ test.describe('selection menu on a narrow screen', () => {
     if (!g) throw new Error('no grey button');
     await page.touchscreen.tap(g.x + g.width / 2, g.y + g.height / 2);
     // Past a page turn's fade out and in (150 ms each): the page did not turn.
-    await page.waitForTimeout(400);
+    await pastAMoment(page, 400);
     await expect(menu(page)).toHaveAttribute('data-page', '1');
 
     await page.getByRole('button', { name: '◀' }).tap();
@@ -320,7 +324,7 @@ test.describe('selection menu on a narrow screen', () => {
     await page.touchscreen.tap(next.x + next.width / 2, next.y + next.height / 2);
     await expect(menu(page)).toHaveAttribute('data-page', '1');
     // Past the fades: the second press turned no second page.
-    await page.waitForTimeout(400);
+    await pastAMoment(page, 400);
     await expect(menu(page)).toHaveAttribute('data-page', '1');
   });
 });
@@ -469,7 +473,8 @@ test.describe('verification-code box', () => {
       const b = await cells(page).nth(n).boundingBox();
       if (!b) throw new Error('no cell');
       await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-      // Apart, so that two taps never make a double tap.
+      // Apart, so that two taps never make a double tap: taps are timed by the touch events' own time
+      // stamps, which follow the real clock, so only real time makes the gap.
       await page.waitForTimeout(400);
     };
     for (const cell of [0, 1, 3]) {
@@ -509,7 +514,7 @@ test.describe('verification-code box', () => {
     if (!b) throw new Error('no box');
     await longPress(page, b.x + 20, b.y + b.height / 2);
     // A menu or handles would come at the long press; a moment later there are none.
-    await page.waitForTimeout(300);
+    await pastAMoment(page, 300);
     await expect(page.locator('[data-text-selection-overlay]')).toHaveCount(0);
     const look = await box(page).evaluate((el) => {
       const cell = el.querySelector('[data-cell] > div') as HTMLElement;

@@ -43,11 +43,36 @@ export async function wheelsAtRest(page: Page): Promise<void> {
   await expect(page.locator('[role="spinbutton"]:not([data-at-rest])')).toHaveCount(0);
 }
 
-/** Waits for the page's next two frames: what was started before has run and been drawn. */
+/**
+ * Waits for the page's next two frames: what was started before has run and been drawn. Counted by an
+ * observer's first notice, which the rendering gives after a frame's layout: a page's clock installed
+ * by the test fakes requestAnimationFrame, not the frames themselves.
+ */
 export async function twoFrames(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-  );
+  await page.evaluate(() => {
+    const frame = () =>
+      new Promise<void>((done) => {
+        const seen = new IntersectionObserver(() => {
+          seen.disconnect();
+          done();
+        });
+        seen.observe(document.documentElement);
+      });
+    return frame().then(frame);
+  });
+}
+
+/**
+ * Moves the page's clock (installed with `page.clock.install()`) on by `ms` and waits until the frames
+ * after it are drawn and no finite animation runs: whatever a touch, a load or a timer set off has
+ * shown by then. The positive sign a "nothing happens" check waits for.
+ */
+export async function pastAMoment(page: Page, ms: number): Promise<void> {
+  // What is already on its way (a render, an observer's notice) lands first, in its own frames.
+  await twoFrames(page);
+  await page.clock.runFor(ms);
+  await twoFrames(page);
+  await still(page);
 }
 
 /**
@@ -82,6 +107,10 @@ export async function touchDrag(
     cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints, timestamp: t });
   const [first, ...rest] = points;
   await send('touchStart', [{ x: first[0], y: first[1] }]);
+  // The real waits below stay: the gestures time a drag by the events' own time stamps, which the
+  // page's clock does not move, and those stamps must not run ahead of the real clock, which stamps
+  // every later input (a tap after the drag would come "before" it, and make a double tap or a
+  // backwards velocity). So the time between the moves and the rest before the lift pass for real.
   for (const [x, y] of rest) {
     if (stepMs > 0) await page.waitForTimeout(stepMs);
     t += stepMs / 1000;
