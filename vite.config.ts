@@ -74,11 +74,13 @@ const homeChunk = homePathChunk();
 export default defineConfig(({ mode }) => ({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkgVersion()) },
-  // A signed-in start runs the home's chunk in full too, before its first feed card.
+  // A signed-in start runs the home's chunk in full too, before its first feed card; the composer's
+  // chunk is fetched ahead of its first open (once its page has settled), so its editor's code is
+  // compiled then, off the main thread, rather than function by function at the tap.
   // The launch view's pictures are written into the page (`data-inline` in index.html).
   plugins: [
     refuseInsecureRelease(mode),
-    compileEntryEagerly([HOME_CHUNK]),
+    compileEntryEagerly([HOME_CHUNK, 'TargetClockInPage']),
     homeChunk.plugin,
     inlinePicturesPlugin(new URL('.', import.meta.url).pathname),
   ],
