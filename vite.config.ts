@@ -43,9 +43,13 @@ function refuseInsecureRelease(mode: string): Plugin {
 /**
  * The entry chunk is run in full before the first screen: the compile hint lets the browser compile
  * all of its functions while it streams the file in, on a background thread, instead of one by one on
- * the main thread as each is first called. So are the chunks `alsoNamed`.
+ * the main thread as each is first called. So are the chunks `alsoNamed`, and those holding a module
+ * whose path has one of `alsoHolding` in it.
  */
-export function compileEntryEagerly(alsoNamed: readonly string[] = []): Plugin {
+export function compileEntryEagerly(
+  alsoNamed: readonly string[] = [],
+  alsoHolding: readonly string[] = [],
+): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
   return {
     name: 'compile-entry-eagerly',
@@ -54,7 +58,9 @@ export function compileEntryEagerly(alsoNamed: readonly string[] = []): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || alsoNamed.includes(chunk.name))) continue;
+          if (chunk.type !== 'chunk') continue;
+          const holds = chunk.moduleIds.some((id) => alsoHolding.some((part) => id.includes(part)));
+          if (!(chunk.isEntry || alsoNamed.includes(chunk.name) || holds)) continue;
           chunk.code = HINT + chunk.code;
           // One line more at the top: the source map moves down by one line.
           const map = bundle[`${chunk.fileName}.map`];
@@ -74,11 +80,13 @@ const homeChunk = homePathChunk();
 export default defineConfig(({ mode }) => ({
   base: './',
   define: { __APP_VERSION__: JSON.stringify(pkgVersion()) },
-  // A signed-in start runs the home's chunk in full too, before its first feed card.
+  // A signed-in start runs the home's chunk in full too, before its first feed card; the composer's
+  // chunk and its editor's (lexical) are fetched ahead of its first open (once its page has settled),
+  // so their code is compiled then, off the main thread, rather than function by function at the tap.
   // The launch view's pictures are written into the page (`data-inline` in index.html).
   plugins: [
     refuseInsecureRelease(mode),
-    compileEntryEagerly([HOME_CHUNK]),
+    compileEntryEagerly([HOME_CHUNK, 'TargetClockInPage'], ['/node_modules/lexical/']),
     homeChunk.plugin,
     inlinePicturesPlugin(new URL('.', import.meta.url).pathname),
   ],

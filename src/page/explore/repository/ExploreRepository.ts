@@ -3,6 +3,7 @@ import { HeldReplies } from '@/config/net/HeldReplies';
 import type { JsonMap } from '@/config/net/json';
 import type { OnNetListener } from '@/config/net/OnNetListener';
 import { CommonRepository } from '@/page/common/repository/CommonRepository';
+import { inBackground } from '@/util/inBackground';
 
 /** Request codes that some calls always report under, whoever sends them. */
 export const ExploreCode = Object.freeze({
@@ -35,7 +36,11 @@ export class ExploreRepository {
   getFindPunchList(code: number, page: number, userid: number, listener: OnNetListener): void {
     const query = { page, userid };
     const held = this.held.take(heldKey(FIND_PUNCH_LIST, query));
-    void this.net.pack(code, held ?? this.net.get(FIND_PUNCH_LIST, query), listener);
+    // A held reply is the start's first page: the first card's build it brings is a long task that would
+    // come right after the home's bar is drawn, so it waits in a task at background priority, and a tap
+    // on the bar (or a frame) pending by then is served first.
+    const later = held?.then((r) => new Promise<typeof r>((res) => inBackground(() => res(r))));
+    void this.net.pack(code, later ?? this.net.get(FIND_PUNCH_LIST, query), listener);
   }
 
   /**
