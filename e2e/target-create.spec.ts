@@ -7,12 +7,17 @@ import { line, settled, topLayer, touchDrag, wheelsAtRest } from './widgetKit';
 
 const confirm = (page: Page) => topLayer(page).getByRole('button', { name: '确定' }).click();
 
-/** Opens goal creation from the goal list, at step 2 of a custom goal; gives the creation page. */
-async function customGoal(page: Page, standIn: StandIn) {
+/** Opens goal creation from the goal list, at its type grid; gives the creation page. */
+async function goalCreation(page: Page, standIn: StandIn) {
   await signedIn(page, standIn);
   await openGoalList(page);
   await page.getByRole('button', { name: '设立目标' }).click();
-  const create = page.getByTestId('target-create-page');
+  return page.getByTestId('target-create-page');
+}
+
+/** Opens goal creation from the goal list, at step 2 of a custom goal; gives the creation page. */
+async function customGoal(page: Page, standIn: StandIn) {
+  const create = await goalCreation(page, standIn);
   await create.getByRole('button', { name: '自定义目标' }).click();
   return create;
 }
@@ -22,10 +27,7 @@ test.describe('creating a goal', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
-    await openGoalList(page);
-    await page.getByRole('button', { name: '设立目标' }).click();
-    const create = page.getByTestId('target-create-page');
+    const create = await goalCreation(page, standIn);
     await expect(create.getByRole('tab', { name: '运动健身' })).toHaveAttribute('aria-selected', 'true');
     await expect(create.getByRole('button', { name: '跑步' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('create-step-1.png') });
@@ -113,10 +115,7 @@ test.describe('creating a goal', () => {
     page,
     standIn,
   }) => {
-    await signedIn(page, standIn);
-    await openGoalList(page);
-    await page.getByRole('button', { name: '设立目标' }).click();
-    const create = page.getByTestId('target-create-page');
+    const create = await goalCreation(page, standIn);
     await create.getByRole('button', { name: '跑步' }).click();
     const step = create.getByTestId('target-step-two');
     await expect(step.getByRole('textbox', { name: '输入目标内容' })).toHaveValue('跑步');
