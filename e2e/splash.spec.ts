@@ -110,13 +110,27 @@ test.describe('a later start', () => {
   test('with a stored user with a phone opens the home after 2 s, and back does not return to the splash', async ({
     page,
   }) => {
+    // The page notes when the splash and then the home first stand in it, on its own clock: timed from
+    // here, a slow reload would eat into the splash's wait.
+    await page.addInitScript(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new MutationObserver(() => {
+        for (const id of ['splash-page', 'navigation-page']) {
+          if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`))
+            seen[id] = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await restartSignedIn(page);
-    const shown = Date.now();
     await expect(page.getByTestId('splash-page')).toBeVisible();
     await expect(card(page)).toHaveCount(0);
     await expect(page.getByTestId('navigation-page')).toBeVisible({ timeout: 5000 });
-    expect(Date.now() - shown).toBeGreaterThanOrEqual(1900);
+    const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+    expect(seen['navigation-page'] - seen['splash-page']).toBeGreaterThanOrEqual(1900);
     await expect.poll(() => routeNames(page)).toEqual(['navigation']);
+    // The hand-over's own transition has ended: the splash is gone, not on its way out.
+    await expect(page.locator('[data-lifecycle="popping"], [data-lifecycle="removing"]')).toHaveCount(0);
     await page.goBack();
     await page.keyboard.press('Escape');
     // Once the keys' handlers and the frames after them have run, no route is on its way out: the
