@@ -18,6 +18,12 @@ import { WeChatStandIn } from './platform/wechat/web';
 
 /** Every step of the start-up, in the order the facilities saw it. */
 let order: string[];
+vi.mock('./page/splash/prefetchHome', () => ({
+  prefetchHome: () => {
+    order.push('prefetchHome');
+  },
+  prefetchFirstFeed: () => undefined,
+}));
 let location: LocationStandIn;
 let push: PushStandIn;
 let wechat: WeChatStandIn;
@@ -120,6 +126,23 @@ describe('the start-up sequence', () => {
     ]);
     expect(styles).toEqual([{ statusBarColor: 'transparent', statusBarBrightness: 'light' }]);
     expect(container.querySelector('[data-testid="root-view"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['a sign-in stored', true, ['prefetchHome', 'secure.get']],
+    ['none stored', false, ['secure.get']],
+  ])('with %s, asks for the home’s code before the start-up reads or not at all', async (_, stored, seen) => {
+    const store = memorySecureStore();
+    setSecureStoreFacility({
+      ...store,
+      get: (key) => {
+        order.push('secure.get');
+        return store.get(key);
+      },
+      mayHold: () => stored,
+    });
+    await start();
+    expect(order.filter((s) => s === 'prefetchHome' || s === 'secure.get')).toEqual(seen);
   });
 
   it('opens the user database only once the first screen is up', async () => {

@@ -1,8 +1,10 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { Push } from '@/app/Push';
+import { prefetchHome } from '@/page/splash/prefetchHome';
 import { holdStaticLaunchView } from '@/page/splash/staticLaunchView';
 import { AppInfo } from '@/platform/appInfo/AppInfo';
 import { App } from './app/App';
+import { AppInfoManager } from './app/AppInfoManager';
 import { endSession } from './app/endSession';
 import { MyApp } from './app/MyApp';
 import { setSessionEndedHandler } from './config/net/serverSession';
@@ -21,6 +23,9 @@ import './app/global.css';
 export async function main(container: Element | null = document.getElementById('root')): Promise<Root> {
   // Never fails: a failing step of its own is logged there and the app comes up all the same.
   setSessionEndedHandler(endSession);
+  // A stored sign-in makes the home the likely page after the splash: its code comes while the
+  // start-up reads wait for the stores, rather than after them.
+  if (AppInfoManager.share.mayHaveStoredToken()) prefetchHome();
   await App.share.onCreate();
   startUnawaited('WeChat registration', () =>
     wechatFacility().registerApi({

@@ -54,6 +54,14 @@ export class AppInfoManager {
    * Runs at start-up, right after the preferences store is opened. A store that cannot be reached
    * counts as holding no token.
    */
+  /**
+   * Whether a token is likely stored, told before the start-up reads have run (false where the store
+   * cannot say at once): a start that will most likely show the home can fetch its code meanwhile.
+   */
+  mayHaveStoredToken(): boolean {
+    return this.secure().mayHold?.(TOKEN_ENTRY) ?? false;
+  }
+
   async loadSecureToken(): Promise<void> {
     try {
       this.storedToken = await this.secure().get(TOKEN_ENTRY);

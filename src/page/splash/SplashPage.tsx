@@ -10,6 +10,7 @@ import { useNavigator, useRoute } from '@/toolkit/navigatorHooks';
 import { Route } from '@/toolkit/Route';
 import type { PlainRouteName } from '@/toolkit/RouteArgs';
 import { whenQuiet } from '@/util/whenQuiet';
+import { prefetchFirstFeed, prefetchHome } from './prefetchHome';
 import styles from './SplashPage.module.css';
 import { takeStaticLaunchView } from './staticLaunchView';
 
@@ -113,14 +114,6 @@ export function SplashPage() {
 
 function prefetchLogin(): void {
   import('@/page/login/LoginRegisterPage').catch(() => undefined);
-}
-
-function prefetchHome(): void {
-  import('@/page/navigation_page/NavigationPage').then((m) => m.preloadFirstTab()).catch(() => undefined);
-}
-
-function prefetchFirstFeed(): void {
-  import('@/page/navigation_page/NavigationPage').then((m) => m.prefetchFirstFeed()).catch(() => undefined);
 }
 
 /**

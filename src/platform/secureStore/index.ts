@@ -6,6 +6,11 @@ export interface SecureStoreFacility {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Whether a value is likely stored under `key`, answered at once without reading it; false where the
+   * store cannot tell without a round trip (a keychain). Only a hint for what to fetch ahead.
+   */
+  mayHold?(key: string): boolean;
 }
 
 // The browser's own comes with the app's code: the start-up work reads the token before the first

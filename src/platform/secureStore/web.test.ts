@@ -24,8 +24,10 @@ describe('the browser secure store', () => {
     const sealed = localStorage.getItem('sealed.user_token') ?? '';
     expect(sealed).not.toContain('secret-token');
     expect(await store.get('user_token')).toBe('secret-token');
+    expect(store.mayHold?.('user_token')).toBe(true);
     await store.remove('user_token');
     expect(await store.get('user_token')).toBeNull();
+    expect(store.mayHold?.('user_token')).toBe(false);
   });
 
   it('keeps the value when the key store is out of reach, and reads it once the store is back', async () => {

@@ -57,4 +57,11 @@ export const webSecureStore: SecureStoreFacility = {
   async remove(key) {
     localStorage.removeItem(PREFIX + key);
   },
+  mayHold(key) {
+    try {
+      return localStorage.getItem(PREFIX + key) !== null;
+    } catch {
+      return false;
+    }
+  },
 };

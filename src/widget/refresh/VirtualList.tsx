@@ -228,15 +228,18 @@ function Rows<T>({
   const wanted = windowOf(ends, top, height, overscan);
   // A list that drew nothing while its box was unknown has drawn nothing once it is known.
   const drewNone = drawn.current.first === drawn.current.last;
-  const drawnKeys = drawn.current.keys ?? (height > 0 && drewNone ? NONE_DRAWN : null);
+  // Rows that are measured come a build's worth a task from the start too, before the box is known:
+  // the first screenful of cards built at once is one long task.
+  const drawnKeys = drawn.current.keys ?? ((height > 0 || !fixed) && drewNone ? NONE_DRAWN : null);
+  const visible: [number, number] = height > 0 ? windowOf(ends, top, height, 0) : wanted;
   const [first, last] = drawnKeys
-    ? rowsToDraw(keys, ends, drawnKeys, wanted, windowOf(ends, top, height, 0), grant !== drawn.current.grant)
+    ? rowsToDraw(keys, ends, drawnKeys, wanted, visible, grant !== drawn.current.grant)
     : wanted;
   const before = first > 0 ? ends[first - 1] : 0;
   const after = total - (last > 0 ? ends[last - 1] : 0);
   useLayoutEffect(() => {
     // Until the box's height is known every wanted row is drawn at once: the first screenful.
-    const drawnKeys = height > 0 ? new Set(keys.slice(first, last)) : null;
+    const drawnKeys = height > 0 || !fixed ? new Set(keys.slice(first, last)) : null;
     drawn.current = { ends, first, last, keys: drawnKeys, grant };
     // Rows just built are measured in a task of their own: a card's build and its layout in one task
     // come near a slow phone's 50 ms. A frame that comes first lays them out itself, and its resize
@@ -249,20 +252,29 @@ function Rows<T>({
   });
 
   // Reads where the box shows the rows and builds again when the rows to show changed.
-  const readViewport = useCallback(() => {
-    const list = listRef.current;
-    if (!scroller || !list) return;
-    // Where the rows start inside the scrolled content (a header above them moves them down).
-    const top = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
-    const height = scroller.clientHeight;
-    viewport.current = { top, height };
-    const [f, l] = windowOf(drawn.current.ends, top, height, overscan);
-    if (f !== drawn.current.first || l !== drawn.current.last) redraw();
-  }, [scroller, overscan]);
+  // `grant`: the build it asks for may add rows (a scroll's); else it only notes the box, and the rows
+  // still to come come with the list's own builds.
+  const readViewport = useCallback(
+    (grant = true) => {
+      const list = listRef.current;
+      if (!scroller || !list) return;
+      // Where the rows start inside the scrolled content (a header above them moves them down).
+      const top = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      const height = scroller.clientHeight;
+      viewport.current = { top, height };
+      const [f, l] = windowOf(drawn.current.ends, top, height, overscan);
+      if (f !== drawn.current.first || l !== drawn.current.last) {
+        if (grant) redraw();
+        else setMeasured((n) => n + 1);
+      }
+    },
+    [scroller, overscan],
+  );
   useLayoutEffect(() => {
     if (!scroller) return;
-    // The first screenful is built at once, before the first paint.
-    readViewport();
+    // Rows of given heights fill the first screen at once, before the first paint; measured rows
+    // come a build's worth a task from the first.
+    readViewport(fixed);
     // After a scroll the box is read, and rows built, in the task after the scroll's frame: read in
     // the scroll's own handler, the box's place would lay out the rows the last build added there and
     // then, inside the frame.
@@ -282,7 +294,7 @@ function Rows<T>({
       scroller.removeEventListener('scroll', onChange);
       observer?.disconnect();
     };
-  }, [scroller, readViewport, measureSoon]);
+  }, [scroller, readViewport, measureSoon, fixed]);
 
   return (
     <div ref={listRef} data-virtual-list="" data-rows={items.length}>
