@@ -56,67 +56,6 @@ function scrollBox(height: number): HTMLElement {
 
 const rowsOf = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>('[data-row-key]')];
 
-/** 100 rows estimated at 50 in a box of 200, no margin. */
-const renderHundred = () =>
-  render(
-    <VirtualList
-      items={Array.from({ length: 100 }, (_, i) => i)}
-      itemKey={(i) => i}
-      renderItem={(i) => <div>row {i}</div>}
-      estimatedItemHeight={50}
-      overscan={0}
-      scrollElement={scrollBox(200)}
-    />,
-  );
-
-describe('VirtualList', () => {
-  it('measures the rows of its first build too, so the space they leave when scrolled away is right', () => {
-    const { container } = renderHundred();
-    const first = rowsOf(container);
-    expect(first.map((r) => r.dataset.index)).toEqual(['0', '1', '2', '3', '4']);
-    expect(first.filter((r) => !FakeResizeObserver.watches(r)).map((r) => r.dataset.index)).toEqual([]);
-    // Every row on screen is 100 high, twice the estimate.
-    act(() => {
-      for (const row of first) FakeResizeObserver.report(row, 100);
-    });
-    // At 100 each, rows 0 to 2 reach past the box's 200; the space after them counts rows 3 and 4 as
-    // measured and the other 95 at the estimate.
-    expect(rowsOf(container).map((r) => r.dataset.index)).toEqual(['0', '1', '2']);
-    const list = container.querySelector<HTMLElement>('[data-virtual-list]') as HTMLElement;
-    expect((list.lastElementChild as HTMLElement).style.height).toBe(`${2 * 100 + 95 * 50}px`);
-  });
-
-  it('measures the rows a build adds in the task after it, before any resize report comes', () => {
-    vi.useFakeTimers();
-    // Rows are 100 high once laid out; a row of no height is one not laid out and stays estimated.
-    let laidOut = 0;
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      if (this.dataset.rowKey === undefined || this.dataset.rowKey === 'n4') return 0;
-      laidOut++;
-      return 100;
-    });
-    const { container } = renderHundred();
-    // The build itself asks for no layout: its rows are read in a task of their own.
-    expect(laidOut).toBe(0);
-    expect(rowsOf(container).map((r) => r.dataset.index)).toEqual(['0', '1', '2', '3', '4']);
-    act(() => {
-      vi.advanceTimersByTime(0);
-    });
-    expect(rowsOf(container).map((r) => r.dataset.index)).toEqual(['0', '1', '2']);
-    const list = container.querySelector<HTMLElement>('[data-virtual-list]') as HTMLElement;
-    // Row 3 measured on the way, row 4 not laid out: both counted in the space after the rows.
-    expect((list.lastElementChild as HTMLElement).style.height).toBe(`${100 + 96 * 50}px`);
-    // Nothing new to measure: the next builds read no row again.
-    const read = laidOut;
-    act(() => {
-      vi.advanceTimersByTime(0);
-    });
-    expect(laidOut).toBe(read);
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
-});
-
 /** A row that notes in `log` when it is mounted. */
 function LoggedRow({ i, log }: { i: number; log: string[] }) {
   useLayoutEffect(() => {
@@ -198,13 +137,83 @@ describe('VirtualList while scrolling', () => {
       .map((b) => b.trim().split(' ').filter(Boolean).length)
       .filter((n) => n > 0);
 
+  /** 100 rows estimated at 50 in a box of 200, no margin. */
+  const renderHundred = () =>
+    render(
+      <VirtualList
+        items={Array.from({ length: 100 }, (_, i) => i)}
+        itemKey={(i) => i}
+        renderItem={(i) => <div>row {i}</div>}
+        estimatedItemHeight={50}
+        overscan={0}
+        scrollElement={scrolledBox()}
+      />,
+    );
+
+  it('measures the rows of its first builds too, so the space they leave when scrolled away is right', () => {
+    const { container } = renderHundred();
+    frames([]);
+    const first = rowsOf(container);
+    expect(first.map((r) => r.dataset.index)).toEqual(['0', '1', '2', '3', '4']);
+    expect(first.filter((r) => !FakeResizeObserver.watches(r)).map((r) => r.dataset.index)).toEqual([]);
+    // Every row on screen is 100 high, twice the estimate.
+    act(() => {
+      for (const row of first) FakeResizeObserver.report(row, 100);
+    });
+    frames([]);
+    // At 100 each, rows 0 to 2 reach past the box's 200; the space after them counts rows 3 and 4 as
+    // measured and the other 95 at the estimate.
+    expect(rowsOf(container).map((r) => r.dataset.index)).toEqual(['0', '1', '2']);
+    const list = container.querySelector<HTMLElement>('[data-virtual-list]') as HTMLElement;
+    expect((list.lastElementChild as HTMLElement).style.height).toBe(`${2 * 100 + 95 * 50}px`);
+  });
+
+  it('a list made with its rows builds one build’s worth first, the rest of the screen in the tasks after', () => {
+    const box = scrolledBox();
+    const reads: string[] = [];
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.index !== undefined) reads.push(`m${this.dataset.index}`);
+      return 50;
+    });
+    const { log } = logged(
+      Array.from({ length: 100 }, (_, i) => i),
+      box,
+    );
+    // Rows of 50 with a margin of 100: the first build fills 120 px and asks for no layout; its rows
+    // are read in a task of their own.
+    expect(mounted(log)).toEqual(['+0', '+1', '+2']);
+    expect(reads).toEqual([]);
+    log.length = 0;
+    frames(log);
+    // The rest of the screen (rows 3 and 4 of 200 px), then the margin's rows 5 and 6 a frame each.
+    expect(mounted(log)).toEqual(['+3', '+4', '+5', '+6']);
+    expect(mountsPerFrame(log)).toEqual([2, 1, 1]);
+    expect(reads).toEqual(['m0', 'm1', 'm2', 'm3', 'm4', 'm5', 'm6']);
+  });
+
+  it('rows of given heights fill the first screen at once', () => {
+    const log: string[] = [];
+    render(
+      <VirtualList
+        items={Array.from({ length: 100 }, (_, i) => i)}
+        itemKey={(i) => i}
+        renderItem={(i) => <LoggedRow i={i} log={log} />}
+        estimatedItemHeight={50}
+        heightOf={() => 50}
+        overscan={100}
+        scrollElement={scrolledBox()}
+      />,
+    );
+    expect(mounted(log)).toEqual(['+0', '+1', '+2', '+3', '+4', '+5', '+6']);
+  });
+
   it('builds nothing while the same rows stay in view; rows on screen come first, the margin a row a frame', () => {
     const box = scrolledBox();
     const { log } = logged(
       Array.from({ length: 100 }, (_, i) => i),
       box,
     );
-    // Rows of 50: 200 on screen and 100 below, rows 0 to 6 at once.
+    frames(log);
     expect(mounted(log)).toEqual(['+0', '+1', '+2', '+3', '+4', '+5', '+6']);
     log.length = 0;
     scrollTo(box, 10, log);
@@ -311,6 +320,10 @@ describe('VirtualList while scrolling', () => {
   it('rows as tall as a build fills (cards) come one a frame, on screen too', () => {
     const box = scrolledBox(1000);
     const { log, rerender } = logged([0, 1], box, 250);
+    // Made with two cards: the first in the first build, the second in the next.
+    expect(mounted(log)).toEqual(['+0']);
+    frames(log);
+    expect(mounted(log)).toEqual(['+0', '+1']);
     log.length = 0;
     // Rows 2 to 4 come on screen with the page.
     rerender(Array.from({ length: 10 }, (_, i) => i));
