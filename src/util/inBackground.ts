@@ -6,13 +6,27 @@ const scheduler = (globalThis as { scheduler?: PostTaskScheduler }).scheduler;
 
 /**
  * Runs `task` in a task of its own at background priority, where the platform has one (the browser
- * then serves input and frames first), else in a timeout; gives the cancel.
+ * then serves input and frames first), else in a timeout; at the latest after `within` ms when given.
+ * Gives the cancel.
  */
-export function inBackground(task: () => void): () => void {
+export function inBackground(task: () => void, { within }: { within?: number } = {}): () => void {
   if (scheduler?.postTask && typeof AbortController !== 'undefined') {
     const abort = new AbortController();
-    scheduler.postTask(task, { priority: 'background', signal: abort.signal }).catch(() => undefined);
-    return () => abort.abort();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const once = () => {
+      if (abort.signal.aborted) return;
+      abort.abort();
+      clearTimeout(timer);
+      task();
+    };
+    scheduler.postTask(once, { priority: 'background', signal: abort.signal }).catch(() => undefined);
+    // Background work waits for all other work; `within` bounds that wait, after which it runs as a
+    // task like any other.
+    if (within !== undefined) timer = setTimeout(once, within);
+    return () => {
+      abort.abort();
+      clearTimeout(timer);
+    };
   }
   const timer = setTimeout(task);
   return () => clearTimeout(timer);

@@ -39,7 +39,9 @@ export class ExploreRepository {
     // A held reply is the start's first page: the first card's build it brings is a long task that would
     // come right after the home's bar is drawn, so it waits in a task at background priority, and a tap
     // on the bar (or a frame) pending by then is served first.
-    const later = held?.then((r) => new Promise<typeof r>((res) => inBackground(() => res(r))));
+    const later = held?.then(
+      (r) => new Promise<typeof r>((res) => inBackground(() => res(r), { within: 100 })),
+    );
     void this.net.pack(code, later ?? this.net.get(FIND_PUNCH_LIST, query), listener);
   }
 
