@@ -210,7 +210,8 @@ async function tapUntilHandled(page, cdp, target) {
   // A page that never shows its control (a page not built, a start that fails) ends the bench.
   const deadline = Date.now() + 60_000;
   for (;;) {
-    if (Date.now() > deadline) throw new Error(`no tap on ${target} handled within a minute of ${page.url()}`);
+    if (Date.now() > deadline)
+      throw new Error(`no tap on ${target} handled within a minute of ${page.url()}`);
     const place = await page.evaluate(controlPlace, target).catch(() => null);
     if (place?.handled) break;
     if (place) {
