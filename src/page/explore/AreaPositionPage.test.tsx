@@ -51,7 +51,7 @@ describe('AreaPositionModel', () => {
 });
 
 describe('AreaPositionPage', () => {
-  it('reads "尚未定位" until a text is tapped, then the text; its back button closes it', () => {
+  it('reads "尚未定位" until a text is tapped, then the text; its back button closes it', async () => {
     const nav = new NavigatorState();
     const home = new PageRoute({ builder: () => null, settings: { name: '/' } });
     const route = new PageRoute({ builder: () => null, settings: { name: 'areaPositionPage' } });
@@ -66,7 +66,8 @@ describe('AreaPositionPage', () => {
     );
     expect(screen.getByTestId('area-title').textContent).toBe('尚未定位');
     expect(screen.getAllByTestId('index-title')[0].textContent).toBe('#');
-    fireEvent.click(screen.getAllByRole('button', { name: '多种语言' })[0]);
+    // The rows come a build at a time, after the first one.
+    fireEvent.click((await screen.findAllByRole('button', { name: '多种语言' }))[0]);
     expect(screen.getByTestId('area-title').textContent).toBe('多种语言');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(nav.routes.at(-1)).not.toBe(route);
