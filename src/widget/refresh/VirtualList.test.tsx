@@ -168,45 +168,6 @@ describe('VirtualList while scrolling', () => {
     expect((list.lastElementChild as HTMLElement).style.height).toBe(`${2 * 100 + 95 * 50}px`);
   });
 
-  it('a list made with its rows builds one build’s worth first, the rest of the screen in the tasks after', () => {
-    const box = scrolledBox();
-    const reads: string[] = [];
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      if (this.dataset.index !== undefined) reads.push(`m${this.dataset.index}`);
-      return 50;
-    });
-    const { log } = logged(
-      Array.from({ length: 100 }, (_, i) => i),
-      box,
-    );
-    // Rows of 50 with a margin of 100: the first build fills 120 px and asks for no layout; its rows
-    // are read in a task of their own.
-    expect(mounted(log)).toEqual(['+0', '+1', '+2']);
-    expect(reads).toEqual([]);
-    log.length = 0;
-    frames(log);
-    // The rest of the screen (rows 3 and 4 of 200 px), then the margin's rows 5 and 6 a frame each.
-    expect(mounted(log)).toEqual(['+3', '+4', '+5', '+6']);
-    expect(mountsPerFrame(log)).toEqual([2, 1, 1]);
-    expect(reads).toEqual(['m0', 'm1', 'm2', 'm3', 'm4', 'm5', 'm6']);
-  });
-
-  it('rows of given heights fill the first screen at once', () => {
-    const log: string[] = [];
-    render(
-      <VirtualList
-        items={Array.from({ length: 100 }, (_, i) => i)}
-        itemKey={(i) => i}
-        renderItem={(i) => <LoggedRow i={i} log={log} />}
-        estimatedItemHeight={50}
-        heightOf={() => 50}
-        overscan={100}
-        scrollElement={scrolledBox()}
-      />,
-    );
-    expect(mounted(log)).toEqual(['+0', '+1', '+2', '+3', '+4', '+5', '+6']);
-  });
-
   it('builds nothing while the same rows stay in view; rows on screen come first, the margin a row a frame', () => {
     const box = scrolledBox();
     const { log } = logged(
@@ -266,7 +227,7 @@ describe('VirtualList while scrolling', () => {
     expect(mountsPerFrame(log)).toEqual([3, 1, 1]);
   });
 
-  it('measures the rows each build adds before the next frame', () => {
+  it('measures the rows each build adds before the next frame, from a first build of one build’s worth', () => {
     const box = scrolledBox();
     // A row's height read is noted too: rows are 50 high once laid out.
     const reads: string[] = [];
@@ -278,7 +239,13 @@ describe('VirtualList while scrolling', () => {
       Array.from({ length: 100 }, (_, i) => i),
       box,
     );
+    // Made with its rows: the first build fills 120 px and asks for no layout.
+    expect(mounted(log)).toEqual(['+0', '+1', '+2']);
+    expect(reads).toEqual([]);
+    log.length = 0;
     frames(log);
+    // The rest of the screen (rows 3 and 4 of 200 px), then the margin's rows 5 and 6 a frame each.
+    expect(mountsPerFrame(log)).toEqual([2, 1, 1]);
     expect(reads).toEqual(['m0', 'm1', 'm2', 'm3', 'm4', 'm5', 'm6']);
     reads.length = 0;
     log.length = 0;
@@ -293,7 +260,7 @@ describe('VirtualList while scrolling', () => {
     expect(log.join(' ').split(' | ')).toEqual(['+7 +8 +9 m7 m8 m9', '+10 m10', '+11 m11', '+12 m12 |']);
   });
 
-  it('reads no row of a list whose heights are given, while it builds and scrolls', () => {
+  it('fills the first screen at once and reads no row of a list whose heights are given, while it builds and scrolls', () => {
     const box = scrolledBox();
     let reads = 0;
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
@@ -312,6 +279,7 @@ describe('VirtualList while scrolling', () => {
         scrollElement={box}
       />,
     );
+    expect(mounted(log)).toEqual(['+0', '+1', '+2', '+3', '+4', '+5', '+6']);
     scrollTo(box, 300, log);
     expect(mounted(log)).toContain('+12');
     expect(reads).toBe(0);
