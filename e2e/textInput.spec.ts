@@ -1,5 +1,5 @@
 import { expect, type Page, test } from './fixtures';
-import { openHarness, pastAMoment, still, twoFrames } from './widgetKit';
+import { openHarness, pastAMoment, pastDoubleTap, recordTouchTimes, still, twoFrames } from './widgetKit';
 
 /** A finger held down for longer than a long press, on the page's clock. */
 async function longPress(page: Page, x: number, y: number) {
@@ -51,6 +51,7 @@ test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   // Long presses and the menu's times run on the page's clock, which the tests move on.
   await page.clock.install();
+  await recordTouchTimes(page);
 });
 
 test.describe('input rows', () => {
@@ -171,9 +172,8 @@ test.describe('selection menu', () => {
     await openHarness(page, 'InputEx', { top: 300 });
     await setClipboard(page, 'x');
     await typeInto(page, 'password', 'abc123');
-    // Not a double tap. The gesture times taps by the touch events' own time stamps, which follow the
-    // real clock, not the page's: only real time makes the gap.
-    await page.waitForTimeout(350);
+    // Not a double tap with the last tap of the typing.
+    await pastDoubleTap(page);
     await rowInput(page, 'password').tap();
     await page.locator('[data-selection-handle="collapsed"]').tap();
     await expect(menuButtons(page)).toHaveText(['粘贴', '选中全部']);
@@ -183,8 +183,8 @@ test.describe('selection menu', () => {
     await expect(menuButtons(page)).toHaveText(['剪切', '复制', '粘贴']);
     await page.getByRole('button', { name: '复制' }).tap();
     await expect(menu(page)).toHaveCount(0);
-    // Not a double tap (real time, as above).
-    await page.waitForTimeout(350);
+    // Not a double tap with the tap on 复制.
+    await pastDoubleTap(page);
     await rowInput(page, 'loginPhone').tap();
     await page.locator('[data-selection-handle="collapsed"]').tap();
     await expect(menuButtons(page)).toHaveText(['粘贴', '选中全部']);
@@ -473,9 +473,8 @@ test.describe('verification-code box', () => {
       const b = await cells(page).nth(n).boundingBox();
       if (!b) throw new Error('no cell');
       await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-      // Apart, so that two taps never make a double tap: taps are timed by the touch events' own time
-      // stamps, which follow the real clock, so only real time makes the gap.
-      await page.waitForTimeout(400);
+      // Apart, so that two taps never make a double tap.
+      await pastDoubleTap(page);
     };
     for (const cell of [0, 1, 3]) {
       await tapCell(cell);

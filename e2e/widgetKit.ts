@@ -1,3 +1,4 @@
+import { GESTURE } from '../src/widget/text/TextSelectionGestures';
 import { expect, type Page } from './fixtures';
 import { appStarted } from './shell';
 
@@ -83,6 +84,38 @@ export async function pastAClose(page: Page): Promise<void> {
   await twoFrames(page);
   // Read once: a retrying check would pass once a started close had ended.
   expect(await page.locator('[data-lifecycle="popping"], [data-lifecycle="removing"]').count()).toBe(0);
+}
+
+/** Notes in the page the time stamp of each touch it sees, for `pastDoubleTap`; before the page loads. */
+export async function recordTouchTimes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as { __lastTouchAt?: number };
+    for (const type of ['touchstart', 'touchend']) {
+      addEventListener(
+        type,
+        (e) => {
+          w.__lastTouchAt = e.timeStamp;
+        },
+        { capture: true, passive: true },
+      );
+    }
+  });
+}
+
+/**
+ * Waits until the next tap can no longer make a double tap with the last one: more than the double-tap
+ * window has passed since the last touch the page saw, on the clock that stamps its events (the one the
+ * gestures decide by; the page's fake clock does not move it). A new event's own stamp reads that clock.
+ * Needs `recordTouchTimes` before the page loaded.
+ */
+export async function pastDoubleTap(page: Page): Promise<void> {
+  const sinceLastTouch = () =>
+    page.evaluate(() => {
+      const last = (window as { __lastTouchAt?: number }).__lastTouchAt;
+      if (last === undefined) throw new Error('no touch times recorded: call recordTouchTimes first');
+      return new Event('now').timeStamp - last;
+    });
+  await expect.poll(sinceLastTouch).toBeGreaterThan(GESTURE.doubleTapMs);
 }
 
 /** Taps a point of the screen with a touch. */
