@@ -156,6 +156,18 @@ test.describe('every key', () => {
     await expect.poll(() => topRoute(page)).toBe('myFootprint');
   });
 
+  test('Escape in a sign-in field puts the keyboard away, as a tap on the free space does', async ({
+    page,
+    standIn,
+  }) => {
+    await openScreen(page, standIn, screen('sign-in'));
+    const phone = page.locator('[data-route-id]').last().locator('input').first();
+    await phone.focus();
+    await expect(phone).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(phone).not.toBeFocused();
+  });
+
   test('an ended goal opens by Enter and by Space; its figures are no buttons', async ({ page, standIn }) => {
     await openScreen(page, standIn, screen("another user's page"));
     const card = page.getByTestId('finished-goal').first();

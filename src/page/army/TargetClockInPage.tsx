@@ -7,6 +7,7 @@ import { useDebounce } from '@/util/useDebounce';
 import { baseAppBar } from '@/widget/baseAppBar';
 import { ConfirmAction } from '@/widget/ConfirmAction';
 import { Del } from '@/widget/Del';
+import { KeyboardAway } from '@/widget/KeyboardAway';
 import { PickedThumb } from '@/widget/PickedThumb';
 import { pressable } from '@/widget/pressable';
 import { SpecialTextField } from '@/widget/richText/SpecialTextField';
@@ -108,15 +109,7 @@ export function TargetClockInPage({ args }: { args: ClockInArgs }) {
           </span>,
         ],
       })}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the field only puts the keyboard away; a keyboard user leaves with Tab */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
-      <div
-        className={styles.body}
-        data-tap-outside=""
-        onClick={(e) => {
-          if (e.target === e.currentTarget) hideKeyboard();
-        }}
-      >
+      <KeyboardAway className={styles.body} onAway={hideKeyboard}>
         <div ref={inputBox}>
           <SpecialTextField
             className={styles.input}
@@ -220,7 +213,7 @@ export function TargetClockInPage({ args }: { args: ClockInArgs }) {
             );
           })}
         </div>
-      </div>
+      </KeyboardAway>
     </div>
   );
 }

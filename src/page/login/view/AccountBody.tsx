@@ -1,5 +1,6 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useRoute } from '@/toolkit/navigatorHooks';
+import { KeyboardAway } from '@/widget/KeyboardAway';
 import styles from './AccountBody.module.css';
 
 /** The text and hint styles of the account pages' input rows. */
@@ -23,27 +24,28 @@ export interface AccountBodyProps {
 
 // Taps that land on these belong to them, not to the empty page.
 const INTERACTIVE = 'input, textarea, button, a, [data-input-row], [data-captcha-box], [role="button"]';
+const outsideControls = (target: Element) => !target.closest(INTERACTIVE);
 
 /** An account page: its top band above a scrolling column of the title, the subtitle and the rows. */
 export function AccountBody({ bar, title, subtitle, onTapEmpty, children }: AccountBodyProps) {
-  const onClick = onTapEmpty
-    ? (e: MouseEvent) => {
-        if (!(e.target as Element).closest(INTERACTIVE)) onTapEmpty();
-      }
-    : undefined;
   const route = useRoute();
+  const column = (
+    <div className={styles.column}>
+      <h1 className={styles.title}>{title}</h1>
+      <p className={styles.subtitle}>{subtitle}</p>
+      {children}
+    </div>
+  );
   return (
     <div className={styles.page} data-testid={`account-page-${route.settings.name ?? ''}`}>
       {bar}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on free space only puts the keyboard away; a keyboard user leaves with Tab */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
-      <div className={styles.scroll} onClick={onClick} data-tap-outside="">
-        <div className={styles.column}>
-          <h1 className={styles.title}>{title}</h1>
-          <p className={styles.subtitle}>{subtitle}</p>
-          {children}
-        </div>
-      </div>
+      {onTapEmpty ? (
+        <KeyboardAway className={styles.scroll} onAway={onTapEmpty} isFree={outsideControls}>
+          {column}
+        </KeyboardAway>
+      ) : (
+        <div className={styles.scroll}>{column}</div>
+      )}
     </div>
   );
 }

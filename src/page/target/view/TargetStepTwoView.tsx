@@ -2,6 +2,7 @@ import { R } from '@/config/res/R';
 import type { NavigatorState } from '@/toolkit/NavigatorState';
 import { useNotifier } from '@/toolkit/useNotifier';
 import { HideScrollBehavior } from '@/widget/HideScrollBehavior';
+import { KeyboardAway } from '@/widget/KeyboardAway';
 import { TextFieldEx } from '@/widget/text/TextFieldEx';
 import { textSelectionMenuControls } from '@/widget/text/textSelectionMenuControls';
 import type { TargetCreateModel } from '../model/TargetCreateModel';
@@ -42,15 +43,7 @@ export function TargetStepTwoView({
   return (
     <HideScrollBehavior className={styles.step} data-testid="target-step-two">
       {/* A tap on a free part closes the keyboard. */}
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: it only puts the keyboard away; a keyboard user leaves with Tab */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
-      <div
-        className={styles.content}
-        data-tap-outside=""
-        onClick={(e) => {
-          if (e.target === e.currentTarget) model.closeTextFocus();
-        }}
-      >
+      <KeyboardAway className={styles.content} onAway={() => model.closeTextFocus()}>
         <div className={styles.section}>目标</div>
         <TextFieldEx
           className={styles.field}
@@ -100,7 +93,7 @@ export function TargetStepTwoView({
           <SwitchButton label="立刻开始" value={startNow} onChanged={(on) => model.setStartState(on)} />
         </div>
         <div className={styles.line} />
-      </div>
+      </KeyboardAway>
     </HideScrollBehavior>
   );
 }
