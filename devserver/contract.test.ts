@@ -10,6 +10,16 @@ import { addGoal, findGoal } from './routes/target';
 import { createDevServer } from './server';
 import { addCrowd, uploadedBy } from './testKit';
 
+/** A new 30-day running goal with `attimg` as its picture, as the creation page sends it. */
+const runningGoal = (attimg: string) => ({
+  tname: '跑步',
+  days: '30',
+  cyclevalue: '1,2,3',
+  starttime: '2099-01-01',
+  attach: '0',
+  attimg,
+});
+
 /** The stand-in holds the real server's contract against floods, stale sessions and odd input. */
 
 const { app, state } = createDevServer();
@@ -423,19 +433,7 @@ describe("media and evidence are the caller's own uploads", () => {
       }),
       '',
     ],
-    [
-      'a goal with a script picture',
-      '/aims/addNewTargetUser',
-      () => ({
-        tname: '跑步',
-        days: '30',
-        cyclevalue: '1,2,3',
-        starttime: '2099-01-01',
-        attach: '0',
-        attimg: 'javascript:alert(1)',
-      }),
-      '',
-    ],
+    ['a goal with a script picture', '/aims/addNewTargetUser', () => runningGoal('javascript:alert(1)'), ''],
     [
       'a legion picture outside the uploads',
       '/app/updateLegion',
@@ -458,19 +456,7 @@ describe("media and evidence are the caller's own uploads", () => {
 
   it('takes the caller’s own upload as a goal picture and shows it', async () => {
     const picture = mine();
-    const reply = await call(
-      'POST',
-      '/aims/addNewTargetUser',
-      {
-        tname: '跑步',
-        days: '30',
-        cyclevalue: '1,2,3',
-        starttime: '2099-01-01',
-        attach: '0',
-        attimg: picture,
-      },
-      ME,
-    );
+    const reply = await call('POST', '/aims/addNewTargetUser', runningGoal(picture), ME);
     expect(reply).toMatchObject({ code: 1 });
     expect((await send('GET', new URL(picture).pathname)).status).toBe(200);
   });
@@ -488,19 +474,7 @@ describe("media and evidence are the caller's own uploads", () => {
       result: { tname: string; icon: string }[];
     };
     const run = types.result.find((t) => t.tname === '跑步')!;
-    const reply = await call(
-      'POST',
-      '/aims/addNewTargetUser',
-      {
-        tname: '跑步',
-        days: '30',
-        cyclevalue: '1,2,3',
-        starttime: '2099-01-01',
-        attach: '0',
-        attimg: address(run.icon),
-      },
-      ME,
-    );
+    const reply = await call('POST', '/aims/addNewTargetUser', runningGoal(address(run.icon)), ME);
     expect(reply.code).toBe(code);
     if (code === 1) {
       const goal = findGoal(state, Number(reply.result?.id))!;

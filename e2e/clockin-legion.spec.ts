@@ -3,6 +3,10 @@ import { expect, type Page, type StandIn, test } from './fixtures';
 import { restartSignedIn } from './shell';
 import { line, touchDrag } from './widgetKit';
 
+/** A post in legion 3001 by `userid`, put straight into the stand-in's state. */
+const legionPost = (standIn: StandIn, userid: number, content: string, more: { ishow?: number } = {}) =>
+  addPunch(standIn.server.state, { userid, tagid: 3001, legion: true, content, ...more });
+
 const ME = { userid: 10001, zuvname: '晨跑的小泽', tel: '13912345678', token: 'dev-token-10001' };
 const REVIEW = { userid: 10002, zuvname: '新手小白', tel: '13800000000', token: 'dev-token-10002' };
 
@@ -134,12 +138,7 @@ test.describe('legion posts', () => {
     standIn,
   }) => {
     // The newest post of the legion, by the user: the list's first row.
-    const fresh = addPunch(standIn.server.state, {
-      userid: 10001,
-      tagid: 3001,
-      legion: true,
-      content: '刚刚的打卡 <#>#晨跑</#>',
-    });
+    const fresh = legionPost(standIn, 10001, '刚刚的打卡 <#>#晨跑</#>');
     await signedIn(page);
     await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3001, userid: 10001 });
     const target = rows(page).first();
@@ -224,13 +223,7 @@ test.describe('legion posts', () => {
     page,
     standIn,
   }) => {
-    const mine = addPunch(standIn.server.state, {
-      userid: 10001,
-      tagid: 3001,
-      legion: true,
-      ishow: 0,
-      content: '只给自己看的打卡',
-    });
+    const mine = legionPost(standIn, 10001, '只给自己看的打卡', { ishow: 0 });
     expect(await seenBy(standIn, 'dev-token-10002', 3001)).not.toContain(mine.punchid);
     await signedIn(page);
     await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3001, userid: 10001 });
@@ -255,13 +248,7 @@ test.describe('legion posts', () => {
     page,
     standIn,
   }) => {
-    const mine = addPunch(standIn.server.state, {
-      userid: 10001,
-      tagid: 3001,
-      legion: true,
-      ishow: 1,
-      content: '第一版',
-    });
+    const mine = legionPost(standIn, 10001, '第一版', { ishow: 1 });
     await signedIn(page);
     await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3001, userid: 10001 });
     const row = rows(page).first();
@@ -305,12 +292,7 @@ test.describe('legion posts', () => {
     page,
     standIn,
   }) => {
-    const post = addPunch(standIn.server.state, {
-      userid: 10002,
-      tagid: 3001,
-      legion: true,
-      content: '点赞两次',
-    });
+    const post = legionPost(standIn, 10002, '点赞两次');
     await signedIn(page);
     await push(page, 'armyPunchDetail', post.punchid);
     const detail = page.getByTestId('army-punch-detail');
@@ -331,12 +313,7 @@ test.describe('legion posts', () => {
     page,
     standIn,
   }) => {
-    const post = addPunch(standIn.server.state, {
-      userid: 10002,
-      tagid: 3001,
-      legion: true,
-      content: '等一条评论',
-    });
+    const post = legionPost(standIn, 10002, '等一条评论');
     await signedIn(page);
     await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3001, userid: 10001 });
     const row = rows(page).first();
@@ -365,12 +342,7 @@ test.describe('legion posts', () => {
     page,
     standIn,
   }) => {
-    const theirs = addPunch(standIn.server.state, {
-      userid: 10002,
-      tagid: 3001,
-      legion: true,
-      content: '队员的打卡',
-    });
+    const theirs = legionPost(standIn, 10002, '队员的打卡');
     await signedIn(page);
     await push(page, 'armyClockInList', { type: 0, title: '打卡记录', tagid: 3001, userid: 10001 });
     const row = rows(page).first();

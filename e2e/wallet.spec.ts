@@ -29,6 +29,14 @@ async function openWithdrawal(page: Page, standIn: StandIn) {
   return layer(page, 'withdrawal');
 }
 
+/** The withdrawal page with 10 typed into its field. */
+async function withdrawalOfTen(page: Page, standIn: StandIn) {
+  const withdrawal = await openWithdrawal(page, standIn);
+  await withdrawal.getByRole('textbox').click();
+  await page.keyboard.type('10');
+  return withdrawal;
+}
+
 test.describe('wallet', () => {
   test('a reward paid from the balance lowers the wallet, every figure with two decimals', async ({
     page,
@@ -101,9 +109,7 @@ test.describe('wallet', () => {
     page,
     standIn,
   }) => {
-    const withdrawal = await openWithdrawal(page, standIn);
-    await withdrawal.getByRole('textbox').click();
-    await page.keyboard.type('10');
+    const withdrawal = await withdrawalOfTen(page, standIn);
     // The stand-in pays out at once and answers after the client's 6 s.
     standIn.server.faults.set('/app/companyUpayToUserWithdraw', { hold: 7000, times: 1 });
     const bags = standIn.requests('/app/getUserBag').length;
@@ -120,9 +126,7 @@ test.describe('wallet', () => {
     page,
     standIn,
   }) => {
-    const withdrawal = await openWithdrawal(page, standIn);
-    await withdrawal.getByRole('textbox').click();
-    await page.keyboard.type('10');
+    const withdrawal = await withdrawalOfTen(page, standIn);
     standIn.server.faults.set('/app/companyUpayToUserWithdraw', { status: 502, times: 1 });
     await withdrawal.getByRole('button', { name: '2小时内到账，确认提现' }).click();
     await expect(toast(page, '请求异常，请重试!')).toBeVisible();
