@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer } from '../server';
 
 const { app, state } = createDevServer();
 beforeEach(() => state.reset());
+afterEach(() => vi.useRealTimers());
 
 async function call(
   method: 'GET' | 'POST',
@@ -66,6 +67,9 @@ describe('town', () => {
   });
 
   it('the seeded user belongs to a legion in progress that takes a check-in', async () => {
+    // A legion takes check-ins on its weekdays inside its window: a Monday at 07:30 in Beijing.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.UTC(2026, 11, 27, 23, 30));
     const goals = await call('GET', '/aims/getUserTargetList', { page: 1, userid: 10001 });
     const legion = goals.result.list.find(
       (g: { type: number; isuse: number }) => g.type === 2 && g.isuse === 1,

@@ -1,10 +1,11 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDevServer } from '../server';
 import { addDiss, findPunch } from './punch';
 
 const { app, state } = createDevServer();
 beforeEach(() => state.reset());
+afterEach(() => vi.useRealTimers());
 
 async function list(path: string, token = 'dev-token-10001', page = 1, userid = 10001) {
   const res = await app.request(`http://stand.in${path}?page=${page}&userid=${userid}`, {
@@ -35,9 +36,13 @@ describe('message lists', () => {
   });
 
   it('a comment made now is the newest message of the post author', async () => {
+    // The seed dates some comments at the moment it runs: the new one comes a minute after it.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    state.reset();
     const post = findPunch(state, 4101);
     if (!post) throw new Error('seed');
-    addDiss(state, post, 10003, '刚刚看到').createtime = '2026-12-30 10:00:00';
+    vi.setSystemTime(Date.now() + 60_000);
+    addDiss(state, post, 10003, '刚刚看到');
     const first = await list('/zuv/getPunchDissList');
     expect(first.result?.list[0]).toMatchObject({
       content: '刚刚看到',
