@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '@/toolkit/Navigator';
 import { NavigatorKey } from '@/toolkit/NavigatorKey';
@@ -93,5 +94,20 @@ describe('lazyPage preloaded', () => {
     render(<Page />);
     expect(await screen.findByText('ok')).toBeTruthy();
     expect(attempts).toBe(2);
+  });
+});
+
+describe('lazyPage first shown', () => {
+  it('asks for its code in its first build, before the frame that shows it blank', () => {
+    let loads = 0;
+    const Page = lazyPage(() => {
+      loads++;
+      return new Promise<{ Ok: typeof Ok }>(() => undefined);
+    }, 'Ok');
+    const root = createRoot(document.createElement('div'));
+    // Outside `act`: effects wait for the frame, the build does not.
+    root.render(<Page />);
+    expect(loads).toBe(1);
+    root.unmount();
   });
 });

@@ -28,9 +28,12 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, name: K):
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route at module level, like React.lazy
   function LazyPage(props: P) {
-    const [state, setState] = useState<{ page?: ComponentType<P>; error?: unknown }>(() => ({
-      page: loaded,
-    }));
+    const [state, setState] = useState<{ page?: ComponentType<P>; error?: unknown }>(() => {
+      // The code is asked for as the route first builds, not after its blank frame; the effect below
+      // takes the same request.
+      if (!loaded) fetchPage().catch(() => undefined);
+      return { page: loaded };
+    });
     useEffect(() => {
       if (state.page) return;
       let live = true;
