@@ -22,13 +22,13 @@ import { CommonWidget } from '@/widget/CommonWidget';
 import type { ViewDialogProps } from '@/widget/ViewDialog';
 import { BaseRouter } from './BaseRouter';
 import { TargetClockInPage } from './composerRoute';
+import { NavigationPage } from './homeRoute';
 import { lazyPage } from './lazyPage';
 import { RouteArgument } from './RouteArgument';
 import { Router } from './Router';
 import { RouterAnimate } from './RouterAnimate';
 
 // The splash is the first thing on screen, so it comes with the app's own code; the rest load when opened.
-const NavigationPage = lazyPage(() => import('@/page/navigation_page/NavigationPage'), 'NavigationPage');
 const ViewDialog = lazyPage(() => import('@/widget/ViewDialog'), 'ViewDialog');
 const LoginRegisterPage = lazyPage(() => import('@/page/login/LoginRegisterPage'), 'LoginRegisterPage');
 const CaptchaPage = lazyPage(() => import('@/page/login/CaptchaPage'), 'CaptchaPage');
