@@ -50,11 +50,6 @@ export class AppInfoManager {
   ) {}
 
   /**
-   * Reads the token from the secure store, so that the user can be read synchronously afterwards.
-   * Runs at start-up, right after the preferences store is opened. A store that cannot be reached
-   * counts as holding no token.
-   */
-  /**
    * Whether a token is likely stored, told before the start-up reads have run (false where the store
    * cannot say at once): a start that will most likely show the home can fetch its code meanwhile.
    */
@@ -62,6 +57,11 @@ export class AppInfoManager {
     return this.secure().mayHold?.(TOKEN_ENTRY) ?? false;
   }
 
+  /**
+   * Reads the token from the secure store, so that the user can be read synchronously afterwards.
+   * Runs at start-up, right after the preferences store is opened. A store that cannot be reached
+   * counts as holding no token.
+   */
   async loadSecureToken(): Promise<void> {
     try {
       this.storedToken = await this.secure().get(TOKEN_ENTRY);
