@@ -2,23 +2,14 @@ import { NavigationPage } from '@/config/router/homeRoute';
 
 type HomeModule = typeof import('@/page/navigation_page/NavigationPage');
 
-/** The home's module once it is in; until then, its loading. */
+/** The home's module, once an import of it has answered. */
 let home: HomeModule | undefined;
-let loading: Promise<HomeModule> | undefined;
 
-function homeModule(): Promise<HomeModule> {
-  loading ??= import('@/page/navigation_page/NavigationPage').then(
-    (m) => {
-      home = m;
-      return m;
-    },
-    (error: unknown) => {
-      loading = undefined; // a later ask tries again
-      throw error;
-    },
-  );
-  return loading;
-}
+const homeModule = () =>
+  import('@/page/navigation_page/NavigationPage').then((m) => {
+    home = m;
+    return m;
+  });
 
 /** Starts fetching the home's code and its first tab's, for whoever knows the home comes next. */
 export function prefetchHome(): void {
