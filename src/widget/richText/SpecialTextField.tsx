@@ -4,7 +4,7 @@ import { ContentEditable } from '@lexical/react/LexicalContentEditable';
 import { LexicalErrorBoundary } from '@lexical/react/LexicalErrorBoundary';
 import { PlainTextPlugin } from '@lexical/react/LexicalPlainTextPlugin';
 import { $getRoot } from 'lexical';
-import { type CSSProperties, useEffect } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import type { FocusNode } from '@/widget/text/FocusNode';
 import { type RichTextController, type RichTextValue, sameRichValue } from './RichTextController';
 import styles from './SpecialTextField.module.css';
@@ -54,6 +54,18 @@ export function SpecialTextField({
   testId = 'special-text-field',
 }: SpecialTextFieldProps) {
   const css: CSSProperties = { ...cssOf(style), minHeight: `${minLines * 1.4}em` };
+  // The editor is made in the build after the field's first frame: it is most of a page's first build
+  // (a slow phone's composer opens a frame sooner), and its box has the same size without it.
+  const [editorIn, setEditorIn] = useState(false);
+  useEffect(() => setEditorIn(true), []);
+  if (!editorIn) {
+    return (
+      <div className={`${styles.box} ${className ?? ''}`} style={cssOf(style)}>
+        <div className={styles.editable} style={css} aria-hidden="true" />
+        {hint ? <div className={styles.hint}>{hint}</div> : null}
+      </div>
+    );
+  }
   return (
     <LexicalComposer
       initialConfig={{

@@ -1,0 +1,41 @@
+import { waitFor } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FocusNode } from '@/widget/text/FocusNode';
+import { RichTextController } from './RichTextController';
+import { SpecialTextField } from './SpecialTextField';
+import { TargetSpecialTextSpanBuilder } from './TargetSpecialTextSpanBuilder';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('SpecialTextField', () => {
+  it('draws its box in the first build and makes the editor after it, with the text and the focus asked for', async () => {
+    const controller = new RichTextController('早<#>#跑步</#>');
+    const focus = new FocusNode();
+    focus.requestFocus();
+    const host = document.body.appendChild(document.createElement('div'));
+    // Outside `act`, so that the first build is seen before its effects run.
+    createRoot(host).render(
+      <SpecialTextField
+        controller={controller}
+        builder={new TargetSpecialTextSpanBuilder()}
+        focusNode={focus}
+        minLines={10}
+        testId="field"
+      />,
+    );
+    expect(host.querySelector('[contenteditable]')).toBeNull();
+    const box = host.querySelector<HTMLElement>('[aria-hidden="true"]');
+    expect(box?.style.minHeight).toBe('14em');
+
+    await waitFor(() => expect(host.querySelector('[data-testid="field"]')).not.toBeNull());
+    const editable = host.querySelector<HTMLElement>('[data-testid="field"]');
+    expect(editable?.getAttribute('contenteditable')).toBe('true');
+    expect(editable?.style.minHeight).toBe('14em');
+    await waitFor(() => expect(editable?.textContent).toBe('早#跑步'));
+    expect(document.activeElement).toBe(editable);
+    expect(host.querySelector('[aria-hidden="true"]')).toBeNull();
+  });
+});
