@@ -47,7 +47,10 @@ export function TargetClockInPage({ args }: { args: ClockInArgs }) {
   const navigator = useNavigator();
   const route = useRoute();
   const mixin = useLoadingMixin();
-  const templates = useViewModel(() => new ClockInTemplateModel(args), mixin);
+  // The lists are asked for once the page's first frame is drawn: sending two requests in the
+  // tap's own task holds that frame back.
+  const templates = useViewModel(() => new ClockInTemplateModel(args, undefined, false), mixin);
+  useEffect(() => templates.getModuleAndLabelList(), [templates]);
   const [page] = useState(() => new TargetClockInPageModel(args, navigator));
   const [punch] = useState(
     () =>

@@ -39,10 +39,12 @@ export class ClockInTemplateModel extends ViewModel implements OnNetListener {
   constructor(
     readonly args: Record<string, unknown>,
     private readonly repository: ClockInRepository = new ClockInRepository(),
+    /** Whether the lists are asked for at once; else the owner asks (`getModuleAndLabelList`). */
+    load = true,
   ) {
     super();
     this.userid = typeof args.userid === 'number' ? args.userid : Number(args.userid) || 0;
-    this.getModuleAndLabelList();
+    if (load) this.getModuleAndLabelList();
   }
 
   getModuleAndLabelList(): void {
