@@ -1,3 +1,4 @@
+import type { Request } from '@playwright/test';
 import { checkInDueToday, pushRoute, startWithOwnGoal } from './composerSteps';
 import { expect, test } from './fixtures';
 
@@ -10,13 +11,21 @@ test('a goal detail with a check-in due fetches the composer once it has settled
   checkInDueToday(standIn.server, 2008);
   await startWithOwnGoal(page, standIn.server, 880003);
   const fetched: string[] = [];
+  const codeInFlight = new Set<Request>();
   page.on('request', (r) => {
     if (COMPOSER_CODE.test(new URL(r.url()).pathname)) fetched.push(r.url());
+    if (r.resourceType() === 'script') codeInFlight.add(r);
   });
+  page.on('requestfinished', (r) => codeInFlight.delete(r));
+  page.on('requestfailed', (r) => codeInFlight.delete(r));
   await pushRoute(page, 'targetDetail', 2008);
   const punch = page.getByTestId('detail-bottom-bar').getByRole('button', { name: '打卡' });
   await expect(punch).toBeVisible();
   await expect.poll(() => fetched.length, { timeout: 10_000 }).toBe(1);
+  // The tap comes once that code is in and run, as a user's would after reading the page: no code on
+  // its way, and the page idle after it.
+  await expect.poll(() => codeInFlight.size, { timeout: 10_000 }).toBe(0);
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(null))));
   // How long the tap takes to the composer's first frame at 4× (printed, for the bench's notes).
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
