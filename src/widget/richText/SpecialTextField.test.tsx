@@ -16,8 +16,9 @@ describe('SpecialTextField', () => {
     const focus = new FocusNode();
     focus.requestFocus();
     const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
     // Outside `act`, so that the first build is seen before its effects run.
-    createRoot(host).render(
+    root.render(
       <SpecialTextField
         controller={controller}
         builder={new TargetSpecialTextSpanBuilder()}
@@ -37,5 +38,6 @@ describe('SpecialTextField', () => {
     await waitFor(() => expect(editable?.textContent).toBe('早#跑步'));
     expect(document.activeElement).toBe(editable);
     expect(host.querySelector('[aria-hidden="true"]')).toBeNull();
+    root.unmount();
   });
 });
