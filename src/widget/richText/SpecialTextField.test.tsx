@@ -40,4 +40,24 @@ describe('SpecialTextField', () => {
     expect(host.querySelector('[aria-hidden="true"]')).toBeNull();
     root.unmount();
   });
+
+  it.each([
+    ['', '写点什么'],
+    ['早起', ''],
+  ])('before its editor, the hint shows over no text only, hidden from readers (text %j)', (text, shown) => {
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    root.render(
+      <SpecialTextField
+        controller={new RichTextController(text)}
+        builder={new TargetSpecialTextSpanBuilder()}
+        hint="写点什么"
+      />,
+    );
+    expect(host.querySelector('[contenteditable]')).toBeNull();
+    expect(host.textContent).toBe(shown);
+    for (const el of host.firstElementChild?.children ?? [])
+      expect(el.getAttribute('aria-hidden')).toBe('true');
+    root.unmount();
+  });
 });

@@ -59,10 +59,16 @@ export function SpecialTextField({
   const [editorIn, setEditorIn] = useState(false);
   useEffect(() => setEditorIn(true), []);
   if (!editorIn) {
+    // The hint shows only over no text, as the editor's own does: an edit's text comes with the editor.
+    const showHint = hint && controller.value.text === '';
     return (
       <div className={`${styles.box} ${className ?? ''}`} style={cssOf(style)}>
         <div className={styles.editable} style={css} aria-hidden="true" />
-        {hint ? <div className={styles.hint}>{hint}</div> : null}
+        {showHint ? (
+          <div className={styles.hint} aria-hidden="true">
+            {hint}
+          </div>
+        ) : null}
       </div>
     );
   }
